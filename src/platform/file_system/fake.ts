@@ -1,0 +1,33 @@
+import { pathParts, type FileSystem } from './file_system';
+
+/** Files in memory; `failOpen` makes directory creation and opening fail, as a full or locked disk would. */
+export class FakeFileSystem implements FileSystem {
+  readonly files = new Map<string, string>();
+  readonly dirs = new Set<string>();
+  failOpen = false;
+  external: string | null = '/ext';
+
+  async externalStorageDir(): Promise<string | null> {
+    return this.external;
+  }
+  async temporaryDir(): Promise<string> {
+    return '/tmp';
+  }
+  async createDir(path: string): Promise<void> {
+    if (this.failOpen) throw new Error('createDir failed');
+    this.dirs.add(pathParts(path).join('/'));
+  }
+  async openAppend(path: string) {
+    if (this.failOpen) throw new Error('open failed');
+    const key = pathParts(path).join('/');
+    if (!this.files.has(key)) this.files.set(key, '');
+    return {
+      write: async (text: string) => {
+        this.files.set(key, (this.files.get(key) ?? '') + text);
+      },
+    };
+  }
+  async readText(path: string): Promise<string | null> {
+    return this.files.get(pathParts(path).join('/')) ?? null;
+  }
+}

@@ -1,0 +1,26 @@
+/** An open file that only grows. */
+export interface AppendSink {
+  write(text: string): Promise<void>;
+}
+
+/**
+ * The client's own files. Paths are "/"-separated and relative to the
+ * platform's file area; directories are the strings the two getters answer.
+ */
+export interface FileSystem {
+  /** The external storage directory, or null where the platform has none. */
+  externalStorageDir(): Promise<string | null>;
+  temporaryDir(): Promise<string>;
+  createDir(path: string): Promise<void>;
+  /** Opens (creating when missing) a file for appending. */
+  openAppend(path: string): Promise<AppendSink>;
+  /** The whole text of a file, or null when it does not exist. */
+  readText(path: string): Promise<string | null>;
+}
+
+/** Splits a path into its non-empty parts ("a//b/" gives a, b); ".." and "." are refused. */
+export function pathParts(path: string): string[] {
+  const parts = path.split('/').filter((p) => p !== '');
+  if (parts.some((p) => p === '..' || p === '.')) throw new Error(`Bad path: ${path}`);
+  return parts;
+}

@@ -1,0 +1,69 @@
+// Build-time settings. Vite replaces import.meta.env.VITE_* when it builds the
+// client (vite.config.ts fills the sandbox defaults for dev and test builds and
+// refuses a release build with a required setting missing). Outside Vite (the
+// sandbox and tools run under Node) import.meta.env is absent and every
+// setting reads as empty.
+
+const env: Record<string, string | boolean | undefined> = (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
+
+function text(name: string, fallback = ''): string {
+  const v = env[name];
+  return typeof v === 'string' ? v : fallback;
+}
+
+function list(name: string): string[] {
+  return text(name)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+export type AppEnvName = 'dev' | 'test' | 'pre';
+
+export interface EnvironmentSettings {
+  apiHosts: string[];
+  resHosts: string[];
+  dnsTxt: string;
+}
+
+function environment(upper: string): EnvironmentSettings {
+  return {
+    apiHosts: list(`VITE_${upper}_API_HOSTS`),
+    resHosts: list(`VITE_${upper}_RES_HOSTS`),
+    dnsTxt: text(`VITE_${upper}_DNS_TXT`),
+  };
+}
+
+function appEnv(): AppEnvName {
+  const v = text('VITE_APP_ENV', 'dev');
+  return v === 'test' || v === 'pre' ? v : 'dev';
+}
+
+export const settings = {
+  /** The environment this build runs. */
+  appEnv: appEnv(),
+  /** The environment table, in ChannelEnum order. */
+  environments: {
+    dev: environment('DEV'),
+    test: environment('TEST'),
+    pre: environment('PRE'),
+  } as Record<AppEnvName, EnvironmentSettings>,
+  /** JSON DNS-over-HTTPS endpoints: the one used, and the alternative provider. */
+  dohUrl: text('VITE_DOH_URL'),
+  dohUrlAlt: text('VITE_DOH_URL_ALT'),
+  /** The 18-character text shared with the server for the request signature. */
+  signKey: text('VITE_SIGN_KEY'),
+  crashDsn: text('VITE_CRASH_DSN'),
+  attributionDevKey: text('VITE_AF_DEV_KEY'),
+  helpChatDomain: text('VITE_HELP_DOMAIN'),
+  helpChatAppKey: text('VITE_HELP_APP_KEY'),
+  helpChatAppId: text('VITE_HELP_APP_ID'),
+  cashierUrl: text('VITE_CASHIER_URL'),
+  packageName: text('VITE_PACKAGE_NAME', 'com.example.gamehall'),
+  version: text('VITE_APP_VERSION', '1.0.272'),
+  buildNumber: text('VITE_BUILD_NUMBER', '243'),
+  /** Console output and other developer aids. */
+  isDevBuild: env.DEV === true || appEnv() === 'dev',
+};
+
+export type Settings = typeof settings;
