@@ -11,6 +11,8 @@ import { attributionService } from './platform/attribution';
 import { FakeAttribution } from './platform/attribution/fake';
 import { backgroundWorkerService } from './platform/worker';
 import { FakeWorker } from './platform/worker/fake';
+import { appFrameService } from './platform/app_frame';
+import { FakeAppFrame } from './platform/app_frame/fake';
 
 // Unit tests never touch the browser forms of the platform services unless
 // they make one themselves; each test starts with fresh fakes.
@@ -21,6 +23,7 @@ beforeEach(() => {
   deviceService.set(new FakeDevice());
   attributionService.set(new FakeAttribution());
   backgroundWorkerService.set(new FakeWorker());
+  appFrameService.set(new FakeAppFrame());
 });
 
 afterEach(() => {
@@ -30,4 +33,5 @@ afterEach(() => {
   deviceService.reset();
   attributionService.reset();
   backgroundWorkerService.reset();
+  appFrameService.reset();
 });

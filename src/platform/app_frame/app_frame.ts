@@ -1,0 +1,23 @@
+export type Orientation = 'portrait' | 'landscape';
+export type LifecycleState = 'resumed' | 'inactive' | 'paused';
+
+/**
+ * The operating system's application frame: the splash screen, orientation,
+ * full screen, lifecycle notices, closing the app and the navigation-bar colour.
+ */
+export interface AppFrame {
+  /** Removes the splash screen that is shown until the start page is ready (once). */
+  removeSplash(): void;
+  /** Asks for portrait (up and down) or landscape (left and right); refusals are ignored. */
+  setOrientation(orientation: Orientation): void;
+  /** Hides the system bars (full screen) where the platform allows it. */
+  enterFullScreen(): void;
+  /** Subscribes to lifecycle changes; answers the unsubscribe function. */
+  onLifecycle(listener: (state: LifecycleState) => void): () => void;
+  /** Closes the application. */
+  exit(): void;
+  /** The navigation-bar colour (ARGB) and whether its icons are light. */
+  setSystemBarStyle(style: { navigationBarColor: number; lightIcons: boolean }): void;
+  /** Whether the platform reports a dark system theme. */
+  isSystemDark(): boolean;
+}
