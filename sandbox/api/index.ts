@@ -1,0 +1,2 @@
+// Every API module of the sandbox registers its paths when imported here.
+export {};

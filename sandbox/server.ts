@@ -1,0 +1,300 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+import { isJsonObject, stringifyJson, type JsonObject } from '../src/platform/json/json_codec';
+import { LOOPBACK, PORT_OFFSETS, SANDBOX_DNS_TXT, SANDBOX_SIGN_KEY, basePort, sandboxOrigin, sandboxPort, type SandboxHostName } from './config';
+import { Control, type Fault } from './control';
+import { findRoute, isKnownToken, TOKEN_FREE_PATHS, type ApiResult } from './api/router';
+import './api/index';
+import { resetState } from './state';
+import { verifySignature } from './signature';
+import { decodeRequestBody, encodeReply, envelopeText } from './wire';
+import { serveStatic } from './static_files';
+
+export interface SandboxOptions {
+  base?: number;
+  /** The built client to serve on the client origin. */
+  distDir?: string;
+  /** Enables the control API (/__sandbox/...). */
+  testMode?: boolean;
+  signKey?: string;
+  /** Extra origins allowed by CORS (the Vite dev server). */
+  extraOrigins?: string[];
+  /** Where rejections and other notes go. */
+  log?: (line: string) => void;
+}
+
+export interface Sandbox {
+  base: number;
+  control: Control;
+  origin(name: SandboxHostName): string;
+  close(): Promise<void>;
+}
+
+const API_HOSTS: SandboxHostName[] = ['api1', 'api2', 'apiDns'];
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => ok(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function headerRecord(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const base = opts.base ?? basePort();
+  const signKey = opts.signKey ?? SANDBOX_SIGN_KEY;
+  const note = opts.log ?? ((line: string) => console.log(`[sandbox] ${line}`));
+  const control = new Control();
+  const clientOrigins = new Set([
+    sandboxOrigin('client', base),
+    `http://localhost:${sandboxPort('client', base)}`,
+    ...(opts.extraOrigins ?? []),
+  ]);
+
+  const cors = (req: IncomingMessage, res: ServerResponse) => {
+    const origin = req.headers.origin;
+    if (origin && clientOrigins.has(origin)) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'Origin');
+      res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+      res.setHeader('access-control-allow-headers', 'Authorization, Accept-Language, X-KEY, Content-Type, Accept');
+      res.setHeader('access-control-max-age', '600');
+    }
+  };
+
+  const json = (res: ServerResponse, status: number, value: unknown) => {
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(stringifyJson(value));
+  };
+
+  /** Applies a fault's delay, drop and status; answers true when it answered the request itself. */
+  const applyFault = async (fault: Fault | undefined, res: ServerResponse): Promise<boolean> => {
+    if (!fault) return false;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      res.socket?.destroy();
+      return true;
+    }
+    if (fault.corrupt) {
+      res.writeHead(fault.status ?? 200, { 'content-type': 'application/octet-stream' }).end(Buffer.from('this is not a zlib stream'));
+      return true;
+    }
+    if (fault.rawText !== undefined) {
+      res.writeHead(fault.status ?? 200, { 'content-type': 'application/octet-stream' }).end(encodeReply(fault.rawText));
+      return true;
+    }
+    if (fault.status !== undefined && fault.status !== 200) {
+      res.writeHead(fault.status, { 'content-type': 'application/octet-stream' }).end(encodeReply(envelopeText({ code: fault.code ?? fault.status, message: fault.message ?? '' })));
+      return true;
+    }
+    if (fault.code !== undefined) {
+      res.writeHead(200, { 'content-type': 'application/octet-stream' }).end(encodeReply(envelopeText({ code: fault.code, message: fault.message ?? '' })));
+      return true;
+    }
+    return false;
+  };
+
+  const ping = async (host: SandboxHostName, req: IncomingMessage, res: ServerResponse) => {
+    const entry = control.record({ host, method: 'GET', path: '/ping', query: '', headers: headerRecord(req) });
+    const fault = control.take(host, '/ping');
+    if (await applyFault(fault, res)) {
+      entry.status = fault?.status ?? 0;
+      return;
+    }
+    entry.status = 200;
+    res.writeHead(200, { 'content-type': 'text/plain' }).end('pong');
+  };
+
+  const api = async (host: SandboxHostName, req: IncomingMessage, res: ServerResponse, path: string, query: string) => {
+    const raw = await readBody(req);
+    const decoded = decodeRequestBody(raw);
+    const sig = verifySignature(typeof req.headers['x-key'] === 'string' ? req.headers['x-key'] : undefined, signKey);
+    const entry = control.record({
+      host,
+      method: req.method ?? '',
+      path,
+      query,
+      headers: headerRecord(req),
+      zlibHeader: decoded.zlibHeader,
+      inflated: decoded.inflated,
+      adlerOk: decoded.adlerOk,
+      body: decoded.json,
+      signatureOk: sig.ok,
+      ...(sig.reason ? { signatureReason: sig.reason } : {}),
+    });
+    const answer = (status: number, env: { code: number; message?: string; result?: unknown }) => {
+      entry.status = status;
+      entry.code = env.code;
+      res.writeHead(status, { 'content-type': 'application/octet-stream' }).end(encodeReply(envelopeText(env)));
+    };
+    if (!sig.ok) {
+      note(`rejected ${path} on ${host}: ${sig.reason}`);
+      answer(400, { code: 400, message: 'bad signature' });
+      return;
+    }
+    if (!decoded.inflated || decoded.zlibHeader !== '7801' || !isJsonObject(decoded.json)) {
+      note(`rejected ${path} on ${host}: body ${decoded.error ?? `header ${decoded.zlibHeader}`}`);
+      answer(400, { code: 400, message: 'bad body' });
+      return;
+    }
+    const fault = control.take(host, path);
+    if (await applyFault(fault, res)) {
+      entry.status = fault?.status ?? 200;
+      entry.code = fault?.code ?? fault?.status;
+      return;
+    }
+    const handler = findRoute(path);
+    if (!handler) {
+      answer(404, { code: 404, message: 'no such path' });
+      return;
+    }
+    const auth = req.headers.authorization;
+    const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
+    if (!TOKEN_FREE_PATHS.has(path) && (token === undefined || !isKnownToken(token))) {
+      answer(401, { code: 401, message: 'token expired' });
+      return;
+    }
+    const result: ApiResult = await handler({ host, path, params: decoded.json as JsonObject, headers: req.headers, ...(token ? { token } : {}) });
+    if ('status' in result) {
+      entry.status = result.status;
+      res.writeHead(result.status, { 'content-type': 'application/octet-stream' }).end(encodeReply(result.text ?? ''));
+      return;
+    }
+    answer(200, result);
+  };
+
+  const dnsAnswer = () => `a|${LOOPBACK}:${sandboxPort('apiDns', base)},r|${LOOPBACK}:${sandboxPort('res', base)}`;
+
+  const handlers: Record<SandboxHostName, (req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams) => Promise<void>> = {
+    client: async (req, res, path) => {
+      if (path.startsWith('/__sandbox/')) {
+        if (!opts.testMode) {
+          res.writeHead(404).end();
+          return;
+        }
+        await controlApi(req, res, path);
+        return;
+      }
+      if (!opts.distDir) {
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('no client build');
+        return;
+      }
+      await serveStatic(req, res, opts.distDir, path, 'index.html');
+    },
+    api1: (req, res, path, q) => apiHost('api1', req, res, path, q),
+    api2: (req, res, path, q) => apiHost('api2', req, res, path, q),
+    apiDns: (req, res, path, q) => apiHost('apiDns', req, res, path, q),
+    res: async (req, res, path) => {
+      if (path === '/ping') return ping('res', req, res);
+      if (path.startsWith('/res/')) {
+        control.record({ host: 'res', method: req.method ?? '', path, query: '', headers: headerRecord(req) });
+        return serveStatic(req, res, resolve(import.meta.dirname, 'res_files'), path.slice('/res'.length));
+      }
+      res.writeHead(404).end();
+    },
+    doh: async (req, res, path, q) => {
+      control.record({ host: 'doh', method: req.method ?? '', path, query: q.toString(), headers: headerRecord(req) });
+      const fault = control.take('doh', path);
+      if (await applyFault(fault, res)) return;
+      if (path !== '/resolve' && path !== '/dns-query') {
+        res.writeHead(404).end();
+        return;
+      }
+      const name = q.get('name') ?? '';
+      const known = name === SANDBOX_DNS_TXT && q.get('type') === '16';
+      json(res, 200, known
+        ? { Status: 0, TC: false, RD: true, RA: true, AD: false, CD: false, Question: [{ name: `${name}.`, type: 16 }], Answer: [{ name: `${name}.`, type: 16, TTL: 300, data: dnsAnswer() }] }
+        : { Status: 3, TC: false, RD: true, RA: true, AD: false, CD: false, Question: [{ name: `${name}.`, type: 16 }] });
+    },
+    games: (req, res, path) => simpleHost('games', req, res, path),
+    cashier: (req, res, path) => simpleHost('cashier', req, res, path),
+    helpChat: (req, res, path) => simpleHost('helpChat', req, res, path),
+    crash: async (req, res, path, q) => {
+      if (req.method === 'POST' && /^\/api\/[^/]+\/(envelope|store)\/?$/.test(path)) {
+        const body = (await readBody(req)).toString('utf8');
+        control.crashes.push({ time: Date.now(), path, query: q.toString(), headers: headerRecord(req), body });
+        json(res, 200, { id: 'sandbox' });
+        return;
+      }
+      res.writeHead(404).end();
+    },
+  };
+
+  async function apiHost(host: SandboxHostName, req: IncomingMessage, res: ServerResponse, path: string, q: URLSearchParams) {
+    if (req.method === 'GET' && path === '/ping') return ping(host, req, res);
+    if (req.method === 'POST') return api(host, req, res, path, q.toString());
+    res.writeHead(405).end();
+  }
+
+  async function simpleHost(host: SandboxHostName, req: IncomingMessage, res: ServerResponse, path: string) {
+    if (path === '/ping') return ping(host, req, res);
+    res.writeHead(404).end();
+  }
+
+  async function controlApi(req: IncomingMessage, res: ServerResponse, path: string) {
+    const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
+    const input: unknown = body ? JSON.parse(body) : {};
+    switch (path) {
+      case '/__sandbox/health':
+        return json(res, 200, { ok: true });
+      case '/__sandbox/reset':
+        control.reset();
+        resetState();
+        return json(res, 200, { ok: true });
+      case '/__sandbox/fault': {
+        const faults = Array.isArray(input) ? input : [input];
+        for (const f of faults) control.addFault(f as Fault);
+        return json(res, 200, { ok: true });
+      }
+      case '/__sandbox/log':
+        return json(res, 200, control.log);
+      case '/__sandbox/crashes':
+        return json(res, 200, control.crashes);
+      default:
+        return json(res, 404, { error: 'unknown control path' });
+    }
+  }
+
+  const servers: Server[] = [];
+  for (const name of Object.keys(PORT_OFFSETS) as SandboxHostName[]) {
+    const server = createServer((req, res) => {
+      cors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://sandbox');
+      handlers[name](req, res, url.pathname, url.searchParams).catch((e: unknown) => {
+        note(`error on ${name} ${url.pathname}: ${e instanceof Error ? e.stack : String(e)}`);
+        if (!res.headersSent) res.writeHead(500).end();
+      });
+    });
+    await new Promise<void>((ok, fail) => {
+      server.once('error', fail);
+      server.listen(sandboxPort(name, base), LOOPBACK, () => ok());
+    });
+    servers.push(server);
+  }
+
+  return {
+    base,
+    control,
+    origin: (name) => sandboxOrigin(name, base),
+    close: async () => {
+      await Promise.all(servers.map((s) => new Promise<void>((ok) => {
+        s.closeAllConnections();
+        s.close(() => ok());
+      })));
+    },
+  };
+}
+
+export const SANDBOX_API_HOSTS = API_HOSTS;
