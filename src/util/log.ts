@@ -1,19 +1,237 @@
+import { fileSystemService, type AppendSink } from '../platform/file_system';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../platform/json/json_codec';
 import { settings } from '../res/settings';
+import { textForm, Utils } from './other_utils';
 
-// Skeleton of the logger with its final interface; the foundation work adds
-// the error log file and the pretty printer.
+// The client's logger. Console lines appear only in development builds and
+// only from level error up; every error line is also appended to the error
+// log file. Every text is redacted before it goes anywhere.
 
-class _Log {
-  d(msg: unknown, opts: { tag?: string } = {}): void {
-    if (settings.isDevBuild) console.debug(`${opts.tag ?? ''} ${String(msg)}`);
+type Level = 'trace' | 'debug' | 'error';
+const LEVEL_RANK: Record<Level, number> = { trace: 0, debug: 1, error: 2 };
+const CONSOLE_THRESHOLD: Level = 'error';
+
+const LOG_FOLDER = '/logger/';
+const LOG_FILE = 'logger_crash.txt';
+
+// ---------------------------------------------------------------------------
+// Redaction
+
+const MASK = '***';
+
+// Keys whose values are secrets: tokens, the Authorization header, passwords
+// (pwd, userpwd, new_pwd, …), SMS codes, purchase tokens, card and account numbers.
+const SECRET_KEY = String.raw`(?:authorization|[a-z_]*token|[a-z_]*pwd\d*|[a-z_]*passw(?:or)?d\w*|sms(?:_?code)?|verify_?code|captcha|bank_?no|card_?(?:no|num|number)|cvv|cvc)`;
+
+const JSON_QUOTED = new RegExp(String.raw`("${SECRET_KEY}"\s*:\s*)"(?:[^"\\]|\\.)*"`, 'gi');
+const JSON_BARE = new RegExp(String.raw`("${SECRET_KEY}"\s*:\s*)(-?[\w.+-]+)`, 'gi');
+const PLAIN_QUOTED = new RegExp(String.raw`(\b${SECRET_KEY}\s*[:=]\s*)(["'])[^"']*\2`, 'gi');
+const PLAIN = new RegExp(String.raw`(\b${SECRET_KEY}\s*[:=]\s*)(?!\*\*\*)(?:Bearer\s+)?[^\s,;&}\])"']+`, 'gi');
+const BEARER = /\bBearer\s+(?!\*\*\*)[^\s,;"'}\]]+/gi;
+const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g;
+const DIGIT_RUN = /(?<![\d])(?:\d[ -]?){14,18}\d(?![\d])/g;
+
+function luhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = digits.charCodeAt(digits.length - 1 - i) - 48;
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
   }
-  v(msg: string): void {
-    if (settings.isDevBuild) console.debug(` ${msg}`);
-  }
-  e(msg: unknown): void {
-    if (settings.isDevBuild) console.error(String(msg));
-  }
-  json(_text: string): void {}
+  return sum % 10 === 0;
 }
 
+const knownSecrets = new Set<string>();
+
+/** Removes secrets from a log text. */
+export function redact(text: string): string {
+  let out = text;
+  for (const secret of knownSecrets) if (out.includes(secret)) out = out.split(secret).join(MASK);
+  out = out
+    .replace(JSON_QUOTED, `$1"${MASK}"`)
+    .replace(JSON_BARE, (m, head: string, value: string) => (value === 'null' || value === 'true' || value === 'false' ? m : head + MASK))
+    .replace(PLAIN_QUOTED, `$1$2${MASK}$2`)
+    .replace(PLAIN, `$1${MASK}`)
+    .replace(BEARER, `Bearer ${MASK}`)
+    .replace(JWT, MASK)
+    .replace(DIGIT_RUN, (m) => {
+      const digits = m.replace(/[ -]/g, '');
+      return digits.length >= 15 && digits.length <= 19 && luhn(digits) ? MASK : m;
+    });
+  return out;
+}
+
+// ---------------------------------------------------------------------------
+// Pretty printing of JSON
+
+const INDENT = '  ';
+const ind = (n: number) => INDENT.repeat(n);
+
+function isObject(v: JsonValue): v is JsonObject {
+  return isJsonObject(v);
+}
+
+function printObject(out: string[], obj: JsonObject, n: number, isListItem = false, isLast = false): void {
+  if (n === 1 || isListItem) out.push(ind(n) + '{');
+  const keys = Object.keys(obj);
+  const m = n + 1;
+  keys.forEach((key, i) => {
+    const last = i === keys.length - 1;
+    const comma = last ? '' : ',';
+    const value = obj[key] as JsonValue;
+    if (typeof value === 'string') {
+      out.push(`${ind(m)} ${key}: ${`"${value}"`.replace(/\n/g, '')}${comma}`);
+    } else if (isObject(value)) {
+      if (Object.keys(value).length === 0) out.push(`${ind(m)} ${key}: ${textForm(value)}${comma}`);
+      else {
+        out.push(`${ind(m)} ${key}: {`);
+        printObject(out, value, m);
+      }
+    } else if (Array.isArray(value)) {
+      if (value.length === 0 || value.length > 50) out.push(`${ind(m)} ${key}: ${textForm(value)}`);
+      else {
+        out.push(`${ind(m)} ${key}: [`);
+        printArray(out, value, m);
+        out.push(`${ind(m)} ]${comma}`);
+      }
+    } else {
+      out.push(`${ind(m)} ${key}: ${textForm(value).replace(/\n/g, '')}${comma}`);
+    }
+  });
+  out.push(ind(n) + '}' + (isListItem && !isLast ? ',' : ''));
+}
+
+function printArray(out: string[], arr: JsonValue[], n: number): void {
+  arr.forEach((item, i) => {
+    const last = i === arr.length - 1;
+    const comma = last ? '' : ',';
+    if (isObject(item)) {
+      if (arr.length * Object.keys(item).length > 100) out.push(`${ind(n)}  ${textForm(item)}${comma}`);
+      else printObject(out, item, n + 1, true, last);
+    } else {
+      out.push(`${ind(n + 2)} ${textForm(item)}${comma}`);
+    }
+  });
+}
+
+/** The debug lines that `L.json` prints for a decoded object or array. */
+export function prettyJsonLines(value: JsonObject | JsonValue[]): string[] {
+  const out: string[] = [];
+  if (Array.isArray(value)) printArray(out, value, 1);
+  else printObject(out, value, 1);
+  return out;
+}
+
+// ---------------------------------------------------------------------------
+// The logger
+
+/** Where console lines go; tests install their own. */
+export interface ConsoleSink {
+  line(level: Level, text: string): void;
+}
+
+const browserConsole: ConsoleSink = {
+  line(level, text) {
+    if (level === 'error') console.error(text);
+    else console.debug(text);
+  },
+};
+
+class _Log {
+  private _console: ConsoleSink = browserConsole;
+  private _consoleOn = settings.isDevBuild;
+  private _folder: string | undefined;
+  private _sink: AppendSink | undefined;
+  // File writes run one after another, so lines keep their order and one
+  // open attempt serves the lines that wait for it.
+  private _writes: Promise<void> = Promise.resolve();
+
+  d(msg: unknown, opts: { tag?: string } = {}): void {
+    this.print('debug', () => `${opts.tag ?? ''} ${textForm(msg)}`);
+  }
+
+  v(msg: string): void {
+    this.print('trace', () => ` ${msg}`);
+  }
+
+  e(msg: unknown): void {
+    let text: string;
+    try {
+      text = redact(textForm(msg));
+    } catch {
+      return;
+    }
+    this.print('error', () => text);
+    const line = ` #: ${text}\n`;
+    this._writes = this._writes.then(() => this.append(line)).catch(() => undefined);
+  }
+
+  json(text: string): void {
+    let value: JsonValue;
+    try {
+      value = parseJson(text);
+    } catch (error) {
+      this.e(error instanceof Error ? error.message : error);
+      return;
+    }
+    if (isJsonObject(value) || Array.isArray(value)) for (const line of prettyJsonLines(value)) this.d(line);
+    else this.v(text);
+  }
+
+  /** A text that must never reach a log (the access token, once known). */
+  addSecret(secret: string): void {
+    if (secret.length >= 8) knownSecrets.add(secret);
+  }
+
+  /** Resolves once every error line logged so far has been written (or dropped). */
+  flush(): Promise<void> {
+    return this._writes;
+  }
+
+  private print(level: Level, make: () => string): void {
+    if (!this._consoleOn || LEVEL_RANK[level] < LEVEL_RANK[CONSOLE_THRESHOLD]) return;
+    try {
+      this._console.line(level, redact(make()));
+    } catch {
+      // Logging never throws to the caller.
+    }
+  }
+
+  private async append(line: string): Promise<void> {
+    const fs = fileSystemService.get();
+    if (this._sink === undefined) {
+      try {
+        if (this._folder === undefined) {
+          const folder = (await Utils.getCommonDir()) + LOG_FOLDER;
+          await fs.createDir(folder);
+          this._folder = folder;
+        }
+        this._sink = await fs.openAppend(this._folder + LOG_FILE);
+      } catch {
+        // No folder, no permission or no space: drop the line, the next one tries again.
+        return;
+      }
+    }
+    try {
+      await this._sink.write(line);
+    } catch {
+      // Write errors are not reported.
+    }
+  }
+
+  /** Forgets the open file and test settings; the console follows the build again. */
+  resetForTests(opts: { console?: ConsoleSink; consoleOn?: boolean } = {}): void {
+    this._console = opts.console ?? browserConsole;
+    this._consoleOn = opts.consoleOn ?? settings.isDevBuild;
+    this._folder = undefined;
+    this._sink = undefined;
+    this._writes = Promise.resolve();
+    knownSecrets.clear();
+  }
+}
+
+export type { _Log };
 export const L = new _Log();
