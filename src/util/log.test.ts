@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fileSystemService } from '../platform/file_system';
+import type { FakeFileSystem } from '../platform/file_system/fake';
+import { L, prettyJsonLines, redact } from './log';
+import { parseJson, type JsonObject } from '../platform/json/json_codec';
+
+const fs = () => fileSystemService.get() as FakeFileSystem;
+const LOG = 'ext/logger/logger_crash.txt';
+
+describe('error log file', () => {
+  const lines: Array<[string, string]> = [];
+  beforeEach(() => {
+    lines.length = 0;
+    L.resetForTests({ console: { line: (level, text) => lines.push([level, text]) }, consoleOn: true });
+  });
+
+  it('appends " #: " lines in order, after what an earlier run left', async () => {
+    fs().files.set(LOG, ' #: earlier\n');
+    L.e('first');
+    L.e(new Error('second'));
+    await L.flush();
+    expect(fs().files.get(LOG)).toBe(' #: earlier\n #: first\n #: Error: second\n');
+    expect(fs().dirs.has('ext/logger')).toBe(true);
+  });
+
+  it('uses the temporary folder when there is no external storage', async () => {
+    fs().external = null;
+    L.e('x');
+    await L.flush();
+    expect(fs().files.get('tmp/logger/logger_crash.txt')).toBe(' #: x\n');
+  });
+
+  it('drops lines while the file cannot be opened and retries with the next one', async () => {
+    fs().failOpen = true;
+    expect(() => L.e('lost')).not.toThrow();
+    await L.flush();
+    fs().failOpen = false;
+    L.e('kept');
+    await L.flush();
+    expect(fs().files.get(LOG)).toBe(' #: kept\n');
+  });
+
+  it('prints to the console only errors', () => {
+    L.d('debug');
+    L.v('trace');
+    L.e('error');
+    expect(lines).toEqual([['error', 'error']]);
+  });
+
+  it('prints nothing to the console when console output is off, but still writes the file', async () => {
+    L.resetForTests({ console: { line: (level, text) => lines.push([level, text]) }, consoleOn: false });
+    L.e('quiet');
+    await L.flush();
+    expect(lines).toEqual([]);
+    expect(fs().files.get(LOG)).toBe(' #: quiet\n');
+  });
+
+  it('redacts before writing anywhere', async () => {
+    L.e('{"userpwd":"hunter22","token":"abc.def"} Authorization: Bearer s3cr3t');
+    await L.flush();
+    const file = fs().files.get(LOG) ?? '';
+    expect(file).not.toMatch(/hunter22|abc\.def|s3cr3t/);
+    expect(lines[0]?.[1]).not.toMatch(/hunter22|abc\.def|s3cr3t/);
+  });
+
+  it('redacts a known secret wherever it appears', async () => {
+    L.addSecret('tok-1234567890');
+    L.e('logged in with tok-1234567890!');
+    await L.flush();
+    expect(fs().files.get(LOG)).toBe(' #: logged in with ***!\n');
+  });
+
+  it('writes a JSON decoding error to the file', async () => {
+    L.json('{not json');
+    await L.flush();
+    const file = fs().files.get(LOG) ?? '';
+    expect(file.split('\n').filter((l) => l.startsWith(' #: '))).toHaveLength(1);
+    expect(file).toMatch(/position/);
+  });
+});
+
+describe('redact', () => {
+  it.each([
+    ['{"pwd":"p@ss word"}', '{"pwd":"***"}'],
+    ['{"sms": 123456, "code": 0}', '{"sms": ***, "code": 0}'],
+    ['{"accessToken":"t","has_bank_pwd":true}', '{"accessToken":"***","has_bank_pwd":true}'],
+    ['{new_pwd: abc, mobile: 0812}', '{new_pwd: ***, mobile: 0812}'],
+    ["userpwd2='x y'", "userpwd2='***'"],
+    ['headers: {Authorization: Bearer abc123, Accept-Language: id}', 'headers: {Authorization: ***, Accept-Language: id}'],
+    ['X Bearer abc123', 'X Bearer ***'],
+    ['purchase_token=xyz&product_id=p1', 'purchase_token=***&product_id=p1'],
+    ['"bank_no":"1234 5678"', '"bank_no":"***"'],
+    ['card 4111 1111 1111 1111 used', 'card *** used'],
+    ['id 4111111111111112 at 1700000000000', 'id 4111111111111112 at 1700000000000'],
+    ['jwt eyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl end', 'jwt *** end'],
+    ['errCode 401 on /auth/mobileLogin', 'errCode 401 on /auth/mobileLogin'],
+  ])('%s', (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+});
+
+describe('prettyJsonLines', () => {
+  const lines = (text: string) => prettyJsonLines(parseJson(text) as JsonObject);
+
+  it('lays out an object holding a short array', () => {
+    expect(lines('{"a":[1,2]}')).toEqual(['  {', '     a: [', '         1,', '         2', '     ]', '  }']);
+  });
+
+  it('lays out nested objects, texts, empty and long values', () => {
+    const long = `[${Array.from({ length: 51 }, (_, i) => i).join(',')}]`;
+    expect(lines(`{"s":"x\\ny","o":{"k":1.0},"e":{},"l":${long},"n":null}`)).toEqual([
+      '  {',
+      '     s: "xy",',
+      '     o: {',
+      '       k: 1.0',
+      '    }',
+      '     e: {},',
+      `     l: [${Array.from({ length: 51 }, (_, i) => i).join(', ')}]`,
+      '     n: null',
+      '  }',
+    ]);
+  });
+
+  it('prints list items as objects, or on one line when the list is large', () => {
+    expect(lines('{"l":[{"a":1},{"b":2}]}')).toEqual(['  {', '     l: [', '      {', '         a: 1', '      },', '      {', '         b: 2', '      }', '     ]', '  }']);
+    const big = `[${Array.from({ length: 11 }, () => '{"a":1,"b":2,"c":3,"d":4,"e":5,"f":6,"g":7,"h":8,"i":9,"j":10}').join(',')}]`;
+    const out = lines(`{"l":${big}}`);
+    expect(out[2]).toBe('      {a: 1, b: 2, c: 3, d: 4, e: 5, f: 6, g: 7, h: 8, i: 9, j: 10},');
+    expect(out).toHaveLength(2 + 11 + 2);
+  });
+});
