@@ -62,6 +62,5 @@ export class Constant {
 
   static resetForTests(): void {
     serverHelpTemplate = '';
-    currentLanguage = () => 'id';
   }
 }
