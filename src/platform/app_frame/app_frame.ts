@@ -1,6 +1,16 @@
 export type Orientation = 'portrait' | 'landscape';
 export type LifecycleState = 'resumed' | 'inactive' | 'paused';
 
+/** The view's logical size and its safe-area insets, in CSS pixels. */
+export interface ViewMetrics {
+  width: number;
+  height: number;
+  paddingLeft: number;
+  paddingTop: number;
+  paddingRight: number;
+  paddingBottom: number;
+}
+
 /**
  * The operating system's application frame: the splash screen, orientation,
  * full screen, lifecycle notices, closing the app and the navigation-bar colour.
@@ -20,4 +30,8 @@ export interface AppFrame {
   setSystemBarStyle(style: { navigationBarColor: number; lightIcons: boolean }): void;
   /** Whether the platform reports a dark system theme. */
   isSystemDark(): boolean;
+  /** The first view's size and safe-area insets as laid out now. */
+  viewMetrics(): ViewMetrics;
+  /** Runs `listener` on every change of the view's size; answers the unsubscribe function. */
+  onMetricsChanged(listener: () => void): () => void;
 }

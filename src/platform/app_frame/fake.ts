@@ -1,4 +1,4 @@
-import type { AppFrame, LifecycleState, Orientation } from './app_frame';
+import type { AppFrame, LifecycleState, Orientation, ViewMetrics } from './app_frame';
 
 /** Records what the client asked of the frame. */
 export class FakeAppFrame implements AppFrame {
@@ -8,7 +8,9 @@ export class FakeAppFrame implements AppFrame {
   fullScreen = 0;
   exited = 0;
   dark = false;
+  metrics: ViewMetrics = { width: 667, height: 375, paddingLeft: 0, paddingTop: 0, paddingRight: 0, paddingBottom: 0 };
   private readonly listeners = new Set<(s: LifecycleState) => void>();
+  private readonly metricsListeners = new Set<() => void>();
 
   removeSplash(): void {
     this.splashRemoved++;
@@ -34,5 +36,17 @@ export class FakeAppFrame implements AppFrame {
   }
   isSystemDark(): boolean {
     return this.dark;
+  }
+  viewMetrics(): ViewMetrics {
+    return { ...this.metrics };
+  }
+  onMetricsChanged(listener: () => void): () => void {
+    this.metricsListeners.add(listener);
+    return () => this.metricsListeners.delete(listener);
+  }
+  /** Changes the view's size and tells the listeners, as a window resize would. */
+  resize(next: Partial<ViewMetrics>): void {
+    this.metrics = { ...this.metrics, ...next };
+    for (const l of [...this.metricsListeners]) l();
   }
 }

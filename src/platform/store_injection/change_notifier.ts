@@ -16,6 +16,10 @@ export class ChangeNotifier {
     return this.listeners.size > 0;
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   notifyListeners(): void {
     if (this.disposed) return;
     for (const l of [...this.listeners]) l();

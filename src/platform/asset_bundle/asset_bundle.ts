@@ -1,0 +1,7 @@
+/** The files that ship with the client, named by their path under the app ("assets/l10n/id.json"). */
+export interface AssetBundle {
+  /** The file's text; rejects when it cannot be read. */
+  loadString(path: string): Promise<string>;
+  /** The address a player (audio, images) fetches the file from. */
+  url(path: string): string;
+}

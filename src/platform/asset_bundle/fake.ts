@@ -1,0 +1,16 @@
+import type { AssetBundle } from './asset_bundle';
+
+/** Files from a map; `loads` records every read. */
+export class FakeAssetBundle implements AssetBundle {
+  readonly files = new Map<string, string>();
+  readonly loads: string[] = [];
+  url(path: string): string {
+    return path;
+  }
+  async loadString(path: string): Promise<string> {
+    this.loads.push(path);
+    const text = this.files.get(path);
+    if (text === undefined) throw new Error(`no asset ${path}`);
+    return text;
+  }
+}

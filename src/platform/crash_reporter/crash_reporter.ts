@@ -1,0 +1,28 @@
+import type { ErrorInfo } from 'react';
+
+export interface CrashReporterOptions {
+  /** The service address with its public key; empty turns reporting off. */
+  dsn: string;
+  /** Share of traces sent, 0 to 1. */
+  tracesSampleRate: number;
+  release: string;
+  environment: string;
+}
+
+/** React root options that report what the tree throws. */
+export interface RootErrorHandlers {
+  onUncaughtError: (error: unknown, info: ErrorInfo) => void;
+  onCaughtError: (error: unknown, info: ErrorInfo) => void;
+  onRecoverableError: (error: unknown, info: ErrorInfo) => void;
+}
+
+/**
+ * The crash-report client. Once started it reports every uncaught error and
+ * unhandled rejection of the page by itself; the root's handlers add the
+ * errors React catches.
+ */
+export interface CrashReporter {
+  start(options: CrashReporterOptions): Promise<void>;
+  rootErrorHandlers(): RootErrorHandlers;
+  captureException(error: unknown): void;
+}

@@ -1,0 +1,146 @@
+import { Component, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { StoreContext } from '../store_injection/store_scope';
+import { AppContextReact } from './app_context';
+import { backButtonService } from './index_service';
+import type { GlobalNavigatorKey } from './navigator_key';
+import { NavigatorState, type NavigatorConfig } from './navigator_state';
+import type { AppRoute, TransitionSpec } from './route';
+
+export interface NavigatorProps extends Omit<NavigatorConfig, 'stores'> {
+  /** The first route, made once. */
+  initialRoute: () => AppRoute;
+  navigatorKey?: GlobalNavigatorKey;
+  /** The root navigator follows the platform's back button. */
+  handlesBackButton?: boolean;
+}
+
+const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** A page that throws while it is drawn shows nothing; the root's handlers report the error. */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function run(el: Element | null, spec: TransitionSpec | undefined, reverse = false): Promise<void> {
+  if (!el || !spec || typeof (el as HTMLElement).animate !== 'function') return Promise.resolve();
+  const a = (el as HTMLElement).animate(spec.keyframes, { duration: spec.duration, easing: spec.easing ?? 'linear', fill: 'both', direction: reverse ? 'reverse' : 'normal' });
+  return a.finished.then(
+    () => {},
+    () => {},
+  );
+}
+
+function RouteLayer({ nav, route, offstage, leaving }: { nav: NavigatorState; route: AppRoute; offstage: boolean; leaving: boolean }) {
+  const content = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const { options } = route;
+
+  useLayoutEffect(() => {
+    const enter = options.enter;
+    if (!enter) return;
+    void run(content.current, enter);
+    void run(barrier.current, { duration: enter.duration, keyframes: [{ opacity: 0 }, { opacity: 1 }] });
+  }, [options.enter]);
+
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    const exit = options.exit;
+    void Promise.all([
+      run(content.current, exit),
+      run(barrier.current, exit && { duration: exit.duration, keyframes: [{ opacity: 1 }, { opacity: 0 }] }),
+    ]).then(() => nav.finishLeaving(route));
+  }, [leaving, nav, route, options.exit]);
+
+  const layer: CSSProperties = { ...FILL, display: offstage ? 'none' : 'block', pointerEvents: leaving ? 'none' : 'auto' };
+  const body = (
+    <AppContextReact.Provider value={nav.contextOf(route)}>
+      <RouteErrorBoundary>{options.builder(nav.contextOf(route))}</RouteErrorBoundary>
+    </AppContextReact.Provider>
+  );
+  if (!route.isModal) {
+    return (
+      <div style={layer} data-route={route.settings.name}>
+        <div ref={content} style={FILL}>
+          {body}
+        </div>
+      </div>
+    );
+  }
+  const centred = options.layout !== 'fill';
+  return (
+    <div style={layer} data-route={route.settings.name} role="dialog" aria-modal="true">
+      <div
+        ref={barrier}
+        data-barrier=""
+        style={{ ...FILL, background: options.barrierColor ?? 'transparent' }}
+        onClick={() => {
+          if (options.barrierDismissible && route.isActive) nav.removeRoute(route);
+        }}
+      />
+      <div
+        ref={content}
+        style={centred ? { ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } : FILL}
+      >
+        {centred ? <div style={{ pointerEvents: leaving ? 'none' : 'auto', maxWidth: '100%', maxHeight: '100%' }}>{body}</div> : body}
+      </div>
+    </div>
+  );
+}
+
+/** The page stack view: every open route is drawn, pages under an opaque page are kept but hidden. */
+export function Navigator(props: NavigatorProps) {
+  const stores = useContext(StoreContext);
+  const [nav] = useState(() => {
+    const n = new NavigatorState({ ...props, stores });
+    n.push(props.initialRoute());
+    return n;
+  });
+  nav.configure({ onGenerateRoute: props.onGenerateRoute, onUnknownRoute: props.onUnknownRoute, onExit: props.onExit, stores });
+  useSyncExternalStore(
+    (l) => nav.subscribe(l),
+    () => nav.snapshot,
+    () => nav.snapshot,
+  );
+
+  const key = props.navigatorKey;
+  useLayoutEffect(() => {
+    nav.setMounted(true);
+    key?.attach(nav);
+    return () => {
+      nav.setMounted(false);
+      key?.detach(nav);
+    };
+  }, [nav, key]);
+
+  const handlesBack = props.handlesBackButton === true;
+  useEffect(() => {
+    if (!handlesBack) return;
+    return backButtonService.get().listen(() => nav.handleBack());
+  }, [nav, handlesBack]);
+
+  const routes = nav.routes;
+  let firstShown = 0;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (!routes[i]!.isModal) {
+      firstShown = i;
+      break;
+    }
+  }
+  return (
+    <div style={{ ...FILL, overflow: 'hidden' }}>
+      {routes.map((r, i) => (
+        <RouteLayer key={r.key} nav={nav} route={r} offstage={i < firstShown} leaving={false} />
+      ))}
+      {nav.leavingRoutes.map((r) => (
+        <RouteLayer key={r.key} nav={nav} route={r} offstage={false} leaving />
+      ))}
+    </div>
+  );
+}

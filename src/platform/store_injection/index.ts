@@ -1,0 +1,3 @@
+export { ChangeNotifier } from './change_notifier';
+export { StoreContainer, registerStore, type StoreReader, type StoreRegistration, type StoreType } from './store_container';
+export { StoreContext, StoreScope, useListen, useRead, useStores, useWatch } from './store_scope';
