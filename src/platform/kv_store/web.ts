@@ -1,3 +1,4 @@
+import { parseJson } from '../json/json_codec';
 import type { KvStore, KvValue } from './kv_store';
 
 const PREFIX = 'kv.';
@@ -5,19 +6,32 @@ const PREFIX = 'kv.';
 function decode(raw: string | null): KvValue | undefined {
   if (raw === null) return undefined;
   try {
-    const v: unknown = JSON.parse(raw);
+    const v = parseJson(raw);
     if (typeof v === 'string' || typeof v === 'boolean') return v;
-    if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v as string[];
+    if (Array.isArray(v)) {
+      const texts = v.filter((x): x is string => typeof x === 'string');
+      if (texts.length === v.length) return texts;
+    }
   } catch {
     // A damaged entry reads as missing.
   }
   return undefined;
 }
 
-/** localStorage, each value JSON-encoded under "kv." + key. */
-export function createWebKvStore(storage: Storage | undefined = globalThis.localStorage): KvStore {
+function defaultStorage(): Storage | null {
+  try {
+    // The getter itself throws where storage is disabled.
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** localStorage, each value JSON-encoded under "kv." + key; without storage (null) it lives in memory only. */
+export function createWebKvStore(storage: Storage | null = defaultStorage()): KvStore {
   const memory = new Map<string, KvValue>();
 
+  // Writes land in call order, after the in-memory copy has changed.
   const persist = (key: string, value: KvValue | undefined): Promise<boolean> =>
     Promise.resolve().then(() => {
       if (!storage) return false;
@@ -35,11 +49,15 @@ export function createWebKvStore(storage: Storage | undefined = globalThis.local
     async init() {
       memory.clear();
       if (!storage) return;
-      for (let i = 0; i < storage.length; i++) {
-        const name = storage.key(i);
-        if (name === null || !name.startsWith(PREFIX)) continue;
-        const v = decode(storage.getItem(name));
-        if (v !== undefined) memory.set(name.slice(PREFIX.length), v);
+      try {
+        for (let i = 0; i < storage.length; i++) {
+          const name = storage.key(i);
+          if (name === null || !name.startsWith(PREFIX)) continue;
+          const v = decode(storage.getItem(name));
+          if (v !== undefined) memory.set(name.slice(PREFIX.length), v);
+        }
+      } catch {
+        // Unreadable storage: start empty.
       }
     },
     get: (key) => {
@@ -48,8 +66,9 @@ export function createWebKvStore(storage: Storage | undefined = globalThis.local
     },
     has: (key) => memory.has(key),
     set(key, value) {
-      memory.set(key, Array.isArray(value) ? [...value] : value);
-      return persist(key, value);
+      const copy = Array.isArray(value) ? [...value] : value;
+      memory.set(key, copy);
+      return persist(key, copy);
     },
     remove(key) {
       memory.delete(key);

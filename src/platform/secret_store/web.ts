@@ -21,6 +21,15 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Resolves when the transaction has committed, so a reload right after still finds the write. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
 function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   const req = factory.open(DB_NAME, 1);
   req.onupgradeneeded = () => {
@@ -33,16 +42,23 @@ function isSealed(v: unknown): v is SealedEntry {
   return typeof v === 'object' && v !== null && (v as SealedEntry).iv instanceof Uint8Array && (v as SealedEntry).data instanceof ArrayBuffer;
 }
 
+function defaultFactory(): IDBFactory | null {
+  try {
+    return globalThis.indexedDB ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The browser form; without IndexedDB or WebCrypto (null) secrets live in memory for the run only. */
 export function createWebSecretStore(
-  factory: IDBFactory | undefined = globalThis.indexedDB,
-  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  factory: IDBFactory | null = defaultFactory(),
+  subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
 ): SecretStore {
   const memory = new Map<string, string>();
   let db: IDBDatabase | undefined;
   let key: CryptoKey | undefined;
   let queue: Promise<unknown> = Promise.resolve();
-
-  const tx = (mode: IDBTransactionMode) => db!.transaction(STORE, mode).objectStore(STORE);
 
   // Writes run one after another so a quick set-then-remove lands in that order.
   const enqueue = (work: () => Promise<boolean>): Promise<boolean> => {
@@ -51,29 +67,46 @@ export function createWebSecretStore(
     return run;
   };
 
+  // The key is made once per origin. A fresh key is prepared first, then kept
+  // only if no other tab stored one meanwhile: the check and the put share
+  // one transaction, so two tabs starting together agree on one key.
+  const loadKey = async (database: IDBDatabase, crypto: SubtleCrypto): Promise<CryptoKey> => {
+    const existing: unknown = await request(database.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+    if (existing instanceof CryptoKey) return existing;
+    const fresh = await crypto.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const tx = database.transaction(STORE, 'readwrite');
+    const done = committed(tx);
+    const store = tx.objectStore(STORE);
+    const raced: unknown = await request(store.get(KEY_ID));
+    let chosen = fresh;
+    if (raced instanceof CryptoKey) chosen = raced;
+    else store.put(fresh, KEY_ID);
+    await done;
+    return chosen;
+  };
+
   return {
     async init() {
       memory.clear();
-      if (!factory || !subtle) return; // No secure context: secrets live in memory for this run only.
+      if (!factory || !subtle) return;
       try {
-        db = await openDb(factory);
-        const stored: unknown = await request(tx('readonly').get(KEY_ID));
-        if (stored instanceof CryptoKey) key = stored;
-        else {
-          key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-          await request(tx('readwrite').put(key, KEY_ID));
-        }
-        const names = (await request(tx('readonly').getAllKeys())).filter((k): k is string => typeof k === 'string' && k !== KEY_ID);
-        for (const name of names) {
-          const entry: unknown = await request(tx('readonly').get(name));
-          if (!isSealed(entry)) continue;
+        const database = await openDb(factory);
+        const k = await loadKey(database, subtle);
+        const store = database.transaction(STORE, 'readonly').objectStore(STORE);
+        const [names, entries] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        for (let i = 0; i < names.length; i++) {
+          const name = names[i];
+          const entry: unknown = entries[i];
+          if (typeof name !== 'string' || name === KEY_ID || !isSealed(entry)) continue;
           try {
-            const clear = await subtle.decrypt({ name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer> }, key, entry.data);
+            const clear = await subtle.decrypt({ name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer> }, k, entry.data);
             memory.set(name, new TextDecoder().decode(clear));
           } catch {
-            // Sealed under an older key: unreadable, treated as missing.
+            // Sealed under a key that is gone: unreadable, treated as missing.
           }
         }
+        db = database;
+        key = k;
       } catch {
         db = undefined;
         key = undefined;
@@ -84,9 +117,12 @@ export function createWebSecretStore(
       memory.set(name, value);
       return enqueue(async () => {
         if (!db || !key || !subtle) return false;
-        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
         const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-        await request(tx('readwrite').put({ iv, data } satisfies SealedEntry, name));
+        const tx = db.transaction(STORE, 'readwrite');
+        const done = committed(tx);
+        tx.objectStore(STORE).put({ iv, data } satisfies SealedEntry, name);
+        await done;
         return true;
       });
     },
@@ -94,7 +130,10 @@ export function createWebSecretStore(
       memory.delete(name);
       return enqueue(async () => {
         if (!db) return false;
-        await request(tx('readwrite').delete(name));
+        const tx = db.transaction(STORE, 'readwrite');
+        const done = committed(tx);
+        tx.objectStore(STORE).delete(name);
+        await done;
         return true;
       });
     },

@@ -3,18 +3,28 @@ import type { BackgroundWorker } from './background_worker';
 
 type Reply = { id: number; ok: true; value: JsonValue } | { id: number; ok: false; error: string };
 
-/** One module worker, made on first use; where workers are missing the text is read inline. */
-export function createWebWorker(): BackgroundWorker {
+interface Pending {
+  text: string;
+  resolve: (v: JsonValue) => void;
+  reject: (e: unknown) => void;
+}
+
+function parseInline(text: string): Promise<JsonValue> {
+  return Promise.resolve().then(() => parseJson(text));
+}
+
+/** One module worker, made on first use; where workers are missing or fail the text is read inline. */
+export function createWebWorker(makeWorker: () => Worker = () => new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' })): BackgroundWorker {
   let worker: Worker | undefined;
   let failed = typeof Worker === 'undefined';
   let nextId = 1;
-  const pending = new Map<number, { resolve: (v: JsonValue) => void; reject: (e: Error) => void }>();
+  const pending = new Map<number, Pending>();
 
   const get = (): Worker | undefined => {
     if (worker || failed) return worker;
     try {
-      worker = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
-      worker.onmessage = (event: MessageEvent<Reply>) => {
+      const w = makeWorker();
+      w.onmessage = (event: MessageEvent<Reply>) => {
         const reply = event.data;
         const waiter = pending.get(reply.id);
         if (!waiter) return;
@@ -22,13 +32,17 @@ export function createWebWorker(): BackgroundWorker {
         if (reply.ok) waiter.resolve(reply.value);
         else waiter.reject(new SyntaxError(reply.error));
       };
-      worker.onerror = () => {
-        // The worker could not start or died: fail what waits, read inline from now on.
+      w.onerror = (event) => {
+        // The worker could not start or died: what it held is read inline, and everything after.
+        event.preventDefault?.();
         failed = true;
         worker = undefined;
-        for (const w of pending.values()) w.reject(new Error('background worker failed'));
+        w.terminate();
+        const waiting = [...pending.values()];
         pending.clear();
+        for (const p of waiting) parseInline(p.text).then(p.resolve, p.reject);
       };
+      worker = w;
     } catch {
       failed = true;
     }
@@ -38,10 +52,10 @@ export function createWebWorker(): BackgroundWorker {
   return {
     parseJson(text) {
       const w = get();
-      if (!w) return Promise.resolve().then(() => parseJson(text));
+      if (!w) return parseInline(text);
       const id = nextId++;
       return new Promise<JsonValue>((resolve, reject) => {
-        pending.set(id, { resolve, reject });
+        pending.set(id, { text, resolve, reject });
         w.postMessage({ id, text });
       });
     },
