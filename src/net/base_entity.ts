@@ -1,5 +1,8 @@
-// Skeleton: the server-access work fills in fromJson; the shapes are fixed so
-// that stores and screens can be written against them.
+import type { JsonObject, JsonValue } from '../platform/json/json_codec';
+import { JsonConvert } from '../generated/json/json_convert';
+import type { JsonTarget } from '../generated/json/json_target';
+import { textForm } from '../util/other_utils';
+import { ReplyFormatError } from './wire_codec';
 
 /** The reply envelope: code 0 is success; data comes from the reply's "result". */
 export class BaseEntity<T> {
@@ -14,6 +17,39 @@ export class BaseEntity<T> {
       this.data = init.data ?? null;
     }
   }
+
+  /**
+   * Builds the envelope of a reply map. Throws when "code" is neither an
+   * integer nor null, or when the data does not convert: the reply is then
+   * unreadable.
+   */
+  static fromJson<T>(map: JsonObject, type?: JsonTarget<T>): BaseEntity<T> {
+    const entity = new BaseEntity<T>();
+    entity.code = readCode(map['code']);
+    const message = map['message'];
+    entity.message = message === undefined || message === null ? '' : textForm(message);
+    if (Object.prototype.hasOwnProperty.call(map, 'result')) entity.data = BaseEntity._generateOBJ(map['result'] as JsonValue, type);
+    return entity;
+  }
+
+  /** The data of "result": untyped and map targets take the value as it is, the text target its text form. */
+  static _generateOBJ<T>(json: JsonValue, type?: JsonTarget<T>): T | null {
+    if (json === null || json === undefined) return null;
+    if (type === undefined) return json as T;
+    if (!('item' in type) && typeof type !== 'function') {
+      if (type.typeName === 'String') return textForm(json) as T;
+      if (type.typeName === 'Map' || type.typeName.startsWith('Map<')) return json as T;
+    }
+    return JsonConvert.fromJsonAsT(json, type);
+  }
+}
+
+function readCode(value: JsonValue | undefined): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'bigint') return Number(value);
+  // A text, a real (5.0 included), a list or a map.
+  throw new ReplyFormatError('"code" is not an integer');
 }
 
 /** The small result of the data-store loaders. */

@@ -1,0 +1,249 @@
+// The logger first: models reach it through the conversion layer.
+import { L } from '../util/log';
+import { deflate, inflate } from 'pako';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpTransportService, HttpTransportError, CancelToken, type HttpErrorKind, type HttpRequest } from '../platform/http';
+import { FakeHttpTransport, response } from '../platform/http/fake';
+import { backgroundWorkerService } from '../platform/worker';
+import type { FakeWorker } from '../platform/worker/fake';
+import { real } from '../platform/json/json_codec';
+import { mapTarget, stringTarget } from '../generated/json/json_target';
+import { UserEntity } from '../model/user_entity';
+import { NetworkErrorEvent } from '../common/event_key';
+import { Device } from '../util/device';
+import { MLang } from '../util/m_lang';
+import { MySpUtils } from '../util/my_sp_utils';
+import { SpUtil } from '../util/sp_util';
+import { Utils } from '../util/other_utils';
+import { MyToastUtils } from '../util/toast_utils';
+import { HttpUtils, type RequestOptions } from './http_utils';
+import { encodeRequestBody } from './wire_codec';
+
+const HOST = 'http://api.test:8080';
+const utf8 = new TextEncoder();
+const zipped = (text: string) => deflate(utf8.encode(text));
+
+let transport: FakeHttpTransport;
+let toasts: string[];
+let events: NetworkErrorEvent[];
+
+async function flushEvents(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(async () => {
+  HttpUtils.resetForTests();
+  Utils.resetForTests();
+  SpUtil.resetForTests();
+  Device.resetForTests();
+  MLang.resetForTests();
+  await SpUtil.init();
+  Device.deviceInfo = { data: { model: 'Test' } };
+  transport = new FakeHttpTransport();
+  httpTransportService.set(transport);
+  toasts = [];
+  vi.spyOn(MyToastUtils, 'showToast').mockImplementation((t: string) => {
+    toasts.push(t);
+  });
+  events = [];
+  Utils.e.on((e) => events.push(e));
+  HttpUtils.instance.init(HOST);
+});
+
+afterEach(() => {
+  L.resetForTests();
+});
+
+type Answer = { status?: number; text?: string; raw?: Uint8Array; statusText?: string } | { error: HttpErrorKind; message?: string };
+
+function answerWith(a: Answer): void {
+  transport.on(() => {
+    if ('error' in a) return new HttpTransportError(a.error, a.message ?? 'boom');
+    return response(a.status ?? 200, a.raw ?? zipped(a.text ?? ''), a.statusText ?? '');
+  });
+}
+
+describe('the reply envelope and the error mapping', () => {
+  it.each<[string, Answer, boolean, number | null, string, string[], Array<[number, string | undefined]>]>([
+    ['only a code 0', { text: '{"code":0}' }, true, 0, '', [], []],
+    ['a server code with its message', { text: '{"code":5,"message":"m"}' }, true, 5, 'm', ['m'], []],
+    ['a server code, toasts off', { text: '{"code":5,"message":"m"}' }, false, 5, 'm', [], []],
+    ['a server code with an empty message and no text', { text: '{"code":5,"message":""}' }, true, 5, '', [], []],
+    ['an absent code counts as a failure', { text: '{"message":"x"}' }, true, null, 'x', ['x'], []],
+    ['code 1156 carries its seconds, never toasts', { text: '{"code":1156,"message":"3600"}' }, true, 1156, '3600', [], [[1156, '3600']]],
+    ['HTTP 401', { status: 401, text: '{"code":0}' }, true, 401, 'errCode401', [], [[401, undefined]]],
+    ['HTTP 403 is a ban', { status: 403, text: '{"code":0}' }, true, 1156, 'errCode403', [], [[1156, undefined]]],
+    ['HTTP 403 with a body that does not inflate', { status: 403, raw: utf8.encode('<html>') }, true, 1156, 'errCode403', [], [[1156, undefined]]],
+    ['HTTP 401 with an empty body', { status: 401, raw: new Uint8Array(0) }, true, 401, 'errCode401', [], [[401, undefined]]],
+    ['HTTP 500 answers its status with the status text', { status: 500, text: '{}', statusText: 'Internal Server Error' }, true, 500, 'Internal Server Error', [], []],
+    ['a reply that is not JSON', { text: 'oops' }, true, 1001, '数据解析错误！', [], []],
+    ['a reply that is a list', { text: '[1]' }, true, 1001, '数据解析错误！', [], []],
+    ['a code written as text', { text: '{"code":"5"}' }, true, 1001, '数据解析错误！', [], []],
+    ['a code with a fraction part', { text: '{"code":5.0}' }, true, 1001, '数据解析错误！', [], []],
+    ['a 200 body that does not inflate', { raw: utf8.encode('not zlib') }, true, -1, 'N_DEFAULT', ['N_DEFAULT'], []],
+    ['a 500 body that does not inflate', { status: 500, raw: utf8.encode('<html>') }, true, -1, 'N_DEFAULT', ['N_DEFAULT'], []],
+    ['a reply that is not UTF-8', { raw: deflate(new Uint8Array([0x7b, 0xff, 0x7d])) }, true, -1, 'N_DEFAULT', ['N_DEFAULT'], []],
+    ['a connect time-out', { error: 'connectionTimeout' }, true, -1, 'N_CONNECT_TIMEOUT', ['N_CONNECT_TIMEOUT'], []],
+    ['a send time-out', { error: 'sendTimeout' }, true, -1, 'N_CONNECT_TIMEOUT', ['N_CONNECT_TIMEOUT'], []],
+    ['a receive time-out', { error: 'receiveTimeout' }, true, -1, 'N_RECEIVE_TIMEOUT', ['N_RECEIVE_TIMEOUT'], []],
+    ['a bad response', { error: 'badResponse' }, true, -1, 'N_RECEIVE_TIMEOUT', ['N_RECEIVE_TIMEOUT'], []],
+    ['a bad certificate with its message', { error: 'badCertificate', message: 'cert' }, true, -1, 'cert', ['cert'], []],
+    ['a refused connection with its message', { error: 'connectionError', message: 'Failed to fetch' }, true, -1, 'Failed to fetch', ['Failed to fetch'], []],
+    ['a connection error without a message', { error: 'connectionError', message: '' }, true, -1, '', [], []],
+    ['a connection error, toasts off', { error: 'connectionError', message: 'Failed to fetch' }, false, -1, 'Failed to fetch', [], []],
+    ['another failure', { error: 'unknown' }, true, -1, 'N_DEFAULT', ['N_DEFAULT'], []],
+    ['a cancelled call never toasts', { error: 'cancel' }, true, -1001, 'N_CANCEL', [], []],
+  ])('%s', async (_name, answer, canToast, code, message, expectedToasts, expectedEvents) => {
+    answerWith(answer);
+    const env = await HttpUtils.instance.requestNetwork('/account/x', {}, { canToast });
+    expect([env.code, env.message]).toEqual([code, message]);
+    if (code !== 0) expect(env.data).toBeNull();
+    expect(toasts).toEqual(expectedToasts);
+    await flushEvents();
+    expect(events.map((e) => [e.code, e.msg])).toEqual(expectedEvents);
+  });
+
+  it('a server code toasts its language text when there is one', async () => {
+    MLang.setTableForTests({ errCode5: 'Five' });
+    answerWith({ text: '{"code":5,"message":"m"}' });
+    const env = await HttpUtils.instance.requestNetwork('/account/x', {});
+    expect(env.message).toBe('m');
+    expect(toasts).toEqual(['Five']);
+  });
+
+  it('a message that is not text is read in its text form', async () => {
+    answerWith({ text: '{"code":0,"message":12}' });
+    expect((await HttpUtils.instance.requestNetwork('/account/x', {})).message).toBe('12');
+  });
+
+  it.each([
+    ['no type: the value as it is', undefined, '{"id":7}', { id: 7 }],
+    ['the map type: the value as it is', mapTarget, '{"id":7}', { id: 7 }],
+    ['the text type: its text form', stringTarget, '{"id":7}', '{id: 7}'],
+    ['the text type on a number', stringTarget, '12', '12'],
+  ])('result with %s', async (_name, type, result, expected) => {
+    answerWith({ text: `{"code":0,"result":${result}}` });
+    const env = await HttpUtils.instance.requestNetwork<unknown>('/account/x', {}, type ? ({ type } as RequestOptions<unknown>) : {});
+    expect(env.data).toEqual(expected);
+  });
+
+  it('an entity type builds the entity; a null result gives no data', async () => {
+    answerWith({ text: '{"code":0,"result":{"id":9007199254740993,"name":"n"}}' });
+    const env = await HttpUtils.instance.requestNetwork<UserEntity>('/account/getAccountUser', {}, { type: UserEntity });
+    expect(env.data).toBeInstanceOf(UserEntity);
+    expect(env.data?.id).toBe(9007199254740993n);
+    expect(env.data?.name).toBe('n');
+    transport = new FakeHttpTransport();
+    httpTransportService.set(transport);
+    answerWith({ text: '{"code":0,"result":null}' });
+    expect((await HttpUtils.instance.requestNetwork('/account/getAccountUser', {}, { type: UserEntity })).data).toBeNull();
+  });
+
+  it.each([
+    [10240, false],
+    [10241, true],
+  ])('a reply of %i characters is decoded in the worker: %s', async (length, inWorker) => {
+    const head = '{"code":0,"message":"';
+    const text = head + 'x'.repeat(length - head.length - 2) + '"}';
+    expect(text.length).toBe(length);
+    answerWith({ text });
+    const env = await HttpUtils.instance.requestNetwork('/account/x', {});
+    expect(env.code).toBe(0);
+    expect(env.message).toHaveLength(length - head.length - 2);
+    expect((backgroundWorkerService.get() as FakeWorker).texts).toHaveLength(inWorker ? 1 : 0);
+  });
+
+  it('a cancel token aborts the call with -1001 and no toast', async () => {
+    transport.on(() => new Promise(() => undefined));
+    const token = new CancelToken();
+    const pending = HttpUtils.instance.requestNetwork('/account/getAccountWallet', {}, { cancelToken: token });
+    token.cancel();
+    const env = await pending;
+    expect(env.code).toBe(-1001);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a call before init is a programming error that reaches the caller', async () => {
+    HttpUtils.resetForTests();
+    await expect(HttpUtils.instance.requestNetwork('/account/x', {})).rejects.toThrow(/before HttpUtils.init/);
+  });
+
+  it('an empty base address fails inside the client: -1, nothing sent', async () => {
+    HttpUtils.instance.init('');
+    const env = await HttpUtils.instance.requestNetwork('/account/x', {});
+    expect([env.code, env.message]).toEqual([-1, 'N_DEFAULT']);
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it('each init replaces the base address', async () => {
+    answerWith({ text: '{"code":0}' });
+    HttpUtils.instance.init('https://a.test/');
+    await HttpUtils.instance.requestNetwork('/auth/checkVersion', {});
+    HttpUtils.instance.init('https://b.test');
+    await HttpUtils.instance.requestNetwork('/auth/checkVersion', {});
+    expect(transport.requests.map((r) => r.url)).toEqual(['https://a.test/auth/checkVersion', 'https://b.test/auth/checkVersion']);
+  });
+
+  it('logs path, status and code but never the body or the token', async () => {
+    const lines: string[] = [];
+    L.resetForTests({ consoleOn: true, console: { line: (_l, t) => lines.push(t) } });
+    const debug = vi.spyOn(L, 'd');
+    await MySpUtils.setToken('secret-token-123456');
+    answerWith({ text: '{"code":7,"message":"body-secret","result":{"pwd":"p"}}' });
+    await HttpUtils.instance.requestNetwork('/account/x', { pwd: 'param-secret' });
+    const logged = debug.mock.calls.map((c) => String(c[0])).join('\n') + lines.join('\n');
+    expect(logged).toContain('/account/x status 200 code 7');
+    for (const secret of ['secret-token-123456', 'body-secret', 'param-secret', '"p"']) expect(logged).not.toContain(secret);
+  });
+});
+
+describe('the request on the wire', () => {
+  beforeEach(() => {
+    answerWith({ text: '{"code":0}' });
+  });
+
+  it.each([
+    ['a token-free path', '/auth/getLangPack', 'tok', false],
+    ['a player path', '/account/getVipData', 'tok', true],
+    ['a player path without a stored token', '/account/getVipData', '', false],
+    ['a path that only resembles a token-free one', '/auth/getLangPack/', 'tok', true],
+    ['the host list', '/auth/getAppInterList', 'tok', false],
+  ])('%s: headers in order', async (_name, path, token, withAuth) => {
+    await MySpUtils.setToken(token);
+    await HttpUtils.instance.requestNetwork(path, {});
+    const req = transport.requests[0] as HttpRequest;
+    const names = (req.headers ?? []).map(([n]) => n);
+    expect(names).toEqual([...(withAuth ? ['Authorization'] : []), 'Accept-Language', 'X-KEY', 'content-type']);
+    const headers = Object.fromEntries(req.headers ?? []);
+    if (withAuth) expect(headers['Authorization']).toBe(`Bearer ${token}`);
+    expect(headers['Accept-Language']).toBe('id');
+    expect(headers['X-KEY']).toBe(Device.getDeviceSign());
+    expect(headers['content-type']).toBe('application/json');
+    expect(names).not.toContain('Content-Encoding');
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe(HOST + path);
+    expect([req.connectTimeoutMs, req.receiveTimeoutMs, req.sendTimeoutMs]).toEqual([15000, 15000, 10000]);
+  });
+
+  it('the body of {} is the zlib stream of "{}": header 78 01, Adler-32 of the two bytes last', async () => {
+    await HttpUtils.instance.requestNetwork('/account/keep_alive', {});
+    const body = transport.requests[0]!.body!;
+    expect([...body.subarray(0, 2)]).toEqual([0x78, 0x01]);
+    // Adler-32 of "{}": a = 1 + 0x7b + 0x7d = 0xf9, b = 0x7c + 0xf9 = 0x175.
+    expect([...body.subarray(-4)]).toEqual([0x01, 0x75, 0x00, 0xf9]);
+    expect(new TextDecoder().decode(inflate(body))).toBe('{}');
+    expect(((body[0]! << 8) | body[1]!) % 31).toBe(0);
+  });
+
+  it('integers past 2^53 and marked reals keep their form in the body', () => {
+    const body = encodeRequestBody({ id: 2n ** 60n, amount: real(4500), name: '中' });
+    expect(new TextDecoder().decode(inflate(body))).toBe('{"id":1152921504606846976,"amount":4500.0,"name":"中"}');
+  });
+
+  it('a failing signature is a failure inside the client, not a thrown error', async () => {
+    Device.resetForTests();
+    const env = await HttpUtils.instance.requestNetwork('/account/x', {});
+    expect(env.code).toBe(-1);
+    expect(transport.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,27 @@
+import { Device } from '../util/device';
+import { langCode } from '../util/lang_code';
+import { MySpUtils } from '../util/my_sp_utils';
+import { noUseToken } from './http_api';
+
+/** A request on its way out, as the interceptor sees it. */
+export interface InterceptedRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  /** In the order they are set. */
+  headers: Array<[string, string]>;
+}
+
+/**
+ * Adds the token, language and signature headers. "User-Agent" is left to
+ * the platform: the browser does not let a page set it and sends its own,
+ * which begins with "Mozilla/5.0" as the server expects.
+ */
+export class AuthInterceptor {
+  onRequest(options: InterceptedRequest): InterceptedRequest {
+    const token = MySpUtils.getToken();
+    if (!noUseToken.includes(options.path) && token !== '') options.headers.push(['Authorization', `Bearer ${token}`]);
+    options.headers.push(['Accept-Language', langCode()]);
+    options.headers.push(['X-KEY', Device.getDeviceSign()]);
+    return options;
+  }
+}
