@@ -13,6 +13,8 @@ import { backgroundWorkerService } from './platform/worker';
 import { FakeWorker } from './platform/worker/fake';
 import { appFrameService } from './platform/app_frame';
 import { FakeAppFrame } from './platform/app_frame/fake';
+import { httpTransportService } from './platform/http';
+import { FakeHttpTransport } from './platform/http/fake';
 
 // Unit tests never touch the browser forms of the platform services unless
 // they make one themselves; each test starts with fresh fakes.
@@ -24,6 +26,7 @@ beforeEach(() => {
   attributionService.set(new FakeAttribution());
   backgroundWorkerService.set(new FakeWorker());
   appFrameService.set(new FakeAppFrame());
+  httpTransportService.set(new FakeHttpTransport());
 });
 
 afterEach(() => {
@@ -34,4 +37,5 @@ afterEach(() => {
   attributionService.reset();
   backgroundWorkerService.reset();
   appFrameService.reset();
+  httpTransportService.reset();
 });
