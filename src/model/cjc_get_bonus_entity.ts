@@ -1,0 +1,21 @@
+import { bool, entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
+import { Utils } from '../util/other_utils';
+
+/** Whether the bonus pool paid the player ("/activity/cjc/getBonus"). */
+export class CjcGetBonusEntity extends entity('CjcGetBonusEntity', {
+  isWin: bool('is_win'),
+  winAmount: int('win_amount'),
+}) {
+  /** The jackpot reward popup opens only for true. */
+  opensReward(): boolean {
+    return this.isWin === true;
+  }
+
+  /** The win in displayed units, the reward popup's "num". */
+  rewardNum(): number {
+    return Utils.priceServerToClient(this.winAmount ?? 0);
+  }
+}
+
+export const $CjcGetBonusEntityFromJson = parserOf(CjcGetBonusEntity);
+export const $CjcGetBonusEntityToJson = writerOf(CjcGetBonusEntity);

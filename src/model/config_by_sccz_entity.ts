@@ -1,0 +1,72 @@
+import Decimal from 'decimal.js';
+import { bool, entity, int, list, parserOf, text, textList, writerOf } from '../generated/json/entity_schema';
+import { intFromDigits, intToNumber, type Int } from '../generated/json/json_types';
+import { StringExtension } from '../util/other_utils';
+
+/** Server amount (hundredths) to whole displayed units with the given rounding. */
+function wholeUnits(amount: Int | undefined, rounding: Decimal.Rounding): Int {
+  return intFromDigits(new Decimal(String(amount ?? 0)).div(100).toDecimalPlaces(0, rounding).toFixed(0));
+}
+
+/** One prize tier of the first-deposit activity. */
+export class ConfigByScczPrizes extends entity('ConfigByScczPrizes', {
+  name: text('name'),
+  img: text('img'),
+  img2: text('img2'),
+  amount: int('amount'),
+  favAmount: int('fav_amount'),
+}) {
+  /** The deposit the tier asks for, in displayed units, to the nearest whole number (halves away from zero). */
+  linkAmount(): Int {
+    return wholeUnits(this.amount, Decimal.ROUND_HALF_UP);
+  }
+}
+
+/** The player's state in the first-deposit activity ("/activity/sccz/getConfig"). */
+export class ConfigByScczEntity extends entity('ConfigByScczEntity', {
+  isJoin: bool('is_join'),
+  id: int('id'),
+  payWays: textList('pay_ways'),
+  prizes: list('prizes', () => ConfigByScczPrizes),
+  firstIsGet: bool('first_is_get'),
+  firstAmount: int('first_amount'),
+  secondIsGet: bool('second_is_get'),
+  secondAmount: int('second_amount'),
+  secondTime: int('second_time'),
+}) {
+  /**
+   * The in-app link of a prize tier's deposit. Each query value is
+   * percent-encoded; an empty value is written as an empty text.
+   */
+  depositLink(prize: ConfigByScczPrizes): string {
+    const q = (v: string) => StringExtension.parseUrl(v);
+    const id = this.id === undefined ? '' : String(this.id);
+    const ways = (this.payWays ?? []).join(',');
+    return `apppop://recharge?activityId=${q(id)}&amount=${q(String(prize.linkAmount()))}&payWays=${q(ways)}`;
+  }
+
+  /** The first bonus as shown: whole displayed units, hundredths dropped. */
+  firstAmountShown(): Int {
+    return wholeUnits(this.firstAmount, Decimal.ROUND_DOWN);
+  }
+
+  /** The second bonus as shown, like the first. */
+  secondAmountShown(): Int {
+    return wholeUnits(this.secondAmount, Decimal.ROUND_DOWN);
+  }
+
+  /** Seconds until the second bonus may be claimed, 0 once it may. */
+  secondWaitSeconds(nowSeconds: number): number {
+    return Math.max(0, intToNumber(this.secondTime) - Math.trunc(nowSeconds));
+  }
+
+  /** The first tier's second image, shown beside the bonus boxes of a joined player. */
+  joinedImage(): string | undefined {
+    return this.prizes?.[0]?.img2;
+  }
+}
+
+export const $ConfigByScczPrizesFromJson = parserOf(ConfigByScczPrizes);
+export const $ConfigByScczPrizesToJson = writerOf(ConfigByScczPrizes);
+export const $ConfigByScczEntityFromJson = parserOf(ConfigByScczEntity);
+export const $ConfigByScczEntityToJson = writerOf(ConfigByScczEntity);

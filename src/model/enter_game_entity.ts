@@ -1,0 +1,44 @@
+import Decimal from 'decimal.js';
+import { real, type JsonObject } from '../platform/json/json_codec';
+import { entity, int, parserOf, realNum, writerOf } from '../generated/json/entity_schema';
+import { compareInt, subInt, type Int } from '../generated/json/json_types';
+
+/** The client's own record of one game load (stored list "_enter_game"). */
+export class EnterGameEntity extends entity('EnterGameEntity', {
+  logId: int('logId'),
+  startTime: int('startTime'),
+  nowTime: int('nowTime'),
+  progress: realNum('progress'),
+}) {
+  /** The record made when a game is opened: its launch id and the start time, nothing else. */
+  static forLaunch(logId: Int, nowMs: number): EnterGameEntity {
+    const e = new EnterGameEntity();
+    e.logId = logId;
+    e.startTime = nowMs;
+    return e;
+  }
+
+  /** A load progress report of the game page, as a percentage. */
+  recordProgress(percent: number, nowMs: number): void {
+    this.nowTime = nowMs;
+    this.progress = new Decimal(String(percent)).div(100).toNumber();
+  }
+
+  /**
+   * The body of "/game/enterGame": "rate" is the progress in ten-thousandths,
+   * sent as a real (0.42 gives 4200.0), "ms" the load time, at least 0, an
+   * empty time counting as 0.
+   */
+  reportParams(): JsonObject {
+    const rate = this.progress === undefined ? 0 : new Decimal(String(this.progress)).times(10000).toNumber();
+    const ms = subInt(this.nowTime ?? 0, this.startTime ?? 0);
+    return {
+      log_id: this.logId ?? null,
+      rate: real(rate),
+      ms: compareInt(ms, 0) < 0 ? 0 : ms,
+    };
+  }
+}
+
+export const $EnterGameEntityFromJson = parserOf(EnterGameEntity);
+export const $EnterGameEntityToJson = writerOf(EnterGameEntity);

@@ -1,0 +1,24 @@
+import Decimal from 'decimal.js';
+import { entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
+import { intFromDigits, type Int } from '../generated/json/json_types';
+import { NumExtension } from '../util/other_utils';
+
+/** The bonus pool ("/account/getVipPooAmount"). */
+export class VipPoolAmountEntity extends entity('VipPoolAmountEntity', {
+  amount: int('amount'),
+  rate: int('rate'),
+}) {
+  /** What the pool popup shows: the whole part of (amount / 100) × (rate / 10000), exactly. */
+  shownAmount(): Int {
+    const v = new Decimal(String(this.amount ?? 0)).times(String(this.rate ?? 0)).div(1000000).trunc();
+    return intFromDigits(v.toFixed(0));
+  }
+
+  /** The rate as a percentage: 250 gives "2.5%". */
+  rateText(): string {
+    return NumExtension.rateToCShow(this.rate ?? 0);
+  }
+}
+
+export const $VipPoolAmountEntityFromJson = parserOf(VipPoolAmountEntity);
+export const $VipPoolAmountEntityToJson = writerOf(VipPoolAmountEntity);
