@@ -1,3 +1,8 @@
+import { compareInt, type Int } from '../generated/json/json_types';
+import { $AppLinkListFromJson, type AppLinkList } from '../model/app_link_entity';
+import { $EnterGameEntityFromJson, type EnterGameEntity } from '../model/enter_game_entity';
+import { $GameListFromJson, type GameList } from '../model/game_entity';
+import { $SaveAcctEntityFromJson, SaveAcctEntity } from '../model/save_acct_entity';
 import { L } from './log';
 import { SpUtil } from './sp_util';
 
@@ -7,19 +12,39 @@ import { SpUtil } from './sp_util';
 
 const K_TOKEN = 'accessToken';
 const K_LANG = '_lang';
+const K_APP_LINK = '_appLink';
 const K_UUID = '_uuid';
 const K_ENTER_GAME = '_enter_game';
 const K_MUSIC = 'music';
 const K_SOUND = 'sound';
 const K_A_DATA = '_aData';
 const K_DOWNLOAD_VER = '_cur_download_ver';
+const K_ACCT = 'ACCT_KEY';
+const K_LAST_GAME = '_last_game';
 
-export type Int = number | bigint;
+/** Saved accounts kept before a new one is added; the list never holds more than this plus one. */
+const ACCT_KEEP = 20;
+
+/** The three texts of the phone-number field that a saved account keeps. */
+export interface PhoneNumberLike {
+  phoneNumber: string;
+  dialCode: string;
+  isoCode: string;
+}
 
 /** The review game's coin record. */
 export interface GameData {
   ver: Int;
   coin: Int;
+}
+
+function sameLogId(a: Int | undefined, b: Int | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return compareInt(a, b) === 0;
+}
+
+function sameAccount(a: SaveAcctEntity, phoneNum: string | undefined, device: string | undefined): boolean {
+  return a.phoneNum === phoneNum && a.device === device;
 }
 
 /** Lenient integer of a stored record: missing, null or unreadable reads as 0. */
@@ -74,6 +99,16 @@ export class MySpUtils {
     return SpUtil.putString(K_LANG, json);
   }
 
+  // --- host list
+
+  static saveAppLinks(list: readonly AppLinkList[]): Promise<boolean | null> {
+    return SpUtil.putObjectList(K_APP_LINK, list);
+  }
+
+  static getAppLinks(): AppLinkList[] {
+    return SpUtil.getObjList(K_APP_LINK, $AppLinkListFromJson);
+  }
+
   // --- device id
 
   static getUuid(): string {
@@ -83,6 +118,64 @@ export class MySpUtils {
   /** Stores only a non-empty id, so that a start without one asks the platform again. */
   static async saveUuid(id: string): Promise<void> {
     if (id !== '') await SpUtil.putString(K_UUID, id);
+  }
+
+  // --- game-load records: newest first, one per logId
+
+  static getEnterGames(): EnterGameEntity[] {
+    return SpUtil.getObjList(K_ENTER_GAME, $EnterGameEntityFromJson);
+  }
+
+  static getEnterGame(logId: Int): EnterGameEntity | undefined {
+    return MySpUtils.getEnterGames().find((r) => sameLogId(r.logId, logId));
+  }
+
+  static saveEnterGame(record: EnterGameEntity | null | undefined): Promise<boolean | null> {
+    if (!record) return Promise.resolve(null);
+    const list = MySpUtils.getEnterGames();
+    const i = list.findIndex((r) => sameLogId(r.logId, record.logId));
+    if (i >= 0) list.splice(i, 1);
+    return SpUtil.putObjectList(K_ENTER_GAME, [record, ...list]);
+  }
+
+  /** Removes the record of that logId; answers the list as stored. */
+  static deleteEnterGame(logId: Int): EnterGameEntity[] {
+    const list = MySpUtils.getEnterGames();
+    const i = list.findIndex((r) => sameLogId(r.logId, logId));
+    if (i >= 0) list.splice(i, 1);
+    void SpUtil.putObjectList(K_ENTER_GAME, list);
+    return list;
+  }
+
+  // --- saved accounts: newest first, one per phone number and device
+
+  static getSaveAcct(): SaveAcctEntity[] {
+    return SpUtil.getObjList(K_ACCT, $SaveAcctEntityFromJson);
+  }
+
+  /** Puts the account first; the password is never kept. */
+  static saveAcct(device: string, phone: PhoneNumberLike): Promise<boolean | null> {
+    const list = MySpUtils.getSaveAcct();
+    const i = list.findIndex((a) => sameAccount(a, phone.phoneNumber, device));
+    if (i >= 0) {
+      L.d('当前账号存在 ');
+      list.splice(i, 1);
+    }
+    if (list.length > ACCT_KEEP) {
+      L.d('超过长度');
+      list.pop();
+    }
+    const entry = SaveAcctEntity.create({ device, phoneNum: phone.phoneNumber, isoCode: phone.isoCode, dialCode: phone.dialCode });
+    return SpUtil.putObjectList(K_ACCT, [entry, ...list]);
+  }
+
+  /** Removes the entry of that phone number and device; answers the list as stored. */
+  static deleteAcc(account: SaveAcctEntity): SaveAcctEntity[] {
+    const list = MySpUtils.getSaveAcct();
+    const i = list.findIndex((a) => sameAccount(a, account.phoneNum, account.device));
+    if (i >= 0) list.splice(i, 1);
+    void SpUtil.putObjectList(K_ACCT, list);
+    return list;
   }
 
   // --- sound settings
@@ -117,6 +210,17 @@ export class MySpUtils {
 
   static setAData(id: Int, data: GameData): Promise<boolean | null> {
     return SpUtil.putObject(`${K_A_DATA}_${String(id)}`, { ver: data.ver, coin: data.coin });
+  }
+
+  // --- the player's last game card
+
+  static getLastGame(id: Int): GameList | undefined {
+    return SpUtil.getObj(`${K_LAST_GAME}-${String(id)}`, $GameListFromJson);
+  }
+
+  static saveGame(id: Int, game: GameList | null | undefined): Promise<boolean | null> {
+    if (!game) return Promise.resolve(null);
+    return SpUtil.putObject(`${K_LAST_GAME}-${String(id)}`, game);
   }
 
   // --- upgrade
