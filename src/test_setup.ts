@@ -13,6 +13,14 @@ import { backgroundWorkerService } from './platform/worker';
 import { FakeWorker } from './platform/worker/fake';
 import { appFrameService } from './platform/app_frame';
 import { FakeAppFrame } from './platform/app_frame/fake';
+import { assetBundleService } from './platform/asset_bundle';
+import { FakeAssetBundle } from './platform/asset_bundle/fake';
+import { audioService } from './platform/audio';
+import { FakeAudio } from './platform/audio/fake';
+import { crashReporterService } from './platform/crash_reporter';
+import { FakeCrashReporter } from './platform/crash_reporter/fake';
+import { backButtonService } from './platform/navigator/index_service';
+import { FakeBackButton } from './platform/navigator/fake';
 import { httpTransportService } from './platform/http';
 import { FakeHttpTransport } from './platform/http/fake';
 
@@ -26,6 +34,10 @@ beforeEach(() => {
   attributionService.set(new FakeAttribution());
   backgroundWorkerService.set(new FakeWorker());
   appFrameService.set(new FakeAppFrame());
+  assetBundleService.set(new FakeAssetBundle());
+  audioService.set(new FakeAudio());
+  crashReporterService.set(new FakeCrashReporter());
+  backButtonService.set(new FakeBackButton());
   httpTransportService.set(new FakeHttpTransport());
 });
 
@@ -37,5 +49,9 @@ afterEach(() => {
   attributionService.reset();
   backgroundWorkerService.reset();
   appFrameService.reset();
+  assetBundleService.reset();
+  audioService.reset();
+  crashReporterService.reset();
+  backButtonService.reset();
   httpTransportService.reset();
 });

@@ -7,6 +7,7 @@ export class FakeAppFrame implements AppFrame {
   splashRemoved = 0;
   fullScreen = 0;
   exited = 0;
+  title: { title: string; languageTag: string } | null = null;
   dark = false;
   metrics: ViewMetrics = { width: 667, height: 375, paddingLeft: 0, paddingTop: 0, paddingRight: 0, paddingBottom: 0 };
   private readonly listeners = new Set<(s: LifecycleState) => void>();
@@ -36,6 +37,9 @@ export class FakeAppFrame implements AppFrame {
   }
   isSystemDark(): boolean {
     return this.dark;
+  }
+  setTitle(title: string, languageTag: string): void {
+    this.title = { title, languageTag };
   }
   viewMetrics(): ViewMetrics {
     return { ...this.metrics };

@@ -101,6 +101,10 @@ export function createWebAppFrame(win: Window = window): AppFrame {
     isSystemDark() {
       return typeof win.matchMedia === 'function' && win.matchMedia('(prefers-color-scheme: dark)').matches;
     },
+    setTitle(title, languageTag) {
+      if (doc.title !== title) doc.title = title;
+      doc.documentElement.lang = languageTag;
+    },
     viewMetrics(): ViewMetrics {
       const [paddingLeft, paddingTop, paddingRight, paddingBottom] = insets();
       return { width: win.innerWidth, height: win.innerHeight, paddingLeft, paddingTop, paddingRight, paddingBottom };

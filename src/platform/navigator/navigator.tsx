@@ -79,6 +79,7 @@ function RouteLayer({ nav, route, offstage, leaving }: { nav: NavigatorState; ro
       <div
         ref={barrier}
         data-barrier=""
+        {...(options.barrierDismissible ? { role: 'button', 'aria-label': options.barrierLabel ?? 'Dismiss' } : {})}
         style={{ ...FILL, background: options.barrierColor ?? 'transparent' }}
         onClick={() => {
           if (options.barrierDismissible && route.isActive) nav.removeRoute(route);

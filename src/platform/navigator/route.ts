@@ -23,6 +23,8 @@ export interface RouteOptions {
   readonly barrierColor?: string;
   /** A tap on the barrier closes the route (without a result). */
   readonly barrierDismissible?: boolean;
+  /** What assistive technology announces for a dismissible barrier. */
+  readonly barrierLabel?: string;
   /** "center": the content is centred and taps around it reach the barrier; "fill": it covers the whole area. */
   readonly layout?: 'center' | 'fill';
   /** What the back button does while this route is on top: close it (default) or nothing. */

@@ -1,0 +1,95 @@
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { screen, w } from '../util/screen';
+import { MyToastUtils, OVERLAY_FADE_MS, TOAST_FADE_MS, type ToastEntry } from '../util/toast_utils';
+
+const LottieView = lazy(() => import('./lottie_view').then((m) => ({ default: m.LottieView })));
+
+export const LOADING_ANIMATION = 'assets/lottie/loading.json';
+
+function useToastState() {
+  const state = MyToastUtils.state;
+  const version = useSyncExternalStore(
+    (l) => state.addListener(l),
+    () => `${state.toast?.id ?? 0}:${String(state.loading)}`,
+  );
+  return { toast: state.toast, loading: state.loading, version };
+}
+
+/** Keeps what was last shown on screen for its exit transition. */
+function useLeaving<T>(value: T | null, ms: number): { shown: T | null; leaving: boolean } {
+  const [last, setLast] = useState<T | null>(value);
+  if (value !== null && value !== last) setLast(value);
+  useEffect(() => {
+    if (value !== null || last === null) return;
+    const t = setTimeout(() => setLast(null), ms);
+    return () => clearTimeout(t);
+  }, [value, last, ms]);
+  return { shown: value ?? last, leaving: value === null && last !== null };
+}
+
+function safeArea(): CSSProperties {
+  return { position: 'absolute', left: screen.paddingLeft, top: screen.paddingTop, right: screen.paddingRight, bottom: screen.paddingBottom, pointerEvents: 'none' };
+}
+
+function TextToast({ entry, leaving }: { entry: ToastEntry; leaving: boolean }) {
+  return (
+    <div style={safeArea()}>
+      <div
+        key={entry.id}
+        className="app-toast"
+        data-testid="toast"
+        {...(leaving ? { 'data-leaving': '' } : {})}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '90%',
+          transform: 'translate(-50%, -90%)',
+          maxWidth: '90%',
+          boxSizing: 'border-box',
+          padding: '5px 14px 7px 14px',
+          borderRadius: 8,
+          background: 'rgba(0, 0, 0, 0.54)',
+          color: '#fff',
+          fontSize: 17,
+          lineHeight: 1.3,
+          textAlign: 'center',
+          wordBreak: 'break-word',
+          pointerEvents: 'none',
+        }}
+      >
+        {entry.text}
+      </div>
+    </div>
+  );
+}
+
+function LoadingOverlay({ leaving }: { leaving: boolean }) {
+  return (
+    <div
+      className="app-overlay"
+      data-testid="loading-overlay"
+      {...(leaving ? { 'data-leaving': '' } : {})}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', pointerEvents: leaving ? 'none' : 'auto' }}
+    >
+      <div style={{ ...safeArea(), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Suspense fallback={null}>
+          <LottieView path={LOADING_ANIMATION} style={{ width: w(196), height: w(192) }} />
+        </Suspense>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the text toast and the loading overlay above everything it wraps. */
+export function ToastLayer({ children }: { children: ReactNode }) {
+  const { toast, loading } = useToastState();
+  const t = useLeaving(toast, TOAST_FADE_MS);
+  const overlay = useLeaving(loading ? true : null, OVERLAY_FADE_MS);
+  return (
+    <>
+      {children}
+      {overlay.shown && <LoadingOverlay leaving={overlay.leaving} />}
+      {t.shown && <TextToast key={t.shown.id} entry={t.shown} leaving={t.leaving} />}
+    </>
+  );
+}
