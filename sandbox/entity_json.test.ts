@@ -1,11 +1,19 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../src/platform/json/json_codec';
 import { EnterGameEntity } from '../src/model/enter_game_entity';
 import { GameEntity } from '../src/model/game_entity';
 import { UserEntity } from '../src/model/user_entity';
+import { JsonConvert } from '../src/generated/json/json_convert';
 import { entityJson, entityListJson, entityText } from './entity_json';
 
 describe('entityJson', () => {
+  it('loads every entity under plain Node, without browser globals', () => {
+    expect(typeof (globalThis as { window?: unknown }).window).toBe('undefined');
+    expect(JsonConvert.entityClasses).toHaveLength(77);
+    expect(JsonConvert.entityClasses.every((cls) => typeof cls === 'function')).toBe(true);
+  });
+
   it('answers the entity writer object, every key in the client order', () => {
     const json = entityJson(UserEntity, { id: 7, name: 'x', gameAmount: 100 });
     expect(Object.keys(json)).toEqual(Object.keys(new UserEntity().toJson()));
