@@ -5,6 +5,7 @@ import { LOOPBACK, PORT_OFFSETS, SANDBOX_DNS_TXT, SANDBOX_SIGN_KEY, basePort, sa
 import { Control, type Fault } from './control';
 import { findRoute, isKnownToken, TOKEN_FREE_PATHS, type ApiResult } from './api/router';
 import './api/index';
+import { allPlayers, changePlayer, playerById, vipLevel, type PlayerChange } from './api/players';
 import { resetState } from './state';
 import { verifySignature } from './signature';
 import { decodeRequestBody, encodeReply, envelopeText } from './wire';
@@ -162,7 +163,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       answer(401, { code: 401, message: 'token expired' });
       return;
     }
-    const result: ApiResult = await handler({ host, path, params: decoded.json as JsonObject, headers: req.headers, ...(token ? { token } : {}) });
+    const result: ApiResult = await handler({ host, base, path, params: decoded.json as JsonObject, headers: req.headers, ...(token ? { token } : {}) });
     if ('status' in result) {
       entry.status = result.status;
       res.writeHead(result.status, { 'content-type': 'application/octet-stream' }).end(encodeReply(result.text ?? ''));
@@ -258,6 +259,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return json(res, 200, control.log);
       case '/__sandbox/crashes':
         return json(res, 200, control.crashes);
+      case '/__sandbox/player': {
+        // Moves a player's wallet or VIP experience: {id?, credit?, bank?, vipExp?, hasEmail?, hasVip?}.
+        const change = (input ?? {}) as PlayerChange & { id?: number };
+        const player = change.id === undefined ? allPlayers()[0] : playerById(change.id);
+        if (!player) return json(res, 404, { error: 'no such player' });
+        changePlayer(player, change);
+        return json(res, 200, { ...player, vip: vipLevel(player) });
+      }
+      case '/__sandbox/players':
+        return json(res, 200, allPlayers().map((p) => ({ ...p, vip: vipLevel(p) })));
       default:
         return json(res, 404, { error: 'unknown control path' });
     }

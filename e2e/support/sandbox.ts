@@ -19,5 +19,7 @@ export const sandbox = {
   fault: (fault: Fault | Fault[]) => call('fault', fault),
   /** Every request the sandbox saw since the last reset, decoded. */
   log: async () => (await call('log')) as unknown as LogEntry[],
+  /** Moves a player's wallet or VIP experience (the first player when no id is given). */
+  player: (change: { id?: number; credit?: number; bank?: number; vipExp?: number; hasEmail?: boolean; hasVip?: boolean }) => call('player', change),
   crashes: async () => (await call('crashes')) as unknown as Array<{ path: string; headers: Record<string, string>; body: string }>,
 };

@@ -1,2 +1,3 @@
 // Every API module of the sandbox registers its paths when imported here.
-export {};
+import './players';
+import './account';

@@ -5,6 +5,8 @@ import type { Envelope } from '../wire';
 
 export interface ApiContext {
   host: SandboxHostName;
+  /** The sandbox's base port, for addresses of its other hosts. */
+  base: number;
   path: string;
   params: JsonObject;
   headers: IncomingHttpHeaders;

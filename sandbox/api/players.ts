@@ -1,0 +1,65 @@
+import { PLAYERS, type PlayerSeed } from '../fixtures/players';
+import { levelFor, VIP_LEVELS } from '../fixtures/vip_levels';
+import { onReset } from '../state';
+import { setTokenCheck } from './router';
+
+// The players of the sandbox operator, with wallets that move and VIP
+// levels that rise as experience is added.
+
+export interface Player extends PlayerSeed {
+  /** Unix ms of the last keep-alive. */
+  lastSeen: number;
+  keepAlives: number;
+}
+
+let players: Player[] = [];
+
+onReset(() => {
+  players = PLAYERS.map((p) => ({ ...p, lastSeen: 0, keepAlives: 0 }));
+});
+
+setTokenCheck((token) => players.some((p) => p.token === token));
+
+export function playerByToken(token: string | undefined): Player | undefined {
+  return token === undefined ? undefined : players.find((p) => p.token === token);
+}
+
+export function playerById(id: number): Player | undefined {
+  return players.find((p) => p.id === id);
+}
+
+export function allPlayers(): readonly Player[] {
+  return players;
+}
+
+export function vipLevel(p: Player): number {
+  return levelFor(p.vipExp);
+}
+
+/** The next level and the experience that reaches it; the top level points at itself. */
+export function nextLevel(p: Player): { level: number; exp: number } {
+  const top = VIP_LEVELS[VIP_LEVELS.length - 1]!;
+  const next = VIP_LEVELS.find((l) => l.level === vipLevel(p) + 1) ?? top;
+  return { level: next.level, exp: next.exp };
+}
+
+export interface PlayerChange {
+  /** Hundredths added to (or taken from) the game wallet. */
+  credit?: number;
+  bank?: number;
+  vipExp?: number;
+  hasEmail?: boolean;
+  hasVip?: boolean;
+}
+
+/** Applies a change; a level reached by new experience sets the VIP reward flag. */
+export function changePlayer(p: Player, change: PlayerChange): Player {
+  const before = vipLevel(p);
+  if (change.credit !== undefined) p.gameAmount = Math.max(0, p.gameAmount + change.credit);
+  if (change.bank !== undefined) p.bankAmount = Math.max(0, p.bankAmount + change.bank);
+  if (change.vipExp !== undefined) p.vipExp = Math.max(0, p.vipExp + change.vipExp);
+  if (change.hasEmail !== undefined) p.hasEmail = change.hasEmail;
+  if (change.hasVip !== undefined) p.hasVip = change.hasVip;
+  else if (vipLevel(p) > before) p.hasVip = true;
+  return p;
+}

@@ -1,0 +1,117 @@
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Navigator, navigatorKey, pageRoute } from '../platform/navigator';
+import { registerStore, StoreScope } from '../platform/store_injection';
+import { stringifyJson } from '../platform/json/json_codec';
+import type { NetworkErrorEvent } from '../common/event_key';
+import { HttpUtils } from '../net/http_utils';
+import { HomeProvider } from '../provider/home_provider';
+import { UserInfoProvider } from '../provider/user_provider';
+import { Device } from '../util/device';
+import { HeartUtils } from '../util/heart';
+import { Hosts } from '../util/host';
+import { MySpUtils } from '../util/my_sp_utils';
+import { Utils } from '../util/other_utils';
+import { SpUtil } from '../util/sp_util';
+import { MyToastUtils } from '../util/toast_utils';
+
+// Server access for the end-to-end tests, on a minimal root (the two stores
+// the heartbeat reaches, under the root navigator) so that nothing else
+// talks to the sandbox meanwhile. Answers are JSON texts: the data holds
+// bigints and marked reals.
+
+const STORES = [registerStore(UserInfoProvider, () => new UserInfoProvider()), registerStore(HomeProvider, () => new HomeProvider())];
+
+let root: Root | undefined;
+const events: Array<{ code: number; msg: string | null }> = [];
+const toasts: string[] = [];
+
+function user(): UserInfoProvider {
+  const context = navigatorKey.currentContext;
+  if (!context) throw new Error('the root is not mounted');
+  return context.read(UserInfoProvider);
+}
+
+async function setUp(): Promise<void> {
+  await Promise.all([SpUtil.init(), Device.init()]);
+  HttpUtils.instance.init('');
+  Utils.e.on((e: NetworkErrorEvent) => events.push({ code: e.code, msg: e.msg ?? null }));
+  MyToastUtils.state.addListener(() => {
+    const t = MyToastUtils.state.toast;
+    if (t && toasts[toasts.length - 1] !== `${t.id}:${t.text}`) toasts.push(`${t.id}:${t.text}`);
+  });
+  if (!root) {
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    root = createRoot(el);
+    root.render(
+      createElement(StoreScope, {
+        registrations: STORES,
+        children: createElement(Navigator, {
+          navigatorKey,
+          initialRoute: () => pageRoute({ name: '/' }, () => createElement('p', { id: 'root-page' }, 'root')),
+          onUnknownRoute: (settings) => pageRoute(settings, () => null),
+        }),
+      }),
+    );
+  }
+  // The heartbeat needs the mounted navigator.
+  for (let i = 0; i < 100 && !navigatorKey.currentContext?.mounted; i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+/** The start page's host selection: the DNS list first on a retry, then both probes together. */
+async function selectHosts(retry = false): Promise<string> {
+  if (retry) await Hosts.dnsLinkCheck();
+  const [api, res] = await Promise.all([Hosts.testUrl(), Hosts.testImgUrl()]);
+  if (api && res) HttpUtils.instance.init(Hosts.host);
+  return stringifyJson({ api, res, host: api ? Hosts.host : '', hostImg: res ? Hosts.hostImg : '', dnsLinks: Hosts.dnsLinks.map((l) => l.toJson()) });
+}
+
+async function request(path: string, params: Record<string, unknown> = {}, canToast = true): Promise<string> {
+  const env = await HttpUtils.instance.requestNetwork(path, params, { canToast });
+  return stringifyJson({ code: env.code, message: env.message, data: env.data });
+}
+
+async function loginOk(token: string): Promise<string> {
+  try {
+    return stringifyJson({ ok: await user().loginOk(token) });
+  } catch (e) {
+    return stringifyJson({ thrown: e instanceof Error ? e.message : String(e) });
+  }
+}
+
+function state(): string {
+  const u = user();
+  return stringifyJson({
+    user: u.user.toJson(),
+    vip: u.vip.toJson(),
+    config: u.config.toJson(),
+    vipData: (u.vipData.list ?? []).length,
+    fanshuiCells: (u.fanshuiConfig.opts ?? []).length,
+    pool: u.vipPoolAmount.toJson(),
+    vip1: u.vip1,
+    loginSuccess: HeartUtils.loginSuccess,
+    heartbeatRunning: HeartUtils.instance.timer !== undefined,
+    loading: MyToastUtils.state.loading,
+  });
+}
+
+export function register(harness: Record<string, unknown>): void {
+  harness.serverAccess = {
+    setUp,
+    selectHosts,
+    getService: () => Hosts.getService(),
+    request,
+    loginOk,
+    state,
+    refreshAmount: async () => stringifyJson(await user().refreshAmount()),
+    setCanUpAmount: (on: boolean) => {
+      HeartUtils.instance.canUpAmount = on;
+    },
+    logout: () => user().logout(),
+    setToken: (token: string) => MySpUtils.setToken(token),
+    events: () => stringifyJson(events),
+    /** Toasts shown so far, as "id:text". */
+    toasts: () => stringifyJson(toasts),
+  };
+}
