@@ -1,3 +1,32 @@
 import { createRoot } from 'react-dom/client';
+import { appFrameService } from './platform/app_frame';
+import { crashReporterService } from './platform/crash_reporter';
+import { settings } from './res/settings';
+import { SpUtil } from './util/sp_util';
+import { MyApp } from './my_app';
 
-createRoot(document.getElementById('root')!).render(<div>loading</div>);
+/**
+ * Start-up: the HTML splash stays until the start page removes it; landscape;
+ * the crash reporter starts and the whole root runs under it; full screen.
+ */
+export async function main(): Promise<void> {
+  const frame = appFrameService.get();
+  frame.setOrientation('landscape');
+  const reporter = crashReporterService.get();
+  await reporter.start({
+    dsn: settings.crashDsn,
+    tracesSampleRate: 1.0,
+    release: `${settings.packageName}@${settings.version}+${settings.buildNumber}`,
+    environment: settings.appEnv,
+  });
+  // The theme and language settings are read on the root's first build.
+  await SpUtil.init();
+  createRoot(frame.rootContainer(), reporter.rootErrorHandlers()).render(<MyApp />);
+  frame.enterFullScreen();
+  if (settings.isDevBuild) {
+    const harness = ((globalThis as { __harness?: Record<string, unknown> }).__harness ??= {});
+    void import('./dev_harness/app_root_harness').then((m) => m.register(harness));
+  }
+}
+
+void main();

@@ -32,6 +32,8 @@ export interface AppFrame {
   isSystemDark(): boolean;
   /** The first view's size and safe-area insets as laid out now. */
   viewMetrics(): ViewMetrics;
+  /** The element the application root is drawn into. */
+  rootContainer(): HTMLElement;
   /** The application's title and language, as the platform shows them. */
   setTitle(title: string, languageTag: string): void;
   /** Runs `listener` on every change of the view's size; answers the unsubscribe function. */

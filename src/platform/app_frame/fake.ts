@@ -38,6 +38,10 @@ export class FakeAppFrame implements AppFrame {
   isSystemDark(): boolean {
     return this.dark;
   }
+  private container: HTMLElement | null = null;
+  rootContainer(): HTMLElement {
+    return (this.container ??= document.createElement('div'));
+  }
   setTitle(title: string, languageTag: string): void {
     this.title = { title, languageTag };
   }

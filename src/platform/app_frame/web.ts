@@ -1,6 +1,7 @@
 import type { AppFrame, LifecycleState, Orientation, ViewMetrics } from './app_frame';
 
 const SPLASH_ID = 'splash';
+const ROOT_ID = 'root';
 
 function hex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -100,6 +101,15 @@ export function createWebAppFrame(win: Window = window): AppFrame {
     },
     isSystemDark() {
       return typeof win.matchMedia === 'function' && win.matchMedia('(prefers-color-scheme: dark)').matches;
+    },
+    rootContainer() {
+      let el = doc.getElementById(ROOT_ID);
+      if (!el) {
+        el = doc.createElement('div');
+        el.id = ROOT_ID;
+        doc.body.appendChild(el);
+      }
+      return el;
     },
     setTitle(title, languageTag) {
       if (doc.title !== title) doc.title = title;

@@ -1,6 +1,6 @@
-import { browserTracingIntegration, captureException, init, reactErrorHandler, type Breadcrumb, type ErrorEvent, type Event } from '@sentry/react';
+import { browserTracingIntegration, captureException, init, reactErrorHandler, type Breadcrumb, type ErrorEvent } from '@sentry/react';
 import type { CrashReporter, RootErrorHandlers } from './crash_reporter';
-import { scrubBreadcrumb, scrubDeep, scrubEvent, type ScrubbableBreadcrumb, type ScrubbableEvent } from './scrub';
+import { scrubBreadcrumb, scrubDeep, scrubEvent, scrubText, type ScrubbableBreadcrumb, type ScrubbableEvent } from './scrub';
 
 /** The browser form, on the Sentry SDK; every event and breadcrumb is scrubbed before it is kept. */
 export function createWebCrashReporter(): CrashReporter {
@@ -27,11 +27,8 @@ export function createWebCrashReporter(): CrashReporter {
           stackFrameVariables: false,
         },
         beforeSend: (event: ErrorEvent) => scrubEvent(event as unknown as ScrubbableEvent) as unknown as ErrorEvent,
-        beforeSendTransaction: <T extends Event>(event: T): T => {
-          const out = scrubEvent(event as unknown as ScrubbableEvent) as unknown as T;
-          if (out.spans) out.spans = scrubDeep(out.spans) as T['spans'];
-          return out;
-        },
+        // Spans are streamed: their names and attributes hold request addresses.
+        beforeSendSpan: (span) => ({ ...span, name: scrubText(span.name), attributes: scrubDeep(span.attributes) as typeof span.attributes }),
         beforeBreadcrumb: (crumb: Breadcrumb) => scrubBreadcrumb(crumb as unknown as ScrubbableBreadcrumb) as unknown as Breadcrumb,
       });
     },
