@@ -191,9 +191,14 @@ describe('the reply envelope and the error mapping', () => {
     await MySpUtils.setToken('secret-token-123456');
     answerWith({ text: '{"code":7,"message":"body-secret","result":{"pwd":"p"}}' });
     await HttpUtils.instance.requestNetwork('/account/x', { pwd: 'param-secret' });
+    transport = new FakeHttpTransport();
+    httpTransportService.set(transport);
+    answerWith({ text: '{"code":0,"result":"hidden-body-xyz' });
+    expect((await HttpUtils.instance.requestNetwork('/account/y', {})).code).toBe(1001);
     const logged = debug.mock.calls.map((c) => String(c[0])).join('\n') + lines.join('\n');
     expect(logged).toContain('/account/x status 200 code 7');
-    for (const secret of ['secret-token-123456', 'body-secret', 'param-secret', '"p"']) expect(logged).not.toContain(secret);
+    expect(logged).toContain('/account/y status 200 code 1001');
+    for (const secret of ['secret-token-123456', 'body-secret', 'param-secret', '"p"', 'hidden-body-xyz']) expect(logged).not.toContain(secret);
   });
 });
 

@@ -148,7 +148,8 @@ export class HttpUtils {
       const value = isCompute ? await backgroundWorkerService.get().parseJson(text) : parseJson(text);
       entity = BaseEntity.fromJson<T>(asReplyMap(value), type);
     } catch (e) {
-      L.d(`${path} reply unreadable: ${e instanceof Error ? `${e.name}: ${e.message}` : 'error'}`);
+      // Only the kind of failure: a reader's message can quote the body.
+      L.d(`${path} reply unreadable: ${e instanceof Error ? e.name : 'error'}`);
       this._logReply(path, status, 1001);
       return new BaseEntity<T>({ code: 1001, message: PARSE_ERROR_MESSAGE });
     }
