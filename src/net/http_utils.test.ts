@@ -1,4 +1,3 @@
-// The logger first: models reach it through the conversion layer.
 import { L } from '../util/log';
 import { deflate, inflate } from 'pako';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
