@@ -6,12 +6,14 @@ export const StoreContext = createContext<StoreContainer | null>(null);
 
 /** Registers the stores above everything it wraps; they are disposed when it unmounts. */
 export function StoreScope({ registrations, children }: { registrations: ReadonlyArray<StoreRegistration<ChangeNotifier>>; children: ReactNode }) {
-  const [container, setContainer] = useState(() => new StoreContainer(registrations));
+  // The registrations of the first render hold for the scope's whole life.
+  const first = useRef(registrations);
+  const [container, setContainer] = useState(() => new StoreContainer(first.current));
   useEffect(() => {
     // A remount after a dispose (React's development double mount) gets fresh stores.
-    if (container.isDisposed) setContainer(new StoreContainer(registrations));
+    if (container.isDisposed) setContainer(new StoreContainer(first.current));
     return () => container.dispose();
-  }, [container, registrations]);
+  }, [container]);
   return <StoreContext.Provider value={container}>{children}</StoreContext.Provider>;
 }
 

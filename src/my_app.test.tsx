@@ -1,0 +1,84 @@
+import { act, cleanup, render, screen as view, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appFrameService } from './platform/app_frame';
+import type { FakeAppFrame } from './platform/app_frame/fake';
+import { assetBundleService } from './platform/asset_bundle';
+import type { FakeAssetBundle } from './platform/asset_bundle/fake';
+import { audioService } from './platform/audio';
+import type { FakeAudio } from './platform/audio/fake';
+import { kvStoreService } from './platform/kv_store';
+import { navigatorKey } from './platform/navigator';
+import { $ListMessageRespListFromJson } from './model/list_message_resp_entity';
+import { HomeProvider } from './provider/home_provider';
+import { LocaleProvider } from './provider/locale_provider';
+import { mAPlayer } from './util/audio_player_utils';
+import { langCode, setLangCode } from './util/lang_code';
+import { MLang } from './util/m_lang';
+import { Utils } from './util/other_utils';
+import { screen } from './util/screen';
+import { SpUtil } from './util/sp_util';
+import { NAV_BAR_DARK } from './util/theme_utils';
+import { MyApp } from './my_app';
+
+const frame = () => appFrameService.get() as FakeAppFrame;
+
+beforeEach(async () => {
+  SpUtil.resetForTests();
+  MLang.resetForTests();
+  mAPlayer.resetForTests();
+  screen.resetForTests();
+  setLangCode('id');
+  const assets = assetBundleService.get() as FakeAssetBundle;
+  assets.files.set('assets/l10n/zh.json', JSON.stringify({ loadingText: '加载中…', noPage: '页面不存在' }));
+  await kvStoreService.get().set('locale', 'zh');
+  await kvStoreService.get().set('AppTheme', 'Dark');
+  await SpUtil.init();
+});
+afterEach(() => {
+  cleanup();
+  mAPlayer.resetForTests();
+});
+
+describe('MyApp', () => {
+  it('starts on the start page with the stored language and theme, removes the splash and starts the music', async () => {
+    render(<MyApp />);
+    expect(langCode()).toBe('zh');
+    expect(await view.findByText('加载中…')).toBeTruthy();
+    expect(frame().splashRemoved).toBe(1);
+    expect(frame().title).toEqual({ title: 'Hallora', languageTag: 'zh' });
+    expect((audioService.get() as FakeAudio).musicPlayer.calls).toEqual(['play assets/audio/music.mp3']);
+    expect(document.querySelector('.app-root')!.getAttribute('data-theme')).toBe('dark');
+    await waitFor(() => expect(frame().barStyles.at(-1)?.navigationBarColor).toBe(NAV_BAR_DARK));
+  });
+
+  it('reaches the stores through the navigator key; unknown routes show the not-found page; tips show above the pages', async () => {
+    render(<MyApp />);
+    await view.findByText('加载中…');
+    const ctx = navigatorKey.currentContext!;
+    expect(ctx.mounted).toBe(true);
+    expect(ctx.read(LocaleProvider)).toBeInstanceOf(LocaleProvider);
+    act(() => void navigatorKey.currentState!.pushNamed('nowhere'));
+    expect(view.getByTestId('not-found-page').textContent).toContain('页面不存在');
+
+    expect(view.queryByTestId('win-tip')).toBeNull();
+    act(() => ctx.read(HomeProvider).setTopTips([$ListMessageRespListFromJson({ id: 1, name: 'Budi', location: 2 })]));
+    expect(view.getByTestId('win-tip').textContent).toBe('Budi');
+    act(() => ctx.read(HomeProvider).clearTopTips());
+    expect(view.queryByTestId('win-tip')).toBeNull();
+  });
+
+  it('pauses the music in the background and plays the remembered track on return, raising 1004 and 1003', async () => {
+    render(<MyApp />);
+    await view.findByText('加载中…');
+    const codes: number[] = [];
+    const sub = Utils.e.on((e) => codes.push(e.code));
+    const music = (audioService.get() as FakeAudio).musicPlayer;
+    act(() => frame().emit('paused'));
+    expect(music.state).toBe('paused');
+    act(() => frame().emit('resumed'));
+    expect(music.state).toBe('playing');
+    expect(music.calls.at(-1)).toBe('play assets/audio/music.mp3');
+    await waitFor(() => expect(codes).toEqual([1004, 1003]));
+    sub.cancel();
+  });
+});

@@ -1,0 +1,183 @@
+import { act, cleanup, render, screen as view } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../store_injection/change_notifier';
+import { registerStore } from '../store_injection/store_container';
+import { StoreScope } from '../store_injection/store_scope';
+import { useAppContext } from './app_context';
+import { useBackInterceptor } from './back_interceptor';
+import type { FakeBackButton } from './fake';
+import { backButtonService } from './index_service';
+import { Navigator } from './navigator';
+import { GlobalNavigatorKey } from './navigator_key';
+import { NavigatorState } from './navigator_state';
+import { modalRoute, pageRoute, type AppRoute } from './route';
+import { Router, parseQuery } from './router';
+
+afterEach(cleanup);
+
+const page = (name: string) => pageRoute({ name }, () => <div>{name}</div>);
+const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
+
+function makeNav(onExit = vi.fn()) {
+  const nav = new NavigatorState({ onUnknownRoute: (s) => page(`unknown:${s.name}`), onGenerateRoute: (s) => (s.name.startsWith('known') ? page(s.name) : null), onExit });
+  nav.push(page('first'));
+  nav.setMounted(true);
+  return { nav, onExit };
+}
+
+describe('page stack', () => {
+  it('a route answers the result it closed with; a later pop of another route does not touch it', async () => {
+    const { nav } = makeNav();
+    const a = nav.pushNamed<string>('known-a');
+    const b = nav.pushNamed<string>('known-b');
+    nav.removeRoute(nav.routes[1]!, 'for a');
+    nav.pop('for b');
+    expect([await a, await b]).toEqual(['for a', 'for b']);
+    expect(names(nav)).toEqual(['first']);
+  });
+
+  it('names without a route get the unknown route', () => {
+    const { nav } = makeNav();
+    void nav.pushNamed('nowhere');
+    expect(names(nav)).toEqual(['first', 'unknown:nowhere']);
+  });
+
+  it('replacement closes the replaced route with the given result; remove-until keeps the first kept route', async () => {
+    const { nav } = makeNav();
+    const old = nav.pushNamed('known-1');
+    void nav.pushReplacementNamed('known-2', { result: 'replaced' });
+    expect(await old).toBe('replaced');
+    void nav.pushNamed('known-3');
+    void nav.pushNamedAndRemoveUntil('known-top', (r) => r.settings.name === 'first');
+    expect(names(nav)).toEqual(['first', 'known-top']);
+    void nav.pushNamedAndRemoveUntil('alone', () => false);
+    expect(names(nav)).toEqual(['unknown:alone']);
+  });
+
+  it('a context stays mounted while its route is open and its navigator shown', () => {
+    const { nav } = makeNav();
+    const r = page('p');
+    void nav.push(r);
+    const ctx = nav.contextOf(r);
+    expect(ctx.mounted).toBe(true);
+    nav.pop();
+    expect(ctx.mounted).toBe(false);
+    nav.setMounted(false);
+    expect(nav.context.mounted).toBe(false);
+  });
+});
+
+describe('back button', () => {
+  it.each<[string, (nav: NavigatorState) => AppRoute, string[], boolean]>([
+    ['closes the top page', () => page('second'), ['first'], false],
+    ['closes a modal route with no result', () => modalRoute({ settings: { name: 'dialog' }, builder: () => null }), ['first'], false],
+    ['does nothing on a route that ignores it', () => modalRoute({ settings: { name: 'sticky' }, builder: () => null, back: 'ignore' }), ['first', 'sticky'], false],
+  ])('%s', async (_name, make, after, exited) => {
+    const { nav, onExit } = makeNav();
+    const result = nav.push(make(nav));
+    nav.handleBack();
+    expect(names(nav)).toEqual(after);
+    expect(onExit).toHaveBeenCalledTimes(exited ? 1 : 0);
+    if (after.length === 1) expect(await result).toBeUndefined();
+  });
+
+  it('on the first page leaves the app', () => {
+    const { nav, onExit } = makeNav();
+    nav.handleBack();
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('an interceptor of the top route may swallow the press; the newest is asked first', () => {
+    const { nav } = makeNav();
+    const r = page('guarded');
+    void nav.push(r);
+    const asked: string[] = [];
+    r.backInterceptors.push(() => (asked.push('old'), false));
+    r.backInterceptors.push(() => (asked.push('new'), true));
+    nav.handleBack();
+    expect(asked).toEqual(['new']);
+    expect(names(nav)).toEqual(['first', 'guarded']);
+  });
+});
+
+describe('Router', () => {
+  it('decodes the query: "+" as a space, percent escapes, repeated keys, keys without "="', () => {
+    expect(parseQuery('title=a+b%20c&url=http%3A%2F%2Fx%3Fy%3D1&k=1&k=2&flag&bad=%E0%A4')).toEqual({
+      title: ['a b c'],
+      url: ['http://x?y=1'],
+      k: ['1', '2'],
+      flag: [''],
+      bad: ['%E0%A4'],
+    });
+  });
+
+  it('matches the part before "?", and gives the not-found handler anything else', () => {
+    const r = new Router();
+    r.define('webview', (_c, q) => `web ${q.title?.[0]}`);
+    r.notFoundHandler = () => 'not found';
+    expect(r.match('webview?title=Hi')?.params).toEqual({ title: ['Hi'] });
+    expect(r.match('webview2')).toBeNull();
+    expect(r.generate({ name: 'missing' })?.options.builder(null as never)).toBe('not found');
+    r.clear();
+    expect(r.generate({ name: 'missing' })).toBeNull();
+  });
+});
+
+class Counter extends ChangeNotifier {
+  n = 0;
+}
+
+describe('Navigator view', () => {
+  function Page({ label }: { label: string }) {
+    const ctx = useAppContext();
+    const counter = ctx.read(Counter);
+    useBackInterceptor(() => label === 'guarded');
+    return (
+      <button type="button" onClick={() => void ctx.navigator.pushNamed('known-next')}>
+        {label} {counter.n}
+      </button>
+    );
+  }
+
+  it('draws the stack, hides pages under an opaque page, follows the back button and reads stores through its context', async () => {
+    const key = new GlobalNavigatorKey();
+    const stores = [registerStore(Counter, () => Object.assign(new Counter(), { n: 7 }))];
+    render(
+      <StoreScope registrations={stores}>
+        <Navigator
+          navigatorKey={key}
+          initialRoute={() => pageRoute({ name: '/' }, () => <Page label="home" />)}
+          onGenerateRoute={(s) => pageRoute(s, () => <Page label={s.name} />)}
+          onUnknownRoute={(s) => page(s.name)}
+          handlesBackButton
+        />
+      </StoreScope>,
+    );
+    expect(view.getByText('home 7')).toBeTruthy();
+    expect(key.currentContext?.mounted).toBe(true);
+    await act(async () => void key.currentState!.pushNamed('guarded'));
+    expect(view.getByText('home 7').closest('[data-route]')!.getAttribute('style')).toContain('display: none');
+
+    const back = backButtonService.get() as FakeBackButton;
+    act(() => back.press());
+    expect(view.getByText('guarded 7')).toBeTruthy();
+
+    act(() => view.getByText('guarded 7').click());
+    expect(view.getByText('known-next 7')).toBeTruthy();
+    act(() => back.press());
+    expect(view.queryByText('known-next 7')).toBeNull();
+  });
+
+  it('a modal route shows the page below it; a dismissible barrier closes it', async () => {
+    const key = new GlobalNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute={() => page('below')} onUnknownRoute={(s) => page(s.name)} />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = key.currentState!.push(modalRoute({ settings: { name: 'dlg' }, builder: () => <p>dialog</p>, barrierDismissible: true, barrierColor: 'black' }));
+    });
+    expect(view.getByText('below')).toBeTruthy();
+    act(() => (document.querySelector('[data-barrier]') as HTMLElement).click());
+    expect(await result).toBeUndefined();
+    expect(view.queryByText('dialog')).toBeNull();
+  });
+});
