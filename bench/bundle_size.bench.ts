@@ -1,0 +1,105 @@
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { OutputAsset, OutputChunk, RollupOutput } from 'rollup';
+
+// What a player downloads: a release build of the client (in memory, not
+// written), the gzip size of everything the first page loads (the entry, its
+// static imports and their CSS) and of each chunk that loads later. Sizes
+// are compared with the first load of the same build; nothing is timed.
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+// A release build must be given every setting; these stand-ins change no size that matters.
+const RELEASE_ENV: Record<string, string> = {
+  VITE_APP_ENV: 'pre',
+  VITE_PRE_API_HOSTS: 'https://api1.example.invalid,https://api2.example.invalid',
+  VITE_PRE_RES_HOSTS: 'https://res.example.invalid/res',
+  VITE_PRE_DNS_TXT: 'hosts.example.invalid',
+  VITE_DOH_URL: 'https://doh.example.invalid/resolve',
+  VITE_SIGN_KEY: 'abcdefghijklmnopqr',
+  VITE_CRASH_DSN: 'https://publickey@crash.example.invalid/1',
+  VITE_AF_DEV_KEY: 'af-key',
+  VITE_HELP_DOMAIN: 'help.example.invalid',
+  VITE_HELP_APP_KEY: 'help-key',
+  VITE_HELP_APP_ID: 'help-id',
+  VITE_CASHIER_URL: 'https://cashier.example.invalid/pay',
+  VITE_PACKAGE_NAME: 'com.example.gamehall',
+};
+for (const [k, v] of Object.entries(RELEASE_ENV)) process.env[k] ??= v;
+
+const { build } = await import('vite');
+const out = (await build({ root: ROOT, configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { write: false, sourcemap: false } })) as RollupOutput | RollupOutput[];
+const items = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
+const chunks = new Map(items.filter((i): i is OutputChunk => i.type === 'chunk').map((c) => [c.fileName, c]));
+const assets = new Map(items.filter((i): i is OutputAsset => i.type === 'asset').map((a) => [a.fileName, a]));
+
+const gz = (text: string | Uint8Array) => gzipSync(typeof text === 'string' ? Buffer.from(text) : Buffer.from(text), { level: 9 }).length;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/** A chunk and everything it imports statically. */
+function closure(file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  for (const i of chunks.get(file)?.imports ?? []) closure(i, seen);
+  return seen;
+}
+
+function cssOf(files: Iterable<string>): string[] {
+  const css = new Set<string>();
+  for (const f of files) for (const c of (chunks.get(f) as OutputChunk & { viteMetadata?: { importedCss: Set<string> } })?.viteMetadata?.importedCss ?? []) css.add(c);
+  return [...css];
+}
+
+function sizeOf(files: Iterable<string>, css: Iterable<string>): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const code = chunks.get(f)!.code;
+    raw += Buffer.byteLength(code);
+    gzip += gz(code);
+  }
+  for (const c of css) {
+    const src = assets.get(c)!.source;
+    raw += typeof src === 'string' ? Buffer.byteLength(src) : src.length;
+    gzip += gz(src);
+  }
+  return { raw, gzip };
+}
+
+const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'))!;
+const first = closure(entry.fileName);
+const firstCss = cssOf(first);
+const firstSize = sizeOf(first, firstCss);
+const modulesIn = (files: Iterable<string>) => [...files].flatMap((f) => Object.keys(chunks.get(f)!.modules));
+const firstModules = modulesIn(first);
+
+console.log(`first page load: ${first.size} JS file(s) + ${firstCss.length} CSS file(s), ${kb(firstSize.raw)} raw, ${kb(firstSize.gzip)} gzip`);
+
+// Every chunk reachable by import() from the first load, each with what it adds.
+const lazy = new Set<string>();
+const queue = [...first];
+while (queue.length > 0) {
+  for (const d of chunks.get(queue.shift()!)!.dynamicImports) {
+    if (first.has(d) || lazy.has(d)) continue;
+    lazy.add(d);
+    queue.push(d);
+  }
+}
+console.log('\nloaded later (what each adds to the first load):');
+for (const f of [...lazy].sort()) {
+  const adds = [...closure(f)].filter((x) => !first.has(x));
+  const size = sizeOf(adds, cssOf(adds).filter((c) => !firstCss.includes(c)));
+  const what = chunks.get(f)!.facadeModuleId?.replace(ROOT + '/', '').replace(/^.*node_modules\//, '') ?? f;
+  console.log(`  ${what.padEnd(52)} ${kb(size.gzip).padStart(10)} gzip  (${(size.gzip / firstSize.gzip).toFixed(2)} × the first load)`);
+}
+
+const has = (mods: string[], part: string) => mods.some((m) => m.includes(part));
+const checks: Array<[string, boolean]> = [
+  ['React in the first load', has(firstModules, 'node_modules/react-dom/')],
+  ['the crash reporter in the first load', has(firstModules, 'node_modules/@sentry/')],
+  ['the application root in the first load', has(firstModules, 'src/my_app.tsx')],
+  ['the vector animation player loaded later', !has(firstModules, 'node_modules/lottie-web/') && has(modulesIn(lazy), 'node_modules/lottie-web/')],
+];
+console.log('');
+for (const [what, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+if (checks.some(([, ok]) => !ok)) process.exit(1);
