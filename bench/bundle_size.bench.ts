@@ -1,6 +1,10 @@
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { OutputAsset, OutputChunk, RollupOutput } from 'rollup';
+import type { Rolldown } from 'vite';
+
+type OutputChunk = Rolldown.OutputChunk;
+type OutputAsset = Rolldown.OutputAsset;
+type RollupOutput = Rolldown.RolldownOutput;
 
 // What a player downloads: a release build of the client (in memory, not
 // written), the gzip size of everything the first page loads (the entry, its
