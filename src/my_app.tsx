@@ -11,6 +11,7 @@ import { RechargeProvider } from './provider/recharge_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { UserInfoProvider } from './provider/user_provider';
 import { mAPlayer } from './util/audio_player_utils';
+import { HeartUtils } from './util/heart';
 import { Utils } from './util/other_utils';
 import { AppThemeContext, cssColor, ThemeUtils } from './util/theme_utils';
 import { Letterbox } from './widgets/letterbox';
@@ -36,6 +37,8 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 function onLifecycle(state: LifecycleState): void {
   if (state === 'resumed') {
     mAPlayer.playMusic({ playOld: true });
+    // Restarts only while a player is signed in.
+    HeartUtils.startTimer();
     Utils.e.fire(new NetworkErrorEvent(EventKey.appResumed));
   } else if (state === 'paused') {
     mAPlayer.pauseMusic();
