@@ -36,6 +36,4 @@ export interface AppFrame {
   rootContainer(): HTMLElement;
   /** The application's title and language, as the platform shows them. */
   setTitle(title: string, languageTag: string): void;
-  /** Runs `listener` on every change of the view's size; answers the unsubscribe function. */
-  onMetricsChanged(listener: () => void): () => void;
 }

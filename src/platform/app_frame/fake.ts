@@ -11,7 +11,6 @@ export class FakeAppFrame implements AppFrame {
   dark = false;
   metrics: ViewMetrics = { width: 667, height: 375, paddingLeft: 0, paddingTop: 0, paddingRight: 0, paddingBottom: 0 };
   private readonly listeners = new Set<(s: LifecycleState) => void>();
-  private readonly metricsListeners = new Set<() => void>();
 
   removeSplash(): void {
     this.splashRemoved++;
@@ -47,14 +46,5 @@ export class FakeAppFrame implements AppFrame {
   }
   viewMetrics(): ViewMetrics {
     return { ...this.metrics };
-  }
-  onMetricsChanged(listener: () => void): () => void {
-    this.metricsListeners.add(listener);
-    return () => this.metricsListeners.delete(listener);
-  }
-  /** Changes the view's size and tells the listeners, as a window resize would. */
-  resize(next: Partial<ViewMetrics>): void {
-    this.metrics = { ...this.metrics, ...next };
-    for (const l of [...this.metricsListeners]) l();
   }
 }

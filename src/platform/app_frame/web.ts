@@ -119,13 +119,5 @@ export function createWebAppFrame(win: Window = window): AppFrame {
       const [paddingLeft, paddingTop, paddingRight, paddingBottom] = insets();
       return { width: win.innerWidth, height: win.innerHeight, paddingLeft, paddingTop, paddingRight, paddingBottom };
     },
-    onMetricsChanged(listener) {
-      win.addEventListener('resize', listener);
-      win.addEventListener('orientationchange', listener);
-      return () => {
-        win.removeEventListener('resize', listener);
-        win.removeEventListener('orientationchange', listener);
-      };
-    },
   };
 }
