@@ -2,6 +2,7 @@ import { JsonConvert } from '../src/generated/json/json_convert';
 import { isJsonObject, parseJson } from '../src/platform/json/json_codec';
 import { GameEntity } from '../src/model/game_entity';
 import { homeReplyText } from './fixtures/home_reply';
+import { lastResult, medianMs } from './support/timing';
 
 // Converting a ~1 MB home reply (2000 game cards) from its text to entities,
 // as the client does (its own JSON reader, then the conversion table), timed
@@ -16,20 +17,6 @@ function toEntities(t: string): GameEntity | null {
   return JsonConvert.fromJsonAsT(envelope.result, GameEntity);
 }
 
-let sink: unknown;
-
-/** Median milliseconds of one call, over `rounds` rounds after a warm-up. */
-function time(fn: () => unknown, rounds: number): number {
-  for (let i = 0; i < 5; i++) sink = fn();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    sink = fn();
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] as number;
-}
 
 const check = toEntities(text);
 if (check?.list?.length !== 2000) throw new Error('the fixture did not convert to 2000 cards');
@@ -44,10 +31,10 @@ const full: number[] = [];
 const readOnly: number[] = [];
 const convertOnly: number[] = [];
 for (let r = 0; r < 3; r++) {
-  base.push(time(() => JSON.parse(text), rounds));
-  full.push(time(() => toEntities(text), rounds));
-  readOnly.push(time(() => parseJson(text), rounds));
-  convertOnly.push(time(() => JsonConvert.fromJsonAsT(result, GameEntity), rounds));
+  base.push(medianMs(() => JSON.parse(text), rounds, 5));
+  full.push(medianMs(() => toEntities(text), rounds, 5));
+  readOnly.push(medianMs(() => parseJson(text), rounds, 5));
+  convertOnly.push(medianMs(() => JsonConvert.fromJsonAsT(result, GameEntity), rounds, 5));
 }
 const best = (xs: number[]) => Math.min(...xs);
 
@@ -59,4 +46,4 @@ console.log(`parseJson + fromJsonAsT         ${best(full).toFixed(2)} ms   ${(be
 console.log(`  parseJson alone               ${best(readOnly).toFixed(2)} ms   ${(best(readOnly) / jsonParse).toFixed(2)}x`);
 console.log(`  fromJsonAsT alone             ${best(convertOnly).toFixed(2)} ms   ${(best(convertOnly) / jsonParse).toFixed(2)}x`);
 console.log(`ratio (text to entities / JSON.parse): ${(best(full) / jsonParse).toFixed(2)}`);
-void sink;
+void lastResult();

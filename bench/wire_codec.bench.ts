@@ -2,6 +2,7 @@ import { deflateSync, inflateSync } from 'node:zlib';
 import { parseJson, stringifyJson, type JsonValue } from '../src/platform/json/json_codec';
 import { decodeReplyBody, encodeRequestBody, parseData, zLibDecoder, zLibEncoder } from '../src/net/wire_codec';
 import { homeReplyText } from './fixtures/home_reply';
+import { lastResult, medianMs } from './support/timing';
 
 // One ~1 MB reply through the client's wire codec (its JSON writer, pako
 // deflate at level 6, pako inflate, UTF-8 and its JSON reader) against Node's
@@ -13,20 +14,6 @@ const clientValue: JsonValue = parseJson(text);
 const nativeValue: unknown = JSON.parse(text);
 const utf8 = new TextEncoder();
 
-let sink: unknown;
-
-/** Median milliseconds of one call, over `rounds` rounds after a warm-up. */
-function time(fn: () => unknown, rounds: number): number {
-  for (let i = 0; i < 3; i++) sink = fn();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    sink = fn();
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] as number;
-}
 
 const clientBody = encodeRequestBody(clientValue);
 const nativeBody = deflateSync(Buffer.from(JSON.stringify(nativeValue), 'utf8'), { level: 6 });
@@ -50,12 +37,12 @@ const runs: Record<string, number[]> = {};
 const add = (name: string, ms: number) => (runs[name] ??= []).push(ms);
 // Interleaved, so drifts of the machine hit all of them alike.
 for (let r = 0; r < 3; r++) {
-  add('native', time(native.roundTrip, rounds));
-  add('client', time(client.roundTrip, rounds));
-  add('native deflate', time(native.deflate, rounds));
-  add('client deflate', time(client.deflate, rounds));
-  add('native inflate', time(native.inflate, rounds));
-  add('client inflate', time(client.inflate, rounds));
+  add('native', medianMs(native.roundTrip, rounds));
+  add('client', medianMs(client.roundTrip, rounds));
+  add('native deflate', medianMs(native.deflate, rounds));
+  add('client deflate', medianMs(client.deflate, rounds));
+  add('native inflate', medianMs(native.inflate, rounds));
+  add('client inflate', medianMs(client.inflate, rounds));
 }
 const best = (name: string) => Math.min(...(runs[name] ?? [NaN]));
 const row = (label: string, ms: number, base: number) => console.log(`${label.padEnd(44)}${ms.toFixed(2).padStart(9)} ms  ${(ms / base).toFixed(2)}x`);
@@ -68,4 +55,4 @@ row('  deflate: client (pako level 6)', best('client deflate'), best('native def
 row('  inflate: Node zlib', best('native inflate'), best('native inflate'));
 row('  inflate: client (pako)', best('client inflate'), best('native inflate'));
 console.log(`ratio client / native: ${(best('client') / best('native')).toFixed(2)}`);
-void sink;
+void lastResult();

@@ -14,7 +14,7 @@ export function NotFoundPage() {
         <button
           type="button"
           aria-label={MLang.getLangByID('close')}
-          onClick={() => ctx.navigator.removeRoute(ctx.route!)}
+          onClick={() => ctx.nav.removeRoute(ctx.route!)}
           style={{ width: w(88), height: w(88), border: 0, background: 'transparent', color: cssColor(theme.titleMedium.color), fontSize: w(44), cursor: 'pointer' }}
         >
           ‹

@@ -37,5 +37,5 @@ export function showElasticDialog<T>(context: AppContext, builder: (context: App
       <div style={{ paddingLeft: screen.paddingLeft, paddingTop: screen.paddingTop, paddingRight: screen.paddingRight, paddingBottom: screen.paddingBottom }}>{builder(ctx)}</div>
     ),
   });
-  return context.navigator.push(route);
+  return context.nav.push(route);
 }

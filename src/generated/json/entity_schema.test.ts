@@ -17,29 +17,29 @@ function lowerCamel(key: string): string {
   return head.charAt(0).toLowerCase() + head.slice(1) + rest.map((p) => p.charAt(0).toUpperCase() + p.slice(1)).join('');
 }
 
-function specs(cls: (typeof classes)[number]): [string, FieldSpec][] {
+function fieldsWithDescs(cls: (typeof classes)[number]): [string, FieldSpec][] {
   return Object.entries(cls.schema);
 }
 
 describe.each(classes.map((c) => [c.typeName, c] as const))('%s', (_, cls) => {
   it('names each field after its key and lists each key once', () => {
-    const keys = specs(cls).map(([, s]) => s.key);
+    const keys = fieldsWithDescs(cls).map(([, s]) => s.key);
     expect(new Set(keys).size).toBe(keys.length);
-    for (const [name, spec] of specs(cls)) expect(name).toBe(lowerCamel(spec.key));
+    for (const [name, desc] of fieldsWithDescs(cls)) expect(name).toBe(lowerCamel(desc.key));
   });
 
   it('parses {} to an instance with every field empty, written back as null in key order', () => {
     const e = cls.fromJson({});
     expect(e).toBeInstanceOf(cls);
-    for (const [name] of specs(cls)) expect((e as Record<string, unknown>)[name]).toBeUndefined();
+    for (const [name] of fieldsWithDescs(cls)) expect((e as Record<string, unknown>)[name]).toBeUndefined();
     const json = (e as { toJson(): JsonObject }).toJson();
-    expect(Object.keys(json)).toEqual(specs(cls).map(([, s]) => s.key));
+    expect(Object.keys(json)).toEqual(fieldsWithDescs(cls).map(([, s]) => s.key));
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 
   it('ignores keys it does not list and JSON null', () => {
     const obj: JsonObject = { not_a_key: 1 };
-    for (const [, s] of specs(cls)) obj[s.key] = null;
+    for (const [, s] of fieldsWithDescs(cls)) obj[s.key] = null;
     const json = (cls.fromJson(obj) as { toJson(): JsonObject }).toJson();
     expect('not_a_key' in json).toBe(false);
     expect(Object.values(json).every((v) => v === null)).toBe(true);

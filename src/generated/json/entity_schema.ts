@@ -17,7 +17,7 @@ export type FieldSpec =
   | { readonly kind: 'intList'; readonly key: string }
   | { readonly kind: 'textList'; readonly key: string };
 
-/** Field name -> spec; the object's key order is the JSON key order of parser and writer. */
+/** Field name -> its description; the object's key order is the JSON key order of parser and writer. */
 export type Schema = Readonly<Record<string, FieldSpec>>;
 
 export const int = (key: string) => ({ kind: 'int', key }) as const;
@@ -70,7 +70,7 @@ export interface DescribedEntity<T = unknown> extends EntityClass<T> {
 
 interface CompiledField {
   readonly name: string;
-  readonly spec: FieldSpec;
+  readonly desc: FieldSpec;
 }
 
 const compiled = new WeakMap<Schema, readonly CompiledField[]>();
@@ -78,7 +78,7 @@ const compiled = new WeakMap<Schema, readonly CompiledField[]>();
 function fieldsOf(schema: Schema): readonly CompiledField[] {
   let fields = compiled.get(schema);
   if (fields === undefined) {
-    fields = Object.keys(schema).map((name) => ({ name, spec: schema[name] as FieldSpec }));
+    fields = Object.keys(schema).map((name) => ({ name, desc: schema[name] as FieldSpec }));
     compiled.set(schema, fields);
   }
   return fields;
@@ -89,11 +89,11 @@ type Slots = Record<string, unknown>;
 /** Fills `target` from `json`, field by field in key order. Throws only the list type error. */
 export function readFields<T>(target: T, schema: Schema, json: JsonObject): T {
   const out = target as Slots;
-  for (const { name, spec } of fieldsOf(schema)) {
-    const value = Object.prototype.hasOwnProperty.call(json, spec.key) ? json[spec.key] : undefined;
+  for (const { name, desc } of fieldsOf(schema)) {
+    const value = Object.prototype.hasOwnProperty.call(json, desc.key) ? json[desc.key] : undefined;
     if (value === undefined || value === null) continue;
     let v: unknown;
-    switch (spec.kind) {
+    switch (desc.kind) {
       case 'int':
         // The common case (an integer) without a call.
         v = typeof value === 'number' && Number.isSafeInteger(value) ? (value === 0 ? 0 : value) : convertValue(value, intTarget);
@@ -108,16 +108,16 @@ export function readFields<T>(target: T, schema: Schema, json: JsonObject): T {
         v = typeof value === 'string' ? value : convertValue(value, stringTarget);
         break;
       case 'entity':
-        v = convertValue(value, spec.item());
+        v = convertValue(value, desc.item());
         break;
       case 'entityList':
-        v = convertList(value, spec.item(), spec.key);
+        v = convertList(value, desc.item(), desc.key);
         break;
       case 'intList':
-        v = convertList(value, intTarget, spec.key);
+        v = convertList(value, intTarget, desc.key);
         break;
       case 'textList':
-        v = convertList(value, stringTarget, spec.key);
+        v = convertList(value, stringTarget, desc.key);
         break;
     }
     if (v !== null && v !== undefined) out[name] = v;
@@ -129,25 +129,25 @@ export function readFields<T>(target: T, schema: Schema, json: JsonObject): T {
 export function writeFields(source: unknown, schema: Schema): JsonObject {
   const from = source as Slots;
   const json: JsonObject = {};
-  for (const { name, spec } of fieldsOf(schema)) {
+  for (const { name, desc } of fieldsOf(schema)) {
     const v = from[name];
     if (v === undefined || v === null) {
-      json[spec.key] = null;
+      json[desc.key] = null;
       continue;
     }
-    switch (spec.kind) {
+    switch (desc.kind) {
       case 'real':
-        json[spec.key] = real(v as number);
+        json[desc.key] = real(v as number);
         break;
       case 'entity':
-        json[spec.key] = (v as EntityInstance).toJson();
+        json[desc.key] = (v as EntityInstance).toJson();
         break;
       case 'entityList':
-        json[spec.key] = (v as EntityInstance[]).map((item) => item.toJson());
+        json[desc.key] = (v as EntityInstance[]).map((item) => item.toJson());
         break;
       default:
         // Scalars, and lists of integers or texts as they are.
-        json[spec.key] = v as JsonValue;
+        json[desc.key] = v as JsonValue;
     }
   }
   return json;
@@ -220,20 +220,20 @@ export function makeEntity<T extends EntityInstance>(cls: (new () => T) & { read
   const out = new cls() as unknown as Slots;
   const schema = cls.schema;
   for (const [name, raw] of Object.entries(init as Record<string, unknown>)) {
-    const spec = schema[name];
-    if (spec === undefined) throw new TypeError(`${cls.typeName} has no field ${name}`);
+    const desc = schema[name];
+    if (desc === undefined) throw new TypeError(`${cls.typeName} has no field ${name}`);
     if (raw === undefined || raw === null) {
       out[name] = undefined;
       continue;
     }
-    out[name] = initValue(cls.typeName, name, spec, raw);
+    out[name] = initValue(cls.typeName, name, desc, raw);
   }
   return out as unknown as T;
 }
 
-function initValue(owner: string, name: string, spec: FieldSpec, raw: unknown): unknown {
+function initValue(owner: string, name: string, desc: FieldSpec, raw: unknown): unknown {
   const fail = (): never => {
-    throw new TypeError(`${owner}.${name}: ${String(raw)} is not a value of kind ${spec.kind}`);
+    throw new TypeError(`${owner}.${name}: ${String(raw)} is not a value of kind ${desc.kind}`);
   };
   const asInt = (v: unknown): Int => {
     if (typeof v !== 'number' && typeof v !== 'bigint') return fail();
@@ -244,7 +244,7 @@ function initValue(owner: string, name: string, spec: FieldSpec, raw: unknown): 
     if (typeof v !== 'object' || v === null || Array.isArray(v)) return fail();
     return makeEntity(item as unknown as DescribedEntity<EntityInstance>, v as EntityInit<EntityInstance>);
   };
-  switch (spec.kind) {
+  switch (desc.kind) {
     case 'int':
       return asInt(raw);
     case 'real':
@@ -254,9 +254,9 @@ function initValue(owner: string, name: string, spec: FieldSpec, raw: unknown): 
     case 'text':
       return typeof raw === 'string' ? raw : fail();
     case 'entity':
-      return asEntity(spec.item(), raw);
+      return asEntity(desc.item(), raw);
     case 'entityList':
-      return Array.isArray(raw) ? raw.map((v: unknown) => asEntity(spec.item(), v)) : fail();
+      return Array.isArray(raw) ? raw.map((v: unknown) => asEntity(desc.item(), v)) : fail();
     case 'intList':
       return Array.isArray(raw) ? raw.map(asInt) : fail();
     case 'textList':

@@ -39,12 +39,12 @@ const { json } = fc.letrec<{ json: JsonValue }>((tie) => ({
 /** An object with the class's own keys (so every field is hit), values of any kind or, for records, near-valid records. */
 function objectFor(cls: DescribedEntity, depth: number): fc.Arbitrary<JsonObject> {
   const parts: Record<string, fc.Arbitrary<JsonValue>> = {};
-  for (const spec of Object.values(cls.schema)) {
+  for (const desc of Object.values(cls.schema)) {
     let arb: fc.Arbitrary<JsonValue> = json;
-    if (depth > 0 && spec.kind === 'entity') arb = fc.oneof(json, objectFor(spec.item() as DescribedEntity, depth - 1));
-    if (depth > 0 && spec.kind === 'entityList') arb = fc.oneof(json, fc.array(fc.oneof(objectFor(spec.item() as DescribedEntity, depth - 1), json), { maxLength: 3 }));
-    if (spec.kind === 'intList' || spec.kind === 'textList') arb = fc.oneof(json, fc.array(scalar, { maxLength: 4 }));
-    parts[spec.key] = arb;
+    if (depth > 0 && desc.kind === 'entity') arb = fc.oneof(json, objectFor(desc.item() as DescribedEntity, depth - 1));
+    if (depth > 0 && desc.kind === 'entityList') arb = fc.oneof(json, fc.array(fc.oneof(objectFor(desc.item() as DescribedEntity, depth - 1), json), { maxLength: 3 }));
+    if (desc.kind === 'intList' || desc.kind === 'textList') arb = fc.oneof(json, fc.array(scalar, { maxLength: 4 }));
+    parts[desc.key] = arb;
   }
   return fc.record(parts, { requiredKeys: [] }) as fc.Arbitrary<JsonObject>;
 }
@@ -58,11 +58,11 @@ function isInt(v: unknown): boolean {
 function wrongKinds(e: unknown, cls: DescribedEntity): string[] {
   if (!(e instanceof cls)) return [`${cls.typeName} (not an instance)`];
   const out: string[] = [];
-  for (const [name, spec] of Object.entries(cls.schema) as [string, FieldSpec][]) {
+  for (const [name, desc] of Object.entries(cls.schema) as [string, FieldSpec][]) {
     const v = (e as Record<string, unknown>)[name];
     if (v === undefined) continue;
     const bad = () => out.push(`${cls.typeName}.${name}`);
-    switch (spec.kind) {
+    switch (desc.kind) {
       case 'int':
         if (!isInt(v)) bad();
         break;
@@ -76,11 +76,11 @@ function wrongKinds(e: unknown, cls: DescribedEntity): string[] {
         if (typeof v !== 'string') bad();
         break;
       case 'entity':
-        out.push(...wrongKinds(v, spec.item() as DescribedEntity));
+        out.push(...wrongKinds(v, desc.item() as DescribedEntity));
         break;
       case 'entityList':
         if (!Array.isArray(v)) bad();
-        else for (const item of v) out.push(...wrongKinds(item, spec.item() as DescribedEntity));
+        else for (const item of v) out.push(...wrongKinds(item, desc.item() as DescribedEntity));
         break;
       case 'intList':
         if (!Array.isArray(v) || !v.every(isInt)) bad();

@@ -8,7 +8,7 @@ import type { NavigatorState } from './navigator_state';
 export interface AppContext {
   /** false once its route has closed or its navigator is gone. */
   readonly mounted: boolean;
-  readonly navigator: NavigatorState;
+  readonly nav: NavigatorState;
   /** null for the navigator's own context. */
   readonly route: AppRoute | null;
   read<T extends ChangeNotifier>(type: StoreType<T>): T;

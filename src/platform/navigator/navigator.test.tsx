@@ -133,7 +133,7 @@ describe('Navigator view', () => {
     const counter = ctx.read(Counter);
     useBackInterceptor(() => label === 'guarded');
     return (
-      <button type="button" onClick={() => void ctx.navigator.pushNamed('known-next')}>
+      <button type="button" onClick={() => void ctx.nav.pushNamed('known-next')}>
         {label} {counter.n}
       </button>
     );

@@ -28,9 +28,9 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function run(el: Element | null, spec: TransitionSpec | undefined, reverse = false): Promise<void> {
-  if (!el || !spec || typeof (el as HTMLElement).animate !== 'function') return Promise.resolve();
-  const a = (el as HTMLElement).animate(spec.keyframes, { duration: spec.duration, easing: spec.easing ?? 'linear', fill: 'both', direction: reverse ? 'reverse' : 'normal' });
+function run(el: Element | null, desc: TransitionSpec | undefined, reverse = false): Promise<void> {
+  if (!el || !desc || typeof (el as HTMLElement).animate !== 'function') return Promise.resolve();
+  const a = (el as HTMLElement).animate(desc.keyframes, { duration: desc.duration, easing: desc.easing ?? 'linear', fill: 'both', direction: reverse ? 'reverse' : 'normal' });
   return a.finished.then(
     () => {},
     () => {},

@@ -164,7 +164,7 @@ export class NavigatorState {
       get mounted() {
         return isMounted();
       },
-      navigator: this,
+      nav: this,
       route,
       read<T extends ChangeNotifier>(type: StoreType<T>): T {
         const s = stores();
