@@ -31,8 +31,6 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-const API_HOSTS: SandboxHostName[] = ['api1', 'api2', 'apiDns'];
-
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
@@ -307,5 +305,3 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     },
   };
 }
-
-export const SANDBOX_API_HOSTS = API_HOSTS;

@@ -24,7 +24,10 @@ export interface ApiRoute {
   handler: ApiHandler;
 }
 
-/** Paths a real server serves without a bearer token. */
+/**
+ * Paths a real server serves without a bearer token. Written out here rather
+ * than imported from the client, so a wrong client list fails the tests.
+ */
 export const TOKEN_FREE_PATHS = new Set([
   '/auth/getAppInterList',
   '/auth/mobileLogin',
