@@ -1,6 +1,34 @@
 // The layer rule: a layer imports only from the layers above it.
-//   platform  <  res, common  <  util, net, model, generated  <  provider  <  widgets  <  screen modules  <  routers, main
+//   platform  <  res, common  <  services (util, net, model, generated)  <  provider  <  widgets  <  screen modules  <  routers, main
 // (platform may read the build settings in src/res/settings.ts and nothing else above it.)
+//
+// Inside the services band, tiers in the same way, lowest first:
+//   leaf       text forms, number and money formatting, the language code, the text table, the generated localisation; no I/O
+//   logger     the logger and the folder of its file
+//   entities   the conversion layer and every entity (src/generated/json, src/model, util/basic_utils/model)
+//   endpoints  the endpoint table (src/net/api): paths, parameter types, result entities
+//   core       stored settings, device and signature, toasts, the event bus, the screen scaler, theme, audio, DNS lookup
+//   request    the request layer (the rest of src/net)
+//   upper      what calls the server: host selection, heartbeat, language pack
+// A tier imports only from the tiers below it. The sandbox reaches nothing above the endpoint table.
+const UPPER = String.raw`^src/util/(?:host|heart|lang_pack)\.ts$`;
+const LEAF = String.raw`^src/util/(?:lang_code|text_form|num_format|m_lang|regexp_utils|curves)\.ts$|^src/generated/(?:l10n\.ts$|intl/)`;
+const LOGGER = String.raw`^src/util/(?:log|common_dir)\.ts$`;
+const ENTITIES = String.raw`^src/(?:generated/json|model|util/basic_utils/model)/`;
+const ENDPOINTS = String.raw`^src/net/api/`;
+const REQUEST = String.raw`^src/net/(?!api/)`;
+const CORE = String.raw`^src/util/(?!(?:host|heart|lang_pack|lang_code|text_form|num_format|m_lang|regexp_utils|curves|log|common_dir)\.ts$|basic_utils/model/)`;
+
+const TIERS = [
+  { name: 'leaf', path: LEAF },
+  { name: 'logger', path: LOGGER },
+  { name: 'entities', path: ENTITIES },
+  { name: 'endpoints', path: ENDPOINTS },
+  { name: 'core', path: CORE },
+  { name: 'request', path: REQUEST },
+  { name: 'upper', path: UPPER },
+];
+
 const LAYERS = [
   { name: 'platform', path: '^src/platform/' },
   { name: 'res-common', path: '^src/(res|common)/' },
@@ -11,6 +39,7 @@ const LAYERS = [
   { name: 'root', path: '^src/(routers/|main\\.tsx|my_app\\.tsx)' },
 ];
 
+const NOT_TESTS = '\\.test\\.tsx?$';
 const forbidden = [];
 LAYERS.forEach((layer, i) => {
   const below = LAYERS.slice(i + 1).map((l) => l.path);
@@ -19,9 +48,27 @@ LAYERS.forEach((layer, i) => {
     name: `layer-${layer.name}`,
     comment: `${layer.name} must not import from a layer below it`,
     severity: 'error',
-    from: { path: layer.path, pathNot: '\\.test\\.tsx?$' },
+    from: { path: layer.path, pathNot: NOT_TESTS },
     to: { path: below, pathNot: layer.name === 'platform' ? '^src/res/settings\\.ts$' : '^$' },
   });
+});
+TIERS.forEach((tier, i) => {
+  const above = TIERS.slice(i + 1).map((t) => t.path);
+  if (above.length === 0) return;
+  forbidden.push({
+    name: `tier-${tier.name}`,
+    comment: `the ${tier.name} tier of the services must not import from a tier above it (${TIERS.slice(i + 1).map((t) => t.name).join(', ')})`,
+    severity: 'error',
+    from: { path: tier.path, pathNot: NOT_TESTS },
+    to: { path: above },
+  });
+});
+forbidden.push({
+  name: 'leaf-without-io',
+  comment: 'the leaf tier does no I/O: of the platform it may use only the JSON reader and the tests\' reset registry',
+  severity: 'error',
+  from: { path: LEAF, pathNot: NOT_TESTS },
+  to: { path: '^src/platform/', pathNot: String.raw`^src/platform/(?:json/|test_reset\.ts$)` },
 });
 forbidden.push({
   name: 'platform-only-settings',
@@ -31,9 +78,20 @@ forbidden.push({
   to: { path: '^src/(res|common)/', pathNot: '^src/res/settings\\.ts$' },
 });
 forbidden.push({
-  name: 'no-circular-across-layers',
-  severity: 'warn',
-  from: {},
+  name: 'sandbox-below-endpoints',
+  comment: 'the sandbox builds its replies from the entities and the endpoint table only: no request layer, stores or views',
+  severity: 'error',
+  from: { path: '^sandbox/', pathNot: NOT_TESTS },
+  to: { path: [CORE, REQUEST, UPPER, ...LAYERS.slice(3).map((l) => l.path)], reachable: true },
+});
+forbidden.push({
+  name: 'no-circular',
+  comment: 'import cycles make load order matter (a class can be undefined while its module loads)',
+  severity: 'error',
+  // The navigator's type files still refer to each other (type-only); its
+  // shared types move into one file with the navigation work, and this
+  // exception goes with it.
+  from: { pathNot: '^src/platform/navigator/' },
   to: { circular: true },
 });
 forbidden.push({

@@ -11,11 +11,8 @@ import { navigatorKey } from './platform/navigator';
 import { $ListMessageRespListFromJson } from './model/list_message_resp_entity';
 import { HomeProvider } from './provider/home_provider';
 import { LocaleProvider } from './provider/locale_provider';
-import { mAPlayer } from './util/audio_player_utils';
 import { langCode, setLangCode } from './util/lang_code';
-import { MLang } from './util/m_lang';
 import { Utils } from './util/other_utils';
-import { screen } from './util/screen';
 import { SpUtil } from './util/sp_util';
 import { NAV_BAR_DARK } from './util/theme_utils';
 import { MyApp } from './my_app';
@@ -23,10 +20,6 @@ import { MyApp } from './my_app';
 const frame = () => appFrameService.get() as FakeAppFrame;
 
 beforeEach(async () => {
-  SpUtil.resetForTests();
-  MLang.resetForTests();
-  mAPlayer.resetForTests();
-  screen.resetForTests();
   setLangCode('id');
   const assets = assetBundleService.get() as FakeAssetBundle;
   assets.files.set('assets/l10n/zh.json', JSON.stringify({ loadingText: '加载中…', noPage: '页面不存在' }));
@@ -36,7 +29,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  mAPlayer.resetForTests();
 });
 
 describe('MyApp', () => {

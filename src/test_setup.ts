@@ -22,6 +22,7 @@ import { FakeCrashReporter } from './platform/crash_reporter/fake';
 import { backButtonService } from './platform/navigator/index_service';
 import { FakeBackButton } from './platform/navigator/fake';
 import { httpTransportService } from './platform/http';
+import { resetAllForTests } from './platform/test_reset';
 import { FakeHttpTransport } from './platform/http/fake';
 
 // Unit tests never touch the browser forms of the platform services unless
@@ -41,17 +42,8 @@ beforeEach(() => {
   httpTransportService.set(new FakeHttpTransport());
 });
 
+// Every singleton, cache and service holder joined the reset registry when
+// it was made; one call gives the next test a fresh run.
 afterEach(() => {
-  kvStoreService.reset();
-  secretStoreService.reset();
-  fileSystemService.reset();
-  deviceService.reset();
-  attributionService.reset();
-  backgroundWorkerService.reset();
-  appFrameService.reset();
-  assetBundleService.reset();
-  audioService.reset();
-  crashReporterService.reset();
-  backButtonService.reset();
-  httpTransportService.reset();
+  resetAllForTests();
 });

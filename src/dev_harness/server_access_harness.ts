@@ -4,6 +4,7 @@ import { Navigator, navigatorKey, pageRoute } from '../platform/navigator';
 import { registerStore, StoreScope } from '../platform/store_injection';
 import { stringifyJson } from '../platform/json/json_codec';
 import type { NetworkErrorEvent } from '../common/event_key';
+import { allEndpoints, type RequestParams } from '../net/api';
 import { HttpUtils } from '../net/http_utils';
 import { HomeProvider } from '../provider/home_provider';
 import { UserInfoProvider } from '../provider/user_provider';
@@ -67,8 +68,11 @@ async function selectHosts(retry = false): Promise<string> {
   return stringifyJson({ api, res, host: api ? Hosts.host : '', hostImg: res ? Hosts.hostImg : '', dnsLinks: Hosts.dnsLinks.map((l) => l.toJson()) });
 }
 
-async function request(path: string, params: Record<string, unknown> = {}, canToast = true): Promise<string> {
-  const env = await HttpUtils.instance.requestNetwork(path, params, { canToast });
+/** One call of the endpoint table, named by its path. */
+async function request(path: string, params: RequestParams = {}, canToast = true): Promise<string> {
+  const entry = allEndpoints.find((e) => e.path === path);
+  if (!entry) throw new Error(`no endpoint ${path} in the table`);
+  const env = await HttpUtils.instance.requestNetwork(entry, params, { canToast });
   return stringifyJson({ code: env.code, message: env.message, data: env.data });
 }
 

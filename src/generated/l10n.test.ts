@@ -3,7 +3,6 @@ import { getDefaultLocale, resetMessagesForTests } from './intl/messages_all';
 import { AppLocalizationDelegate, S } from './l10n';
 
 afterEach(() => {
-  S.resetForTests();
   resetMessagesForTests();
 });
 

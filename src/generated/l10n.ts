@@ -1,3 +1,4 @@
+import { joinTestReset } from '../platform/test_reset';
 import { canonicalizedLocale, initializeMessages, lookupMessage, setDefaultLocale } from './intl/messages_all';
 
 export interface LocaleLike {
@@ -53,3 +54,5 @@ export class AppLocalizationDelegate {
     return false;
   }
 }
+
+joinTestReset(() => S.resetForTests());

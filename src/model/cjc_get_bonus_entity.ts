@@ -1,5 +1,5 @@
 import { bool, entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
-import { Utils } from '../util/other_utils';
+import { MoneyFormat } from '../util/num_format';
 
 /** Whether the bonus pool paid the player ("/activity/cjc/getBonus"). */
 export class CjcGetBonusEntity extends entity('CjcGetBonusEntity', {
@@ -13,7 +13,7 @@ export class CjcGetBonusEntity extends entity('CjcGetBonusEntity', {
 
   /** The win in displayed units, the reward popup's "num". */
   rewardNum(): number {
-    return Utils.priceServerToClient(this.winAmount ?? 0);
+    return MoneyFormat.priceServerToClient(this.winAmount ?? 0);
   }
 }
 

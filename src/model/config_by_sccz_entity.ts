@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { bool, entity, int, list, parserOf, text, textList, writerOf } from '../generated/json/entity_schema';
 import { intFromDigits, intToNumber, type Int } from '../generated/json/json_types';
-import { StringExtension } from '../util/other_utils';
+import { StringExtension } from '../util/num_format';
 
 /** Server amount (hundredths) to whole displayed units with the given rounding. */
 function wholeUnits(amount: Int | undefined, rounding: Decimal.Rounding): Int {

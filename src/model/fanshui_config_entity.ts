@@ -1,7 +1,7 @@
 import { entity, int, intList, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
 import { compareInt, type Int } from '../generated/json/json_types';
 import { MLang } from '../util/m_lang';
-import { NumExtension } from '../util/other_utils';
+import { NumExtension } from '../util/num_format';
 
 /** The slot board always has this many cells. */
 export const BOARD_CELLS = 24;

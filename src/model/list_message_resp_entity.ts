@@ -1,6 +1,6 @@
 import { bool, entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
 import { intToNumber, type Int } from '../generated/json/json_types';
-import { NumExtension } from '../util/other_utils';
+import { NumExtension } from '../util/num_format';
 import { HomeMsgList } from './home_entity';
 
 export type ServerMessageKind = 'marquee' | 'winTip';

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { RechargeWayTag } from '../common/enum';
 import { bool, entity, int, list, parserOf, realNum, text, writerOf } from '../generated/json/entity_schema';
 import { intFromDigits, type Int } from '../generated/json/json_types';
-import { NumExtension } from '../util/other_utils';
+import { NumExtension } from '../util/num_format';
 
 /** Whole part of amount × rate / 10000, exactly (rates are ten-thousandths). */
 function credit(amount: Int, rate: number): Int {

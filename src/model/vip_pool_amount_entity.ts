@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
 import { intFromDigits, type Int } from '../generated/json/json_types';
-import { NumExtension } from '../util/other_utils';
+import { NumExtension } from '../util/num_format';
 
 /** The bonus pool ("/account/getVipPooAmount"). */
 export class VipPoolAmountEntity extends entity('VipPoolAmountEntity', {

@@ -1,6 +1,6 @@
 import { entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
 import { intToNumber } from '../generated/json/json_types';
-import { Utils } from '../util/other_utils';
+import { MoneyFormat } from '../util/num_format';
 import { unixSecondsText } from './time_text';
 
 /** One payout of the bonus pool. */
@@ -22,7 +22,7 @@ export class VipPoolRecordList extends entity('VipPoolRecordList', {
 
   /** The time span "second" in days, hours, minutes and seconds. */
   spanText(): string {
-    return Utils.constructTime(this.second ?? 0);
+    return MoneyFormat.constructTime(this.second ?? 0);
   }
 }
 

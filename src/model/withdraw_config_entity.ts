@@ -1,6 +1,6 @@
 import { entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
 import { intToNumber } from '../generated/json/json_types';
-import { NumExtension } from '../util/other_utils';
+import { NumExtension } from '../util/num_format';
 
 /** The limits and fees of a withdrawal ("/order/getWithdrawConfig"). */
 export class WithdrawConfigEntity extends entity('WithdrawConfigEntity', {

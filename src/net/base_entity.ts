@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../platform/json/json_codec';
 import { JsonConvert } from '../generated/json/json_convert';
 import type { JsonTarget } from '../generated/json/json_target';
-import { textForm } from '../util/other_utils';
+import { textForm } from '../util/text_form';
 import { ReplyFormatError } from './wire_codec';
 
 /** The reply envelope: code 0 is success; data comes from the reply's "result". */

@@ -1,15 +1,8 @@
-// Paths the server answers without a bearer token; compared exactly, as text.
-export const noUseToken: readonly string[] = Object.freeze([
-  '/auth/getAppInterList',
-  '/auth/mobileLogin',
-  '/auth/mobileRegister',
-  '/auth/loginFacebook',
-  '/auth/loginVisitor',
-  '/auth/sendRegisterSms',
-  '/auth/getLangPack',
-  '/auth/getLauncherAd',
-  '/auth/checkVersion',
-]);
+import { allEndpoints } from './api';
+
+// Paths the server answers without a bearer token, in the endpoint table's
+// order; compared exactly, as text.
+export const noUseToken: readonly string[] = Object.freeze(allEndpoints.filter((e) => e.noToken).map((e) => e.path));
 
 /** Request methods; every server call is a POST. */
 export enum Method {

@@ -1,12 +1,12 @@
 import { L } from '../util/log';
 import { deflate, inflate } from 'pako';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpTransportService, HttpTransportError, CancelToken, type HttpErrorKind, type HttpRequest } from '../platform/http';
 import { FakeHttpTransport, response } from '../platform/http/fake';
 import { backgroundWorkerService } from '../platform/worker';
 import type { FakeWorker } from '../platform/worker/fake';
-import { real } from '../platform/json/json_codec';
-import { mapTarget, stringTarget } from '../generated/json/json_target';
+import { real, type JsonValue } from '../platform/json/json_codec';
+import { mapTarget, stringTarget, type JsonTarget } from '../generated/json/json_target';
 import { UserEntity } from '../model/user_entity';
 import { NetworkErrorEvent } from '../common/event_key';
 import { Device } from '../util/device';
@@ -15,10 +15,13 @@ import { MySpUtils } from '../util/my_sp_utils';
 import { SpUtil } from '../util/sp_util';
 import { Utils } from '../util/other_utils';
 import { MyToastUtils } from '../util/toast_utils';
-import { HttpUtils, type RequestOptions } from './http_utils';
+import { Api, endpoint, params, type RequestParams } from './api';
+import { HttpUtils } from './http_utils';
 import { encodeRequestBody } from './wire_codec';
 
 const HOST = 'http://api.test:8080';
+/** An entry for a path of the tests' own: any parameters, the given result. */
+const at = <R = JsonValue>(path: string, result?: JsonTarget<R>) => endpoint<RequestParams, R>(path, { params: params<RequestParams>(), ...(result ? { result } : {}) });
 const utf8 = new TextEncoder();
 const zipped = (text: string) => deflate(utf8.encode(text));
 
@@ -31,11 +34,6 @@ async function flushEvents(): Promise<void> {
 }
 
 beforeEach(async () => {
-  HttpUtils.resetForTests();
-  Utils.resetForTests();
-  SpUtil.resetForTests();
-  Device.resetForTests();
-  MLang.resetForTests();
   await SpUtil.init();
   Device.deviceInfo = { data: { model: 'Test' } };
   transport = new FakeHttpTransport();
@@ -47,10 +45,6 @@ beforeEach(async () => {
   events = [];
   Utils.e.on((e) => events.push(e));
   HttpUtils.instance.init(HOST);
-});
-
-afterEach(() => {
-  L.resetForTests();
 });
 
 type Answer = { status?: number; text?: string; raw?: Uint8Array; statusText?: string } | { error: HttpErrorKind; message?: string };
@@ -94,7 +88,7 @@ describe('the reply envelope and the error mapping', () => {
     ['a cancelled call never toasts', { error: 'cancel' }, true, -1001, 'N_CANCEL', [], []],
   ])('%s', async (_name, answer, canToast, code, message, expectedToasts, expectedEvents) => {
     answerWith(answer);
-    const env = await HttpUtils.instance.requestNetwork('/account/x', {}, { canToast });
+    const env = await HttpUtils.instance.requestNetwork(at('/account/x'), {}, { canToast });
     expect([env.code, env.message]).toEqual([code, message]);
     if (code !== 0) expect(env.data).toBeNull();
     expect(toasts).toEqual(expectedToasts);
@@ -105,14 +99,14 @@ describe('the reply envelope and the error mapping', () => {
   it('a server code toasts its language text when there is one', async () => {
     MLang.setTableForTests({ errCode5: 'Five' });
     answerWith({ text: '{"code":5,"message":"m"}' });
-    const env = await HttpUtils.instance.requestNetwork('/account/x', {});
+    const env = await HttpUtils.instance.requestNetwork(at('/account/x'), {});
     expect(env.message).toBe('m');
     expect(toasts).toEqual(['Five']);
   });
 
   it('a message that is not text is read in its text form', async () => {
     answerWith({ text: '{"code":0,"message":12}' });
-    expect((await HttpUtils.instance.requestNetwork('/account/x', {})).message).toBe('12');
+    expect((await HttpUtils.instance.requestNetwork(at('/account/x'), {})).message).toBe('12');
   });
 
   it.each([
@@ -122,20 +116,20 @@ describe('the reply envelope and the error mapping', () => {
     ['the text type on a number', stringTarget, '12', '12'],
   ])('result with %s', async (_name, type, result, expected) => {
     answerWith({ text: `{"code":0,"result":${result}}` });
-    const env = await HttpUtils.instance.requestNetwork<unknown>('/account/x', {}, type ? ({ type } as RequestOptions<unknown>) : {});
+    const env = await HttpUtils.instance.requestNetwork(at<unknown>('/account/x', type), {});
     expect(env.data).toEqual(expected);
   });
 
   it('an entity type builds the entity; a null result gives no data', async () => {
     answerWith({ text: '{"code":0,"result":{"id":9007199254740993,"name":"n"}}' });
-    const env = await HttpUtils.instance.requestNetwork<UserEntity>('/account/getAccountUser', {}, { type: UserEntity });
+    const env = await HttpUtils.instance.requestNetwork(Api.account.getAccountUser, { device: 'd' });
     expect(env.data).toBeInstanceOf(UserEntity);
     expect(env.data?.id).toBe(9007199254740993n);
     expect(env.data?.name).toBe('n');
     transport = new FakeHttpTransport();
     httpTransportService.set(transport);
     answerWith({ text: '{"code":0,"result":null}' });
-    expect((await HttpUtils.instance.requestNetwork('/account/getAccountUser', {}, { type: UserEntity })).data).toBeNull();
+    expect((await HttpUtils.instance.requestNetwork(Api.account.getAccountUser, { device: 'd' })).data).toBeNull();
   });
 
   it.each([
@@ -146,7 +140,7 @@ describe('the reply envelope and the error mapping', () => {
     const text = head + 'x'.repeat(length - head.length - 2) + '"}';
     expect(text.length).toBe(length);
     answerWith({ text });
-    const env = await HttpUtils.instance.requestNetwork('/account/x', {});
+    const env = await HttpUtils.instance.requestNetwork(at('/account/x'), {});
     expect(env.code).toBe(0);
     expect(env.message).toHaveLength(length - head.length - 2);
     expect((backgroundWorkerService.get() as FakeWorker).texts).toHaveLength(inWorker ? 1 : 0);
@@ -155,7 +149,7 @@ describe('the reply envelope and the error mapping', () => {
   it('a cancel token aborts the call with -1001 and no toast', async () => {
     transport.on(() => new Promise(() => undefined));
     const token = new CancelToken();
-    const pending = HttpUtils.instance.requestNetwork('/account/getAccountWallet', {}, { cancelToken: token });
+    const pending = HttpUtils.instance.requestNetwork(Api.account.getAccountWallet, { device: 'd' }, { cancelToken: token });
     token.cancel();
     const env = await pending;
     expect(env.code).toBe(-1001);
@@ -164,12 +158,12 @@ describe('the reply envelope and the error mapping', () => {
 
   it('a call before init is a programming error that reaches the caller', async () => {
     HttpUtils.resetForTests();
-    await expect(HttpUtils.instance.requestNetwork('/account/x', {})).rejects.toThrow(/before HttpUtils.init/);
+    await expect(HttpUtils.instance.requestNetwork(at('/account/x'), {})).rejects.toThrow(/before HttpUtils.init/);
   });
 
   it('an empty base address fails inside the client: -1, nothing sent', async () => {
     HttpUtils.instance.init('');
-    const env = await HttpUtils.instance.requestNetwork('/account/x', {});
+    const env = await HttpUtils.instance.requestNetwork(at('/account/x'), {});
     expect([env.code, env.message]).toEqual([-1, 'N_DEFAULT']);
     expect(transport.requests).toHaveLength(0);
   });
@@ -177,9 +171,9 @@ describe('the reply envelope and the error mapping', () => {
   it('each init replaces the base address', async () => {
     answerWith({ text: '{"code":0}' });
     HttpUtils.instance.init('https://a.test/');
-    await HttpUtils.instance.requestNetwork('/auth/checkVersion', {});
+    await HttpUtils.instance.requestNetwork(at('/auth/checkVersion'), {});
     HttpUtils.instance.init('https://b.test');
-    await HttpUtils.instance.requestNetwork('/auth/checkVersion', {});
+    await HttpUtils.instance.requestNetwork(at('/auth/checkVersion'), {});
     expect(transport.requests.map((r) => r.url)).toEqual(['https://a.test/auth/checkVersion', 'https://b.test/auth/checkVersion']);
   });
 
@@ -189,11 +183,11 @@ describe('the reply envelope and the error mapping', () => {
     const debug = vi.spyOn(L, 'd');
     await MySpUtils.setToken('secret-token-123456');
     answerWith({ text: '{"code":7,"message":"body-secret","result":{"pwd":"p"}}' });
-    await HttpUtils.instance.requestNetwork('/account/x', { pwd: 'param-secret' });
+    await HttpUtils.instance.requestNetwork(at('/account/x'), { pwd: 'param-secret' });
     transport = new FakeHttpTransport();
     httpTransportService.set(transport);
     answerWith({ text: '{"code":0,"result":"hidden-body-xyz' });
-    expect((await HttpUtils.instance.requestNetwork('/account/y', {})).code).toBe(1001);
+    expect((await HttpUtils.instance.requestNetwork(at('/account/y'), {})).code).toBe(1001);
     const logged = debug.mock.calls.map((c) => String(c[0])).join('\n') + lines.join('\n');
     expect(logged).toContain('/account/x status 200 code 7');
     expect(logged).toContain('/account/y status 200 code 1001');
@@ -214,7 +208,7 @@ describe('the request on the wire', () => {
     ['the host list', '/auth/getAppInterList', 'tok', false],
   ])('%s: headers in order', async (_name, path, token, withAuth) => {
     await MySpUtils.setToken(token);
-    await HttpUtils.instance.requestNetwork(path, {});
+    await HttpUtils.instance.requestNetwork(at(path), {});
     const req = transport.requests[0] as HttpRequest;
     const names = (req.headers ?? []).map(([n]) => n);
     expect(names).toEqual([...(withAuth ? ['Authorization'] : []), 'Accept-Language', 'X-KEY', 'content-type']);
@@ -230,7 +224,7 @@ describe('the request on the wire', () => {
   });
 
   it('the body of {} is the zlib stream of "{}": header 78 01, Adler-32 of the two bytes last', async () => {
-    await HttpUtils.instance.requestNetwork('/account/keep_alive', {});
+    await HttpUtils.instance.requestNetwork(Api.account.keepAlive, {});
     const body = transport.requests[0]!.body!;
     expect([...body.subarray(0, 2)]).toEqual([0x78, 0x01]);
     // Adler-32 of "{}": a = 1 + 0x7b + 0x7d = 0xf9, b = 0x7c + 0xf9 = 0x175.
@@ -246,7 +240,7 @@ describe('the request on the wire', () => {
 
   it('a failing signature is a failure inside the client, not a thrown error', async () => {
     Device.resetForTests();
-    const env = await HttpUtils.instance.requestNetwork('/account/x', {});
+    const env = await HttpUtils.instance.requestNetwork(at('/account/x'), {});
     expect(env.code).toBe(-1);
     expect(transport.requests).toHaveLength(0);
   });

@@ -1,12 +1,14 @@
 import { httpTransportService, isHttpTransportError, HttpTransportError, CancelToken, type HttpResponse } from '../platform/http';
-import { parseJson, type JsonValue } from '../platform/json/json_codec';
+import { parseJson } from '../platform/json/json_codec';
 import { backgroundWorkerService } from '../platform/worker';
+import { joinTestReset } from '../platform/test_reset';
 import { EventKey, NetworkErrorEvent } from '../common/event_key';
 import type { JsonTarget } from '../generated/json/json_target';
 import { L } from '../util/log';
 import { MLang } from '../util/m_lang';
 import { Utils } from '../util/other_utils';
 import { MyToastUtils } from '../util/toast_utils';
+import type { Endpoint, RequestParams } from './api/endpoint';
 import { BaseEntity } from './base_entity';
 import { Code } from './code';
 import { Method, MethodExtension } from './http_api';
@@ -15,16 +17,13 @@ import { asReplyMap, decodeReplyBody, encodeRequestBody } from './wire_codec';
 
 export { CancelToken } from '../platform/http';
 
-export interface RequestOptions<T> {
-  /** The expected data class of "result"; without it the data is the raw JSON value. */
-  type?: JsonTarget<T>;
+export type { RequestParams } from './api/endpoint';
+
+export interface RequestOptions {
   /** false suppresses every toast of the request layer for this call. */
   canToast?: boolean;
   cancelToken?: CancelToken;
 }
-
-/** Parameter maps: JSON values, plus bigint for exact integers and `real(n)` for reals. */
-export type RequestParams = Record<string, unknown>;
 
 /** Replies longer than this are decoded in the background worker. */
 export const INLINE_PARSE_LIMIT = 10240;
@@ -96,12 +95,17 @@ export class HttpUtils {
     HttpUtils._dio = new _Client(host);
   }
 
-  async requestNetwork<T = JsonValue>(path: string, params: RequestParams, options: RequestOptions<T> = {}): Promise<BaseEntity<T>> {
+  /**
+   * Posts `params` to the endpoint's path and answers the envelope, its data
+   * converted to the endpoint's result (src/net/api/).
+   */
+  async requestNetwork<P extends RequestParams, T>(endpoint: Endpoint<P, T>, params: NoInfer<P>, options: RequestOptions = {}): Promise<BaseEntity<T>> {
+    const path = endpoint.path;
     const canToast = options.canToast ?? true;
     if (this._fastHost === undefined || HttpUtils._dio === undefined) throw new Error(`HttpUtils.requestNetwork(${path}) before HttpUtils.init`);
     if (HttpUtils._dio.baseUrl !== this._fastHost) HttpUtils._dio.baseUrl = this._fastHost;
     try {
-      return await this._request<T>(HttpUtils._dio, path, params, options.type, canToast, options.cancelToken);
+      return await this._request<T>(HttpUtils._dio, path, params, endpoint.result, canToast, options.cancelToken);
     } catch (e) {
       if (!isHttpTransportError(e)) throw e;
       if (e.kind === 'cancel') this._cancelLogPrint(e, path);
@@ -208,3 +212,5 @@ export class HttpUtils {
 function showToast(text: string): void {
   if (text !== '') MyToastUtils.showToast(text);
 }
+
+joinTestReset(() => HttpUtils.resetForTests());

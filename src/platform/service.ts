@@ -1,3 +1,5 @@
+import { joinTestReset } from './test_reset';
+
 // Each platform service is reached through one of these holders: the browser
 // form is made on first use, and a native shell or a test installs its own.
 
@@ -10,6 +12,9 @@ export interface Service<T> {
 
 export function service<T>(makeDefault: () => T): Service<T> {
   let current: T | undefined;
+  joinTestReset(() => {
+    current = undefined;
+  });
   return {
     get: () => (current ??= makeDefault()),
     set: (impl) => {

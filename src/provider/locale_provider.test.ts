@@ -5,7 +5,6 @@ import { SpUtil } from '../util/sp_util';
 import { LocaleProvider } from './locale_provider';
 
 beforeEach(() => {
-  SpUtil.resetForTests();
   setLangCode('id');
 });
 

@@ -9,11 +9,9 @@ import { ThemeProvider } from './theme_provider';
 const frame = () => appFrameService.get() as FakeAppFrame;
 
 beforeEach(() => {
-  SpUtil.resetForTests();
   vi.useFakeTimers();
 });
 afterEach(() => {
-  ThemeUtils.resetForTests();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,5 @@
-import { L } from '../util/log';
 import { deflate } from 'pako';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { attributionService } from '../platform/attribution';
 import type { FakeAttribution } from '../platform/attribution/fake';
 import { httpTransportService, type HttpRequest } from '../platform/http';
@@ -12,10 +11,8 @@ import { GameList } from '../model/game_entity';
 import { UserEntity } from '../model/user_entity';
 import type { ICommonResp } from '../net/base_entity';
 import { HttpUtils } from '../net/http_utils';
-import { AfUtils } from '../util/af_utils';
 import { Device } from '../util/device';
 import { HeartUtils } from '../util/heart';
-import { MLang } from '../util/m_lang';
 import { MySpUtils } from '../util/my_sp_utils';
 import { Utils } from '../util/other_utils';
 import { SpUtil } from '../util/sp_util';
@@ -32,14 +29,6 @@ const sent = () => transport.requests.map((r) => new URL(r.url).pathname);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
-  HttpUtils.resetForTests();
-  HeartUtils.resetForTests();
-  SpUtil.resetForTests();
-  Device.resetForTests();
-  MLang.resetForTests();
-  Utils.resetForTests();
-  MyToastUtils.resetForTests();
-  AfUtils.resetForTests();
   await SpUtil.init();
   await Device.init();
   replies = {};
@@ -55,11 +44,6 @@ beforeEach(async () => {
   HttpUtils.instance.init('https://api.example.com');
   events = [];
   Utils.e.on((e) => events.push(e));
-});
-
-afterEach(() => {
-  HeartUtils.resetForTests();
-  L.resetForTests();
 });
 
 const ok: ICommonResp = { success: true, code: 0 };

@@ -10,13 +10,14 @@ import type { GameList } from '../model/game_entity';
 import { UserEntity } from '../model/user_entity';
 import { VipDataEntity } from '../model/vip_data_entity';
 import { VipPoolAmountEntity } from '../model/vip_pool_amount_entity';
+import { Api } from '../net/api';
 import { commonResp, type ICommonResp } from '../net/base_entity';
 import { CancelToken, HttpUtils } from '../net/http_utils';
 import { AfUtils } from '../util/af_utils';
 import { Device } from '../util/device';
 import { HeartUtils } from '../util/heart';
 import { langCode } from '../util/lang_code';
-import { MLang } from '../util/m_lang';
+import { LangPack } from '../util/lang_pack';
 import { MySpUtils } from '../util/my_sp_utils';
 import { Utils } from '../util/other_utils';
 import { redirect } from '../util/redirect';
@@ -71,7 +72,7 @@ export class UserInfoProvider extends ChangeNotifier {
   /** The player; none without a stored token. */
   async getNUser({ isFrist = false, isNotify = true }: { isFrist?: boolean; isNotify?: boolean } = {}): Promise<ICommonResp | undefined> {
     if (!UserInfoProvider.hasToken) return undefined;
-    const reply = await HttpUtils.instance.requestNetwork<UserEntity>('/account/getAccountUser', { device: Device.deviceId }, { type: UserEntity });
+    const reply = await HttpUtils.instance.requestNetwork(Api.account.getAccountUser, { device: Device.deviceId });
     if (reply.code === 0) {
       this._user = reply.data ?? undefined;
       if (isFrist) this.lastGame = MySpUtils.getLastGame(this.user.id ?? 0);
@@ -89,11 +90,7 @@ export class UserInfoProvider extends ChangeNotifier {
     this._amountToken?.cancel();
     const token = new CancelToken();
     this._amountToken = token;
-    const reply = await HttpUtils.instance.requestNetwork<AccountWalletEntity>(
-      '/account/getAccountWallet',
-      { device: Device.deviceId },
-      { type: AccountWalletEntity, canToast: false, cancelToken: token },
-    );
+    const reply = await HttpUtils.instance.requestNetwork(Api.account.getAccountWallet, { device: Device.deviceId }, { canToast: false, cancelToken: token });
     if (this._amountToken === token) this._amountToken = undefined;
     if (reply.code === 0) {
       const w = reply.data ?? undefined;
@@ -122,7 +119,7 @@ export class UserInfoProvider extends ChangeNotifier {
 
   /** The bonus-pool amount; sent with or without a token. */
   async getAmount({ isNotify = true }: { isNotify?: boolean } = {}): Promise<ICommonResp> {
-    const reply = await HttpUtils.instance.requestNetwork<VipPoolAmountEntity>('/account/getVipPooAmount', {}, { type: VipPoolAmountEntity });
+    const reply = await HttpUtils.instance.requestNetwork(Api.account.getVipPooAmount, {});
     if (reply.code === 0) this._vipPoolAmount = reply.data ?? undefined;
     if (isNotify) this.notifyListeners();
     return commonResp(reply);
@@ -130,14 +127,14 @@ export class UserInfoProvider extends ChangeNotifier {
 
   async getConfig(): Promise<ICommonResp | undefined> {
     if (!UserInfoProvider.hasToken) return undefined;
-    const reply = await HttpUtils.instance.requestNetwork<ConfigEntity>('/auth/getConfig', {}, { type: ConfigEntity });
+    const reply = await HttpUtils.instance.requestNetwork(Api.auth.getConfig, {});
     if (reply.code === 0) this._config = reply.data ?? undefined;
     return commonResp(reply);
   }
 
   async getVipData(): Promise<ICommonResp | undefined> {
     if (!UserInfoProvider.hasToken) return undefined;
-    const reply = await HttpUtils.instance.requestNetwork<VipDataEntity>('/account/getVipData', {}, { type: VipDataEntity });
+    const reply = await HttpUtils.instance.requestNetwork(Api.account.getVipData, {});
     if (reply.code === 0) this._vipData = reply.data ?? undefined;
     return commonResp(reply);
   }
@@ -146,7 +143,7 @@ export class UserInfoProvider extends ChangeNotifier {
   async getFanShuiConfig(): Promise<ICommonResp | undefined> {
     if (!UserInfoProvider.hasToken) return undefined;
     if (this._fanshuiConfig !== undefined) return { success: true, code: null };
-    const reply = await HttpUtils.instance.requestNetwork<FanshuiConfigEntity>('/activity/fs/getCfg', {}, { type: FanshuiConfigEntity });
+    const reply = await HttpUtils.instance.requestNetwork(Api.activity.fsGetCfg, {});
     if (reply.code === 0) this._fanshuiConfig = reply.data ?? undefined;
     return commonResp(reply);
   }
@@ -163,7 +160,7 @@ export class UserInfoProvider extends ChangeNotifier {
     try {
       await MySpUtils.setToken(token);
       results = await Promise.all([
-        MLang.upLang(),
+        LangPack.upLang(),
         this.getNUser({ isFrist: true, isNotify: false }),
         this.getConfig(),
         this.refreshAmount({ isNotify: false }),

@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settings } from './settings';
 import { Constant } from './constant';
-
-beforeEach(() => Constant.resetForTests());
 
 const query = (url: string) => new URLSearchParams(url.slice(url.lastIndexOf('?') + 1));
 

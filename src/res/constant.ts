@@ -1,3 +1,4 @@
+import { joinTestReset } from '../platform/test_reset';
 import { settings } from './settings';
 
 const BUILT_IN_HELP_TEMPLATE =
@@ -64,3 +65,5 @@ export class Constant {
     serverHelpTemplate = '';
   }
 }
+
+joinTestReset(() => Constant.resetForTests());

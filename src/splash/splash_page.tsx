@@ -3,6 +3,7 @@ import { appFrameService } from '../platform/app_frame';
 import { mAPlayer } from '../util/audio_player_utils';
 import { Device } from '../util/device';
 import { L } from '../util/log';
+import { LangPack } from '../util/lang_pack';
 import { MLang } from '../util/m_lang';
 import { w } from '../util/screen';
 import { SpUtil } from '../util/sp_util';
@@ -12,7 +13,7 @@ import { S } from '../generated/l10n';
 /** Settings, device, audio, then the texts: what the start-up has so far. */
 async function startUp(): Promise<void> {
   await Promise.all([SpUtil.init(), Device.init(), Promise.resolve(mAPlayer.init())]);
-  await MLang.initLocaleLan();
+  await LangPack.initLocaleLan();
 }
 
 /** The first page: runs the start-up, removes the splash screen, starts the music. */

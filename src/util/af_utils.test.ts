@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { attributionService } from '../platform/attribution';
 import type { FakeAttribution } from '../platform/attribution/fake';
 import { AfUtils } from './af_utils';
 
 const fake = () => attributionService.get() as FakeAttribution;
-
-beforeEach(() => AfUtils.resetForTests());
 
 describe('AfUtils', () => {
   it('sends nothing before the client is started', () => {

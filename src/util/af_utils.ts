@@ -1,4 +1,5 @@
 import { attributionService, type Attribution } from '../platform/attribution';
+import { joinTestReset } from '../platform/test_reset';
 import { settings } from '../res/settings';
 
 // Attribution: started once at the end of Device.init, then told the player
@@ -46,3 +47,5 @@ export class AfUtils {
     sdk = undefined;
   }
 }
+
+joinTestReset(() => AfUtils.resetForTests());

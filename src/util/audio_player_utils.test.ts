@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appFrameService } from '../platform/app_frame';
 import type { FakeAppFrame } from '../platform/app_frame/fake';
 import { audioService } from '../platform/audio';
@@ -16,13 +16,6 @@ async function settingsOf(values: { music?: boolean; sound?: boolean }) {
   for (const [k, v] of Object.entries(values)) await kvStoreService.get().set(k, v);
   await SpUtil.init();
 }
-
-beforeEach(() => {
-  SpUtil.resetForTests();
-  MySpUtils.resetForTests();
-  mAPlayer.resetForTests();
-});
-afterEach(() => mAPlayer.resetForTests());
 
 describe('music', () => {
   it('is silent until init', async () => {

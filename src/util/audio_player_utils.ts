@@ -1,6 +1,7 @@
 import { appFrameService } from '../platform/app_frame';
 import { assetBundleService } from '../platform/asset_bundle';
 import { audioService, type PoolPlayer } from '../platform/audio';
+import { joinTestReset } from '../platform/test_reset';
 import { L } from './log';
 import { MySpUtils } from './my_sp_utils';
 
@@ -152,3 +153,5 @@ class _AudioPlayerUtils {
 
 export type { _AudioPlayerUtils };
 export const mAPlayer = new _AudioPlayerUtils();
+
+joinTestReset(() => mAPlayer.resetForTests());

@@ -42,8 +42,6 @@ describe('Device', () => {
   const kv = () => kvStoreService.get() as FakeKvStore;
 
   beforeEach(async () => {
-    Device.resetForTests();
-    SpUtil.resetForTests();
     await SpUtil.init();
   });
 

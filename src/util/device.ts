@@ -1,10 +1,11 @@
 import { blake2b } from '@noble/hashes/blake2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { deviceService, type DeviceInfoData, type PackageInfo } from '../platform/device';
+import { joinTestReset } from '../platform/test_reset';
 import { settings } from '../res/settings';
 import { AfUtils } from './af_utils';
 import { MySpUtils } from './my_sp_utils';
-import { textForm } from './other_utils';
+import { textForm } from './text_form';
 
 // What the client tells the server about the phone it runs on, and the
 // "X-KEY" signature: a device fingerprint, the time of the run's first
@@ -83,3 +84,5 @@ export class Device {
     Device.appsflyerId = null;
   }
 }
+
+joinTestReset(() => Device.resetForTests());

@@ -1,7 +1,7 @@
-import { L } from './log';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, NavigatorState, type AppRoute } from '../platform/navigator';
 import { BaseEntity } from '../net/base_entity';
+import { Api } from '../net/api';
 import { HttpUtils } from '../net/http_utils';
 import { HeartUtils, timerCountText } from './heart';
 
@@ -29,7 +29,6 @@ function startAt(ms: number): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  HeartUtils.resetForTests();
   runs = [];
   startAt(T0);
   mountRoot(true);
@@ -37,18 +36,16 @@ beforeEach(() => {
     user: () => ({ refreshAmount: record('upAmount'), getNUser: record('getNUser') }),
     home: () => ({ initNotice: record('initNotice'), refreshTopMsg: record('listMessage'), refreshMsgVo: record('marquee'), clearTopTips: record('clearTopTips') }),
   });
-  vi.spyOn(HttpUtils.instance, 'requestNetwork').mockImplementation(async (path) => {
-    runs.push([second(), path === '/account/keep_alive' ? 'keepAlive' : path]);
+  vi.spyOn(HttpUtils.instance, 'requestNetwork').mockImplementation(async (entry) => {
+    runs.push([second(), entry === Api.account.keepAlive ? 'keepAlive' : entry.path]);
     return new BaseEntity({ code: 0 });
   });
   HeartUtils.instance.canUpAmount = true;
 });
 
 afterEach(() => {
-  HeartUtils.resetForTests();
   navigatorKey.detach(nav);
   vi.useRealTimers();
-  L.resetForTests();
 });
 
 const at = (s: number) => runs.filter(([t]) => t === s).map(([, name]) => name);
@@ -74,7 +71,7 @@ describe('the heartbeat schedule', () => {
     expect(times('upAmount')).toEqual(Array.from({ length: 28 }, (_, i) => i * 11));
     expect(times('listMessage')).toEqual([0, 31, 62, 93, 124, 155, 186, 217, 248, 279]);
     expect(times('marquee')).toEqual([31, 62, 93, 124, 155, 186, 217, 248, 279]);
-    expect(HttpUtils.instance.requestNetwork).toHaveBeenCalledWith('/account/keep_alive', {}, { canToast: false });
+    expect(HttpUtils.instance.requestNetwork).toHaveBeenCalledWith(Api.account.keepAlive, {}, { canToast: false });
   });
 
   it('a forced start stamps all five jobs with the start time', () => {

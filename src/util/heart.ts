@@ -1,4 +1,6 @@
 import { navigatorKey, type AppContext } from '../platform/navigator';
+import { joinTestReset } from '../platform/test_reset';
+import { Api } from '../net/api';
 import { HttpUtils } from '../net/http_utils';
 import { L } from './log';
 
@@ -55,7 +57,7 @@ export class HeartUtils {
     const job = (key: string, intervalT: number, runOnForce: boolean, cb: () => void): ITimerCount => ({ key, prevRunT: 0, intervalT, runOnForce, cb });
     this.jobs = [
       job('keepAlive', 300, true, () => {
-        void HttpUtils.instance.requestNetwork('/account/keep_alive', {}, { canToast: false });
+        void HttpUtils.instance.requestNetwork(Api.account.keepAlive, {}, { canToast: false });
       }),
       job('upAmount', 10, true, () => {
         const context = rootContext();
@@ -158,3 +160,5 @@ export class HeartUtils {
     HeartUtils._instance = undefined;
   }
 }
+
+joinTestReset(() => HeartUtils.resetForTests());

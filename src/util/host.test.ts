@@ -39,8 +39,6 @@ function record(data: string | undefined): RRecord {
 }
 
 beforeEach(async () => {
-  Hosts.resetForTests();
-  SpUtil.resetForTests();
   await SpUtil.init();
   transport = new FakeHttpTransport();
   httpTransportService.set(transport);
@@ -295,8 +293,6 @@ describe('probing', () => {
 
 describe('the server host list', () => {
   beforeEach(async () => {
-    HttpUtils.resetForTests();
-    Device.resetForTests();
     Device.deviceInfo = { data: {} };
     HttpUtils.instance.init('https://api.example.com');
   });

@@ -1,6 +1,8 @@
 import { CancelToken, httpTransportService } from '../platform/http';
+import { joinTestReset } from '../platform/test_reset';
 import { settings, type AppEnvName } from '../res/settings';
-import { AppLinkEntity, AppLinkList } from '../model/app_link_entity';
+import { AppLinkList } from '../model/app_link_entity';
+import { Api } from '../net/api';
 import { HttpUtils } from '../net/http_utils';
 import { dnsUtil } from './basic_utils/dns_utils';
 import { L } from './log';
@@ -263,7 +265,7 @@ export class Hosts {
   /** Fetches the server's host list, keeps it for the next start and collects the logo links. */
   static async getService(): Promise<void> {
     L.d('更新本地网端配置');
-    const reply = await HttpUtils.instance.requestNetwork<AppLinkEntity>('/auth/getAppInterList', { name: Hosts.appEnv }, { type: AppLinkEntity, canToast: false });
+    const reply = await HttpUtils.instance.requestNetwork(Api.auth.getAppInterList, { name: Hosts.appEnv }, { canToast: false });
     if (reply.code !== 0) return;
     const list = reply.data?.list ?? [];
     if (list.length > 0) void MySpUtils.saveAppLinks(list);
@@ -285,3 +287,5 @@ export class Hosts {
     return { hosts: [...Hosts._hosts], hostPics: [...Hosts._hostPics] };
   }
 }
+
+joinTestReset(() => Hosts.resetForTests());

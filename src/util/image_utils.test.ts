@@ -3,7 +3,6 @@ import { setLangCode } from './lang_code';
 import { ImageFormat, MyImageUtils } from './image_utils';
 
 afterEach(() => {
-  MyImageUtils.resetForTests();
   setLangCode('id');
 });
 

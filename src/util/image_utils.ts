@@ -1,3 +1,4 @@
+import { joinTestReset } from '../platform/test_reset';
 import { langCode } from './lang_code';
 import { L } from './log';
 
@@ -52,3 +53,5 @@ export class MyImageUtils {
     imageHost = '';
   }
 }
+
+joinTestReset(() => MyImageUtils.resetForTests());

@@ -1,3 +1,5 @@
+import { joinTestReset } from '../platform/test_reset';
+
 // The current language code ("zh", "en" or "id"). LocaleProvider sets it each
 // time the stored locale is read; texts, the language pack request, the
 // Accept-Language header and the help chat read it.
@@ -13,3 +15,5 @@ export function langCode(): LangCode {
 export function setLangCode(code: LangCode): void {
   current = code;
 }
+
+joinTestReset(() => setLangCode('id'));

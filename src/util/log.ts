@@ -1,7 +1,9 @@
 import { fileSystemService, type AppendSink } from '../platform/file_system';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../platform/json/json_codec';
+import { joinTestReset } from '../platform/test_reset';
 import { settings } from '../res/settings';
-import { textForm, Utils } from './other_utils';
+import { commonDir } from './common_dir';
+import { textForm } from './text_form';
 
 // The client's logger. Console lines appear only in development builds and
 // only from level error up; every error line is also appended to the error
@@ -205,7 +207,7 @@ class _Log {
     if (this._sink === undefined) {
       try {
         if (this._folder === undefined) {
-          const folder = (await Utils.getCommonDir()) + LOG_FOLDER;
+          const folder = (await commonDir()) + LOG_FOLDER;
           await fs.createDir(folder);
           this._folder = folder;
         }
@@ -235,3 +237,5 @@ class _Log {
 
 export type { _Log };
 export const L = new _Log();
+
+joinTestReset(() => L.resetForTests());

@@ -1,84 +1,22 @@
-import { assetBundleService } from '../platform/asset_bundle';
-import { isJsonObject, parseJson, stringifyJson } from '../platform/json/json_codec';
-import { compareInt, type Int } from '../generated/json/json_types';
-import { $LangEntityFromJson, LangEntity } from '../model/lang_entity';
-import type { GameList } from '../model/game_entity';
-import type { HomeTagList } from '../model/home_entity';
-import { commonResp, type ICommonResp } from '../net/base_entity';
-import { HttpUtils } from '../net/http_utils';
+import { joinTestReset } from '../platform/test_reset';
 import { langCode } from './lang_code';
-import { L } from './log';
-import { MySpUtils } from './my_sp_utils';
 
 // The one text table: the language file of the current language, with the
 // server's language pack laid over it. Pack keys carry the language and a
 // family ("id.locale.confirm.1"), file keys are plain ("confirm"), so both
 // live in one map and a lookup tries the server's form first.
+//
+// A leaf module: lookups only. Filling the table (the language file, the
+// stored pack and the pack download) is util/lang_pack.ts, above the request
+// layer, so entities and the request layer can look texts up without an
+// import cycle.
+
+/** An id as entities carry it (a category tag, a game card). */
+type HasId = { readonly id?: number | bigint | null };
 
 let table: Record<string, string> = {};
-let tableLoaded = false;
-let packUpdated = false;
-let pack = new LangEntity();
-
-function readStoredPack(): LangEntity {
-  try {
-    const v = parseJson(MySpUtils.getLang());
-    if (isJsonObject(v)) return $LangEntityFromJson(v);
-  } catch {
-    // A damaged pack counts as none.
-  }
-  return new LangEntity();
-}
-
-function readFile(text: string): Record<string, string> {
-  const v = parseJson(text);
-  const out: Record<string, string> = {};
-  if (!isJsonObject(v)) return out;
-  for (const [k, val] of Object.entries(v)) if (typeof val === 'string') out[k] = val;
-  return out;
-}
-
-const isZero = (v: Int | undefined) => v === undefined || compareInt(v, 0) === 0;
-
-/** Lays the server's pack over the stored one; answers whether the stored pack must be rewritten. */
-export function mergeLangPack(stored: LangEntity, server: LangEntity): { pack: LangEntity; changed: boolean } {
-  if (isZero(stored.version)) return { pack: server, changed: true };
-  if (compareInt(stored.version!, server.version ?? 0) === 0) return { pack: stored, changed: false };
-  const items = [...(stored.list ?? [])];
-  for (const item of server.list ?? []) {
-    const mine = items.find((m) => m.key === item.key);
-    if (mine) {
-      mine.val = item.val;
-      mine.valType = item.valType;
-    } else items.push(item);
-  }
-  const next = new LangEntity();
-  next.version = server.version;
-  next.list = items;
-  return { pack: next, changed: (server.list?.length ?? 0) > 0 };
-}
 
 export class MLang {
-  /** Loads the language file (first time, or when forced) and lays the stored pack over it. */
-  static async initLocaleLan({ isForce = false }: { isForce?: boolean } = {}): Promise<Record<string, string>> {
-    let next: Record<string, string>;
-    if (!tableLoaded || isForce) {
-      tableLoaded = true;
-      const path = `assets/l10n/${langCode()}.json`;
-      try {
-        next = readFile(await assetBundleService.get().loadString(path));
-      } catch (e) {
-        // Without the file every text shows as its key; the next call tries again.
-        tableLoaded = false;
-        next = {};
-        L.e(`language file ${path}: ${String(e)}`);
-      }
-    } else next = { ...table };
-    for (const item of readStoredPack().list ?? []) next[item.key ?? ''] = item.val ?? '';
-    table = next;
-    return table;
-  }
-
   static getLangByID(id: string, opts: { def?: string } = {}): string {
     const server = table[`${langCode()}.locale.${id}.1`];
     if (server !== undefined) return server;
@@ -97,36 +35,24 @@ export class MLang {
     return table[`${langCode()}.activity.${key}.1`] ?? '';
   }
 
-  static tag(tag: Pick<HomeTagList, 'id'>): string {
+  /** The name of a home-screen category tag. */
+  static tag(tag: HasId): string {
     return table[`${langCode()}.game_tag.name.${String(tag.id)}`] ?? '';
   }
 
-  static gameName(game: Pick<GameList, 'id'>): string {
+  /** The name of a game card. */
+  static gameName(game: HasId): string {
     return table[`${langCode()}.game.name.${String(game.id)}`] ?? '';
   }
 
-  /** Fetches the server's pack once per run, stores it when it changed and rebuilds the table. */
-  static async upLang(): Promise<ICommonResp> {
-    if (packUpdated) return { success: true, code: 0 };
-    pack = readStoredPack();
-    const reply = await HttpUtils.instance.requestNetwork<LangEntity>('/auth/getLangPack', { lang: langCode(), version: pack.version ?? 0 }, { type: LangEntity });
-    if (reply.code === 0) {
-      packUpdated = true;
-      if (reply.data) {
-        const merged = mergeLangPack(pack, reply.data);
-        pack = merged.pack;
-        if (merged.changed) {
-          await MySpUtils.setLang(stringifyJson(pack.toJson()));
-          await MLang.initLocaleLan({ isForce: true });
-        }
-      }
-    }
-    return commonResp(reply);
+  /** The table as loaded. */
+  static get table(): Readonly<Record<string, string>> {
+    return table;
   }
 
-  /** The pack as last read or merged. */
-  static get pack(): LangEntity {
-    return pack;
+  /** Replaces the table in one step (the loader in util/lang_pack.ts). */
+  static replaceTable(next: Record<string, string>): void {
+    table = next;
   }
 
   /** For tests: replaces the loaded table. */
@@ -136,8 +62,7 @@ export class MLang {
 
   static resetForTests(): void {
     table = {};
-    tableLoaded = false;
-    packUpdated = false;
-    pack = new LangEntity();
   }
 }
+
+joinTestReset(() => MLang.resetForTests());

@@ -15,8 +15,6 @@ const phone = (n: string) => ({ phoneNumber: n, dialCode: '+62', isoCode: 'ID' }
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
-  SpUtil.resetForTests();
-  MySpUtils.resetForTests();
   await SpUtil.init();
 });
 

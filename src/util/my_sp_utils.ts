@@ -1,3 +1,4 @@
+import { joinTestReset } from '../platform/test_reset';
 import { compareInt, type Int } from '../generated/json/json_types';
 import { $AppLinkListFromJson, type AppLinkList } from '../model/app_link_entity';
 import { $EnterGameEntityFromJson, type EnterGameEntity } from '../model/enter_game_entity';
@@ -237,3 +238,5 @@ export class MySpUtils {
     MySpUtils.onMusicSwitch = undefined;
   }
 }
+
+joinTestReset(() => MySpUtils.resetForTests());

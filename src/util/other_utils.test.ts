@@ -8,8 +8,6 @@ import { EventKey, NetworkErrorEvent } from '../common/event_key';
 import { MLang } from './m_lang';
 import { NumExtension, OrderRechargeStatusExtension, RechargeWayTagExtension, StringExtension, Utils, textForm } from './other_utils';
 
-beforeEach(() => Utils.resetForTests());
-
 describe('event bus', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appFrameService } from '../platform/app_frame';
 import type { FakeAppFrame } from '../platform/app_frame/fake';
 import { h, screen, w } from './screen';
 
 const frame = () => appFrameService.get() as FakeAppFrame;
 const insets = { paddingLeft: 0, paddingTop: 0, paddingRight: 0, paddingBottom: 0 };
-
-beforeEach(() => screen.resetForTests());
 
 describe('screen scaling', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { appFrameService, type ViewMetrics } from '../platform/app_frame';
+import { joinTestReset } from '../platform/test_reset';
 import { L } from './log';
 
 /** 667 / 375: below it the usable area is narrower than the design canvas. */
@@ -132,3 +133,5 @@ export function w(n: number): number {
 export function h(n: number): number {
   return screen.getAuto(n / 2);
 }
+
+joinTestReset(() => screen.resetForTests());

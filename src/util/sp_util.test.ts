@@ -5,8 +5,6 @@ import { SpUtil } from './sp_util';
 
 const kv = () => kvStoreService.get() as FakeKvStore;
 
-beforeEach(() => SpUtil.resetForTests());
-
 describe('before init', () => {
   it('reads the missing values and drops writes', async () => {
     kv().data.set('a', 'stored');

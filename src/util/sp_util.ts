@@ -1,6 +1,7 @@
 import { kvStoreService, type KvStore } from '../platform/kv_store';
 import { secretStoreService, type SecretStore } from '../platform/secret_store';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../platform/json/json_codec';
+import { joinTestReset } from '../platform/test_reset';
 import { L } from './log';
 
 /** Something stored as a record: an entity (through its toJson) or a plain map. */
@@ -152,3 +153,5 @@ class _SpUtil {
 
 export type { _SpUtil };
 export const SpUtil = new _SpUtil();
+
+joinTestReset(() => SpUtil.resetForTests());

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { appFrameService } from '../platform/app_frame';
+import { joinTestReset } from '../platform/test_reset';
 import { L } from './log';
 
 export type ThemeMode = 'dark' | 'light' | 'system';
@@ -129,3 +130,5 @@ export class ThemeUtils {
     pending = undefined;
   }
 }
+
+joinTestReset(() => ThemeUtils.resetForTests());

@@ -5,7 +5,6 @@ const shown = () => MyToastUtils.state.toast?.text ?? null;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  MyToastUtils.resetForTests();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../platform/store_injection/change_notifier';
+import { joinTestReset } from '../platform/test_reset';
 
 /** How long a text toast stays, and its entrance and exit. */
 export const TOAST_SHOW_MS = 2000;
@@ -91,3 +92,5 @@ export class MyToastUtils {
     state = new ToastState();
   }
 }
+
+joinTestReset(() => MyToastUtils.resetForTests());

@@ -1,11 +1,9 @@
 import { cleanup, render, screen as view } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { appFrameService } from '../platform/app_frame';
 import type { FakeAppFrame } from '../platform/app_frame/fake';
-import { screen } from '../util/screen';
 import { isLetterboxed, Letterbox, letterboxSize } from './letterbox';
 
-beforeEach(() => screen.resetForTests());
 afterEach(cleanup);
 
 describe('letterbox', () => {

@@ -46,16 +46,13 @@ import { WithdrawConfigEntity } from '../../model/withdraw_config_entity';
 import { WithdrawWayEntity, WithdrawWayList } from '../../model/withdraw_way_entity';
 import { Question, RRecord, ResolveResponse } from '../../util/basic_utils/model/resolve_response';
 import type { DescribedEntity } from './entity_schema';
-import { asT, convertValue, LOG_TAG, setJsonDebugSink } from './json_convert_core';
+import { asT, convertValue, LOG_TAG } from './json_convert_core';
 import { isListTarget, type JsonTarget } from './json_target';
 
 export { JsonListTypeError } from './json_convert_core';
 
 // Every entity class of the server API, in the order the list path tries them.
-// Built at first use: the entity files and the request layer import each
-// other through the text lookup, so a class may not be defined yet while this
-// module loads.
-const entityClassList = (): readonly DescribedEntity[] => [
+const entityClasses: readonly DescribedEntity[] = Object.freeze([
   AccountWalletEntity,
   AccoutBankEntity,
   AccoutBankList,
@@ -133,16 +130,9 @@ const entityClassList = (): readonly DescribedEntity[] => [
   Question,
   RRecord,
   ResolveResponse,
-];
+]);
 
-setJsonDebugSink((line) => L.d(line, { tag: LOG_TAG }));
-
-let entityClasses: readonly DescribedEntity[] | undefined;
-let funcMap: ReadonlyMap<string, (json: JsonObject) => unknown> | undefined;
-
-function table(): readonly DescribedEntity[] {
-  return (entityClasses ??= Object.freeze(entityClassList()));
-}
+const funcMap: ReadonlyMap<string, (json: JsonObject) => unknown> = new Map(entityClasses.map((cls) => [cls.typeName, (json: JsonObject) => cls.fromJson(json)] as const));
 
 /**
  * The lenient conversion of JSON values to entities and scalars. One
@@ -152,12 +142,12 @@ function table(): readonly DescribedEntity[] {
 export class JsonConvert {
   /** The entity classes in table order. */
   static get entityClasses(): readonly DescribedEntity[] {
-    return table();
+    return entityClasses;
   }
 
   /** Class name -> that class's `fromJson`, 77 entries in table order. */
   static get convertFuncMap(): ReadonlyMap<string, (json: JsonObject) => unknown> {
-    return (funcMap ??= new Map(table().map((cls) => [cls.typeName, (json: JsonObject) => cls.fromJson(json)] as const)));
+    return funcMap;
   }
 
   /** Converts one JSON value to `target`; never throws: a failure answers null with one debug line. */
@@ -190,7 +180,7 @@ export class JsonConvert {
   /** A list of the first table class X for which a list of X is the expected type; null (with a debug line) when none is. */
   static _getListChildType<M>(items: readonly JsonObject[], target: JsonTarget<M>): M | null {
     if (isListTarget(target)) {
-      for (const cls of table()) {
+      for (const cls of entityClasses) {
         if (cls === target.item) return items.map((item) => cls.fromJson(item)) as M;
       }
     }

@@ -1,13 +1,11 @@
 import { isJsonObject, numberKind, realToText, stringifyJson, type JsonObject, type JsonValue } from '../../platform/json/json_codec';
 import { isEntityClass, type JsonTarget } from './json_target';
+import { L } from '../../util/log';
 import { intFromDigits, normInt, type Int } from './json_types';
 
 // The lenient conversion of one JSON value to a target. Entity parsers call
 // these directly; `jsonConvert` (json_convert.ts) exposes the same functions
-// beside the table of entity classes. This file imports nothing above the
-// platform layer: the entity files import it while the logger's own imports
-// are still loading (the text lookup reads the language pack entity), so the
-// logger is installed from json_convert.ts instead.
+// beside the table of entity classes.
 
 const NOT_T: unique symbol = Symbol('not a T');
 
@@ -17,13 +15,6 @@ const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const DATE_TIME_TEXT = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 export const LOG_TAG = 'JsonConvert';
-
-let debugSink: (line: string) => void = () => {};
-
-/** Where the conversion's debug lines go (json_convert.ts installs the logger). */
-export function setJsonDebugSink(sink: (line: string) => void): void {
-  debugSink = sink;
-}
 
 function isMapName(name: string): boolean {
   return name === 'Map' || name.startsWith('Map<');
@@ -174,7 +165,7 @@ export function convertValue<T>(value: JsonValue | undefined, target: JsonTarget
     // V8 stacks begin with the error's own text; the line carries it once.
     let stack = err.stack ?? '';
     if (stack.startsWith(text)) stack = stack.slice(text.length).replace(/^\n\s*/, '');
-    debugSink(`asT<${target.typeName}> ${text} ${stack}`);
+    L.d(`asT<${target.typeName}> ${text} ${stack}`, { tag: LOG_TAG });
     return null;
   }
 }
