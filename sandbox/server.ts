@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
-import { isJsonObject, stringifyJson, type JsonObject } from '../src/platform/json/json_codec';
+import { isJsonObject, stringifyJson } from '../src/platform/json/json_codec';
 import { LOOPBACK, PORT_OFFSETS, SANDBOX_DNS_TXT, SANDBOX_SIGN_KEY, basePort, sandboxOrigin, sandboxPort, type SandboxHostName } from './config';
 import { Control, type Fault } from './control';
 import { findRoute, isKnownToken, TOKEN_FREE_PATHS, type ApiResult } from './api/router';
@@ -161,7 +161,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       answer(401, { code: 401, message: 'token expired' });
       return;
     }
-    const result: ApiResult = await handler({ host, base, path, params: decoded.json as JsonObject, headers: req.headers, ...(token ? { token } : {}) });
+    const result: ApiResult = await handler({ host, base, path, params: decoded.json, headers: req.headers, ...(token ? { token } : {}) });
     if ('status' in result) {
       entry.status = result.status;
       res.writeHead(result.status, { 'content-type': 'application/octet-stream' }).end(encodeReply(result.text ?? ''));

@@ -2,30 +2,25 @@ import { sandboxOrigin } from '../config';
 import { ACCOUNT_CONFIG, FANSHUI_CONFIG, VIP_POOL } from '../fixtures/account';
 import { LANG_PACK_VERSION, langPackItems } from '../fixtures/lang_pack';
 import { VIP_LEVELS } from '../fixtures/vip_levels';
-import { entityJson } from '../entity_json';
-import { AccountWalletEntity } from '../../src/model/account_wallet_entity';
-import { AppLinkEntity } from '../../src/model/app_link_entity';
-import { ConfigEntity } from '../../src/model/config_entity';
-import { FanshuiConfigEntity } from '../../src/model/fanshui_config_entity';
-import { LangEntity } from '../../src/model/lang_entity';
-import { UserEntity } from '../../src/model/user_entity';
-import { VipDataEntity } from '../../src/model/vip_data_entity';
-import { VipPoolAmountEntity } from '../../src/model/vip_pool_amount_entity';
+import type { EntityInit } from '../../src/generated/json/entity_schema';
+import type { AccountWalletEntity } from '../../src/model/account_wallet_entity';
+import type { UserEntity } from '../../src/model/user_entity';
+import { Api } from '../../src/net/api';
 import { nextLevel, playerByToken, vipLevel, type Player } from './players';
-import { registerRoutes, type ApiContext, type ApiResult } from './router';
+import { handle, type ApiContext, type ApiReply } from './router';
 
 // The host list, the language pack and what a sign-in loads, with the
 // keep-alive and the wallet of the heartbeat.
 
-const NO_PLAYER: ApiResult = { status: 401, text: '{"code":401,"message":"no such player"}' };
+const NO_PLAYER = { status: 401, text: '{"code":401,"message":"no such player"}' };
 
-function withPlayer(ctx: ApiContext, answer: (p: Player) => ApiResult): ApiResult {
+function withPlayer<P, R>(ctx: ApiContext<P>, answer: (p: Player) => ApiReply<R>): ApiReply<R> {
   const p = playerByToken(ctx.token);
   return p ? answer(p) : NO_PLAYER;
 }
 
-export function userJson(p: Player) {
-  return entityJson(UserEntity, {
+function user(p: Player): EntityInit<UserEntity> {
+  return {
     id: p.id,
     name: p.name,
     mobile: p.mobile,
@@ -40,12 +35,12 @@ export function userJson(p: Player) {
     hasEmail: p.hasEmail,
     hasVip: p.hasVip,
     isOpenSccz: true,
-  });
+  };
 }
 
-export function walletJson(p: Player) {
+function wallet(p: Player): EntityInit<AccountWalletEntity> {
   const next = nextLevel(p);
-  return entityJson(AccountWalletEntity, {
+  return {
     gameAmount: p.gameAmount,
     bankAmount: p.bankAmount,
     totalAmount: p.gameAmount + p.bankAmount,
@@ -55,66 +50,58 @@ export function walletJson(p: Player) {
     nextVipExp: next.exp,
     hasEmail: p.hasEmail,
     hasVip: p.hasVip,
-  });
+  };
 }
 
-registerRoutes([
-  {
-    path: '/auth/getAppInterList',
-    handler: (ctx) => ({
-      code: 0,
-      result: entityJson(AppLinkEntity, {
-        list: [
-          { type: 1, url: sandboxOrigin('api1', ctx.base) },
-          { type: 1, url: sandboxOrigin('api2', ctx.base) },
-          { type: 2, url: `${sandboxOrigin('res', ctx.base)}/res` },
-          { type: 3, url: `${sandboxOrigin('res', ctx.base)}/res/logo/hall_logo.png` },
-        ],
-      }),
-    }),
+handle(Api.auth.getAppInterList, (ctx) => ({
+  code: 0,
+  result: {
+    list: [
+      { type: 1, url: sandboxOrigin('api1', ctx.base) },
+      { type: 1, url: sandboxOrigin('api2', ctx.base) },
+      { type: 2, url: `${sandboxOrigin('res', ctx.base)}/res` },
+      { type: 3, url: `${sandboxOrigin('res', ctx.base)}/res/logo/hall_logo.png` },
+    ],
   },
-  {
-    path: '/auth/getLangPack',
-    handler: (ctx) => {
-      const lang = typeof ctx.params.lang === 'string' ? ctx.params.lang : 'id';
-      // A client that holds this version gets nothing new.
-      const current = ctx.params.version === LANG_PACK_VERSION;
-      return { code: 0, result: entityJson(LangEntity, { list: current ? [] : langPackItems(lang), version: LANG_PACK_VERSION }) };
-    },
+}));
+
+handle(Api.auth.getLangPack, (ctx) => {
+  const lang = typeof ctx.params.lang === 'string' ? ctx.params.lang : 'id';
+  // A client that holds this version gets nothing new.
+  const current = ctx.params.version === LANG_PACK_VERSION;
+  return { code: 0, result: { list: current ? [] : langPackItems(lang), version: LANG_PACK_VERSION } };
+});
+
+handle(Api.account.getAccountUser, (ctx) => withPlayer(ctx, (p) => ({ code: 0, result: user(p) })));
+handle(Api.account.getAccountWallet, (ctx) => withPlayer(ctx, (p) => ({ code: 0, result: wallet(p) })));
+handle(Api.auth.getConfig, () => ({ code: 0, result: ACCOUNT_CONFIG }));
+
+handle(Api.account.getVipData, () => ({
+  code: 0,
+  result: {
+    list: VIP_LEVELS.map((l) => ({
+      level: l.level,
+      exp: l.exp,
+      vipUpgradeReward: l.upgradeReward,
+      withdrawRate: l.withdrawRate,
+      withdrawRateAmount: 0,
+      withdrawMinAmount: l.withdrawMinAmount,
+      withdrawMaxAmount: l.withdrawMaxAmount,
+      withdrawTimes: l.withdrawTimes,
+      unLoginExp: 0,
+      hasService: l.level >= 5,
+      vipMonthlyReward: l.monthly,
+    })),
   },
-  { path: '/account/getAccountUser', handler: (ctx) => withPlayer(ctx, (p) => ({ code: 0, result: userJson(p) })) },
-  { path: '/account/getAccountWallet', handler: (ctx) => withPlayer(ctx, (p) => ({ code: 0, result: walletJson(p) })) },
-  { path: '/auth/getConfig', handler: () => ({ code: 0, result: entityJson(ConfigEntity, ACCOUNT_CONFIG) }) },
-  {
-    path: '/account/getVipData',
-    handler: () => ({
-      code: 0,
-      result: entityJson(VipDataEntity, {
-        list: VIP_LEVELS.map((l) => ({
-          level: l.level,
-          exp: l.exp,
-          vipUpgradeReward: l.upgradeReward,
-          withdrawRate: l.withdrawRate,
-          withdrawRateAmount: 0,
-          withdrawMinAmount: l.withdrawMinAmount,
-          withdrawMaxAmount: l.withdrawMaxAmount,
-          withdrawTimes: l.withdrawTimes,
-          unLoginExp: 0,
-          hasService: l.level >= 5,
-          vipMonthlyReward: l.monthly,
-        })),
-      }),
-    }),
-  },
-  { path: '/activity/fs/getCfg', handler: () => ({ code: 0, result: entityJson(FanshuiConfigEntity, { ...FANSHUI_CONFIG, starVips: [...FANSHUI_CONFIG.starVips], opts: [...FANSHUI_CONFIG.opts] }) }) },
-  { path: '/account/getVipPooAmount', handler: () => ({ code: 0, result: entityJson(VipPoolAmountEntity, VIP_POOL) }) },
-  {
-    path: '/account/keep_alive',
-    handler: (ctx) =>
-      withPlayer(ctx, (p) => {
-        p.lastSeen = Date.now();
-        p.keepAlives++;
-        return { code: 0 };
-      }),
-  },
-]);
+}));
+
+handle(Api.activity.fsGetCfg, () => ({ code: 0, result: { ...FANSHUI_CONFIG, starVips: [...FANSHUI_CONFIG.starVips], opts: [...FANSHUI_CONFIG.opts] } }));
+handle(Api.account.getVipPooAmount, () => ({ code: 0, result: VIP_POOL }));
+
+handle(Api.account.keepAlive, (ctx) =>
+  withPlayer(ctx, (p) => {
+    p.lastSeen = Date.now();
+    p.keepAlives++;
+    return { code: 0 };
+  }),
+);

@@ -1,0 +1,43 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { Api, allEndpoints } from '../../src/net/api';
+import { noUseToken } from '../../src/net/http_api';
+import './index';
+import { findRoute, routedPaths, TOKEN_FREE_PATHS } from './router';
+
+const SRC = resolve(import.meta.dirname, '../../src');
+
+/** The endpoints the client's own code names (`Api.<area>.<name>`), outside the table itself and the tests. */
+function endpointsTheClientCalls(): string[] {
+  const names = new Set<string>();
+  for (const file of readdirSync(SRC, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file) || file.startsWith(join('net', 'api'))) continue;
+    for (const m of readFileSync(join(SRC, file), 'utf8').matchAll(/\bApi\.(\w+)\.(\w+)\b/g)) names.add(`${m[1]}.${m[2]}`);
+  }
+  return [...names].map((name) => {
+    const [area, key] = name.split('.') as [keyof typeof Api, string];
+    const entry = (Api[area] as Record<string, { path: string } | undefined> | undefined)?.[key];
+    if (!entry) throw new Error(`the client names Api.${name}, which the table does not hold`);
+    return entry.path;
+  });
+}
+
+describe('the sandbox and the client share the endpoint table', () => {
+  it('the operator serves exactly the token-free paths the client sends without a token, in the same order', () => {
+    expect([...TOKEN_FREE_PATHS]).toEqual(noUseToken);
+  });
+
+  it('every endpoint the client calls has a handler, and every handler an endpoint', () => {
+    const called = endpointsTheClientCalls();
+    expect(called.length).toBeGreaterThan(5);
+    expect(called.filter((path) => findRoute(path) === undefined)).toEqual([]);
+    const known = new Set(allEndpoints.map((e) => e.path));
+    expect(routedPaths().filter((path) => !known.has(path))).toEqual([]);
+  });
+
+  it('paths are unique', () => {
+    const paths = allEndpoints.map((e) => e.path);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+});
