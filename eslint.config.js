@@ -4,10 +4,28 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Browser services are reached only through src/platform, the seam a native shell replaces.
-const platformOnlyGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'Worker', 'fetch', 'XMLHttpRequest', 'WebSocket', 'caches'].map((name) => ({
+// `screen` is here too: util/screen.ts exports the client's own screen scaler under
+// that name, and a file that forgets the import would otherwise reach the browser's.
+const platformOnlyGlobals = [
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'navigator',
+  'Worker',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'caches',
+  'document',
+  'window',
+  'history',
+  'location',
+  'crypto',
+].map((name) => ({
   name,
   message: `Use the platform service for ${name} (src/platform).`,
 }));
+const browserScreen = { name: 'screen', message: "Import the screen scaler: import { screen } from 'util/screen' (the browser's screen is the platform's)." };
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public', '.sandbox'] },
@@ -31,9 +49,9 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    ignores: ['src/platform/**', 'src/dev_harness/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...platformOnlyGlobals],
+      'no-restricted-globals': ['error', ...platformOnlyGlobals, browserScreen],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'localStorage', message: 'Use the platform key-value store.' },
