@@ -1,41 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
 import { deflateSync, inflateSync } from 'node:zlib';
-import { origin, sandbox } from './support/sandbox';
-import type { Device } from '../src/util/device';
-import type { L } from '../src/util/log';
-import type { MySpUtils } from '../src/util/my_sp_utils';
-import type { SpUtil } from '../src/util/sp_util';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { inHarness, openFoundation } from './support/harness';
+import { origin } from './support/sandbox';
 
-interface Harness {
-  SpUtil: typeof SpUtil;
-  MySpUtils: typeof MySpUtils;
-  L: typeof L;
-  Device: typeof Device;
-  readFile(path: string): Promise<string | null>;
-}
-/** The page's global with the harness (a cast, so other tests may describe it their own way). */
-type W = { __harness: Harness };
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/harness.html');
-  await expect(page.locator('#state')).toHaveText('ready');
-  await page.evaluate(() => (globalThis as unknown as W).__harness.SpUtil.init());
-}
+// The view-free foundation services in a real browser, on the harness page.
 
 async function reload(page: Page): Promise<void> {
   await page.reload();
   await expect(page.locator('#state')).toHaveText('ready');
-  await page.evaluate(() => (globalThis as unknown as W).__harness.SpUtil.init());
+  await inHarness(page, (h) => h.foundation.SpUtil.init());
 }
 
-test.beforeEach(async () => {
-  await sandbox.reset();
-});
-
 test('settings and saved accounts survive a reload', async ({ page }) => {
-  await openHarness(page);
-  await page.evaluate(async () => {
-    const { SpUtil, MySpUtils } = (globalThis as unknown as W).__harness;
+  await openFoundation(page);
+  await inHarness(page, async ({ foundation: { SpUtil, MySpUtils } }) => {
     await MySpUtils.setMusic(false);
     await SpUtil.putString('locale', 'en');
     await MySpUtils.saveAcct('dev-1', { phoneNumber: '0811111111', dialCode: '+62', isoCode: 'ID' });
@@ -43,15 +22,12 @@ test('settings and saved accounts survive a reload', async ({ page }) => {
     await MySpUtils.saveAcct('dev-1', { phoneNumber: '0811111111', dialCode: '+62', isoCode: 'ID' });
   });
   await reload(page);
-  const after = await page.evaluate(() => {
-    const { SpUtil, MySpUtils } = (globalThis as unknown as W).__harness;
-    return {
-      music: MySpUtils.getMusic(),
-      sound: MySpUtils.getSound(),
-      locale: SpUtil.getString('locale'),
-      accounts: MySpUtils.getSaveAcct().map((a) => a.toJson()),
-    };
-  });
+  const after = await inHarness(page, ({ foundation: { SpUtil, MySpUtils } }) => ({
+    music: MySpUtils.getMusic(),
+    sound: MySpUtils.getSound(),
+    locale: SpUtil.getString('locale'),
+    accounts: MySpUtils.getSaveAcct().map((a) => a.toJson()),
+  }));
   expect(after).toEqual({
     music: false,
     sound: true,
@@ -64,32 +40,35 @@ test('settings and saved accounts survive a reload', async ({ page }) => {
 });
 
 test('two error lines across a reload leave two lines in the error log file', async ({ page }) => {
-  await openHarness(page);
-  await page.evaluate(async () => {
-    (globalThis as unknown as W).__harness.L.e('first error');
-    await (globalThis as unknown as W).__harness.L.flush();
+  const foundation = await openFoundation(page);
+  await inHarness(page, async ({ foundation: { L } }) => {
+    L.e('first error');
+    await L.flush();
   });
   await reload(page);
-  const text = await page.evaluate(async () => {
-    (globalThis as unknown as W).__harness.L.e('second error');
-    await (globalThis as unknown as W).__harness.L.flush();
-    return (globalThis as unknown as W).__harness.readFile('logger/logger_crash.txt');
+  await inHarness(page, async ({ foundation: { L } }) => {
+    L.e('second error');
+    await L.flush();
   });
+  const text = await foundation.readFile('logger/logger_crash.txt');
   expect(text).toBe(' #: first error\n #: second error\n');
   expect(text!.split('\n').filter((l) => l.startsWith(' #: '))).toHaveLength(2);
 });
 
 test('the token survives a reload but is stored in clear nowhere', async ({ page }) => {
   const token = `tok-${Date.now().toString(36)}-not-in-clear`;
-  await openHarness(page);
-  await page.evaluate(async (t) => {
-    const { MySpUtils, L } = (globalThis as unknown as W).__harness;
-    await MySpUtils.setToken(t);
-    L.e(`token was ${t}`);
-    await L.flush();
-  }, token);
+  const foundation = await openFoundation(page);
+  await inHarness(
+    page,
+    async ({ foundation: { MySpUtils, L } }, t) => {
+      await MySpUtils.setToken(t);
+      L.e(`token was ${t}`);
+      await L.flush();
+    },
+    token,
+  );
   await reload(page);
-  expect(await page.evaluate(() => (globalThis as unknown as W).__harness.MySpUtils.getToken())).toBe(token);
+  expect(await inHarness(page, (h) => h.foundation.MySpUtils.getToken())).toBe(token);
 
   // Everything the page keeps: localStorage, every IndexedDB store (bytes as latin-1 and as UTF-8) and the log file.
   const dump = await page.evaluate(async () => {
@@ -124,24 +103,26 @@ test('the token survives a reload but is stored in clear nowhere', async ({ page
       }
       db.close();
     }
-    parts.push((await (globalThis as unknown as W).__harness.readFile('logger/logger_crash.txt')) ?? '');
     return { text: parts.join('\n'), stores };
   });
+  const log = (await foundation.readFile('logger/logger_crash.txt')) ?? '';
   expect(dump.stores).toContain('secret_store/entries:2');
-  expect(dump.text).not.toContain(token);
-  expect(dump.text).not.toContain(token.slice(4));
+  for (const kept of [dump.text, log]) {
+    expect(kept).not.toContain(token);
+    expect(kept).not.toContain(token.slice(4));
+  }
 });
 
-test('the sandbox accepts the client X-KEY and rejects a tampered one', async ({ page, request }) => {
-  await openHarness(page);
-  const sign = await page.evaluate(async () => {
-    await (globalThis as unknown as W).__harness.Device.init();
-    return (globalThis as unknown as W).__harness.Device.getDeviceSign();
+test('the sandbox accepts the client X-KEY and rejects a tampered one', async ({ page, request, sandbox }) => {
+  await openFoundation(page);
+  const sign = await inHarness(page, async ({ foundation: { Device } }) => {
+    await Device.init();
+    return Device.getDeviceSign();
   });
   expect(sign).toMatch(/^[0-9a-f]{40}$/);
   const seconds = parseInt(sign.slice(16, 24), 16);
   expect(Math.abs(seconds - Date.now() / 1000)).toBeLessThan(120);
-  expect(await page.evaluate(() => (globalThis as unknown as W).__harness.Device.getDeviceSign())).toBe(sign);
+  expect(await inHarness(page, (h) => h.foundation.Device.getDeviceSign())).toBe(sign);
 
   const post = (xKey: string) =>
     request.post(`${origin('api1')}/auth/checkVersion`, {

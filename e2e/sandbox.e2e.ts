@@ -1,20 +1,16 @@
-import { expect, test } from '@playwright/test';
-import { origin, sandbox } from './support/sandbox';
+import { expect, test } from './support/fixtures';
+import { origin } from './support/sandbox';
 
-test.beforeEach(async () => {
-  await sandbox.reset();
-});
-
-test('every host answers its ping and the client is served', async ({ page, request }) => {
+test('every host answers its ping and the client is served', async ({ request, client }) => {
   for (const host of ['api1', 'api2', 'apiDns', 'res'] as const) {
     const res = await request.get(`${origin(host)}/ping`);
     expect(res.status(), host).toBe(200);
   }
-  await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  const start = await client.open();
+  await expect(start.root).toBeVisible();
 });
 
-test('a scripted ping failure answers once, then the host is back', async ({ request }) => {
+test('a scripted ping failure answers once, then the host is back', async ({ request, sandbox }) => {
   await sandbox.fault({ path: '/ping', host: 'api1', status: 503 });
   expect((await request.get(`${origin('api1')}/ping`)).status()).toBe(503);
   expect((await request.get(`${origin('api1')}/ping`)).status()).toBe(200);

@@ -1,8 +1,10 @@
 import { basePort, sandboxOrigin, type SandboxHostName } from '../../sandbox/config';
 import type { Fault, LogEntry } from '../../sandbox/control';
+import type { PlayerChange } from '../../sandbox/api/players';
 import { parseJson, type JsonValue } from '../../src/platform/json/json_codec';
 
-// The sandbox's control API, for tests.
+// The sandbox's control API (/__sandbox/…), for tests. Tests get it as the
+// `sandbox` fixture (fixtures.ts), reset before each test.
 
 const base = basePort();
 export const origin = (name: SandboxHostName) => sandboxOrigin(name, base);
@@ -14,12 +16,24 @@ async function call(path: string, body?: unknown): Promise<JsonValue> {
   return parseJson(await res.text());
 }
 
+export interface CrashEnvelope {
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
 export const sandbox = {
+  /** Seeds the operator's world again and forgets faults, the request log and crash reports. */
   reset: () => call('reset', {}),
+  /** Scripts faults for the next calls of a path (see sandbox/control.ts). */
   fault: (fault: Fault | Fault[]) => call('fault', fault),
   /** Every request the sandbox saw since the last reset, decoded. */
   log: async () => (await call('log')) as unknown as LogEntry[],
+  /** The API calls (POSTs) of the log, in order. */
+  apiCalls: async () => ((await call('log')) as unknown as LogEntry[]).filter((e) => e.method === 'POST'),
   /** Moves a player's wallet or VIP experience (the first player when no id is given). */
-  player: (change: { id?: number; credit?: number; bank?: number; vipExp?: number; hasEmail?: boolean; hasVip?: boolean }) => call('player', change),
-  crashes: async () => (await call('crashes')) as unknown as Array<{ path: string; headers: Record<string, string>; body: string }>,
+  player: (change: PlayerChange & { id?: number }) => call('player', change),
+  crashes: async () => (await call('crashes')) as unknown as CrashEnvelope[],
 };
+
+export type SandboxControl = typeof sandbox;

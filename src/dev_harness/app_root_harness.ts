@@ -5,26 +5,30 @@ import { MLang } from '../util/m_lang';
 import { screen } from '../util/screen';
 import { MyToastUtils } from '../util/toast_utils';
 
-// Hooks of the application root for the end-to-end tests: development builds
-// install them on the real root, the harness page on its own.
+// Hooks of the application root for the end-to-end tests, for what no
+// screen triggers yet: development builds install them on the real root.
+export const appRootHooks = {
+  toast: (text: string) => MyToastUtils.showToast(text),
+  showLoading: () => MyToastUtils.show(),
+  dismiss: () => MyToastUtils.dismiss(),
+  /** Toasts the text of a key, as a screen shows it. */
+  toastKey: (key: string) => MyToastUtils.showToast(MLang.getLangByID(key)),
+  lang: (key: string) => MLang.getLangByID(key),
+  pushNamed: (name: string) => void navigatorKey.currentState?.pushNamed(name),
+  back: () => navigatorKey.currentState?.handleBack(),
+  routes: () => navigatorKey.currentState?.routes.map((r) => r.settings.name) ?? [],
+  showTip: (json: Record<string, unknown>) => navigatorKey.currentContext?.read(HomeProvider).setTopTips([$ListMessageRespListFromJson(json as never)]),
+  scale: () => ({ width: screen.screenWidth, height: screen.screenHeight, rateW: screen.rateW, rateH: screen.rateH }),
+  /** An error nobody catches, thrown outside any handler. */
+  throwLater: (message: string) => {
+    setTimeout(() => {
+      throw new Error(message);
+    }, 0);
+  },
+};
+
+export type AppRootHooks = typeof appRootHooks;
+
 export function register(harness: Record<string, unknown>): void {
-  harness.appRoot = {
-    toast: (text: string) => MyToastUtils.showToast(text),
-    showLoading: () => MyToastUtils.show(),
-    dismiss: () => MyToastUtils.dismiss(),
-    /** Toasts the text of a key, as a screen shows it. */
-    toastKey: (key: string) => MyToastUtils.showToast(MLang.getLangByID(key)),
-    lang: (key: string) => MLang.getLangByID(key),
-    pushNamed: (name: string) => void navigatorKey.currentState?.pushNamed(name),
-    back: () => navigatorKey.currentState?.handleBack(),
-    routes: () => navigatorKey.currentState?.routes.map((r) => r.settings.name) ?? [],
-    showTip: (json: Record<string, unknown>) => navigatorKey.currentContext?.read(HomeProvider).setTopTips([$ListMessageRespListFromJson(json as never)]),
-    scale: () => ({ width: screen.screenWidth, height: screen.screenHeight, rateW: screen.rateW, rateH: screen.rateH }),
-    /** An error nobody catches, thrown outside any handler. */
-    throwLater: (message: string) => {
-      setTimeout(() => {
-        throw new Error(message);
-      }, 0);
-    },
-  };
+  harness.appRoot = appRootHooks;
 }

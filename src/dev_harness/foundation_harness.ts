@@ -5,11 +5,22 @@ import { MySpUtils } from '../util/my_sp_utils';
 import { SpUtil } from '../util/sp_util';
 
 // The view-free foundation services, for the end-to-end tests.
-export function register(harness: Record<string, unknown>): void {
-  harness.SpUtil = SpUtil;
-  harness.MySpUtils = MySpUtils;
-  harness.L = L;
-  harness.Device = Device;
+export const foundationHooks = {
+  SpUtil,
+  MySpUtils,
+  L,
+  Device,
   /** The text of one of the client's own files, or null. */
-  harness.readFile = (path: string) => fileSystemService.get().readText(path);
+  readFile: (path: string) => fileSystemService.get().readText(path),
+  /** Stores the access token as a sign-in does, for the page the test opens next. */
+  storeToken: async (token: string) => {
+    await SpUtil.init();
+    await MySpUtils.setToken(token);
+  },
+};
+
+export type FoundationHooks = typeof foundationHooks;
+
+export function register(harness: Record<string, unknown>): void {
+  harness.foundation = foundationHooks;
 }

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Navigator, navigatorKey, pageRoute } from '../platform/navigator';
 import { registerStore, StoreScope } from '../platform/store_injection';
-import { stringifyJson } from '../platform/json/json_codec';
+import type { JsonObject, JsonValue } from '../platform/json/json_codec';
 import type { NetworkErrorEvent } from '../common/event_key';
 import { allEndpoints, type RequestParams } from '../net/api';
 import { HttpUtils } from '../net/http_utils';
@@ -15,11 +15,12 @@ import { MySpUtils } from '../util/my_sp_utils';
 import { Utils } from '../util/other_utils';
 import { SpUtil } from '../util/sp_util';
 import { MyToastUtils } from '../util/toast_utils';
+import { jsonReply, type JsonReply } from './json_reply';
 
 // Server access for the end-to-end tests, on a minimal root (the two stores
 // the heartbeat reaches, under the root navigator) so that nothing else
-// talks to the sandbox meanwhile. Answers are JSON texts: the data holds
-// bigints and marked reals.
+// talks to the sandbox meanwhile. Answers that hold entity data are JSON
+// replies: the data holds bigints and marked reals.
 
 const STORES = [registerStore(UserInfoProvider, () => new UserInfoProvider()), registerStore(HomeProvider, () => new HomeProvider())];
 
@@ -60,62 +61,89 @@ async function setUp(): Promise<void> {
   for (let i = 0; i < 100 && !navigatorKey.currentContext?.mounted; i++) await new Promise((r) => setTimeout(r, 10));
 }
 
+export interface HostChoice {
+  api: boolean;
+  res: boolean;
+  host: string;
+  hostImg: string;
+  dnsLinks: JsonObject[];
+}
+
 /** The start page's host selection: the DNS list first on a retry, then both probes together. */
-async function selectHosts(retry = false): Promise<string> {
+async function selectHosts(retry = false): Promise<JsonReply<HostChoice>> {
   if (retry) await Hosts.dnsLinkCheck();
   const [api, res] = await Promise.all([Hosts.testUrl(), Hosts.testImgUrl()]);
   if (api && res) HttpUtils.instance.init(Hosts.host);
-  return stringifyJson({ api, res, host: api ? Hosts.host : '', hostImg: res ? Hosts.hostImg : '', dnsLinks: Hosts.dnsLinks.map((l) => l.toJson()) });
+  return jsonReply({ api, res, host: api ? Hosts.host : '', hostImg: res ? Hosts.hostImg : '', dnsLinks: Hosts.dnsLinks.map((l) => l.toJson()) });
 }
 
 /** One call of the endpoint table, named by its path. */
-async function request(path: string, params: RequestParams = {}, canToast = true): Promise<string> {
+async function request(path: string, params: RequestParams = {}, canToast = true): Promise<JsonReply<{ code: number | null; message: string; data: JsonValue }>> {
   const entry = allEndpoints.find((e) => e.path === path);
   if (!entry) throw new Error(`no endpoint ${path} in the table`);
   const env = await HttpUtils.instance.requestNetwork(entry, params, { canToast });
-  return stringifyJson({ code: env.code, message: env.message, data: env.data });
+  return jsonReply({ code: env.code, message: env.message, data: env.data as JsonValue });
 }
 
-async function loginOk(token: string): Promise<string> {
+/** Signs in with a token: whether it succeeded, or the error it threw. */
+async function loginOk(token: string): Promise<{ ok?: boolean; thrown?: string }> {
   try {
-    return stringifyJson({ ok: await user().loginOk(token) });
+    return { ok: await user().loginOk(token) };
   } catch (e) {
-    return stringifyJson({ thrown: e instanceof Error ? e.message : String(e) });
+    return { thrown: e instanceof Error ? e.message : String(e) };
   }
 }
 
-function state(): string {
+export interface PlayerState {
+  user: JsonObject;
+  vip: JsonObject;
+  config: JsonObject;
+  vipData: number;
+  fanshuiCells: number;
+  pool: JsonObject;
+  vip1: JsonValue;
+  loginSuccess: boolean;
+  heartbeatRunning: boolean;
+  loading: boolean;
+}
+
+function state(): JsonReply<PlayerState> {
   const u = user();
-  return stringifyJson({
+  return jsonReply({
     user: u.user.toJson(),
     vip: u.vip.toJson(),
     config: u.config.toJson(),
     vipData: (u.vipData.list ?? []).length,
     fanshuiCells: (u.fanshuiConfig.opts ?? []).length,
     pool: u.vipPoolAmount.toJson(),
-    vip1: u.vip1,
+    vip1: u.vip1 as JsonValue,
     loginSuccess: HeartUtils.loginSuccess,
     heartbeatRunning: HeartUtils.instance.timer !== undefined,
     loading: MyToastUtils.state.loading,
   });
 }
 
+export const serverAccessHooks = {
+  setUp,
+  selectHosts,
+  getService: () => Hosts.getService(),
+  request,
+  loginOk,
+  state,
+  refreshAmount: async () => user().refreshAmount(),
+  setCanUpAmount: (on: boolean) => {
+    HeartUtils.instance.canUpAmount = on;
+  },
+  logout: () => user().logout(),
+  setToken: (token: string) => MySpUtils.setToken(token),
+  /** App events heard so far. */
+  events: () => [...events],
+  /** Toasts shown so far, as "id:text". */
+  toasts: () => [...toasts],
+};
+
+export type ServerAccessHooks = typeof serverAccessHooks;
+
 export function register(harness: Record<string, unknown>): void {
-  harness.serverAccess = {
-    setUp,
-    selectHosts,
-    getService: () => Hosts.getService(),
-    request,
-    loginOk,
-    state,
-    refreshAmount: async () => stringifyJson(await user().refreshAmount()),
-    setCanUpAmount: (on: boolean) => {
-      HeartUtils.instance.canUpAmount = on;
-    },
-    logout: () => user().logout(),
-    setToken: (token: string) => MySpUtils.setToken(token),
-    events: () => stringifyJson(events),
-    /** Toasts shown so far, as "id:text". */
-    toasts: () => stringifyJson(toasts),
-  };
+  harness.serverAccess = serverAccessHooks;
 }

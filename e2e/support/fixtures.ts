@@ -1,0 +1,94 @@
+import { test as base } from '@playwright/test';
+import { PLAYERS, type PlayerSeed } from '../../sandbox/fixtures/players';
+import { appRoot, inHarness, openHarnessPage, type Remote } from './harness';
+import type { Harness } from '../../src/dev_harness/harness_types';
+import { AppFrame } from './pages/app_frame';
+import { NotFoundPage } from './pages/not_found_page';
+import { StartPage } from './pages/start_page';
+import { sandbox, type SandboxControl } from './sandbox';
+
+// The fixtures every end-to-end test starts from:
+//
+//   import { expect, test } from './support/fixtures';
+//
+//   test('…', async ({ client, sandbox, player }) => {
+//     await sandbox.fault({ path: '/account/getVipData', status: 500 });
+//     await client.open();
+//     await expect(client.start.loadingText).toHaveText('Memuat…');
+//     expect((await sandbox.apiCalls()).map((e) => e.path)).toEqual([]);
+//   });
+//
+// - `sandbox`: the control API, reset before every test (whether the test names it or not).
+// - `player`: a sandbox player whose token is stored before the client loads,
+//   so the client starts signed in; `test.use({ playerId: 10002 })` picks another.
+// - `client`: the client page with its page objects (pages/); `client.stored(...)`
+//   presets key-value settings, `client.open()` loads the client.
+// - `root`: the dev harness hooks of the client's root, for what no screen does yet.
+
+export interface Client {
+  /** Values the client finds in its key-value store when it starts ("kv." + key, JSON values). */
+  stored(values: Record<string, string>): Promise<void>;
+  /** Loads the client and waits for the start page's first text. */
+  open(): Promise<StartPage>;
+  readonly start: StartPage;
+  readonly notFound: NotFoundPage;
+  readonly frame: AppFrame;
+}
+
+interface Fixtures {
+  sandbox: SandboxControl;
+  playerId: number;
+  player: PlayerSeed;
+  client: Client;
+  root: Remote<Harness['appRoot']>;
+}
+
+export const test = base.extend<Fixtures>({
+  sandbox: [
+    // Playwright reads a fixture's own fixtures from this pattern; the sandbox needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await sandbox.reset();
+      await use(sandbox);
+    },
+    { auto: true },
+  ],
+
+  playerId: [PLAYERS[0]!.id, { option: true }],
+
+  player: async ({ page, playerId }, use) => {
+    const player = PLAYERS.find((p) => p.id === playerId);
+    if (!player) throw new Error(`no sandbox player ${playerId}`);
+    // Stored through the client's own secret store, as a sign-in stores it.
+    await openHarnessPage(page);
+    await inHarness(page, (h, token) => h.foundation.storeToken(token), player.token);
+    await use(player);
+  },
+
+  client: async ({ page }, use) => {
+    const start = new StartPage(page);
+    await use({
+      stored: async (values) => {
+        await page.addInitScript((entries) => {
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(`kv.${k}`, JSON.stringify(v));
+        }, values);
+      },
+      open: async () => {
+        await page.goto('/');
+        await start.waitUntilStarted();
+        // Development builds add the root's harness hooks after its first build.
+        await page.waitForFunction(() => (globalThis as { __harness?: { appRoot?: unknown } }).__harness?.appRoot !== undefined);
+        return start;
+      },
+      start,
+      notFound: new NotFoundPage(page),
+      frame: new AppFrame(page),
+    });
+  },
+
+  root: async ({ page }, use) => {
+    await use(appRoot(page));
+  },
+});
+
+export { expect } from '@playwright/test';
