@@ -10,6 +10,6 @@ import type { Endpoint } from './endpoint';
 export const Api = { auth, account, activity } as const;
 
 /** Every entry, area by area in the order above, each area in its own order. */
-export const allEndpoints: readonly Endpoint[] = Object.freeze(Object.values(Api).flatMap((area) => Object.values(area) as Endpoint[]));
+export const allEndpoints: readonly Endpoint[] = Object.freeze(Object.values(Api).flatMap((area): Endpoint[] => Object.values(area)));
 
 export { endpoint, noParams, params, type Endpoint, type NoParams, type ParamsOf, type RequestParams, type ResultOf } from './endpoint';
