@@ -5,7 +5,7 @@
 
 const resets: Array<() => void> = [];
 
-/** Adds the reset of one piece of run-long state. */
+/** Adds the reset of one singleton, cache or flag that lives for the whole run. */
 export function joinTestReset(reset: () => void): void {
   resets.push(reset);
 }

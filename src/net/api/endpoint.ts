@@ -40,8 +40,8 @@ export const noParams = params<NoParams>();
 /** Declares one endpoint. Without `result` the data is the reply's JSON value as it is. */
 export function endpoint<P extends RequestParams, R = JsonValue>(
   path: string,
-  spec: { readonly params: { readonly __params?: P }; readonly result?: JsonTarget<R>; readonly noToken?: boolean },
+  entry: { readonly params: { readonly __params?: P }; readonly result?: JsonTarget<R>; readonly noToken?: boolean },
 ): Endpoint<P, R> {
   if (!path.startsWith('/')) throw new Error(`endpoint path must begin with "/": ${path}`);
-  return Object.freeze({ path, result: spec.result, noToken: spec.noToken ?? false });
+  return Object.freeze({ path, result: entry.result, noToken: entry.noToken ?? false });
 }
