@@ -22,7 +22,7 @@ const STYLES: Record<ENumType, DigitStyle> = {
 };
 
 /** The glyph body of one character fitted into the box x0..x1 × 0..height. */
-export function digitBody(ch: string, x0: number, x1: number, height: number, style: DigitStyle): string {
+export function digitBody(ch: string, x0: number, x1: number, height: number, style: DigitStyle, fill = false): string {
   const pad = style.stroke / 2 + 0.5;
   // The font size at which a digit fills the height less the outline, the shade and room for a comma's tail.
   const probe = outlineText('0', 100);
@@ -34,7 +34,8 @@ export function digitBody(ch: string, x0: number, x1: number, height: number, st
   const baseline = pad + usable * 0.8;
   const room = x1 - x0 - 2 * pad;
   const gw = glyph.box.maxX - glyph.box.minX;
-  const sx = gw > room ? room / gw : 1;
+  // Without margins to overlap, the glyph fills its picture so neighbours still touch.
+  const sx = gw > room ? room / gw : fill && /\d/.test(ch) ? Math.min(1.25, room / gw) : 1;
   const dx = x0 + pad + (room - gw * sx) / 2 - glyph.box.minX * sx;
   const d = glyph.placed(dx, baseline, sx, 1);
   const shade = glyph.placed(dx, baseline + style.depth, sx, 1);
@@ -56,7 +57,7 @@ export function digitPictures(): Picture[] {
     const height = NUM_HEIGHTS[type];
     for (const [key, c] of table) {
       const ch = key.slice(key.indexOf('_') + 1);
-      out.push({ name: numImageName(type, key), svg: svgDoc(c.width, height, digitBody(ch, c.left, c.width - c.right, height, STYLES[type])) });
+      out.push({ name: numImageName(type, key), svg: svgDoc(c.width, height, digitBody(ch, c.left, c.width - c.right, height, STYLES[type], c.left === 0 && c.right === 0)) });
     }
   }
   out.push({ name: EMPTY_NUM_IMAGE, svg: svgDoc(74, EMPTY_NUM_HEIGHT, digitBody('0', 10, 64, EMPTY_NUM_HEIGHT, STYLES[ENumType.type2])) });

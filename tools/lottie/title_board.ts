@@ -45,7 +45,14 @@ export function buildTitleBoard(p: TitleBoardParams): Record<string, unknown> {
     [Math.round(p.frames * 0.45), [x + w + 10, 0, 0]],
     [p.frames, [x + w + 10, 0, 0]],
   ]);
-  const sweep = layer('sweep', p.frames, [band], { position: sweepAt });
+  const sweepFade = keyed([
+    [0, [0]],
+    [Math.round(p.frames * 0.06), [100]],
+    [Math.round(p.frames * 0.38), [100]],
+    [Math.round(p.frames * 0.45), [0]],
+    [p.frames, [0]],
+  ]);
+  const sweep = layer('sweep', p.frames, [band], { position: sweepAt, opacity: sweepFade });
   const sparkle = (sx: number, sy: number, size: number, offset: number) => {
     const o: Array<[number, number[]]> = [];
     for (let f = 0; f <= p.frames; f += 10) o.push([f, [Math.round(100 * Math.pow(0.5 + 0.5 * Math.cos((2 * Math.PI * (f - offset)) / p.frames), 3))]]);

@@ -2,11 +2,9 @@
 // width and the transparent margins on its left and right (design values).
 // The asset tools draw the pictures to these measures.
 
-export enum ENumType {
-  type1,
-  type2,
-  type3,
-}
+/** The picture style of digit images, in declaration order. */
+export const ENumType = { type1: 'type1', type2: 'type2', type3: 'type3' } as const;
+export type ENumType = (typeof ENumType)[keyof typeof ENumType];
 
 /** Width of the picture, transparent margin on its left, transparent margin on its right. */
 export interface NumImageConfig {
@@ -16,7 +14,7 @@ export interface NumImageConfig {
 }
 
 /** Style number n of `ENumType` member (type1 is 1). */
-export const numStyleNo = (t: ENumType): 1 | 2 | 3 => (t + 1) as 1 | 2 | 3;
+export const numStyleNo = (t: ENumType): 1 | 2 | 3 => (t === ENumType.type1 ? 1 : t === ENumType.type2 ? 2 : 3);
 
 /** Glyph height per style. */
 export const NUM_HEIGHTS: Readonly<Record<ENumType, number>> = { [ENumType.type1]: 60, [ENumType.type2]: 123, [ENumType.type3]: 98 };
