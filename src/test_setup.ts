@@ -23,6 +23,10 @@ import { backButtonService } from './platform/navigator/index_service';
 import { FakeBackButton } from './platform/navigator/fake';
 import { httpTransportService } from './platform/http';
 import { FakeHttpTransport } from './platform/http/fake';
+import { imageCacheService } from './platform/image_cache';
+import { FakeImageCache } from './platform/image_cache/fake';
+import { textMetricsService } from './platform/text_metrics';
+import { FakeTextMetrics } from './platform/text_metrics/fake';
 
 // Unit tests never touch the browser forms of the platform services unless
 // they make one themselves; each test starts with fresh fakes.
@@ -39,6 +43,8 @@ beforeEach(() => {
   crashReporterService.set(new FakeCrashReporter());
   backButtonService.set(new FakeBackButton());
   httpTransportService.set(new FakeHttpTransport());
+  imageCacheService.set(new FakeImageCache());
+  textMetricsService.set(new FakeTextMetrics());
 });
 
 afterEach(() => {
@@ -54,4 +60,6 @@ afterEach(() => {
   crashReporterService.reset();
   backButtonService.reset();
   httpTransportService.reset();
+  imageCacheService.reset();
+  textMetricsService.reset();
 });
