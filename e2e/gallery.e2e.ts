@@ -108,6 +108,7 @@ test('screenshots of every section at 1334 × 750 and 2400 × 1080', async ({ pa
     await page.setViewportSize(size);
     for (const id of ids) {
       await openSection(page, id);
+      if (id === 'images') await expect(page.locator('[data-testid=net-fallback] [data-testid=net-image]')).toHaveAttribute('data-src', /game_card\.png$/);
       await page.waitForLoadState('networkidle');
       await page.screenshot({ path: info.outputPath(`gallery-${id}-${label}.png`) });
     }

@@ -320,10 +320,10 @@ export function NetLoadImage({ url, backupUrls, width, height, fit, showPlacehol
     });
   }, [canSwitch, address]);
 
-  const exhausted = view.status === 'failed' && !canSwitch;
+  const failedWhy = view.status === 'failed' && !canSwitch ? view.why : undefined;
   useEffect(() => {
-    if (exhausted && view.status === 'failed') logFailure(address, view.why);
-  }, [exhausted, address, view]);
+    if (failedWhy !== undefined) logFailure(address, failedWhy);
+  }, [failedWhy, address]);
 
   if (view.status === 'loading') return showPlaceholder ? <PlaceholderBox width={width} height={height} /> : <Box testId="net-image-loading" width={width} height={height} />;
   if (view.status === 'failed') {

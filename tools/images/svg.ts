@@ -56,7 +56,7 @@ export function renderSvg(svg: string, where: string): Rendered {
   try {
     r = new Resvg(withDefs, { font: { loadSystemFonts: false }, shapeRendering: 2, textRendering: 1, imageRendering: 0 });
   } catch (e) {
-    throw new Error(`${where}: ${String(e)}`);
+    throw new Error(`${where}: ${String(e)}`, { cause: e });
   }
   const img = r.render();
   return { png: new Uint8Array(img.asPng()), width: img.width, height: img.height };

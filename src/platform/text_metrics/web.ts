@@ -1,4 +1,4 @@
-import type { FontSpec, TextMetrics } from './text_metrics';
+import type { TextMetrics } from './text_metrics';
 
 /** Measures with a 2D canvas (the same shaping the page uses); widths through ResizeObserver. */
 export function createWebTextMetrics(doc: Document = document): TextMetrics {
