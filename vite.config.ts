@@ -54,10 +54,12 @@ export default defineConfig(({ command }): UserConfig => {
       rollupOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),
-          ...(withHarness && command === 'build' ? { harness: resolve(import.meta.dirname, 'harness.html') } : {}),
+          ...(withHarness && command === 'build' ? { harness: resolve(import.meta.dirname, 'harness.html'), gallery: resolve(import.meta.dirname, 'gallery.html') } : {}),
         },
       },
     },
     worker: { format: 'es' },
+    // SQLite's module finds its .wasm beside itself; pre-bundling would move it.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };
 });

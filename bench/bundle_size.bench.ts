@@ -103,7 +103,14 @@ const checks: Array<[string, boolean]> = [
   ['the crash reporter in the first load', has(firstModules, 'node_modules/@sentry/')],
   ['the application root in the first load', has(firstModules, 'src/my_app.tsx')],
   ['the vector animation player loaded later', !has(firstModules, 'node_modules/lottie-web/') && has(modulesIn(lazy), 'node_modules/lottie-web/')],
+  ['the SQLite runtime not in the first load', !has(firstModules, 'sqlite-wasm')],
 ];
+
+// The image cache's worker (SQLite and its .wasm) is fetched only when the first network picture is asked for.
+const workerFiles = [...assets.keys()].filter((f) => /cache_worker|sqlite3/.test(f));
+const workerSize = workerFiles.reduce((n, f) => n + gz(assets.get(f)!.source), 0);
+if (workerFiles.length === 0) console.log('\nimage cache worker: not in this build (no page of it shows network pictures yet)');
+else console.log(`\nimage cache worker (not in the first load): ${workerFiles.length} file(s), ${kb(workerSize)} gzip (${(workerSize / firstSize.gzip).toFixed(2)} × the first load)`);
 console.log('');
 for (const [what, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
 if (checks.some(([, ok]) => !ok)) process.exit(1);

@@ -24,6 +24,10 @@ import { FakeBackButton } from './platform/navigator/fake';
 import { httpTransportService } from './platform/http';
 import { resetAllForTests } from './platform/test_reset';
 import { FakeHttpTransport } from './platform/http/fake';
+import { imageCacheService } from './platform/image_cache';
+import { FakeImageCache } from './platform/image_cache/fake';
+import { textMetricsService } from './platform/text_metrics';
+import { FakeTextMetrics } from './platform/text_metrics/fake';
 
 // Unit tests never touch the browser forms of the platform services unless
 // they make one themselves; each test starts with fresh fakes.
@@ -40,6 +44,8 @@ beforeEach(() => {
   crashReporterService.set(new FakeCrashReporter());
   backButtonService.set(new FakeBackButton());
   httpTransportService.set(new FakeHttpTransport());
+  imageCacheService.set(new FakeImageCache());
+  textMetricsService.set(new FakeTextMetrics());
 });
 
 // Every singleton, cache and service holder joined the reset registry when

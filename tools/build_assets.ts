@@ -3,10 +3,15 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { encodeMp3 } from './audio/mp3';
 import { renderScore, type Score } from './audio/synth';
 import { buildLoadingAnimation, type LoadingParams } from './lottie/loading';
+import { buildLights, type LightsParams } from './lottie/colored_lights';
+import { buildTitleBoard, type TitleBoardParams } from './lottie/title_board';
+import { buildPictures, buildSamples, IMAGES_OUT, MANIFEST_OUT, manifestSource, SAMPLES_OUT } from './images/build_images';
 
-// Authors the client's sounds and vector animations from assets-src/ into
-// public/assets/. `npm run assets` writes them; `--check` only compares, and
-// fails when a committed file is not what its source gives.
+// Authors the client's pictures, sounds and vector animations from
+// assets-src/ into public/assets/ (the sandbox's sample pictures into
+// sandbox/res_files/, the picture sizes into src/generated/). `npm run
+// assets` writes them; `--check` only compares, and fails when a committed
+// file is not what its source gives or a picture has no source.
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SRC = join(ROOT, 'assets-src');
@@ -23,16 +28,49 @@ export async function buildSound(sourceFile: string): Promise<AssetOutput> {
   return { path: join(OUT, 'audio', `${basename(sourceFile, '.json')}.mp3`), bytes };
 }
 
+const LOTTIE_BUILDERS: Record<string, (params: never) => Record<string, unknown>> = {
+  'loading.json': (p: LoadingParams) => buildLoadingAnimation(p),
+  'colored_lights.json': (p: LightsParams) => buildLights(p),
+  'title_board1.json': (p: TitleBoardParams) => buildTitleBoard(p),
+};
+
 export async function buildLottie(sourceFile: string): Promise<AssetOutput> {
-  const params = JSON.parse(await readFile(sourceFile, 'utf8')) as LoadingParams;
-  const json = JSON.stringify(buildLoadingAnimation(params));
+  const builder = LOTTIE_BUILDERS[basename(sourceFile)];
+  if (!builder) throw new Error(`${sourceFile}: no animation script for this file`);
+  const json = JSON.stringify(builder(JSON.parse(await readFile(sourceFile, 'utf8')) as never));
   return { path: join(OUT, 'lottie', basename(sourceFile)), bytes: new TextEncoder().encode(json + '\n') };
 }
+
 
 export async function buildAll(): Promise<AssetOutput[]> {
   const audioDir = join(SRC, 'audio');
   const sounds = (await readdir(audioDir)).filter((f) => f.endsWith('.json')).sort();
-  return [...(await Promise.all(sounds.map((f) => buildSound(join(audioDir, f))))), await buildLottie(join(SRC, 'lottie', 'loading.json'))];
+  const lottieDir = join(SRC, 'lottie');
+  const animations = (await readdir(lottieDir)).filter((f) => f.endsWith('.json')).sort();
+  const pictures = buildPictures();
+  return [
+    ...(await Promise.all(sounds.map((f) => buildSound(join(audioDir, f))))),
+    ...(await Promise.all(animations.map((f) => buildLottie(join(lottieDir, f))))),
+    ...pictures.map((p) => ({ path: p.path, bytes: p.bytes })),
+    { path: MANIFEST_OUT, bytes: new TextEncoder().encode(manifestSource(pictures)) },
+    ...buildSamples().map((p) => ({ path: p.path, bytes: p.bytes })),
+  ];
+}
+
+/** PNG files in the picture folders that no source makes. */
+export async function orphans(outputs: AssetOutput[]): Promise<string[]> {
+  const made = new Set(outputs.map((o) => o.path));
+  const found: string[] = [];
+  const walk = async (dir: string): Promise<void> => {
+    for (const e of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
+      const full = join(dir, e.name);
+      if (e.isDirectory()) await walk(full);
+      else if (e.name.endsWith('.png') && !made.has(full)) found.push(full);
+    }
+  };
+  await walk(IMAGES_OUT);
+  await walk(SAMPLES_OUT);
+  return found.sort();
 }
 
 async function same(path: string, bytes: Uint8Array): Promise<boolean> {
@@ -43,7 +81,8 @@ async function same(path: string, bytes: Uint8Array): Promise<boolean> {
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const check = process.argv.includes('--check');
   let stale = 0;
-  for (const out of await buildAll()) {
+  const outputs = await buildAll();
+  for (const out of outputs) {
     const rel = out.path.slice(ROOT.length + 1);
     if (await same(out.path, out.bytes)) {
       console.log(`unchanged ${rel}`);
@@ -57,6 +96,10 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
     await mkdir(dirname(out.path), { recursive: true });
     await writeFile(out.path, out.bytes);
     console.log(`wrote ${rel} (${out.bytes.length} bytes)`);
+  }
+  for (const file of await orphans(outputs)) {
+    console.log(`${check ? 'NO SOURCE' : 'orphan (delete it or add its source)'} ${file.slice(ROOT.length + 1)}`);
+    if (check) stale++;
   }
   if (stale > 0) process.exit(1);
 }

@@ -26,7 +26,7 @@ function loadAnimation(path: string): Promise<unknown> {
 }
 
 /** A looping vector animation (Lottie JSON) drawn as SVG. */
-export function LottieView({ path, style }: { path: string; style?: CSSProperties }) {
+export function LottieView({ path, style, testId = 'lottie' }: { path: string; style?: CSSProperties; testId?: string }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let live = true;
@@ -44,5 +44,5 @@ export function LottieView({ path, style }: { path: string; style?: CSSPropertie
       destroy?.();
     };
   }, [path]);
-  return <div ref={box} style={style} data-testid="lottie" />;
+  return <div ref={box} style={style} data-testid={testId} data-lottie={path} />;
 }

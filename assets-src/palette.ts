@@ -1,0 +1,81 @@
+// The one palette of the client: every SVG source (through the asset tools)
+// and every coded style reads its colours here, so no colour value is typed
+// twice. Values are ARGB, alpha first. SVG sources name a colour as
+// {{name}} (for example fill="{{goldMid}}"); styles import `palette`.
+
+export const palette = {
+  // night: page backgrounds and the placeholder box
+  night: 0xff26103d,
+  nightHigh: 0xff36245e,
+  nightDeep: 0xff250648,
+
+  // panel: popup frames, bars, cards
+  panel: 0xff2a105f,
+  panelHigh: 0xff311a7a,
+  panelEdge: 0xff5c33ce,
+
+  // accent violet: selections, dividers, fills
+  violet: 0xff8953ec,
+  violetLight: 0xffc095ff,
+
+  // the default text outline
+  outline: 0xff350047,
+
+  // gold: values, primary actions, titles, digits
+  goldLight: 0xfffff3cb,
+  goldMid: 0xffffe57e,
+  gold: 0xffe9b868,
+  goldShadow: 0xffbc7f1f,
+  goldDeep: 0xff5c240c,
+
+  // rose: badges, "hot", the red dot
+  rose: 0xffffbcbf,
+  roseStrong: 0xfff441a5,
+  red: 0xffff253a,
+
+  // sky: secondary buttons, links, "new"
+  skyLight: 0xff99d4f9,
+  sky: 0xff4c99ff,
+  skyDeep: 0xff0a3560,
+
+  // statuses
+  success: 0xff02926e,
+  failure: 0xffff253a,
+
+  // neutrals
+  white: 0xffffffff,
+  grey95: 0xfff2f2f2,
+  grey80: 0xffcccccc,
+  grey56: 0xff8e8e8e,
+  grey27: 0xff454545,
+  grey13: 0xff222222,
+  black: 0xff000000,
+
+  // label colours of the image-button skins
+  labelPurple: 0xffebcfef,
+  labelGreen: 0xffc8f5ca,
+  labelBlue: 0xffc6e0ef,
+  labelYellow: 0xfff7f3d2,
+
+  // the state placeholder's texts and spinner
+  stateText: 0xff725996,
+  stateBonusText: 0xffff776d,
+  stateLabel: 0xfff2cdfa,
+  stateSpinner: 0xffd488ec,
+
+  // the gradient text's default outer outline (green 500)
+  green500: 0xff4caf50,
+
+  // skin bodies that the style table leaves open: the purple and green buttons
+  purple: 0xff9b4fe0,
+  purpleDeep: 0xff4a1785,
+  green: 0xff4fd36b,
+  greenDeep: 0xff0b6b3a,
+} as const;
+
+export type PaletteName = keyof typeof palette;
+
+/** "#RRGGBB" of a colour (its alpha is left to the SVG's own opacity attributes). */
+export function hexOf(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}

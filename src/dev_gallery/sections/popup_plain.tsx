@@ -1,0 +1,3 @@
+import { plain } from './popup';
+
+export const section = plain;

@@ -1,0 +1,34 @@
+import { ImageLoadError, type CacheAvailability, type CacheEntry, type CachedImage, type ImageCache } from './image_cache';
+
+/**
+ * Pictures by address for tests: `images` answers a size, `failing` an HTTP
+ * status; anything else loads directly. `loads` records every request.
+ */
+export class FakeImageCache implements ImageCache {
+  readonly images = new Map<string, { width: number; height: number }>();
+  readonly failing = new Map<string, number>();
+  readonly loads: string[] = [];
+  readonly prefetched: string[] = [];
+  available: CacheAvailability = { ok: true };
+
+  async load(url: string): Promise<CachedImage> {
+    this.loads.push(url);
+    const status = this.failing.get(url);
+    if (status !== undefined) throw new ImageLoadError(url, 'status', status);
+    const size = this.images.get(url);
+    return size ? { src: `cached:${url}`, ...size, from: 'cache' } : { src: url, from: 'direct' };
+  }
+
+  async prefetch(url: string): Promise<boolean> {
+    this.prefetched.push(url);
+    return !this.failing.has(url);
+  }
+
+  async availability(): Promise<CacheAvailability> {
+    return this.available;
+  }
+
+  async entries(): Promise<CacheEntry[]> {
+    return [];
+  }
+}

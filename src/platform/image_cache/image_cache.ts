@@ -1,0 +1,56 @@
+/** A picture ready to show: `src` is what an image element loads. */
+export interface CachedImage {
+  readonly src: string;
+  /** Decoded size in pixels; absent when the picture loads straight from the network (the element learns it). */
+  readonly width?: number;
+  readonly height?: number;
+  /** 'cache': read from the disk cache; 'network': fetched and stored now; 'direct': the address itself, not cached. */
+  readonly from: 'cache' | 'network' | 'direct';
+}
+
+/** Why a picture could not be had: its server's status, or bytes that are not a picture. */
+export class ImageLoadError extends Error {
+  constructor(
+    readonly url: string,
+    readonly reason: 'status' | 'decode',
+    readonly status?: number,
+  ) {
+    super(reason === 'status' ? `HTTP ${status ?? '?'}` : 'not a picture');
+    this.name = 'ImageLoadError';
+  }
+}
+
+/** One row of the disk cache's index. */
+export interface CacheEntry {
+  readonly url: string;
+  readonly storedAt: number;
+  readonly lastUsed: number;
+  readonly size: number;
+  readonly expiresAt: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface CacheAvailability {
+  readonly ok: boolean;
+  /** Why the disk cache did not start (no worker, no origin-private file system, another tab holds it). */
+  readonly reason?: string;
+}
+
+/**
+ * Network pictures with a disk cache: the bytes in the browser's cache
+ * storage, an index of them in SQLite. A picture fetched once is shown from
+ * the cache until it goes stale; the least recently used are dropped past
+ * the entry limit. Where the cache cannot start, pictures load straight from
+ * the network.
+ */
+export interface ImageCache {
+  /** The picture at `url` (an absolute address); rejects with `ImageLoadError` when its server refuses it. */
+  load(url: string): Promise<CachedImage>;
+  /** Fetches `url` into the cache ahead of display; answers whether it is held. Never rejects. */
+  prefetch(url: string): Promise<boolean>;
+  /** Whether the disk cache runs; settles once it has started or failed to. */
+  availability(): Promise<CacheAvailability>;
+  /** The index rows, most recently used first (diagnostics and tests). */
+  entries(): Promise<CacheEntry[]>;
+}

@@ -1,0 +1,18 @@
+/** The font of a text run, as CSS spells it. */
+export interface FontSpec {
+  readonly family: string;
+  /** Size in CSS pixels. */
+  readonly size: number;
+  readonly weight?: number;
+  readonly letterSpacing?: number;
+}
+
+/** Text measurement for components that draw text themselves (outlined and gradient lettering). */
+export interface TextMetrics {
+  /** Advance width of `text` in CSS pixels. */
+  width(text: string, font: FontSpec): number;
+  /** How far the font reaches above and below its baseline, in CSS pixels. */
+  extent(font: FontSpec): { ascent: number; descent: number };
+  /** Calls `onWidth` with the content width of `element` now and whenever it changes; answers a stop function. */
+  observeWidth(element: Element, onWidth: (width: number) => void): () => void;
+}

@@ -1,0 +1,128 @@
+import type { ComponentProps, CSSProperties, ReactElement } from 'react';
+import { palette } from '../../assets-src/palette';
+import { h, w } from '../util/screen';
+import { NumExtension } from '../util/other_utils';
+import { assetImageUrl, insetsCss, type Insets } from './load_image';
+import { MyInkWell } from './my_ink_well';
+import { GradientText } from './style/gradient_text';
+import { MyBorderedText } from './style/my_bordered_text';
+
+export const EImgBtnStatus = {
+  purple: 'purple',
+  purple2: 'purple2',
+  green: 'green',
+  green2: 'green2',
+  blue: 'blue',
+  yellow: 'yellow',
+  blueDeposit: 'blueDeposit',
+} as const;
+export type EImgBtnStatus = (typeof EImgBtnStatus)[keyof typeof EImgBtnStatus];
+
+/** A skin: design width and height, picture, label colour. */
+export interface _ImgBtnConfig {
+  readonly width: number;
+  readonly height: number;
+  readonly image: string;
+  readonly textColor: number;
+}
+
+let btnsConfig: ReadonlyMap<EImgBtnStatus, _ImgBtnConfig> | undefined;
+
+/** The skins, made at their first use. */
+export function _btnsConfig(): ReadonlyMap<EImgBtnStatus, _ImgBtnConfig> {
+  return (btnsConfig ??= new Map<EImgBtnStatus, _ImgBtnConfig>([
+    [EImgBtnStatus.purple, { width: 246, height: 77, image: 'btn/btn_purple', textColor: palette.labelPurple }],
+    [EImgBtnStatus.purple2, { width: 172, height: 78, image: 'btn/btn_purple2', textColor: palette.labelPurple }],
+    [EImgBtnStatus.green, { width: 246, height: 77, image: 'btn/btn_green', textColor: palette.labelGreen }],
+    [EImgBtnStatus.green2, { width: 292, height: 91, image: 'btn/btn_green', textColor: palette.labelGreen }],
+    [EImgBtnStatus.blue, { width: 246, height: 77, image: 'btn/btn_blue', textColor: palette.labelBlue }],
+    [EImgBtnStatus.yellow, { width: 200, height: 59, image: 'btn/btn_yellow', textColor: palette.labelYellow }],
+    [EImgBtnStatus.blueDeposit, { width: 147, height: 69, image: 'btn/btn_deposit', textColor: palette.white }],
+  ]));
+}
+
+/**
+ * The grey look: red, green and blue each become 0.2126 R + 0.7152 G +
+ * 0.0722 B (BT.709 luma), alpha kept. CSS grayscale(1) is defined by exactly
+ * this matrix.
+ */
+export const GREY_MATRIX = [0.2126, 0.7152, 0.0722, 0, 0, 0.2126, 0.7152, 0.0722, 0, 0, 0.2126, 0.7152, 0.0722, 0, 0, 0, 0, 0, 1, 0] as const;
+export const GREY_FILTER = 'grayscale(1)';
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, backgroundRepeat: 'no-repeat', pointerEvents: 'none' };
+
+export interface MyImgButtonProps {
+  readonly text: string;
+  readonly status: EImgBtnStatus;
+  readonly fontSize?: number;
+  readonly textColor?: number;
+  readonly width?: number;
+  readonly height?: number;
+  readonly onTap?: () => unknown;
+  readonly padding?: Insets;
+  readonly margin?: Insets;
+  readonly strokeColor?: number;
+  readonly disabled?: boolean;
+}
+
+/**
+ * The image button of the popups: a skin picture (contained) with an
+ * outlined label. `disabled` changes only the look: a tap still runs
+ * `onTap`, and callers check their own state.
+ */
+export function MyImgButton({ text, status, fontSize, textColor, width, height, onTap, padding, margin, strokeColor, disabled = false }: MyImgButtonProps) {
+  const skin = _btnsConfig().get(status);
+  if (!skin) return <div style={{ width: 0, height: 0 }} />;
+  const label = (
+    <MyBorderedText
+      strokeWidth={2}
+      {...(strokeColor !== undefined ? { strokeColor } : {})}
+      text={{ data: text, style: { fontSize: fontSize ?? w(30), fontWeight: 500, color: disabled ? palette.white : (textColor ?? skin.textColor) } }}
+    />
+  );
+  const body = (
+    <div
+      data-testid="img-button"
+      data-skin={skin.image}
+      data-disabled={disabled || undefined}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        width: width ?? h(skin.width),
+        height: height ?? h(skin.height),
+        padding: insetsCss(padding ?? { bottom: h(5) }),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div aria-hidden="true" style={{ ...layer, backgroundImage: `url("${assetImageUrl(skin.image)}")`, backgroundSize: 'contain', backgroundPosition: 'center', filter: disabled ? GREY_FILTER : undefined }} />
+      <div style={{ position: 'relative' }}>{label}</div>
+    </div>
+  );
+  const button = <MyInkWell onTap={onTap} child={body} />;
+  return margin ? <div style={{ display: 'inline-flex', padding: insetsCss(margin) }}>{button}</div> : button;
+}
+
+export interface MyImgBgButtonProps {
+  readonly width?: number;
+  readonly height?: number;
+  readonly onTap?: () => unknown;
+  readonly padding?: Insets;
+  readonly label?: ReactElement<ComponentProps<typeof GradientText>>;
+  readonly disabled?: boolean;
+}
+
+/** The large play button: a back picture, the label, and a front picture over the label, all stretched to the box. */
+export function MyImgBgButton({ width, height, onTap, padding, label, disabled = false }: MyImgBgButtonProps) {
+  if (NumExtension.isNull(width) || NumExtension.isNull(height)) return <div style={{ width: 0, height: 0 }} />;
+  const grey = disabled ? GREY_FILTER : undefined;
+  const body = (
+    <div data-testid="img-bg-button" data-disabled={disabled || undefined} style={{ position: 'relative', boxSizing: 'border-box', width, height, padding: insetsCss(padding), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div aria-hidden="true" style={{ ...layer, backgroundImage: `url("${assetImageUrl('first_charge/btn')}")`, backgroundSize: '100% 100%', filter: grey }} />
+      <div style={{ position: 'relative' }}>{label}</div>
+      <div aria-hidden="true" style={{ ...layer, backgroundImage: `url("${assetImageUrl('first_charge/btn_bg')}")`, backgroundSize: '100% 100%', filter: grey }} />
+    </div>
+  );
+  return <MyInkWell onTap={onTap} child={body} />;
+}

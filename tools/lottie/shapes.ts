@@ -1,0 +1,70 @@
+import { palette, type PaletteName } from '../../assets-src/palette';
+
+// Small builders of Lottie JSON shared by the animation scripts: static and
+// keyframed values, shape groups and layers, colours named from the palette.
+
+export const round = (v: number) => Math.round(v * 1000) / 1000;
+
+export const fixed = (k: unknown) => ({ a: 0, k });
+
+const ease = (dims: number) => ({ i: { x: Array(dims).fill(0.58), y: Array(dims).fill(1) }, o: { x: Array(dims).fill(0.42), y: Array(dims).fill(0) } });
+
+/** A keyframed value through (frame, value) pairs, eased in and out; the last pair holds. */
+export function keyed(points: Array<[number, number[]]>) {
+  return {
+    a: 1,
+    k: points.map(([t, s], i) => ({ t, s: s.map(round), ...(i < points.length - 1 ? ease(s.length) : {}) })),
+  };
+}
+
+/** A palette colour as Lottie's [r, g, b, 1]. */
+export function color(name: PaletteName): number[] {
+  const v = palette[name];
+  return [((v >>> 16) & 255) / 255, ((v >>> 8) & 255) / 255, (v & 255) / 255, 1].map(round);
+}
+
+export const transform = () => ({ ty: 'tr', p: fixed([0, 0]), a: fixed([0, 0]), s: fixed([100, 100]), r: fixed(0), o: fixed(100), sk: fixed(0), sa: fixed(0) });
+
+export const fill = (c: PaletteName, opacity: number | ReturnType<typeof keyed> = 100) => ({ ty: 'fl', c: fixed(color(c)), o: typeof opacity === 'number' ? fixed(opacity) : opacity, r: 1 });
+
+export const stroke = (c: PaletteName, width: number, opacity = 100) => ({ ty: 'st', c: fixed(color(c)), o: fixed(opacity), w: fixed(width), lc: 2, lj: 2 });
+
+export const rect = (x: number, y: number, w: number, h: number, r: number) => ({ ty: 'rc', d: 1, p: fixed([round(x + w / 2), round(y + h / 2)]), s: fixed([w, h]), r: fixed(r) });
+
+export const ellipse = (cx: number, cy: number, w: number, h: number) => ({ ty: 'el', d: 1, p: fixed([round(cx), round(cy)]), s: fixed([w, h]) });
+
+/** A closed or open path through points, with tangents (in and out, relative) per point. */
+export function path(v: number[][], inT: number[][], outT: number[][], closed: boolean) {
+  return { ty: 'sh', ks: fixed({ i: inT.map((p) => p.map(round)), o: outT.map((p) => p.map(round)), v: v.map((p) => p.map(round)), c: closed }) };
+}
+
+export const group = (nm: string, it: unknown[]) => ({ ty: 'gr', nm, it: [...it, transform()] });
+
+let index = 0;
+export function resetLayerIndex(): void {
+  index = 0;
+}
+
+/** A shape layer over the whole animation, with an optional keyframed opacity and position. */
+export function layer(nm: string, frames: number, shapes: unknown[], { opacity, position }: { opacity?: unknown; position?: unknown } = {}) {
+  index += 1;
+  return {
+    ddd: 0,
+    ind: index,
+    ty: 4,
+    nm,
+    sr: 1,
+    ks: { o: opacity ?? fixed(100), r: fixed(0), p: position ?? fixed([0, 0, 0]), a: fixed([0, 0, 0]), s: fixed([100, 100, 100]) },
+    ao: 0,
+    shapes,
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  };
+}
+
+export function composition(nm: string, w: number, h: number, frameRate: number, frames: number, layers: unknown[]) {
+  // Lottie draws the first layer on top: callers list layers bottom to top.
+  return { v: '5.7.4', fr: frameRate, ip: 0, op: frames, w, h, nm, ddd: 0, assets: [], layers: [...layers].reverse() };
+}
