@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fileSystemService } from '../platform/file_system';
 import type { FakeFileSystem } from '../platform/file_system/fake';
-import { L, prettyJsonLines, redact } from './log';
+import { L, prettyJsonLines } from './log';
+import { FILTERED, registerSecret } from '../platform/redact/redact';
+import { deepValue, HOSTILE_LINES, HOSTILE_VALUE, HOSTILE_VALUE_SECRETS, STORE_TOKEN } from '../platform/redact/hostile_lines';
 import { parseJson, type JsonObject } from '../platform/json/json_codec';
 
 const fs = () => fileSystemService.get() as FakeFileSystem;
@@ -63,11 +65,31 @@ describe('error log file', () => {
     expect(lines[0]?.[1]).not.toMatch(/hunter22|abc\.def|s3cr3t/);
   });
 
-  it('redacts a known secret wherever it appears', async () => {
-    L.addSecret('tok-1234567890');
+  it('redacts a secret the secret store handed out wherever it appears', async () => {
+    registerSecret('tok-1234567890');
     L.e('logged in with tok-1234567890!');
     await L.flush();
-    expect(fs().files.get(LOG)).toBe(' #: logged in with ***!\n');
+    expect(fs().files.get(LOG)).toBe(` #: logged in with ${FILTERED}!\n`);
+  });
+
+  it('lets none of the hostile lines, values or deep values through to the console or the file', async () => {
+    registerSecret(STORE_TOKEN);
+    for (const { line } of HOSTILE_LINES) {
+      L.e(line);
+      L.d(line);
+    }
+    L.e(HOSTILE_VALUE);
+    L.e(deepValue());
+    await L.flush();
+    const file = fs().files.get(LOG) ?? '';
+    const printed = lines.map(([, text]) => text).join('\n');
+    expect(file.split('\n')).toHaveLength(HOSTILE_LINES.length + 3);
+    const secrets = [...HOSTILE_LINES.flatMap((l) => l.secrets), ...HOSTILE_VALUE_SECRETS, 'deep-secret'];
+    for (const s of secrets) {
+      expect(file, s).not.toContain(s);
+      expect(printed, s).not.toContain(s);
+    }
+    expect(file).toContain(`{params: {mobile: 0812, pwd: ${FILTERED}, nested: [{token: ${FILTERED}}`);
   });
 
   it('writes a JSON decoding error to the file', async () => {
@@ -76,26 +98,6 @@ describe('error log file', () => {
     const file = fs().files.get(LOG) ?? '';
     expect(file.split('\n').filter((l) => l.startsWith(' #: '))).toHaveLength(1);
     expect(file).toMatch(/position/);
-  });
-});
-
-describe('redact', () => {
-  it.each([
-    ['{"pwd":"p@ss word"}', '{"pwd":"***"}'],
-    ['{"sms": 123456, "code": 0}', '{"sms": ***, "code": 0}'],
-    ['{"accessToken":"t","has_bank_pwd":true}', '{"accessToken":"***","has_bank_pwd":true}'],
-    ['{new_pwd: abc, mobile: 0812}', '{new_pwd: ***, mobile: 0812}'],
-    ["userpwd2='x y'", "userpwd2='***'"],
-    ['headers: {Authorization: Bearer abc123, Accept-Language: id}', 'headers: {Authorization: ***, Accept-Language: id}'],
-    ['X Bearer abc123', 'X Bearer ***'],
-    ['purchase_token=xyz&product_id=p1', 'purchase_token=***&product_id=p1'],
-    ['"bank_no":"1234 5678"', '"bank_no":"***"'],
-    ['card 4111 1111 1111 1111 used', 'card *** used'],
-    ['id 4111111111111112 at 1700000000000', 'id 4111111111111112 at 1700000000000'],
-    ['jwt eyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl end', 'jwt *** end'],
-    ['errCode 401 on /auth/mobileLogin', 'errCode 401 on /auth/mobileLogin'],
-  ])('%s', (input, expected) => {
-    expect(redact(input)).toBe(expected);
   });
 });
 

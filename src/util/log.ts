@@ -1,4 +1,5 @@
 import { fileSystemService, type AppendSink } from '../platform/file_system';
+import { redactText, redactValue } from '../platform/redact/redact';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../platform/json/json_codec';
 import { joinTestReset } from '../platform/test_reset';
 import { settings } from '../res/settings';
@@ -7,7 +8,8 @@ import { textForm } from './text_form';
 
 // The client's logger. Console lines appear only in development builds and
 // only from level error up; every error line is also appended to the error
-// log file. Every text is redacted before it goes anywhere.
+// log file. Every message is redacted (as a value, then as text) before it
+// goes anywhere, by the same redactor the crash reporter uses.
 
 type Level = 'trace' | 'debug' | 'error';
 const LEVEL_RANK: Record<Level, number> = { trace: 0, debug: 1, error: 2 };
@@ -16,54 +18,9 @@ const CONSOLE_THRESHOLD: Level = 'error';
 const LOG_FOLDER = '/logger/';
 const LOG_FILE = 'logger_crash.txt';
 
-// ---------------------------------------------------------------------------
-// Redaction
-
-const MASK = '***';
-
-// Keys whose values are secrets: tokens, the Authorization header, passwords
-// (pwd, userpwd, new_pwd, …), SMS codes, purchase tokens, card and account numbers.
-const SECRET_KEY = String.raw`(?:authorization|[a-z_]*token|[a-z_]*pwd\d*|[a-z_]*passw(?:or)?d\w*|sms(?:_?code)?|verify_?code|captcha|bank_?no|card_?(?:no|num|number)|cvv|cvc)`;
-
-const JSON_QUOTED = new RegExp(String.raw`("${SECRET_KEY}"\s*:\s*)"(?:[^"\\]|\\.)*"`, 'gi');
-const JSON_BARE = new RegExp(String.raw`("${SECRET_KEY}"\s*:\s*)(-?[\w.+-]+)`, 'gi');
-const PLAIN_QUOTED = new RegExp(String.raw`(\b${SECRET_KEY}\s*[:=]\s*)(["'])[^"']*\2`, 'gi');
-const PLAIN = new RegExp(String.raw`(\b${SECRET_KEY}\s*[:=]\s*)(?!\*\*\*)(?:Bearer\s+)?[^\s,;&}\])"']+`, 'gi');
-const BEARER = /\bBearer\s+(?!\*\*\*)[^\s,;"'}\]]+/gi;
-const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g;
-const DIGIT_RUN = /(?<![\d])(?:\d[ -]?){14,18}\d(?![\d])/g;
-
-function luhn(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = digits.charCodeAt(digits.length - 1 - i) - 48;
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
-
-const knownSecrets = new Set<string>();
-
-/** Removes secrets from a log text. */
-export function redact(text: string): string {
-  let out = text;
-  for (const secret of knownSecrets) if (out.includes(secret)) out = out.split(secret).join(MASK);
-  out = out
-    .replace(JSON_QUOTED, `$1"${MASK}"`)
-    .replace(JSON_BARE, (m, head: string, value: string) => (value === 'null' || value === 'true' || value === 'false' ? m : head + MASK))
-    .replace(PLAIN_QUOTED, `$1$2${MASK}$2`)
-    .replace(PLAIN, `$1${MASK}`)
-    .replace(BEARER, `Bearer ${MASK}`)
-    .replace(JWT, MASK)
-    .replace(DIGIT_RUN, (m) => {
-      const digits = m.replace(/[ -]/g, '');
-      return digits.length >= 15 && digits.length <= 19 && luhn(digits) ? MASK : m;
-    });
-  return out;
+/** A message as the text a log shows: secret members dropped before it becomes text, then the text redacted. */
+function messageText(msg: unknown): string {
+  return redactText(textForm(redactValue(msg)));
 }
 
 // ---------------------------------------------------------------------------
@@ -152,7 +109,7 @@ class _Log {
   private _writes: Promise<void> = Promise.resolve();
 
   d(msg: unknown, opts: { tag?: string } = {}): void {
-    this.print('debug', () => `${opts.tag ?? ''} ${textForm(msg)}`);
+    this.print('debug', () => `${opts.tag ?? ''} ${messageText(msg)}`);
   }
 
   v(msg: string): void {
@@ -162,7 +119,7 @@ class _Log {
   e(msg: unknown): void {
     let text: string;
     try {
-      text = redact(textForm(msg));
+      text = messageText(msg);
     } catch {
       return;
     }
@@ -183,11 +140,6 @@ class _Log {
     else this.v(text);
   }
 
-  /** A text that must never reach a log (the access token, once known). */
-  addSecret(secret: string): void {
-    if (secret.length >= 8) knownSecrets.add(secret);
-  }
-
   /** Resolves once every error line logged so far has been written (or dropped). */
   flush(): Promise<void> {
     return this._writes;
@@ -196,7 +148,7 @@ class _Log {
   private print(level: Level, make: () => string): void {
     if (!this._consoleOn || LEVEL_RANK[level] < LEVEL_RANK[CONSOLE_THRESHOLD]) return;
     try {
-      this._console.line(level, redact(make()));
+      this._console.line(level, redactText(make()));
     } catch {
       // Logging never throws to the caller.
     }
@@ -231,7 +183,6 @@ class _Log {
     this._folder = undefined;
     this._sink = undefined;
     this._writes = Promise.resolve();
-    knownSecrets.clear();
   }
 }
 

@@ -39,6 +39,8 @@ class _SpUtil {
       const secrets = secretStoreService.get();
       // A store that cannot load starts empty; it never fails the start-up.
       await Promise.all([kv.init().catch(() => undefined), secrets.init().catch(() => undefined)]);
+      const memoryOnly = secrets.memoryOnlyReason();
+      if (memoryOnly !== undefined) L.e(`[STORAGE] secret store on memory only (${memoryOnly}): the token is not kept across reloads`);
       this._kv = kv;
       this._secrets = secrets;
     })());
@@ -128,15 +130,11 @@ class _SpUtil {
   // Secrets: kept by the secret store, never in the key-value store.
 
   getSecret(name: string): string | undefined {
-    const v = this._secrets?.get(name);
-    if (v !== undefined) L.addSecret(v);
-    return v;
+    return this._secrets?.get(name);
   }
 
   putSecret(name: string, value: string): Promise<boolean | null> {
-    if (!this._secrets) return Promise.resolve(null);
-    L.addSecret(value);
-    return this._secrets.set(name, value);
+    return this._secrets ? this._secrets.set(name, value) : Promise.resolve(null);
   }
 
   removeSecret(name: string): Promise<boolean | null> {

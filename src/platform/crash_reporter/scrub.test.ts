@@ -1,16 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { deepValue, HOSTILE_LINES, HOSTILE_VALUE, HOSTILE_VALUE_SECRETS, STORE_TOKEN } from '../redact/hostile_lines';
+import { registerSecret } from '../redact/redact';
 import { FILTERED, scrubBreadcrumb, scrubEvent, scrubText } from './scrub';
 
 const SECRETS = ['tok-abc.123', 'hunter2', '654321', '4111111111111111', 'gp-token-xyz', 'sig-40-chars'];
 
 describe('scrubText', () => {
   it.each([
-    ['Authorization: Bearer tok-abc.123', `Authorization: Bearer ${FILTERED}`],
+    ['Authorization: Bearer tok-abc.123', `Authorization: ${FILTERED}`],
+    ['login with Bearer tok-abc.123 refused', `login with Bearer ${FILTERED} refused`],
     ['{"userpwd":"hunter2","new_pwd":"x","mobile":"0812"}', `{"userpwd":"${FILTERED}","new_pwd":"${FILTERED}","mobile":"0812"}`],
     ['{"sms": 654321}', `{"sms": "${FILTERED}"}`],
     ['pwd=hunter2&device=abc', `pwd=${FILTERED}&device=abc`],
     ['purchaseToken: gp-token-xyz', `purchaseToken: ${FILTERED}`],
     ['X-KEY=sig-40-chars', `X-KEY=${FILTERED}`],
+    ['Authorization: Basic dXNlcjpwdw== (retry)', `Authorization: ${FILTERED}`],
     ['card 4111 1111 1111 1111 ok', `card ${FILTERED} ok`],
     ['bank_no=12345678901234567890', `bank_no=${FILTERED}`],
     ['errCode1156 after 3 tries', 'errCode1156 after 3 tries'],
@@ -44,5 +48,34 @@ describe('scrubEvent', () => {
     const crumb = scrubBreadcrumb({ category: 'console', message: 'reply {"token":"tok-abc.123"}', data: { arguments: ['reply', { sms: '654321' }], logger: 'console' } });
     expect(JSON.stringify(crumb)).not.toMatch(/tok-abc|654321/);
     expect(crumb.data!.logger).toBe('console');
+  });
+});
+
+describe('the hostile table through the scrubber', () => {
+  it('leaves no secret in any text of an event: message, exception, breadcrumbs, extras, fingerprint, transaction', () => {
+    registerSecret(STORE_TOKEN);
+    for (const { line, secrets } of HOSTILE_LINES) {
+      const event = scrubEvent({
+        message: line,
+        logentry: { message: line, params: [line] },
+        exception: { values: [{ type: 'Error', value: line, mechanism: { type: 'onerror', data: { reason: line } } }] },
+        request: { url: `http://x/?q=${encodeURIComponent(line)}` },
+        contexts: { app: { note: line } },
+        extra: { line },
+        tags: { line },
+        fingerprint: ['{{ default }}', line],
+        transaction: line,
+        breadcrumbs: [{ category: 'console', message: line, data: { arguments: [line, { text: line }], logger: 'console' } }],
+      });
+      const text = JSON.stringify(event);
+      for (const s of secrets) expect(text, line).not.toContain(s);
+    }
+  });
+
+  it('drops secret members of values and anything deeper than the limit', () => {
+    const event = scrubEvent({ extra: { value: HOSTILE_VALUE as unknown as Record<string, unknown>, deep: deepValue() }, contexts: { state: { deep: deepValue() } } });
+    const text = JSON.stringify(event, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v));
+    for (const s of [...HOSTILE_VALUE_SECRETS, 'deep-secret']) expect(text).not.toContain(s);
+    expect(text).toContain(FILTERED);
   });
 });

@@ -1,9 +1,12 @@
-import type { SecretStore } from './secret_store';
+import { registerSecret } from '../redact/redact';
+import { START_LIMIT_MS, type SecretStore } from './secret_store';
 
 // AES-GCM under a key that WebCrypto will not export, kept in IndexedDB next
 // to the encrypted entries. Script on the page can still use the key while it
 // runs, but nothing at rest (disk, a copied profile, localStorage dumps)
-// holds the token in clear.
+// holds the token in clear. The start is time-limited: a database that
+// never opens (blocked by another tab, a broken profile) leaves the run on
+// memory only instead of holding up the start-up.
 
 const DB_NAME = 'secret_store';
 const STORE = 'entries';
@@ -30,12 +33,34 @@ function committed(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function openDb(factory: IDBFactory): Promise<IDBDatabase> {
-  const req = factory.open(DB_NAME, 1);
-  req.onupgradeneeded = () => {
-    req.result.createObjectStore(STORE);
-  };
-  return request(req);
+/**
+ * Opens the database. A request blocked by another tab fails at once; a
+ * connection that arrives after the caller gave up (`abandoned`) is closed,
+ * so it never blocks another tab in turn.
+ */
+function openDb(factory: IDBFactory, abandoned: () => boolean): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    let refused = false;
+    const req = factory.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(STORE);
+    };
+    req.onblocked = () => {
+      refused = true;
+      reject(new Error('IndexedDB open blocked by another tab'));
+    };
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    req.onsuccess = () => {
+      const database = req.result;
+      if (refused || abandoned()) {
+        database.close();
+        return;
+      }
+      // Another tab upgrading the database: let it, this run then stops persisting.
+      database.onversionchange = () => database.close();
+      resolve(database);
+    };
+  });
 }
 
 function isSealed(v: unknown): v is SealedEntry {
@@ -58,6 +83,7 @@ export function createWebSecretStore(
   const memory = new Map<string, string>();
   let db: IDBDatabase | undefined;
   let key: CryptoKey | undefined;
+  let reason: string | undefined = 'not started';
   let queue: Promise<unknown> = Promise.resolve();
 
   // Writes run one after another so a quick set-then-remove lands in that order.
@@ -88,32 +114,68 @@ export function createWebSecretStore(
   return {
     async init() {
       memory.clear();
-      if (!factory || !subtle) return;
-      try {
-        const database = await openDb(factory);
-        const k = await loadKey(database, subtle);
-        const store = database.transaction(STORE, 'readonly').objectStore(STORE);
-        const [names, entries] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-        for (let i = 0; i < names.length; i++) {
-          const name = names[i];
-          const entry: unknown = entries[i];
-          if (typeof name !== 'string' || name === KEY_ID || !isSealed(entry)) continue;
-          try {
-            const clear = await subtle.decrypt({ name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer> }, k, entry.data);
-            memory.set(name, new TextDecoder().decode(clear));
-          } catch {
-            // Sealed under a key that is gone: unreadable, treated as missing.
+      db = undefined;
+      key = undefined;
+      if (!factory || !subtle) {
+        reason = 'no IndexedDB or WebCrypto in this context';
+        return;
+      }
+      let gaveUp = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const loading = (async () => {
+        const database = await openDb(factory, () => gaveUp);
+        try {
+          const k = await loadKey(database, subtle);
+          const store = database.transaction(STORE, 'readonly').objectStore(STORE);
+          const [names, entries] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+          const clear = new Map<string, string>();
+          for (let i = 0; i < names.length; i++) {
+            const name = names[i];
+            const entry: unknown = entries[i];
+            if (typeof name !== 'string' || name === KEY_ID || !isSealed(entry)) continue;
+            try {
+              const bytes = await subtle.decrypt({ name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer> }, k, entry.data);
+              clear.set(name, new TextDecoder().decode(bytes));
+            } catch {
+              // Sealed under a key that is gone: unreadable, treated as missing.
+            }
           }
+          if (gaveUp) throw new Error('too late');
+          return { database, k, clear };
+        } catch (e) {
+          database.close();
+          throw e;
+        }
+      })();
+      const limit = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`IndexedDB did not open within ${START_LIMIT_MS} ms`)), START_LIMIT_MS);
+      });
+      try {
+        const { database, k, clear } = await Promise.race([loading, limit]);
+        for (const [name, value] of clear) {
+          registerSecret(value);
+          // A secret set while the store was starting is newer than the stored one.
+          if (!memory.has(name)) memory.set(name, value);
         }
         db = database;
         key = k;
-      } catch {
-        db = undefined;
-        key = undefined;
+        reason = undefined;
+      } catch (e) {
+        gaveUp = true;
+        loading.catch(() => undefined);
+        reason = e instanceof Error ? e.message : String(e);
+      } finally {
+        clearTimeout(timer);
       }
     },
-    get: (name) => memory.get(name),
+    memoryOnlyReason: () => reason,
+    get(name) {
+      const v = memory.get(name);
+      if (v !== undefined) registerSecret(v);
+      return v;
+    },
     set(name, value) {
+      registerSecret(value);
       memory.set(name, value);
       return enqueue(async () => {
         if (!db || !key || !subtle) return false;

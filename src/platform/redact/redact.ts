@@ -1,0 +1,258 @@
+// The one redactor. The logger, the error log file and the crash reporter's
+// scrubber all pass their texts and values through it, so a secret that one
+// of them would hide is hidden by all. Pure code: no browser calls, so every
+// layer may use it.
+
+import { joinTestReset } from '../test_reset';
+
+export const FILTERED = '[Filtered]';
+
+/** Values nested deeper than this are replaced whole. */
+export const MAX_DEPTH = 12;
+
+// ---------------------------------------------------------------------------
+// Secrets known by their value
+
+const MIN_SECRET_LENGTH = 6;
+const knownSecrets = new Set<string>();
+let secretsByLength: string[] = [];
+
+/**
+ * A text that must never leave the device in a log or a report (the access
+ * token, once the secret store hands it out). Very short texts are ignored:
+ * masking them everywhere would mask ordinary words.
+ */
+export function registerSecret(value: string): void {
+  if (value.length < MIN_SECRET_LENGTH || knownSecrets.has(value)) return;
+  knownSecrets.add(value);
+  secretsByLength = [...knownSecrets].sort((a, b) => b.length - a.length);
+}
+
+/** Forgets every registered secret (tests). */
+export function forgetSecrets(): void {
+  knownSecrets.clear();
+  secretsByLength = [];
+}
+joinTestReset(forgetSecrets);
+
+function maskKnown(text: string): string {
+  let out = text;
+  for (const secret of secretsByLength) if (out.includes(secret)) out = out.split(secret).join(FILTERED);
+  return out;
+}
+
+// ---------------------------------------------------------------------------
+// Secrets known by their name
+
+// Names are compared in lower case with "-" and "_" removed, so "access-token",
+// "access_token" and "accessToken" are one name.
+const normalise = (name: string) => name.toLowerCase().replace(/[-_]/g, '');
+
+// Any name that contains one of these: accessToken, sessionToken, userpwd, new_pwd,
+// passwordConfirm, client_secret, api_key, set-cookie, proxy-authorization.
+const SECRET_PART = /token|passw|pwd|secret|apikey|cookie|authori[sz]ation|credential|captcha|cvv|cvc|sessionid|privatekey/;
+// Whole names: short ones would match too much as parts.
+const SECRET_WHOLE =
+  /^(?:auth|code|pin\d*|otp|sms|xkey|sign|signature|card|pan|(?:sms|verify|verification|auth|otp|pin|security|reset|auto|confirm)code|(?:bank|card)(?:no|num|number|card|account)|cardno)$/;
+// Header names whose whole value is a credential, to the end of its line.
+const HEADER_NAME = /^(?:authorization|proxyauthorization|cookie|setcookie|xkey|xapikey|xauthtoken|xaccesstoken)$/;
+
+/** Whether a member or parameter of this name holds a secret. */
+export function isSecretKey(name: string): boolean {
+  const n = normalise(name);
+  return SECRET_PART.test(n) || SECRET_WHOLE.test(n);
+}
+
+// ---------------------------------------------------------------------------
+// Texts
+
+// A name, maybe quoted, then ":" or "=". The name must start a word.
+const KEY = /(?<![\w-])(["']?)([A-Za-z_][\w-]*)\1([ \t]*[:=][ \t]*)/g;
+// An authentication scheme at the start of a value: the value then runs to the end of the line.
+const SCHEME_AT = /(?:Bearer|Basic|Digest|Token|Negotiate|NTLM|HOBA|Mutual|AWS4-HMAC-SHA256)\s/iy;
+// Where a bare value stops short of its line's end: the next parameter of a query
+// or form ("&name="), the next entry of a list ("; name:", ", name="), or the
+// closing brackets of the entry it ends.
+const NEXT_ENTRY = String.raw`[,;][ \t]*["']?[A-Za-z_][\w-]*["']?[ \t]*[:=]`;
+const BARE_END = new RegExp(String.raw`&[\w.%-]+=|${NEXT_ENTRY}|[}\])]+(?=[ \t]*(?:$|${NEXT_ENTRY}))`);
+// The same for a window cut short of its line's end, where "$" is no end.
+const BARE_END_CUT = new RegExp(String.raw`&[\w.%-]+=|${NEXT_ENTRY}|[}\])]+(?=[ \t]*${NEXT_ENTRY})`);
+// A bare value is looked at this far; one that runs on is masked to its line's end.
+const BARE_WINDOW = 1024;
+const JSON_LITERAL = /[^,}\]\s]*/y;
+const FLAG_LITERAL = /(?:null|true|false)(?![\w-])/y;
+const LINE_BREAK = /[\r\n]/g;
+
+/** End of a quoted text that starts at `start` (the opening quote); the string's end when it never closes. */
+function quotedEnd(text: string, start: number): number {
+  const quote = text[start];
+  for (let i = start + 1; i < text.length; i++) {
+    const c = text[i];
+    if (c === '\\' && quote === '"') i++;
+    else if (c === quote) return i;
+    else if (c === '\n') return i - 1;
+  }
+  return text.length - 1;
+}
+
+/** Masks the values of secret-named keys in a text: "pwd: a b", "token=x&y=1", '"sms": 123456'. */
+function maskKeyed(text: string): string {
+  let out = '';
+  let copied = 0;
+  // The next line break at or after a position; positions only grow, so one search serves a whole line.
+  let brk = -1;
+  const lineEnd = (from: number): number => {
+    if (brk >= from) return brk;
+    LINE_BREAK.lastIndex = from;
+    const m = LINE_BREAK.exec(text);
+    brk = m ? m.index : text.length;
+    return brk;
+  };
+  const sticky = (re: RegExp, at: number): RegExpExecArray | null => {
+    re.lastIndex = at;
+    return re.exec(text);
+  };
+  KEY.lastIndex = 0;
+  for (let m = KEY.exec(text); m !== null; m = KEY.exec(text)) {
+    const [whole, quote, name, separator] = m;
+    if (!isSecretKey(name!)) continue;
+    const at = m.index + whole.length;
+    const head = text[at];
+    if (head === undefined || head === '\n' || head === '\r' || text.startsWith(FILTERED, at)) continue;
+    let end: number; // exclusive
+    let mask = FILTERED;
+    if (head === '"' || head === "'") {
+      end = quotedEnd(text, at) + 1;
+      mask = `${head}${FILTERED}${head}`;
+    } else {
+      if (sticky(FLAG_LITERAL, at)) continue;
+      const eol = lineEnd(at);
+      const wholeLine = HEADER_NAME.test(normalise(name!)) || sticky(SCHEME_AT, at) !== null;
+      if (wholeLine) {
+        end = eol;
+      } else if (quote === '"' && separator!.includes(':')) {
+        // A bare JSON value (a number): the text stays JSON.
+        end = at + sticky(JSON_LITERAL, at)![0].length;
+        mask = `"${FILTERED}"`;
+      } else {
+        const cut = eol - at > BARE_WINDOW;
+        const stop = (cut ? BARE_END_CUT : BARE_END).exec(text.slice(at, cut ? at + BARE_WINDOW : eol));
+        end = stop ? at + stop.index : eol;
+      }
+      if (end === at) continue;
+    }
+    out += text.slice(copied, at) + mask;
+    copied = end;
+    KEY.lastIndex = Math.max(end, KEY.lastIndex);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+// user:password@ in a URL.
+const URL_USERINFO = /\b([a-z][a-z0-9+.-]*:\/\/)([^\s/?#@:]*):([^\s/?#@]+)@/gi;
+// A credential after its scheme word, wherever it stands.
+const BEARER = /\b(Bearer)\s+(?!\[Filtered\])[^\s,;"'}\])]+/gi;
+// Base64 of "user:password" mixes cases or holds digits; a plain word after "Basic" stays.
+const BASIC = /\b([Bb]asic|BASIC)\s+(?!\[Filtered\])(?=[a-z]*[A-Z0-9+/])[A-Za-z0-9+/]{8,}={0,2}(?![\w+/=])/g;
+const DIGEST = /\b(Digest)\s+(?!\[Filtered\])\w+=.*$/gim;
+const JWT = /(?<![\w-])eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+// 14 to 19 digits, maybe grouped by blanks or dashes: tested as card numbers.
+const DIGIT_RUN = /(?<![\w.])\d(?:[ -]?\d){13,18}(?![\w])/g;
+const PERCENT = /%[0-9A-Fa-f]{2}/;
+
+function luhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = digits.charCodeAt(digits.length - 1 - i) - 48;
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+function maskPatterns(text: string): string {
+  return maskKeyed(maskKnown(text))
+    .replace(URL_USERINFO, `$1$2:${FILTERED}@`)
+    .replace(BEARER, `$1 ${FILTERED}`)
+    .replace(BASIC, `$1 ${FILTERED}`)
+    .replace(DIGEST, `$1 ${FILTERED}`)
+    .replace(JWT, FILTERED)
+    .replace(DIGIT_RUN, (run) => {
+      const digits = run.replace(/[ -]/g, '');
+      return luhn(digits) ? FILTERED : run;
+    });
+}
+
+/** Decodes the percent escapes of a text, leaving any that do not decode. */
+function percentDecode(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      // A broken UTF-8 sequence: decode what is plain ASCII.
+      return run.replace(/%([0-7][0-9A-Fa-f])/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    }
+  });
+}
+
+/**
+ * Percent-encoded words (query strings, form bodies, addresses) are decoded,
+ * up to three times, before they are matched; a word in which a secret was
+ * found is written back decoded and masked, any other stays as it was.
+ */
+function maskEncoded(text: string): string {
+  if (!PERCENT.test(text)) return text;
+  return text.replace(/[^\s<>]*%[0-9A-Fa-f]{2}[^\s<>]*/g, (word) => {
+    let decoded = word;
+    for (let i = 0; i < 3 && PERCENT.test(decoded); i++) decoded = percentDecode(decoded);
+    if (decoded === word) return word;
+    const masked = maskPatterns(decoded);
+    return masked === decoded ? word : masked;
+  });
+}
+
+/** The text with every secret it shows replaced by "[Filtered]". */
+export function redactText(text: string): string {
+  return maskPatterns(maskEncoded(text));
+}
+
+// ---------------------------------------------------------------------------
+// Values
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A copy of a value in which members with a secret name lose their value,
+ * every text is redacted, and anything nested deeper than `MAX_DEPTH` is
+ * replaced by "[Filtered]". Booleans and nulls under a secret name stay (a
+ * flag such as "has_bank_pwd" is no secret). Instances of classes other
+ * than Map are kept as they are: their text form is redacted as text.
+ */
+export function redactValue(value: unknown, depth = 0, parents: Set<object> = new Set()): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return FILTERED;
+  if (parents.has(value)) return '[Circular]';
+  const member = (key: unknown, v: unknown): unknown =>
+    typeof key === 'string' && isSecretKey(key) && v !== null && v !== undefined && typeof v !== 'boolean' ? FILTERED : redactValue(v, depth + 1, parents);
+  parents.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1, parents));
+    if (value instanceof Map) return new Map([...value.entries()].map(([k, v]) => [k, member(k, v)]));
+    if (!isPlainObject(value)) return value;
+    const out: Record<string, unknown> = Object.getPrototypeOf(value) === null ? Object.create(null) : {};
+    for (const [k, v] of Object.entries(value)) {
+      // Defined as data, so a "__proto__" member stays a member.
+      Object.defineProperty(out, k, { value: member(k, v), enumerable: true, writable: true, configurable: true });
+    }
+    return out;
+  } finally {
+    parents.delete(value);
+  }
+}
