@@ -9,7 +9,7 @@ import { RRecord } from './basic_utils/model/resolve_response';
 import { HttpUtils } from '../net/http_utils';
 import { dnsUtil } from './basic_utils/dns_utils';
 import { Device } from './device';
-import { Hosts, outsideHostUrl } from './host';
+import { HOST_SELECTION_DEADLINE_MS, Hosts, outsideHostUrl } from './host';
 import { MySpUtils } from './my_sp_utils';
 import { SpUtil } from './sp_util';
 
@@ -125,7 +125,9 @@ describe('the DNS host list', () => {
   it.each<[string, AppEnvName, EnvironmentSettings, string | undefined, Array<[number, string]>]>([
     ['an API and a resource host', 'pre', PRE, 'a|h1,r|h2', [[1, 'https://h1'], [2, 'https://h2/res']]],
     ['a blank before r and a lone a give nothing', 'pre', PRE, 'a|h1, r|h2,a', [[1, 'https://h1']]],
-    ['items are not unquoted', 'pre', PRE, '"a|h1,r|h2"', []],
+    ['one pair of surrounding quotes is stripped', 'pre', PRE, '"a|h1,r|h2"', [[1, 'https://h1'], [2, 'https://h2/res']]],
+    ['quoted strings split by the resolver are joined', 'pre', PRE, '"a|h1,r" "|h2"', [[1, 'https://h1'], [2, 'https://h2/res']]],
+    ['quotes inside the text stay', 'pre', PRE, 'a|"h1",r|h2', [[2, 'https://h2/res']]],
     ['ports pass, other letters and empty hosts do not', 'pre', PRE, 'a|h1:8443,x|h3,r|', [[1, 'https://h1:8443']]],
     ['a full https URL is taken as it is', 'pre', PRE, 'a|https://h4.example.com', [[1, 'https://h4.example.com']]],
     ['plain http is refused outside dev', 'pre', PRE, 'a|http://h4.example.com', []],
@@ -135,7 +137,7 @@ describe('the DNS host list', () => {
     useEnv(env, table);
     const lookup = vi.spyOn(dnsUtil, 'lookupRecord').mockResolvedValue(data === undefined ? null : [record(data), record('a|ignored')]);
     const links = await Hosts.dnsLinkCheck();
-    expect(lookup).toHaveBeenCalledWith('hosts.example.com');
+    expect(lookup).toHaveBeenCalledWith('hosts.example.com', undefined);
     expect(links.map((l) => [l.type, l.url])).toEqual(expected);
     expect(Hosts.dnsLinks).toBe(links);
   });
@@ -177,7 +179,7 @@ describe('the DNS-over-HTTPS lookup', () => {
     expect([...url.searchParams.entries()]).toEqual([['name', 'hosts.example.com'], ['type', '16'], ['dnssec', 'false']]);
     expect(url.origin + url.pathname).toBe(settings.dohUrl);
     expect(req.headers).toEqual([['Accept', 'application/dns-json']]);
-    expect(req.connectTimeoutMs).toBe(2000);
+    expect([req.connectTimeoutMs, req.receiveTimeoutMs]).toEqual([2000, 3000]);
     expect(records?.map((r) => [r.name, r.type, r.ttl, r.data])).toEqual([['n.', 16, 300, 'x'], ['n.', 16, undefined, 'y']]);
   });
 
@@ -198,6 +200,23 @@ describe('the DNS-over-HTTPS lookup', () => {
   ])('%s fails the lookup', async (_name, status, text) => {
     answer(status, text);
     await expect(dnsUtil.lookupRecord('n')).rejects.toThrow();
+  });
+
+  it('a failing resolver is followed by one question to the alternative', async () => {
+    transport.on((req) => (req.url.startsWith(settings.dohUrl) ? new HttpTransportError('receiveTimeout', 'stalled') : undefined));
+    answer(200, '{"Status":0,"Answer":[{"data":"a|h9"}]}');
+    expect((await dnsUtil.lookupRecord('n'))?.map((r) => r.data)).toEqual(['a|h9']);
+    expect(transport.requests.map((r) => new URL(r.url).origin + new URL(r.url).pathname)).toEqual([settings.dohUrl, settings.dohUrlAlt]);
+  });
+
+  it('an answer without records is no failure: the alternative is not asked; both failing rejects', async () => {
+    answer(200, '{"Status":3}');
+    expect(await dnsUtil.lookupRecord('n')).toBeNull();
+    expect(transport.requests).toHaveLength(1);
+    const failing = new FakeHttpTransport().on(() => response(502));
+    httpTransportService.set(failing);
+    await expect(dnsUtil.lookupRecord('n')).rejects.toThrow(/status 502/);
+    expect(failing.requests).toHaveLength(2);
   });
 
   it('TXT is type 16', () => {
@@ -247,7 +266,7 @@ describe('probing', () => {
     expect(Hosts.host).toBe('http://b.test:2/api');
     expect(Hosts.hostImg).toBe('http://r.test:4/res');
     expect(transport.requests.map((r) => r.url)).toEqual(['http://a.test:1/ping', 'http://b.test:2/ping', 'http://c.test:3/ping', 'http://r.test:4/ping']);
-    expect(transport.requests.every((r) => r.method === 'GET' && r.connectTimeoutMs === 5000 && r.headers === undefined)).toBe(true);
+    expect(transport.requests.every((r) => r.method === 'GET' && r.connectTimeoutMs === 5000 && r.readBody === false && r.headers === undefined)).toBe(true);
     expect(aborted.sort()).toEqual(['http://a.test:1', 'http://c.test:3']);
     // Chosen once per run: no second probe.
     expect(await Hosts.testUrl()).toBe(true);
@@ -282,6 +301,31 @@ describe('probing', () => {
     expect(await Hosts.testUrl()).toBe(false);
     expect(await Hosts.testImgUrl()).toBe(false);
     expect(transport.requests).toHaveLength(0);
+  });
+
+  it('a round of selection that passes its deadline answers false and cancels what still runs', async () => {
+    useEnv('dev', { apiHosts: ['http://stall.test:1'], resHosts: ['http://r.test:4/res'], dnsTxt: '' });
+    plan({ 'http://stall.test:1': { afterMs: 10 * HOST_SELECTION_DEADLINE_MS }, 'http://r.test:4': {} });
+    let answer: boolean | undefined;
+    void Hosts.select().then((ok) => (answer = ok));
+    await vi.advanceTimersByTimeAsync(HOST_SELECTION_DEADLINE_MS - 1);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(false);
+    expect(aborted).toEqual(['http://stall.test:1']);
+    expect(errors[0]).toBe(`[HOST] host selection passed its deadline of ${HOST_SELECTION_DEADLINE_MS} ms`);
+    // The resource host was found and stays; the next round probes the API hosts only.
+    expect(Hosts.hostImg).toBe('http://r.test:4/res');
+  });
+
+  it('a retry round reads the DNS list first, then probes what it names', async () => {
+    useEnv('pre', PRE);
+    vi.spyOn(dnsUtil, 'lookupRecord').mockResolvedValue([record('"a|h1.example.com,r|h2.example.com"')]);
+    plan({ 'https://h1.example.com': {}, 'https://h2.example.com': {} });
+    const round = Hosts.select({ retry: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await round).toBe(true);
+    expect([Hosts.host, Hosts.hostImg]).toEqual(['https://h1.example.com', 'https://h2.example.com/res']);
   });
 
   it('reading a host before one was chosen logs the error line and answers ""', () => {

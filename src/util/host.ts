@@ -4,15 +4,19 @@ import { settings, type AppEnvName } from '../res/settings';
 import { AppLinkList } from '../model/app_link_entity';
 import { Api } from '../net/api';
 import { HttpUtils } from '../net/http_utils';
-import { dnsUtil } from './basic_utils/dns_utils';
+import { dnsUtil, txtText } from './basic_utils/dns_utils';
 import { L } from './log';
 import { MySpUtils } from './my_sp_utils';
 
 // Host selection: every candidate of the environment's table, the stored
 // server list and (on a retry) the DNS TXT list is probed at once with
 // GET origin + "/ping"; the first status 200 wins and the rest are aborted.
+// A probe is decided on its status: its body is never waited for. The whole
+// selection has a deadline, so a server that stalls cannot hold up the start.
 
 const PROBE_CONNECT_TIMEOUT_MS = 5000;
+/** Longer than the slowest selection that can still succeed: the DNS lookup on both resolvers, then the probes. */
+export const HOST_SELECTION_DEADLINE_MS = 20_000;
 
 const LinkType = { api: 1, res: 2, logo: 3 } as const;
 
@@ -148,17 +152,47 @@ export class Hosts {
     Hosts._built = true;
   }
 
-  /** True once an API host is chosen; false when every candidate failed. */
-  static testUrl(): Promise<boolean> {
-    return Hosts._probe('api');
+  /** True once an API host is chosen; false when every candidate failed (or `stop` was cancelled first). */
+  static testUrl(stop?: CancelToken): Promise<boolean> {
+    return Hosts._probe('api', stop);
   }
 
-  /** True once a resource host is chosen; false when every candidate failed. */
-  static testImgUrl(): Promise<boolean> {
-    return Hosts._probe('res');
+  /** True once a resource host is chosen; false when every candidate failed (or `stop` was cancelled first). */
+  static testImgUrl(stop?: CancelToken): Promise<boolean> {
+    return Hosts._probe('res', stop);
   }
 
-  private static async _probe(kind: 'api' | 'res'): Promise<boolean> {
+  /**
+   * One round of the start page's host selection: on a retry the DNS list is
+   * read first, then the API and resource probes run together. True when both
+   * found a host; false when either did not, or when the round passed its
+   * deadline (what is still running is then cancelled), so the start page
+   * can ask the player to retry.
+   */
+  static async select({ retry = false }: { retry?: boolean } = {}): Promise<boolean> {
+    const stop = new CancelToken();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => {
+        L.e(`[HOST] host selection passed its deadline of ${HOST_SELECTION_DEADLINE_MS} ms`);
+        stop.cancel('host selection deadline');
+        resolve(false);
+      }, HOST_SELECTION_DEADLINE_MS);
+    });
+    const round = (async () => {
+      if (retry) await Hosts.dnsLinkCheck(stop);
+      if (stop.cancelled) return false;
+      const [api, res] = await Promise.all([Hosts.testUrl(stop), Hosts.testImgUrl(stop)]);
+      return api && res;
+    })();
+    try {
+      return await Promise.race([round, deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private static async _probe(kind: 'api' | 'res', stop?: CancelToken): Promise<boolean> {
     if ((kind === 'api' ? Hosts._host : Hosts._hostImg) !== '') return true;
     Hosts._initHosts();
     const entries = [...(kind === 'api' ? Hosts._hosts : Hosts._hostPics)];
@@ -174,11 +208,18 @@ export class Hosts {
     let probed = 0;
     return new Promise<boolean>((resolve) => {
       let done = false;
+      let unstop: (() => void) | undefined;
       const complete = (ok: boolean) => {
         if (done) return;
         done = true;
+        unstop?.();
         resolve(ok);
       };
+      unstop = stop?.onCancel((reason) => {
+        client.cancel(reason);
+        complete(false);
+      });
+      if (done) return;
       const fail = (entry: string, error: string) => {
         L.e(`${texts.failed}${entry}. error:${error}`);
         pending--;
@@ -202,7 +243,7 @@ export class Hosts {
         }
         probed++;
         transport
-          .send({ method: 'GET', url: `${origin}/ping`, connectTimeoutMs: PROBE_CONNECT_TIMEOUT_MS, cancelToken: client })
+          .send({ method: 'GET', url: `${origin}/ping`, connectTimeoutMs: PROBE_CONNECT_TIMEOUT_MS, readBody: false, cancelToken: client })
           .then(
             (res) => {
               if (res.status < 200 || res.status > 299) {
@@ -228,8 +269,8 @@ export class Hosts {
     });
   }
 
-  /** Reads the DNS TXT host list (on the retry path) into `dnsLinks`. */
-  static async dnsLinkCheck(): Promise<AppLinkList[]> {
+  /** Reads the DNS TXT host list (on the retry path) into `dnsLinks`; `stop` cancels the lookup. */
+  static async dnsLinkCheck(stop?: CancelToken): Promise<AppLinkList[]> {
     const name = Hosts._table.dnsTxt;
     if (name === '') return [];
     const table = Hosts._table;
@@ -237,7 +278,8 @@ export class Hosts {
     const res = urlParts(table.resHosts[0]);
     let text: string | undefined;
     try {
-      text = (await dnsUtil.lookupRecord(name))?.[0]?.data;
+      const data = (await dnsUtil.lookupRecord(name, stop))?.[0]?.data;
+      if (data !== undefined) text = txtText(data);
     } catch (e) {
       L.e(`[HOST] DNS lookup of ${name} failed: ${errorText(e)}`);
     }

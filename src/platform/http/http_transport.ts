@@ -76,6 +76,12 @@ export interface HttpRequest {
   sendTimeoutMs?: number;
   /** Time allowed from the headers to the end of the body. */
   receiveTimeoutMs?: number;
+  /**
+   * False: the reply is decided on its status and headers alone; its body is
+   * cancelled unread and answered empty, so a body that never ends holds up
+   * nothing. Default true.
+   */
+  readBody?: boolean;
   cancelToken?: CancelToken;
 }
 

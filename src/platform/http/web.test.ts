@@ -7,6 +7,8 @@ import { createWebTransport } from './web';
 interface ControllableFetch {
   fetchImpl: (url: string, init: RequestInit) => Promise<Response>;
   calls: Array<{ url: string; init: RequestInit }>;
+  /** The body stream of each reply, to see whether it was cancelled. */
+  bodies: Array<{ cancel: ReturnType<typeof vi.fn> }>;
   sendHeaders(status?: number): void;
   sendBody(bytes?: Uint8Array): void;
   refuse(): void;
@@ -14,6 +16,7 @@ interface ControllableFetch {
 
 function controllableFetch(): ControllableFetch {
   const calls: Array<{ url: string; init: RequestInit }> = [];
+  const bodies: ControllableFetch['bodies'] = [];
   let sendHeaders: (status?: number) => void = () => undefined;
   let sendBody: (bytes?: Uint8Array) => void = () => undefined;
   let refuse: () => void = () => undefined;
@@ -29,11 +32,13 @@ function controllableFetch(): ControllableFetch {
           signal.addEventListener('abort', () => fail(abortError()));
           sendBody = (bytes = new Uint8Array([1, 2, 3])) => ok(bytes.slice().buffer);
         });
-        resolve({ status, statusText: status === 200 ? 'OK' : 'Err', headers: new Headers({ 'X-Test': 'yes' }), arrayBuffer: () => body } as unknown as Response);
+        const stream = { cancel: vi.fn(async () => undefined) };
+        bodies.push(stream);
+        resolve({ status, statusText: status === 200 ? 'OK' : 'Err', headers: new Headers({ 'X-Test': 'yes' }), arrayBuffer: () => body, body: stream } as unknown as Response);
       };
     });
   };
-  return { fetchImpl, calls, sendHeaders: (s?: number) => sendHeaders(s), sendBody: (b?: Uint8Array) => sendBody(b), refuse: () => refuse() };
+  return { fetchImpl, calls, bodies, sendHeaders: (s?: number) => sendHeaders(s), sendBody: (b?: Uint8Array) => sendBody(b), refuse: () => refuse() };
 }
 
 const request = (extra: Partial<HttpRequest> = {}): HttpRequest => ({
@@ -104,6 +109,17 @@ describe('web transport', () => {
     await vi.advanceTimersByTimeAsync(4000);
     f.sendBody();
     expect((await p).status).toBe(200);
+  });
+
+  it('a reply decided on its status answers at its headers, with its body cancelled unread', async () => {
+    const f = controllableFetch();
+    const p = createWebTransport(f.fetchImpl).send(request({ method: 'GET', body: undefined, readBody: false, receiveTimeoutMs: 1000 }));
+    f.sendHeaders(200);
+    const res = await p;
+    expect([res.status, res.body.length]).toEqual([200, 0]);
+    expect(f.bodies[0]!.cancel).toHaveBeenCalledTimes(1);
+    // The body never ends, and nothing fires later.
+    await vi.advanceTimersByTimeAsync(60_000);
   });
 
   it('a refused connection is a connection error', async () => {

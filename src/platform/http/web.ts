@@ -45,9 +45,16 @@ export function createWebTransport(fetchImpl: FetchFn = (input, init) => fetch(i
         const init: RequestInit = { method: request.method, headers, signal: controller.signal, redirect: 'follow', credentials: 'omit', cache: 'no-store' };
         if (request.body !== undefined) init.body = request.body as BodyInit;
         const res = await fetchImpl(request.url, init);
-        const receiveMs = request.receiveTimeoutMs;
-        startTimer(receiveMs, { kind: 'receiveTimeout', message: `The reply took longer than ${receiveMs} ms to arrive` });
-        const body = new Uint8Array(await res.arrayBuffer());
+        let body: Uint8Array;
+        if (request.readBody === false) {
+          startTimer(undefined, { kind: 'receiveTimeout', message: '' });
+          res.body?.cancel().catch(() => undefined);
+          body = new Uint8Array(0);
+        } else {
+          const receiveMs = request.receiveTimeoutMs;
+          startTimer(receiveMs, { kind: 'receiveTimeout', message: `The reply took longer than ${receiveMs} ms to arrive` });
+          body = new Uint8Array(await res.arrayBuffer());
+        }
         if (aborted) throw failure(undefined);
         const out: Record<string, string> = {};
         res.headers.forEach((value, name) => {
