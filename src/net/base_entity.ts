@@ -1,16 +1,20 @@
 import type { JsonObject, JsonValue } from '../platform/json/json_codec';
 import { JsonConvert } from '../generated/json/json_convert';
 import type { JsonTarget } from '../generated/json/json_target';
+import { normInt, type Int } from '../generated/json/json_types';
 import { textForm } from '../util/text_form';
 import { ReplyFormatError } from './wire_codec';
 
-/** The reply envelope: code 0 is success; data comes from the reply's "result". */
+/**
+ * The reply envelope: code 0 is success; data comes from the reply's "result".
+ * A code past 2^53 stays exact (a bigint), so it equals no known code.
+ */
 export class BaseEntity<T> {
-  code: number | null = null;
+  code: Int | null = null;
   message = '';
   data: T | null = null;
 
-  constructor(init?: { code?: number | null; message?: string; data?: T | null }) {
+  constructor(init?: { code?: Int | null; message?: string; data?: T | null }) {
     if (init) {
       this.code = init.code ?? null;
       this.message = init.message ?? '';
@@ -44,10 +48,9 @@ export class BaseEntity<T> {
   }
 }
 
-function readCode(value: JsonValue | undefined): number | null {
+function readCode(value: JsonValue | undefined): Int | null {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'bigint') return Number(value);
+  if ((typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint') return normInt(value)!;
   // A text, a real (5.0 included), a list or a map.
   throw new ReplyFormatError('"code" is not an integer');
 }
@@ -55,9 +58,9 @@ function readCode(value: JsonValue | undefined): number | null {
 /** The small result of the data-store loaders. */
 export interface ICommonResp {
   success: boolean;
-  code: number | null;
+  code: Int | null;
 }
 
-export function commonResp(entity: { code: number | null }): ICommonResp {
+export function commonResp(entity: { code: Int | null }): ICommonResp {
   return { success: entity.code === 0, code: entity.code };
 }

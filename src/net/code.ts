@@ -1,12 +1,13 @@
+import type { Int } from '../generated/json/json_types';
 import { MLang } from '../util/m_lang';
 
 /** Server codes and their texts. */
 export class Code {
   /** A code mapped to false is never toasted; no code is exempt. */
-  static readonly notTips: ReadonlyMap<number, boolean> = new Map();
+  static readonly notTips: ReadonlyMap<Int, boolean> = new Map();
 
   /** The language text of "errCode" + code; `msg` (even "") when there is none, else the key itself. */
-  static getMsg(code: number | null, opts: { msg?: string } = {}): string {
+  static getMsg(code: Int | null, opts: { msg?: string } = {}): string {
     const key = `errCode${code === null ? 'null' : String(code)}`;
     return opts.msg === undefined ? MLang.getLangByID(key) : MLang.getLangByID(key, { def: opts.msg });
   }

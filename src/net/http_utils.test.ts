@@ -57,7 +57,7 @@ function answerWith(a: Answer): void {
 }
 
 describe('the reply envelope and the error mapping', () => {
-  it.each<[string, Answer, boolean, number | null, string, string[], Array<[number, string | undefined]>]>([
+  it.each<[string, Answer, boolean, number | bigint | null, string, string[], Array<[number, string | undefined]>]>([
     ['only a code 0', { text: '{"code":0}' }, true, 0, '', [], []],
     ['a server code with its message', { text: '{"code":5,"message":"m"}' }, true, 5, 'm', ['m'], []],
     ['a server code, toasts off', { text: '{"code":5,"message":"m"}' }, false, 5, 'm', [], []],
@@ -71,6 +71,8 @@ describe('the reply envelope and the error mapping', () => {
     ['HTTP 500 answers its status with the status text', { status: 500, text: '{}', statusText: 'Internal Server Error' }, true, 500, 'Internal Server Error', [], []],
     ['a reply that is not JSON', { text: 'oops' }, true, 1001, '数据解析错误！', [], []],
     ['a reply that is a list', { text: '[1]' }, true, 1001, '数据解析错误！', [], []],
+    ['a code past 2^53 stays exact and is no known code', { text: '{"code":9007199254740993,"message":"m"}' }, true, 9007199254740993n, 'm', ['m'], []],
+    ['a negative code past 2^53 too', { text: '{"code":-9007199254740993,"message":"n"}' }, false, -9007199254740993n, 'n', [], []],
     ['a code written as text', { text: '{"code":"5"}' }, true, 1001, '数据解析错误！', [], []],
     ['a code with a fraction part', { text: '{"code":5.0}' }, true, 1001, '数据解析错误！', [], []],
     ['a 200 body that does not inflate', { raw: utf8.encode('not zlib') }, true, -1, 'N_DEFAULT', ['N_DEFAULT'], []],

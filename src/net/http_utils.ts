@@ -4,6 +4,7 @@ import { backgroundWorkerService } from '../platform/worker';
 import { joinTestReset } from '../platform/test_reset';
 import { EventKey, NetworkErrorEvent } from '../common/event_key';
 import type { JsonTarget } from '../generated/json/json_target';
+import type { Int } from '../generated/json/json_types';
 import { L } from '../util/log';
 import { MLang } from '../util/m_lang';
 import { Utils } from '../util/other_utils';
@@ -199,7 +200,7 @@ export class HttpUtils {
     L.d(`取消请求接口： ${path}`);
   }
 
-  private _logReply(path: string, status: number, code: number | null): void {
+  private _logReply(path: string, status: number, code: Int | null): void {
     L.d(`${path} status ${status} code ${code === null ? 'null' : String(code)}`);
   }
 
