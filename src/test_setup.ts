@@ -28,6 +28,8 @@ import { imageCacheService } from './platform/image_cache';
 import { FakeImageCache } from './platform/image_cache/fake';
 import { textMetricsService } from './platform/text_metrics';
 import { FakeTextMetrics } from './platform/text_metrics/fake';
+import { clockService } from './platform/clock';
+import { FakeClock } from './platform/clock/fake';
 
 // Unit tests never touch the browser forms of the platform services unless
 // they make one themselves; each test starts with fresh fakes.
@@ -46,6 +48,7 @@ beforeEach(() => {
   httpTransportService.set(new FakeHttpTransport());
   imageCacheService.set(new FakeImageCache());
   textMetricsService.set(new FakeTextMetrics());
+  clockService.set(new FakeClock());
 });
 
 // Every singleton, cache and service holder joined the reset registry when

@@ -3,15 +3,21 @@ import { navigatorKey, NavigatorState, type AppRoute } from '../platform/navigat
 import { BaseEntity } from '../net/base_entity';
 import { Api } from '../net/api';
 import { HttpUtils } from '../net/http_utils';
+import { clockService } from '../platform/clock';
+import type { FakeClock } from '../platform/clock/fake';
 import { HeartUtils, timerCountText } from './heart';
 
 // Every job's work is recorded with the second (since start) it ran at.
 const T0 = Date.UTC(2024, 4, 1, 12, 0, 0);
 let runs: Array<[number, string]>;
-let start: number;
 let nav: NavigatorState;
 
-const second = () => Math.round((Date.now() - start) / 1000);
+// Seconds since the start on the timers, which the device clock does not move.
+let monoStart: number;
+const second = () => Math.round((performance.now() - monoStart) / 1000);
+/** The monotonic second the heartbeat stamps jobs with. */
+const mono = () => Math.floor(performance.now() / 1000);
+const clock = () => clockService.get() as FakeClock;
 const record = (name: string) => () => {
   runs.push([second(), name]);
 };
@@ -24,7 +30,7 @@ function mountRoot(mounted: boolean): void {
 
 function startAt(ms: number): void {
   vi.setSystemTime(ms);
-  start = ms;
+  monoStart = performance.now();
 }
 
 beforeEach(() => {
@@ -74,9 +80,11 @@ describe('the heartbeat schedule', () => {
     expect(HttpUtils.instance.requestNetwork).toHaveBeenCalledWith(Api.account.keepAlive, {}, { canToast: false });
   });
 
-  it('a forced start stamps all five jobs with the start time', () => {
+  it('a forced start stamps all five jobs with the start time', async () => {
+    await vi.advanceTimersByTimeAsync(7_000);
     HeartUtils.startTimer({ loginOk: true });
-    const t = T0 / 1000;
+    const t = mono();
+    expect(t).toBeGreaterThan(0);
     expect(HeartUtils.instance.jobs.map(timerCountText)).toEqual([
       `key keepAlive;prevRunT ${t};intervalT 300`,
       `key upAmount;prevRunT ${t};intervalT 10`,
@@ -92,12 +100,11 @@ describe('the heartbeat schedule', () => {
     HeartUtils.cancelTimer();
     runs = [];
     const wallet = self.jobs[1]!;
-    wallet.prevRunT = 100;
     for (const job of self.jobs) if (job !== wallet) job.prevRunT = Number.MAX_SAFE_INTEGER / 2;
-    vi.setSystemTime(110_000);
+    wallet.prevRunT = mono() - 10;
     self.runCb();
     expect(runs.map(([, n]) => n)).toEqual([]);
-    vi.setSystemTime(111_000);
+    wallet.prevRunT = mono() - 11;
     self.runCb();
     expect(runs.map(([, n]) => n)).toEqual(['upAmount']);
   });
@@ -107,7 +114,7 @@ describe('the heartbeat schedule', () => {
     HeartUtils.startTimer({ loginOk: true });
     await vi.advanceTimersByTimeAsync(23_000);
     expect(runs.filter(([, n]) => n === 'upAmount')).toEqual([]);
-    expect(HeartUtils.instance.jobs[1]!.prevRunT).toBe(T0 / 1000 + 22);
+    expect(HeartUtils.instance.jobs[1]!.prevRunT).toBe(mono() - 1);
   });
 
   it('without a mounted root only the keep-alive is sent', async () => {
@@ -130,6 +137,7 @@ describe('starting and stopping', () => {
 
   it('reset clears the tips and stops the ticker; job times survive; a later start needs a new login', async () => {
     HeartUtils.startTimer({ loginOk: true });
+    const started = mono();
     await vi.advanceTimersByTimeAsync(5_000);
     HeartUtils.reset();
     expect(runs.at(-1)).toEqual([5, 'clearTopTips']);
@@ -139,7 +147,7 @@ describe('starting and stopping', () => {
     HeartUtils.startTimer();
     await vi.advanceTimersByTimeAsync(5_000);
     expect(runs).toEqual([]);
-    expect(HeartUtils.instance.jobs[0]!.prevRunT).toBe(T0 / 1000);
+    expect(HeartUtils.instance.jobs[0]!.prevRunT).toBe(started);
   });
 
   it('a restart (return to the foreground) makes a forced pass and keeps one ticker', async () => {
@@ -155,6 +163,86 @@ describe('starting and stopping', () => {
     runs = [];
     await vi.advanceTimersByTimeAsync(11_000);
     expect(runs).toEqual([[21, 'upAmount']]);
+  });
+});
+
+describe('a device clock set back or forward', () => {
+  const times = (name: string) => runs.filter(([, n]) => n === name).map(([t]) => t);
+
+  it.each([
+    ['back one hour', -3_600_000],
+    ['forward one hour', 3_600_000],
+    ['back one day', -86_400_000 - 3_600_000],
+  ])('%s neither stalls nor bunches the jobs', async (_name, shift) => {
+    startAt(Date.UTC(2024, 4, 1, 12));
+    HeartUtils.startTimer({ loginOk: true });
+    await vi.advanceTimersByTimeAsync(100_000);
+    clock().wallShiftMs = shift;
+    await vi.advanceTimersByTimeAsync(250_000);
+    expect(times('keepAlive')).toEqual([0, 301]);
+    expect(times('upAmount')).toEqual(Array.from({ length: 32 }, (_, i) => i * 11));
+    expect(times('listMessage')).toEqual(Array.from({ length: 12 }, (_, i) => i * 31));
+    expect(times('marquee')).toEqual(Array.from({ length: 11 }, (_, i) => (i + 1) * 31));
+  });
+
+  it('the day check still reads the calendar: a clock moved into another day reloads once', async () => {
+    startAt(Date.UTC(2024, 4, 1, 12));
+    HeartUtils.startTimer({ loginOk: true });
+    await vi.advanceTimersByTimeAsync(20_000);
+    clock().wallShiftMs = -86_400_000;
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect(runs.filter(([, n]) => n === 'getNUser' || n === 'initNotice')).toEqual([
+      [32, 'getNUser'],
+      [32, 'initNotice'],
+    ]);
+    expect(HeartUtils.instance.lastDay).toBe(Math.floor(Date.UTC(2024, 3, 30) / 86_400_000));
+  });
+});
+
+describe('failing jobs', () => {
+  it('a pass before the request layer is set up logs each failure and leaves no unhandled rejection', async () => {
+    vi.mocked(HttpUtils.instance.requestNetwork).mockRestore();
+    HttpUtils.resetForTests();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const errors: string[] = [];
+    vi.spyOn(L, 'e').mockImplementation((msg: unknown) => void errors.push(String(msg)));
+    const fail = (what: string) => () => Promise.reject(new Error(`${what} before HttpUtils.init`));
+    HeartUtils.bindStores({
+      user: () => ({ refreshAmount: fail('wallet'), getNUser: fail('player') }),
+      home: () => ({ initNotice: fail('home'), refreshTopMsg: () => void fail('messages')().catch(() => undefined), refreshMsgVo: () => undefined, clearTopTips: () => undefined }),
+    });
+    try {
+      HeartUtils.instance.lastDay = 0;
+      HeartUtils.startTimer({ loginOk: true });
+      await vi.advanceTimersByTimeAsync(1_000);
+      // Let Node report any rejection left unhandled.
+      vi.useRealTimers();
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(errors).toEqual([
+      'heartbeat job keepAlive: HttpUtils.requestNetwork(/account/keep_alive) before HttpUtils.init',
+      'heartbeat job upAmount: wallet before HttpUtils.init',
+      'heartbeat job crossDays: player before HttpUtils.init',
+    ]);
+  });
+
+  it('a job that throws at once does not stop the others', () => {
+    HeartUtils.bindStores({
+      user: () => ({
+        refreshAmount: () => {
+          throw new Error('boom');
+        },
+        getNUser: record('getNUser'),
+      }),
+      home: () => ({ initNotice: record('initNotice'), refreshTopMsg: record('listMessage'), refreshMsgVo: record('marquee'), clearTopTips: record('clearTopTips') }),
+    });
+    HeartUtils.startTimer({ loginOk: true });
+    expect(runs.map(([, n]) => n)).toEqual(['keepAlive', 'listMessage']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { clockService } from '../platform/clock';
 import { navigatorKey, type AppContext } from '../platform/navigator';
 import { joinTestReset } from '../platform/test_reset';
 import { Api } from '../net/api';
@@ -6,17 +7,19 @@ import { L } from './log';
 
 // The heartbeat of a signed-in player: one 1-second ticker runs every job
 // whose interval has passed (strictly more than it), and each start runs
-// the jobs marked for it at once.
+// the jobs marked for it at once. Intervals are measured on the monotonic
+// clock, so a player who sets the device clock back or forward neither stalls
+// nor bunches the jobs; only the day check reads the calendar.
 
 /** One job of the heartbeat. */
 export interface ITimerCount {
   readonly key: string;
-  /** Unix seconds when the job was last visited; 0 at start. */
+  /** Second of the monotonic clock when the job was last visited; 0 at start. */
   prevRunT: number;
   readonly intervalT: number;
   readonly runOnForce: boolean;
-  /** Starts the job's work and returns at once. */
-  readonly cb: () => void;
+  /** Starts the job's work and returns at once; a promise it returns is not awaited, only watched for failure. */
+  readonly cb: () => unknown;
 }
 
 export function timerCountText(job: ITimerCount): string {
@@ -40,7 +43,18 @@ function rootContext(): AppContext | undefined {
   return context?.mounted ? context : undefined;
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+/** Whole seconds of the monotonic clock: what the job intervals are measured on. */
+const tickSeconds = () => Math.floor(clockService.get().monotonicNow() / 1000);
+/** Whole Unix seconds of the device clock: what the day is read from. */
+const calendarSeconds = () => Math.floor(clockService.get().now() / 1000);
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return typeof (v as PromiseLike<unknown> | null | undefined)?.then === 'function';
+}
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 export class HeartUtils {
   private static _instance: HeartUtils | undefined;
@@ -54,23 +68,24 @@ export class HeartUtils {
   readonly jobs: ITimerCount[];
 
   private constructor() {
-    const job = (key: string, intervalT: number, runOnForce: boolean, cb: () => void): ITimerCount => ({ key, prevRunT: 0, intervalT, runOnForce, cb });
+    const job = (key: string, intervalT: number, runOnForce: boolean, cb: () => unknown): ITimerCount => ({ key, prevRunT: 0, intervalT, runOnForce, cb });
     this.jobs = [
-      job('keepAlive', 300, true, () => {
-        void HttpUtils.instance.requestNetwork(Api.account.keepAlive, {}, { canToast: false });
-      }),
+      job('keepAlive', 300, true, () => HttpUtils.instance.requestNetwork(Api.account.keepAlive, {}, { canToast: false })),
       job('upAmount', 10, true, () => {
         const context = rootContext();
-        if (context && this.canUpAmount && stores) void stores.user(context).refreshAmount();
+        if (context && this.canUpAmount && stores) return stores.user(context).refreshAmount();
+        return undefined;
       }),
       job('crossDays', 15, true, () => this._checkDay()),
       job('listMessage', 30, true, () => {
         const context = rootContext();
-        if (context && stores) stores.home(context).refreshTopMsg();
+        if (context && stores) return stores.home(context).refreshTopMsg();
+        return undefined;
       }),
       job('marquee', 30, false, () => {
         const context = rootContext();
-        if (context && stores) stores.home(context).refreshMsgVo();
+        if (context && stores) return stores.home(context).refreshMsgVo();
+        return undefined;
       }),
     ];
   }
@@ -122,7 +137,7 @@ export class HeartUtils {
 
   /** One pass over the jobs; a forced pass visits all and runs those marked to run on start. */
   runCb({ force = false }: { force?: boolean } = {}): void {
-    const now = nowSeconds();
+    const now = tickSeconds();
     for (const job of this.jobs) {
       if (!force && !(now > job.prevRunT + job.intervalT)) continue;
       L.d(`run cb key ${job.key}`);
@@ -130,28 +145,27 @@ export class HeartUtils {
       L.d(`run cb intervalT ${job.intervalT}`);
       job.prevRunT = now;
       if (force && !job.runOnForce) continue;
+      // One failing job must not stop the others or the ticker, and its later failure is logged, never left unhandled.
       try {
-        job.cb();
+        const started = job.cb();
+        if (isThenable(started)) started.then(undefined, (e: unknown) => L.e(`heartbeat job ${job.key}: ${failureText(e)}`));
       } catch (e) {
-        // One failing job must not stop the others or the ticker.
-        L.e(`heartbeat job ${job.key}: ${e instanceof Error ? e.message : String(e)}`);
+        L.e(`heartbeat job ${job.key}: ${failureText(e)}`);
       }
     }
   }
 
-  private _checkDay(): void {
-    const day = Math.floor(Math.floor(nowSeconds() / 3600) / 24);
+  private _checkDay(): Promise<unknown> | undefined {
+    const day = Math.floor(Math.floor(calendarSeconds() / 3600) / 24);
     if (this.lastDay === -1) {
       this.lastDay = day;
-      return;
+      return undefined;
     }
-    if (day === this.lastDay) return;
+    if (day === this.lastDay) return undefined;
     this.lastDay = day;
     const context = rootContext();
-    if (context && stores) {
-      void stores.user(context).getNUser();
-      void stores.home(context).initNotice();
-    }
+    if (!context || !stores) return undefined;
+    return Promise.all([stores.user(context).getNUser(), stores.home(context).initNotice()]);
   }
 
   static resetForTests(): void {

@@ -1,0 +1,11 @@
+/**
+ * Time. The wall clock is the calendar the player can set; the monotonic
+ * clock only moves forward at a steady rate, whatever the device clock does,
+ * so intervals are measured on it.
+ */
+export interface Clock {
+  /** Milliseconds since the Unix epoch, by the device clock. */
+  now(): number;
+  /** Milliseconds since an arbitrary start; never goes back and ignores changes of the device clock. */
+  monotonicNow(): number;
+}
