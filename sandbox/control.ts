@@ -24,6 +24,8 @@ export interface Fault {
   rawText?: string;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Send the status (`status`, default 200) and one byte of body, then nothing more until the faults are cleared. */
+  stallAfterHeaders?: boolean;
 }
 
 export interface LogEntry {
@@ -46,14 +48,28 @@ export interface LogEntry {
 
 export class Control {
   private faults: Array<Fault & { left: number }> = [];
+  /** Replies held open by `stallAfterHeaders`; clearing the faults ends them. */
+  private readonly stalled = new Set<{ destroy(): void }>();
   readonly log: LogEntry[] = [];
   readonly crashes: Array<{ time: number; path: string; query: string; headers: Record<string, string>; body: string }> = [];
   private seq = 0;
 
   reset(): void {
-    this.faults = [];
+    this.clearFaults();
     this.log.length = 0;
     this.crashes.length = 0;
+  }
+
+  /** Drops every scripted fault and ends the stalled replies; players, logs and crash reports stay. */
+  clearFaults(): void {
+    this.faults = [];
+    for (const s of this.stalled) s.destroy();
+    this.stalled.clear();
+  }
+
+  holdStalled(reply: { destroy(): void; once(event: 'close', f: () => void): void }): void {
+    this.stalled.add(reply);
+    reply.once('close', () => this.stalled.delete(reply));
   }
 
   addFault(fault: Fault): void {

@@ -82,6 +82,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       res.socket?.destroy();
       return true;
     }
+    if (fault.stallAfterHeaders) {
+      res.writeHead(fault.status ?? 200, { 'content-type': 'application/octet-stream' });
+      res.flushHeaders();
+      res.write(Buffer.from([0x78]));
+      control.holdStalled(res);
+      return true;
+    }
     if (fault.corrupt) {
       res.writeHead(fault.status ?? 200, { 'content-type': 'application/octet-stream' }).end(Buffer.from('this is not a zlib stream'));
       return true;
@@ -209,8 +216,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       }
       const name = q.get('name') ?? '';
       const known = name === SANDBOX_DNS_TXT && q.get('type') === '16';
+      // TXT text as public resolvers give it: in double quotes, and the second resolver splits it into two strings.
+      const text = dnsAnswer();
+      const data = path === '/resolve' ? `"${text}"` : `"${text.slice(0, 10)}" "${text.slice(10)}"`;
       json(res, 200, known
-        ? { Status: 0, TC: false, RD: true, RA: true, AD: false, CD: false, Question: [{ name: `${name}.`, type: 16 }], Answer: [{ name: `${name}.`, type: 16, TTL: 300, data: dnsAnswer() }] }
+        ? { Status: 0, TC: false, RD: true, RA: true, AD: false, CD: false, Question: [{ name: `${name}.`, type: 16 }], Answer: [{ name: `${name}.`, type: 16, TTL: 300, data }] }
         : { Status: 3, TC: false, RD: true, RA: true, AD: false, CD: false, Question: [{ name: `${name}.`, type: 16 }] });
     },
     games: (req, res, path) => simpleHost('games', req, res, path),
@@ -253,6 +263,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         for (const f of faults) control.addFault(f as Fault);
         return json(res, 200, { ok: true });
       }
+      case '/__sandbox/faults/clear':
+        control.clearFaults();
+        return json(res, 200, { ok: true });
       case '/__sandbox/log':
         return json(res, 200, control.log);
       case '/__sandbox/crashes':

@@ -27,6 +27,8 @@ export const sandbox = {
   reset: () => call('reset', {}),
   /** Scripts faults for the next calls of a path (see sandbox/control.ts). */
   fault: (fault: Fault | Fault[]) => call('fault', fault),
+  /** Drops the scripted faults (and ends stalled replies) without resetting players, logs or crash reports. */
+  clearFaults: () => call('faults/clear', {}),
   /** Every request the sandbox saw since the last reset, decoded. */
   log: async () => (await call('log')) as unknown as LogEntry[],
   /** The API calls (POSTs) of the log, in order. */

@@ -1,4 +1,5 @@
 import { fileSystemService } from '../platform/file_system';
+import { createWebFileSystem } from '../platform/file_system/web';
 import { Device } from '../util/device';
 import { L } from '../util/log';
 import { MySpUtils } from '../util/my_sp_utils';
@@ -17,6 +18,8 @@ export const foundationHooks = {
     await SpUtil.init();
     await MySpUtils.setToken(token);
   },
+  /** The browser file system as the client uses it, and its in-thread form (a writable stream per write), to compare. */
+  fileSystems: { worker: createWebFileSystem(), inThread: createWebFileSystem(undefined, null) },
 };
 
 export type FoundationHooks = typeof foundationHooks;

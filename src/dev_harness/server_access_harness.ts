@@ -62,6 +62,9 @@ async function setUp(): Promise<void> {
 }
 
 export interface HostChoice {
+  /** Whether the round found both hosts, and how long it took. */
+  ok: boolean;
+  ms: number;
   api: boolean;
   res: boolean;
   host: string;
@@ -69,12 +72,14 @@ export interface HostChoice {
   dnsLinks: JsonObject[];
 }
 
-/** The start page's host selection: the DNS list first on a retry, then both probes together. */
+/** One round of the start page's host selection (the DNS list first on a retry, then both probes together), with its time. */
 async function selectHosts(retry = false): Promise<JsonReply<HostChoice>> {
-  if (retry) await Hosts.dnsLinkCheck();
-  const [api, res] = await Promise.all([Hosts.testUrl(), Hosts.testImgUrl()]);
-  if (api && res) HttpUtils.instance.init(Hosts.host);
-  return jsonReply({ api, res, host: api ? Hosts.host : '', hostImg: res ? Hosts.hostImg : '', dnsLinks: Hosts.dnsLinks.map((l) => l.toJson()) });
+  const started = performance.now();
+  const ok = await Hosts.select({ retry });
+  const ms = Math.round(performance.now() - started);
+  const { host, hostImg } = Hosts.chosenForTests();
+  if (ok) HttpUtils.instance.init(host);
+  return jsonReply({ ok, ms, api: host !== '', res: hostImg !== '', host, hostImg, dnsLinks: Hosts.dnsLinks.map((l) => l.toJson()) });
 }
 
 /** One call of the endpoint table, named by its path. */

@@ -205,7 +205,9 @@ describe('failing jobs', () => {
     HttpUtils.resetForTests();
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
+    // The test runs in Node, which reports rejections nobody handled.
+    const node = (globalThis as unknown as { process: { on(e: string, f: (r: unknown) => void): void; off(e: string, f: (r: unknown) => void): void } }).process;
+    node.on('unhandledRejection', onUnhandled);
     const errors: string[] = [];
     vi.spyOn(L, 'e').mockImplementation((msg: unknown) => void errors.push(String(msg)));
     const fail = (what: string) => () => Promise.reject(new Error(`${what} before HttpUtils.init`));
@@ -221,7 +223,7 @@ describe('failing jobs', () => {
       vi.useRealTimers();
       await new Promise((r) => setTimeout(r, 20));
     } finally {
-      process.off('unhandledRejection', onUnhandled);
+      node.off('unhandledRejection', onUnhandled);
     }
     expect(unhandled).toEqual([]);
     expect(errors).toEqual([

@@ -324,6 +324,11 @@ export class Hosts {
     Hosts.logoLinks = [];
   }
 
+  /** For tests: the chosen hosts, "" where none was chosen, read without the getters' error lines. */
+  static chosenForTests(): { host: string; hostImg: string } {
+    return { host: Hosts._host, hostImg: Hosts._hostImg };
+  }
+
   /** For tests: the candidate sets as built. */
   static candidatesForTests(): { hosts: string[]; hostPics: string[] } {
     return { hosts: [...Hosts._hosts], hostPics: [...Hosts._hostPics] };

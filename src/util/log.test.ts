@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileSystemService } from '../platform/file_system';
 import type { FakeFileSystem } from '../platform/file_system/fake';
-import { L, prettyJsonLines } from './log';
+import { L, LOG_ROTATE_BYTES, prettyJsonLines } from './log';
 import { FILTERED, registerSecret } from '../platform/redact/redact';
 import { deepValue, HOSTILE_LINES, HOSTILE_VALUE, HOSTILE_VALUE_SECRETS, STORE_TOKEN } from '../platform/redact/hostile_lines';
 import { parseJson, type JsonObject } from '../platform/json/json_codec';
@@ -40,6 +40,41 @@ describe('error log file', () => {
     L.e('kept');
     await L.flush();
     expect(fs().files.get(LOG)).toBe(' #: kept\n');
+  });
+
+  it('rotates at the size limit, keeping one previous file, and loses no line', async () => {
+    const line = 'x'.repeat(995); // 1000 bytes with " #: " and the line feed
+    const count = Math.ceil((2.5 * LOG_ROTATE_BYTES) / 1000);
+    for (let i = 0; i < count; i++) L.e(`${String(i).padStart(5, '0')}${line.slice(5)}`);
+    await L.flush();
+    const current = fs().files.get(LOG)!;
+    const previous = fs().files.get(`${LOG}.1`)!;
+    expect(previous.length).toBeLessThanOrEqual(LOG_ROTATE_BYTES);
+    expect(current.length).toBeLessThanOrEqual(LOG_ROTATE_BYTES);
+    const numbers = (text: string) => text.split('\n').filter(Boolean).map((l) => Number(l.slice(4, 9)));
+    // The previous file is the one just before the current; the oldest are gone.
+    const kept = [...numbers(previous), ...numbers(current)];
+    expect(kept).toEqual(Array.from({ length: kept.length }, (_, i) => count - kept.length + i));
+    expect(kept.length).toBeGreaterThan(LOG_ROTATE_BYTES / 1000);
+  });
+
+  it('hands each line to the open file at once, in order, without waiting for the write before it', async () => {
+    const written: string[] = [];
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.spyOn(fs(), 'openAppend').mockResolvedValue({
+      write: async (text: string) => {
+        written.push(text);
+        await gate;
+      },
+    });
+    L.e('a');
+    L.e('b');
+    L.e('c');
+    await vi.waitFor(() => expect(written).toEqual([' #: a\n', ' #: b\n', ' #: c\n']));
+    release();
+    await L.flush();
+    expect(fs().openAppend).toHaveBeenCalledTimes(1);
   });
 
   it('prints to the console only errors', () => {

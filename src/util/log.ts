@@ -17,6 +17,8 @@ const CONSOLE_THRESHOLD: Level = 'error';
 
 const LOG_FOLDER = '/logger/';
 const LOG_FILE = 'logger_crash.txt';
+/** The file starts afresh past this size; the one before is kept as logger_crash.txt.1. */
+export const LOG_ROTATE_BYTES = 1024 * 1024;
 
 /** A message as the text a log shows: secret members dropped before it becomes text, then the text redacted. */
 function messageText(msg: unknown): string {
@@ -103,10 +105,11 @@ class _Log {
   private _console: ConsoleSink = browserConsole;
   private _consoleOn = settings.isDevBuild;
   private _folder: string | undefined;
-  private _sink: AppendSink | undefined;
-  // File writes run one after another, so lines keep their order and one
-  // open attempt serves the lines that wait for it.
-  private _writes: Promise<void> = Promise.resolve();
+  // One open attempt serves every line that waits for it; a failed one is
+  // forgotten, so the next line tries again. Lines are handed to the open
+  // file in the order they were logged, without waiting for each other.
+  private _open: Promise<AppendSink> | undefined;
+  private readonly _pending = new Set<Promise<void>>();
 
   d(msg: unknown, opts: { tag?: string } = {}): void {
     this.print('debug', () => `${opts.tag ?? ''} ${messageText(msg)}`);
@@ -125,7 +128,17 @@ class _Log {
     }
     this.print('error', () => text);
     const line = ` #: ${text}\n`;
-    this._writes = this._writes.then(() => this.append(line)).catch(() => undefined);
+    const written = this.sink().then(
+      (sink) =>
+        sink.write(line).catch(() => {
+          // Write errors are not reported.
+        }),
+      () => {
+        // No folder, no permission or no space: the line is dropped.
+      },
+    );
+    this._pending.add(written);
+    void written.then(() => this._pending.delete(written));
   }
 
   json(text: string): void {
@@ -141,8 +154,8 @@ class _Log {
   }
 
   /** Resolves once every error line logged so far has been written (or dropped). */
-  flush(): Promise<void> {
-    return this._writes;
+  async flush(): Promise<void> {
+    await Promise.all([...this._pending]);
   }
 
   private print(level: Level, make: () => string): void {
@@ -154,26 +167,21 @@ class _Log {
     }
   }
 
-  private async append(line: string): Promise<void> {
+  private sink(): Promise<AppendSink> {
+    return (this._open ??= this.openSink().catch((e: unknown) => {
+      this._open = undefined;
+      throw e;
+    }));
+  }
+
+  private async openSink(): Promise<AppendSink> {
     const fs = fileSystemService.get();
-    if (this._sink === undefined) {
-      try {
-        if (this._folder === undefined) {
-          const folder = (await commonDir()) + LOG_FOLDER;
-          await fs.createDir(folder);
-          this._folder = folder;
-        }
-        this._sink = await fs.openAppend(this._folder + LOG_FILE);
-      } catch {
-        // No folder, no permission or no space: drop the line, the next one tries again.
-        return;
-      }
+    if (this._folder === undefined) {
+      const folder = (await commonDir()) + LOG_FOLDER;
+      await fs.createDir(folder);
+      this._folder = folder;
     }
-    try {
-      await this._sink.write(line);
-    } catch {
-      // Write errors are not reported.
-    }
+    return fs.openAppend(this._folder + LOG_FILE, { rotateAtBytes: LOG_ROTATE_BYTES });
   }
 
   /** Forgets the open file and test settings; the console follows the build again. */
@@ -181,8 +189,8 @@ class _Log {
     this._console = opts.console ?? browserConsole;
     this._consoleOn = opts.consoleOn ?? settings.isDevBuild;
     this._folder = undefined;
-    this._sink = undefined;
-    this._writes = Promise.resolve();
+    this._open = undefined;
+    this._pending.clear();
   }
 }
 

@@ -1,4 +1,4 @@
-import { pathParts, type FileSystem } from './file_system';
+import { pathParts, previousFilePath, type AppendOptions, type FileSystem } from './file_system';
 
 /** Files in memory; `failOpen` makes directory creation and opening fail, as a full or locked disk would. */
 export class FakeFileSystem implements FileSystem {
@@ -17,13 +17,21 @@ export class FakeFileSystem implements FileSystem {
     if (this.failOpen) throw new Error('createDir failed');
     this.dirs.add(pathParts(path).join('/'));
   }
-  async openAppend(path: string) {
+  async openAppend(path: string, options: AppendOptions = {}) {
     if (this.failOpen) throw new Error('open failed');
     const key = pathParts(path).join('/');
     if (!this.files.has(key)) this.files.set(key, '');
+    const bytes = (text: string) => new TextEncoder().encode(text).length;
     return {
       write: async (text: string) => {
-        this.files.set(key, (this.files.get(key) ?? '') + text);
+        const current = this.files.get(key) ?? '';
+        const limit = options.rotateAtBytes;
+        if (limit !== undefined && current !== '' && bytes(current) + bytes(text) > limit) {
+          this.files.set(previousFilePath(key), current);
+          this.files.set(key, text);
+          return;
+        }
+        this.files.set(key, current + text);
       },
     };
   }

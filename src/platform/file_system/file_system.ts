@@ -1,7 +1,19 @@
-/** An open file that only grows. */
+/** An open file that only grows (until it rotates). */
 export interface AppendSink {
   write(text: string): Promise<void>;
 }
+
+export interface AppendOptions {
+  /**
+   * Before a write that would take a non-empty file past this many bytes, the
+   * file becomes the previous file, its path + ".1" (replacing an older one),
+   * and the write starts a fresh file. Absent: the file only grows.
+   */
+  rotateAtBytes?: number;
+}
+
+/** The path of the file a rotation keeps. */
+export const previousFilePath = (path: string) => `${path}.1`;
 
 /**
  * The client's own files. Paths are "/"-separated and relative to the
@@ -12,8 +24,8 @@ export interface FileSystem {
   externalStorageDir(): Promise<string | null>;
   temporaryDir(): Promise<string>;
   createDir(path: string): Promise<void>;
-  /** Opens (creating when missing) a file for appending. */
-  openAppend(path: string): Promise<AppendSink>;
+  /** Opens (creating when missing) a file for appending. A write costs the same however long the file is. */
+  openAppend(path: string, options?: AppendOptions): Promise<AppendSink>;
   /** The whole text of a file, or null when it does not exist. */
   readText(path: string): Promise<string | null>;
 }
