@@ -142,7 +142,8 @@ test('a thrown error reaches the crash sink with no secret in it', async ({ page
   await expect.poll(async () => (await sandbox.crashes()).some((c) => c.body.includes('boom')), { timeout: 15_000 }).toBe(true);
   const crashes = await sandbox.crashes();
   const event = crashes.find((c) => c.body.includes('boom'))!;
-  expect(event.body).toContain('Bearer [Filtered]');
+  // A header's value is masked to the end of its line.
+  expect(event.body).toContain('boom: Authorization: [Filtered]"');
   for (const c of crashes) {
     for (const s of secrets) expect(c.body, `envelope to ${c.path}`).not.toContain(s);
     expect(Object.keys(c.headers)).not.toContain('authorization');

@@ -194,6 +194,7 @@ export class Hosts {
 
   private static async _probe(kind: 'api' | 'res', stop?: CancelToken): Promise<boolean> {
     if ((kind === 'api' ? Hosts._host : Hosts._hostImg) !== '') return true;
+    if (stop?.cancelled) return false;
     Hosts._initHosts();
     const entries = [...(kind === 'api' ? Hosts._hosts : Hosts._hostPics)];
     const texts = kind === 'api' ? API_TEXTS : RES_TEXTS;
@@ -208,18 +209,17 @@ export class Hosts {
     let probed = 0;
     return new Promise<boolean>((resolve) => {
       let done = false;
-      let unstop: (() => void) | undefined;
       const complete = (ok: boolean) => {
         if (done) return;
         done = true;
         unstop?.();
         resolve(ok);
       };
-      unstop = stop?.onCancel((reason) => {
+      // Not yet cancelled (checked above), so this never calls back at once.
+      const unstop = stop?.onCancel((reason) => {
         client.cancel(reason);
         complete(false);
       });
-      if (done) return;
       const fail = (entry: string, error: string) => {
         L.e(`${texts.failed}${entry}. error:${error}`);
         pending--;
