@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fileSystemService } from '../platform/file_system';
 import { kvStoreService } from '../platform/kv_store';
 import type { FakeKvStore } from '../platform/kv_store/fake';
+import { secretStoreService } from '../platform/secret_store';
+import type { FakeSecretStore } from '../platform/secret_store/fake';
+import { FILTERED } from '../platform/redact/redact';
+import { L } from './log';
 import { SpUtil } from './sp_util';
 
 const kv = () => kvStoreService.get() as FakeKvStore;
@@ -71,5 +76,21 @@ describe('after init', () => {
     expect(read).toEqual([1]);
     expect(SpUtil.getObjList('missing', (m) => m)).toEqual([]);
     expect(SpUtil.getObjectList('missing')).toBeUndefined();
+  });
+});
+
+describe('secrets', () => {
+  it('a secret store on memory only is said in the error log, and the start goes on', async () => {
+    L.resetForTests({ consoleOn: false });
+    (secretStoreService.get() as FakeSecretStore).memoryOnly = 'IndexedDB did not open within 2000 ms';
+    await SpUtil.init();
+    expect(SpUtil.isReady).toBe(true);
+    expect(await SpUtil.putSecret('accessToken', 'tok-0123456789')).toBe(true);
+    L.e('sent tok-0123456789');
+    await L.flush();
+    const file = await fileSystemService.get().readText('/ext/logger/logger_crash.txt');
+    expect(file).toBe(
+      ` #: [STORAGE] secret store on memory only (IndexedDB did not open within 2000 ms): the token is not kept across reloads\n #: sent ${FILTERED}\n`,
+    );
   });
 });
