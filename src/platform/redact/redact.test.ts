@@ -20,6 +20,8 @@ describe('redactText', () => {
     ['access-token=a1;pwd_confirm=b2; X-KEY=c3', `access-token=${F};pwd_confirm=${F}; X-KEY=${F}`],
     ['"bank_no":"1234 5678"', `"bank_no":"${F}"`],
     ['"code":"771204","lang":"id"', `"code":"${F}","lang":"id"`],
+    ['{"pwd": {"old": "a", "new": "b"}, "x": 1}', `{"pwd": "${F}", "x": 1}`],
+    ['pwd: {old: a, new: [b, "c}"]} rest', `pwd: ${F} rest`],
     // A header's value runs to the end of its line.
     ['Authorization: Basic dXNlcjpwdw==\nnext', `Authorization: ${F}\nnext`],
     ['Authorization: Token tk-1 tk-2', `Authorization: ${F}`],

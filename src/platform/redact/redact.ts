@@ -95,6 +95,21 @@ function quotedEnd(text: string, start: number): number {
   return text.length - 1;
 }
 
+/** End of a bracketed value that starts at `start` ("{" or "["), quoted texts skipped; the string's end when it never closes. */
+function bracketEnd(text: string, start: number): number {
+  let depth = 0;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"' || c === "'") i = quotedEnd(text, i);
+    else if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) return i;
+    }
+  }
+  return text.length - 1;
+}
+
 /** Masks the values of secret-named keys in a text: "pwd: a b", "token=x&y=1", '"sms": 123456'. */
 function maskKeyed(text: string): string {
   let out = '';
@@ -124,6 +139,10 @@ function maskKeyed(text: string): string {
     if (head === '"' || head === "'") {
       end = quotedEnd(text, at) + 1;
       mask = `${head}${FILTERED}${head}`;
+    } else if (head === '{' || head === '[') {
+      // A secret-named object or list goes whole: its members need not have secret names.
+      end = bracketEnd(text, at) + 1;
+      if (quote === '"') mask = `"${FILTERED}"`;
     } else {
       if (sticky(FLAG_LITERAL, at)) continue;
       const eol = lineEnd(at);
