@@ -34,7 +34,9 @@ async function selectHosts(page: Page, retry = false): Promise<JsonObject> {
     await h.setUp!();
     return (await h.selectHosts!(r)) as string;
   }, retry);
-  return parseJson(text) as JsonObject;
+  const round = parseJson(text) as JsonObject;
+  console.log(`host selection${retry ? ' (retry)' : ''}: ${round.ok ? 'found' : 'failed'} in ${String(round.ms)} ms`);
+  return round;
 }
 
 test.beforeEach(async () => {
@@ -150,6 +152,7 @@ test('a crash thrown with each hostile text reaches the sink with none of the se
   const envelopes = (await sandbox.crashes()).map((c) => c.body);
   const secrets = [...HOSTILE_LINES.flatMap((l) => l.secrets), ...HOSTILE_VALUE_SECRETS, 'deep-secret'];
   const hits = secrets.flatMap((s) => envelopes.filter((body) => body.includes(s) || body.includes(JSON.stringify(s).slice(1, -1))).map(() => s));
+  console.log(`crash sink: ${envelopes.length} envelopes searched for ${secrets.length} secrets, ${hits.length} hits`);
   expect(hits).toEqual([]);
   expect(envelopes.join('\n')).toContain('[Filtered]');
 });
