@@ -22,16 +22,21 @@ export class FakeFileSystem implements FileSystem {
     const key = pathParts(path).join('/');
     if (!this.files.has(key)) this.files.set(key, '');
     const bytes = (text: string) => new TextEncoder().encode(text).length;
+    // The size is counted as the file grows: measuring the whole text on every write would be quadratic.
+    let size = bytes(this.files.get(key) ?? '');
     return {
       write: async (text: string) => {
         const current = this.files.get(key) ?? '';
         const limit = options.rotateAtBytes;
-        if (limit !== undefined && current !== '' && bytes(current) + bytes(text) > limit) {
+        const added = bytes(text);
+        if (limit !== undefined && current !== '' && size + added > limit) {
           this.files.set(previousFilePath(key), current);
           this.files.set(key, text);
+          size = added;
           return;
         }
         this.files.set(key, current + text);
+        size += added;
       },
     };
   }
