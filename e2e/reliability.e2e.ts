@@ -1,98 +1,67 @@
-import { expect, test, type Page } from '@playwright/test';
-import type { JsonObject } from '../src/platform/json/json_codec';
-import { parseJson } from '../src/platform/json/json_codec';
+import type { Page } from '@playwright/test';
 import { deepValue, HOSTILE_LINES, HOSTILE_VALUE_SECRETS, STORE_TOKEN } from '../src/platform/redact/hostile_lines';
-import type { AppendSink, FileSystem } from '../src/platform/file_system';
-import type { L } from '../src/util/log';
-import type { MySpUtils } from '../src/util/my_sp_utils';
-import type { SpUtil } from '../src/util/sp_util';
-import { origin, sandbox } from './support/sandbox';
+import type { AppendSink } from '../src/platform/file_system';
+import type { HostChoice } from '../src/dev_harness/server_access_harness';
+import { expect, test } from './support/fixtures';
+import { inHarness, openFoundation, openHarnessPage, openServerAccess } from './support/harness';
+import { origin } from './support/sandbox';
 
 // The core under hostile servers and broken storage: every network wait ends,
 // nothing secret reaches a crash report, a start without IndexedDB still
 // shows the start page, and the error log appends in constant time per line.
 
-interface Harness {
-  SpUtil: typeof SpUtil;
-  MySpUtils: typeof MySpUtils;
-  L: typeof L;
-  readFile(path: string): Promise<string | null>;
-  fileSystems: { worker: FileSystem; inThread: FileSystem };
-  serverAccess: Record<string, (...args: unknown[]) => Promise<unknown>>;
-  appRoot?: { throwLater(message: string): void };
-}
-type W = { __harness: Harness };
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/harness.html');
-  await expect(page.locator('#state')).toHaveText('ready');
-}
-
-async function selectHosts(page: Page, retry = false): Promise<JsonObject> {
-  const text = await page.evaluate(async (r) => {
-    const h = (globalThis as unknown as W).__harness.serverAccess;
-    await h.setUp!();
-    return (await h.selectHosts!(r)) as string;
-  }, retry);
-  const round = parseJson(text) as JsonObject;
-  console.log(`host selection${retry ? ' (retry)' : ''}: ${round.ok ? 'found' : 'failed'} in ${String(round.ms)} ms`);
+async function selectHosts(page: Page, retry = false): Promise<HostChoice> {
+  const round = await (await openServerAccess(page)).selectHosts(retry);
+  console.log(`host selection${retry ? ' (retry)' : ''}: ${round.ok ? 'found' : 'failed'} in ${round.ms} ms`);
   return round;
 }
 
-test.beforeEach(async () => {
-  await sandbox.reset();
-});
-
-test.afterEach(async () => {
+test.afterEach(async ({ sandbox }) => {
   await sandbox.clearFaults();
 });
 
 const everyPing = (fault: Record<string, unknown>) => (['api1', 'api2', 'res'] as const).map((host) => ({ path: '/ping', host, times: -1, ...fault }));
 
 test.describe('host selection never waits for good', () => {
-  test('a /ping that sends 200 and one byte, then nothing, is decided on its status at once', async ({ page }) => {
+  test('a /ping that sends 200 and one byte, then nothing, is decided on its status at once', async ({ page, sandbox }) => {
     await sandbox.fault(everyPing({ stallAfterHeaders: true }));
-    await openHarness(page);
     const round = await selectHosts(page);
     expect(round).toMatchObject({ ok: true, api: true, res: true });
-    expect(round.ms as number).toBeLessThan(2000);
+    expect(round.ms).toBeLessThan(2000);
   });
 
   for (const [name, fault, atLeast] of [
     ['stalls before its headers', { delayMs: 40_000 }, 4500],
     ['stalls after headers of 503', { status: 503, stallAfterHeaders: true }, 0],
   ] as const) {
-    test(`a /ping that ${name} on every host answers failure well within the deadline (the start page then asks "netRetry")`, async ({ page }) => {
+    test(`a /ping that ${name} on every host answers failure well within the deadline (the start page then asks "netRetry")`, async ({ page, sandbox }) => {
       await sandbox.fault(everyPing(fault));
-      await openHarness(page);
       const round = await selectHosts(page);
       expect(round).toMatchObject({ ok: false, api: false, res: false });
-      expect(round.ms as number).toBeGreaterThanOrEqual(atLeast);
-      expect(round.ms as number).toBeLessThan(20_000);
+      expect(round.ms).toBeGreaterThanOrEqual(atLeast);
+      expect(round.ms).toBeLessThan(20_000);
     });
   }
 
-  test('on a retry, a resolver that stalls after its headers gives way to the alternative, whose quoted, split answer names the host', async ({ page }) => {
+  test('on a retry, a resolver that stalls after its headers gives way to the alternative, whose quoted, split answer names the host', async ({ page, sandbox }) => {
     await sandbox.fault([...everyPing({ status: 503 }).slice(0, 2), { path: '/resolve', host: 'doh', stallAfterHeaders: true }]);
-    await openHarness(page);
     const round = await selectHosts(page, true);
     expect(round).toMatchObject({ ok: true, host: origin('apiDns') });
-    expect(round.ms as number).toBeGreaterThanOrEqual(2900);
-    expect(round.ms as number).toBeLessThan(8000);
+    expect(round.ms).toBeGreaterThanOrEqual(2900);
+    expect(round.ms).toBeLessThan(8000);
     const doh = (await sandbox.log()).filter((e) => e.host === 'doh').map((e) => e.path);
     expect(doh).toEqual(['/resolve', '/dns-query']);
   });
 
-  test('on a retry with both resolvers and every /ping stalled, the round still answers failure within the deadline', async ({ page }) => {
+  test('on a retry with both resolvers and every /ping stalled, the round still answers failure within the deadline', async ({ page, sandbox }) => {
     await sandbox.fault([...everyPing({ delayMs: 40_000 }), ...['/resolve', '/dns-query'].map((path) => ({ path, host: 'doh' as const, stallAfterHeaders: true }))]);
-    await openHarness(page);
     const round = await selectHosts(page, true);
     expect(round).toMatchObject({ ok: false, dnsLinks: [] });
-    expect(round.ms as number).toBeLessThan(20_000);
+    expect(round.ms).toBeLessThan(20_000);
   });
 });
 
-test('IndexedDB that never opens still shows the start page, on memory only, with a line that says so', async ({ page }) => {
+test('IndexedDB that never opens still shows the start page, on memory only, with a line that says so', async ({ page, client }) => {
   await page.addInitScript(() => {
     // An open request whose events never fire.
     IDBFactory.prototype.open = function () {
@@ -101,7 +70,7 @@ test('IndexedDB that never opens still shows the start page, on memory only, wit
   });
   const started = Date.now();
   await page.goto('/');
-  await expect(page.getByTestId('splash-text')).toBeVisible({ timeout: 10_000 });
+  await expect(client.start.loadingText).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - started).toBeLessThan(6000);
   const log = await page.evaluate(async () => {
     for (let i = 0; i < 50; i++) {
@@ -119,30 +88,22 @@ test('IndexedDB that never opens still shows the start page, on memory only, wit
   expect(log).toContain(' #: [STORAGE] secret store on memory only (IndexedDB did not open within 2000 ms): the token is not kept across reloads\n');
 });
 
-test('a crash thrown with each hostile text reaches the sink with none of the secrets', async ({ page }) => {
+test('a crash thrown with each hostile text reaches the sink with none of the secrets', async ({ page, client, root, sandbox }) => {
   // The token is in the secret store before the client starts, as after a sign-in.
-  await openHarness(page);
-  await page.evaluate(async (token) => {
-    const h = (globalThis as unknown as W).__harness;
-    await h.SpUtil.init();
-    await h.MySpUtils.setToken(token);
-  }, STORE_TOKEN);
-  await page.goto('/');
-  await expect(page.getByTestId('splash-text')).toBeVisible();
-  await page.waitForFunction(() => (globalThis as unknown as W).__harness?.appRoot !== undefined);
+  await openHarnessPage(page);
+  await inHarness(page, (h, token) => h.foundation.storeToken(token), STORE_TOKEN);
+  await client.open();
   const lines = HOSTILE_LINES.map((l, i) => `hostile ${i}: ${l.line}`);
-  await page.evaluate(
-    async ({ lines, deep }) => {
-      const h = (globalThis as unknown as W).__harness;
-      for (const line of lines) {
-        // A console line becomes a breadcrumb of the next report.
+  for (const line of lines) {
+    // A console line becomes a breadcrumb of the next report.
+    await page.evaluate(
+      ({ line, deep }) => {
         console.error(line, { line, params: { pwd: 'obj-pwd-123456', nested: [{ token: 'list-tok-456789' }, { 'api-key': 'obj-key-24680' }] }, session: { sessionToken: 'map-tok-13579' }, deep });
-        h.appRoot!.throwLater(line);
-        await new Promise((r) => setTimeout(r, 30));
-      }
-    },
-    { lines, deep: deepValue() },
-  );
+      },
+      { line, deep: deepValue() },
+    );
+    await root.throwLater(line);
+  }
   await expect
     .poll(async () => {
       const bodies = (await sandbox.crashes()).map((c) => c.body).join('\n');
@@ -159,18 +120,17 @@ test('a crash thrown with each hostile text reaches the sink with none of the se
 
 test.describe('the error log file', () => {
   test('10,000 lines append in linear time, and the file rotates at 1 MB keeping one previous file', async ({ page }) => {
-    await openHarness(page);
-    const result = await page.evaluate(async () => {
-      const h = (globalThis as unknown as W).__harness;
+    await openFoundation(page);
+    const result = await inHarness(page, async ({ foundation: { L, readFile } }) => {
       const pad = 'x'.repeat(190);
       const batches: number[] = [];
       for (let b = 0; b < 10; b++) {
         const t0 = performance.now();
-        for (let i = 0; i < 1000; i++) h.L.e(`line ${String(b * 1000 + i).padStart(5, '0')} ${pad}`);
-        await h.L.flush();
+        for (let i = 0; i < 1000; i++) L.e(`line ${String(b * 1000 + i).padStart(5, '0')} ${pad}`);
+        await L.flush();
         batches.push(performance.now() - t0);
       }
-      return { batches, current: await h.readFile('logger/logger_crash.txt'), previous: await h.readFile('logger/logger_crash.txt.1') };
+      return { batches, current: await readFile('logger/logger_crash.txt'), previous: await readFile('logger/logger_crash.txt.1') };
     });
     const numbers = (text: string | null) => (text ?? '').split('\n').filter(Boolean).map((l) => Number(/^ #: line (\d{5}) /.exec(l)![1]));
     const previous = numbers(result.previous);
@@ -186,9 +146,8 @@ test.describe('the error log file', () => {
   });
 
   test('a line waited for alone costs the same at 1 MB as at 0 (the in-thread form copies the file)', async ({ page }) => {
-    await openHarness(page);
-    const figures = await page.evaluate(async () => {
-      const h = (globalThis as unknown as W).__harness;
+    await openHarnessPage(page);
+    const figures = await inHarness(page, async ({ foundation: { fileSystems } }) => {
       const line = `${'y'.repeat(1023)}\n`;
       const perLine = async (sink: AppendSink, n: number) => {
         const t0 = performance.now();
@@ -196,7 +155,7 @@ test.describe('the error log file', () => {
         return (performance.now() - t0) / n;
       };
       const out: Record<string, { empty: number; full: number }> = {};
-      for (const [name, fs] of Object.entries(h.fileSystems)) {
+      for (const [name, fs] of Object.entries(fileSystems)) {
         const sink = await fs.openAppend(`bench/${name}.txt`);
         const empty = await perLine(sink, 20);
         // Grow it to 1 MB in one write per 64 KB.

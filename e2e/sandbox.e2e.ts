@@ -18,7 +18,7 @@ test('a scripted ping failure answers once, then the host is back', async ({ req
   expect(pings.map((p) => p.status)).toEqual([503, 200]);
 });
 
-test('a reply that stalls after its headers sends its status and one byte; clearing the faults ends it and keeps the players', async () => {
+test('a reply that stalls after its headers sends its status and one byte; clearing the faults ends it and keeps the players', async ({ sandbox }) => {
   const before = (await sandbox.player({ credit: 777 })) as { credit: number };
   await sandbox.fault({ path: '/ping', host: 'api1', stallAfterHeaders: true, times: -1 });
   const { request: get } = await import('node:http');

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Navigator, navigatorKey, pageRoute } from '../platform/navigator';
 import { registerStore, StoreScope } from '../platform/store_injection';
 import type { JsonObject, JsonValue } from '../platform/json/json_codec';
+import type { Int } from '../generated/json/json_types';
 import type { NetworkErrorEvent } from '../common/event_key';
 import { allEndpoints, type RequestParams } from '../net/api';
 import { HttpUtils } from '../net/http_utils';
@@ -83,7 +84,7 @@ async function selectHosts(retry = false): Promise<JsonReply<HostChoice>> {
 }
 
 /** One call of the endpoint table, named by its path. */
-async function request(path: string, params: RequestParams = {}, canToast = true): Promise<JsonReply<{ code: number | null; message: string; data: JsonValue }>> {
+async function request(path: string, params: RequestParams = {}, canToast = true): Promise<JsonReply<{ code: Int | null; message: string; data: JsonValue }>> {
   const entry = allEndpoints.find((e) => e.path === path);
   if (!entry) throw new Error(`no endpoint ${path} in the table`);
   const env = await HttpUtils.instance.requestNetwork(entry, params, { canToast });

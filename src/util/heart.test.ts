@@ -6,6 +6,7 @@ import { HttpUtils } from '../net/http_utils';
 import { clockService } from '../platform/clock';
 import type { FakeClock } from '../platform/clock/fake';
 import { HeartUtils, timerCountText } from './heart';
+import { L } from './log';
 
 // Every job's work is recorded with the second (since start) it ran at.
 const T0 = Date.UTC(2024, 4, 1, 12, 0, 0);
