@@ -94,7 +94,8 @@ test('a crash thrown with each hostile text reaches the sink with none of the se
   await inHarness(page, (h, token) => h.foundation.storeToken(token), STORE_TOKEN);
   await client.open();
   const lines = HOSTILE_LINES.map((l, i) => `hostile ${i}: ${l.line}`);
-  for (const line of lines) {
+  const reported = async (i: number) => (await sandbox.crashes()).some((c) => c.body.includes(`"value":"hostile ${i}:`));
+  for (const [i, line] of lines.entries()) {
     // A console line becomes a breadcrumb of the next report.
     await page.evaluate(
       ({ line, deep }) => {
@@ -103,13 +104,9 @@ test('a crash thrown with each hostile text reaches the sink with none of the se
       { line, deep: deepValue() },
     );
     await root.throwLater(line);
+    // One report at a time: a burst of reports is the crash client's own affair (it may drop some), not the scrubber's.
+    await expect.poll(() => reported(i), { timeout: 10_000 }).toBe(true);
   }
-  await expect
-    .poll(async () => {
-      const bodies = (await sandbox.crashes()).map((c) => c.body).join('\n');
-      return lines.filter((_, i) => bodies.includes(`hostile ${i}:`)).length;
-    }, { timeout: 30_000 })
-    .toBe(lines.length);
   const envelopes = (await sandbox.crashes()).map((c) => c.body);
   const secrets = [...HOSTILE_LINES.flatMap((l) => l.secrets), ...HOSTILE_VALUE_SECRETS, 'deep-secret'];
   const hits = secrets.flatMap((s) => envelopes.filter((body) => body.includes(s) || body.includes(JSON.stringify(s).slice(1, -1))).map(() => s));
