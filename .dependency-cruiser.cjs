@@ -77,6 +77,15 @@ forbidden.push({
   from: { path: '^src/platform/' },
   to: { path: '^src/(res|common)/', pathNot: '^src/res/settings\\.ts$' },
 });
+// Screens reach each other only through routes, the popup registry and the event bus.
+const NOT_A_SCREEN = '(?:platform|res|common|util|net|model|generated|provider|widgets|routers|dev_harness)/';
+forbidden.push({
+  name: 'screen-imports-no-screen',
+  comment: 'a screen module imports no other screen module: open it by its route or popup id, or talk over the event bus',
+  severity: 'error',
+  from: { path: `^src/(?!${NOT_A_SCREEN})([^/]+)/` },
+  to: { path: `^src/(?!${NOT_A_SCREEN})[^/]+/`, pathNot: '^src/$1/' },
+});
 forbidden.push({
   name: 'sandbox-below-endpoints',
   comment: 'the sandbox builds its replies from the entities and the endpoint table only: no request layer, stores or views',

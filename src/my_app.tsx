@@ -18,7 +18,8 @@ import { Letterbox } from './widgets/letterbox';
 import { ToastLayer } from './widgets/toast_layer';
 import { WinTipLayer } from './widgets/win_tip_layer';
 import { NotFoundPage } from './routers/not_found_page';
-import { Routes } from './routers/routes';
+import { installShell } from './routers/install';
+import { Routes } from './util/routes';
 import { SplashPage } from './splash/splash_page';
 import './widgets/app.css';
 
@@ -108,8 +109,11 @@ function AppRoot() {
 
 /** The application root: the shared stores above the themed, letterboxed navigator with its toast layer. */
 export function MyApp() {
-  // The route table is plain data; it must be there before the first route is generated.
-  useMemo(() => Routes.initRoutes(), []);
+  // The tables are plain data; they must be there before the first route is generated.
+  useMemo(() => {
+    installShell();
+    Routes.initRoutes();
+  }, []);
   return (
     <StoreScope registrations={STORES}>
       <AppRoot />

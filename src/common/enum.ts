@@ -13,7 +13,7 @@ export interface EnumInfo<M extends string> {
   text(member: M): string;
 }
 
-function defineEnum<const M extends readonly string[]>(enumName: string, members: M): { readonly [K in M[number]]: K } & EnumInfo<M[number]> {
+export function defineEnum<const M extends readonly string[]>(enumName: string, members: M): { readonly [K in M[number]]: K } & EnumInfo<M[number]> {
   type Member = M[number];
   const byName = Object.fromEntries(members.map((m) => [m, m])) as { [K in Member]: K };
   const info: EnumInfo<Member> = {

@@ -1,11 +1,14 @@
 /**
  * Time. The wall clock is the calendar the player can set; the monotonic
  * clock only moves forward at a steady rate, whatever the device clock does,
- * so intervals are measured on it.
+ * so intervals are measured on it. One-shot timers of timing rules that tests
+ * move (a popup's wallet refresh, the double back press) run on it too.
  */
 export interface Clock {
   /** Milliseconds since the Unix epoch, by the device clock. */
   now(): number;
   /** Milliseconds since an arbitrary start; never goes back and ignores changes of the device clock. */
   monotonicNow(): number;
+  /** Runs `callback` once, `ms` later; answers the cancel function. */
+  setTimeout(callback: () => void, ms: number): () => void;
 }

@@ -4,5 +4,9 @@ export function createWebClock(): Clock {
   return {
     now: () => Date.now(),
     monotonicNow: () => performance.now(),
+    setTimeout(callback, ms) {
+      const id = globalThis.setTimeout(callback, ms);
+      return () => globalThis.clearTimeout(id);
+    },
   };
 }

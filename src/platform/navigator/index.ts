@@ -1,9 +1,12 @@
-export type { BackButton } from './back_button';
+export type { AppContext, BackButton, Navigation, RouteHandle, RouteOptions, RouteSettings, TransitionSpec } from './types';
 export { backButtonService } from './index_service';
-export { AppContextReact, useAppContext, type AppContext } from './app_context';
-export { AppRoute, modalRoute, pageRoute, type RouteOptions, type RouteSettings, type TransitionSpec } from './route';
+export { AppContextReact, useAppContext } from './app_context';
+export { AppRoute, modalRoute, pageRoute } from './route';
 export { NavigatorState, type NavigatorConfig } from './navigator_state';
 export { GlobalNavigatorKey, navigatorKey } from './navigator_key';
 export { Navigator, type NavigatorProps } from './navigator';
-export { Router, parseQuery, type QueryParams, type RouteHandler } from './router';
+export { Router, decodeQueryComponent, parseQuery, percentDecode, type QueryParams, type RouteHandler } from './router';
 export { useBackInterceptor } from './back_interceptor';
+export { unfocus } from './focus';
+export { useKeyboardInset } from './keyboard_inset';
+export { lazyView } from './lazy_view';

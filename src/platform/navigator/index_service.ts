@@ -1,5 +1,5 @@
 import { service } from '../service';
-import type { BackButton } from './back_button';
+import type { BackButton } from './types';
 import { createWebBackButton } from './web';
 
 export const backButtonService = service<BackButton>(() => createWebBackButton());

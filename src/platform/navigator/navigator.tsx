@@ -1,14 +1,14 @@
-import { Component, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { StoreContext } from '../store_injection/store_scope';
 import { AppContextReact } from './app_context';
 import { backButtonService } from './index_service';
 import type { GlobalNavigatorKey } from './navigator_key';
 import { NavigatorState, type NavigatorConfig } from './navigator_state';
-import type { AppRoute, TransitionSpec } from './route';
+import type { RouteHandle, TransitionSpec } from './types';
 
 export interface NavigatorProps extends Omit<NavigatorConfig, 'stores'> {
   /** The first route, made once. */
-  initialRoute: () => AppRoute;
+  initialRoute: () => RouteHandle;
   navigatorKey?: GlobalNavigatorKey;
   /** The root navigator follows the platform's back button. */
   handlesBackButton?: boolean;
@@ -16,13 +16,19 @@ export interface NavigatorProps extends Omit<NavigatorConfig, 'stores'> {
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
-/** A page that throws while it is drawn shows nothing; the root's handlers report the error. */
-class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/**
+ * A route that throws while it is drawn (or whose code fails to load) shows
+ * nothing; the root's handlers report the error. A modal route then closes,
+ * without a result, so no empty barrier is left over the page.
+ */
+class RouteErrorBoundary extends Component<{ children: ReactNode; onError: () => void }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    this.props.onError();
+  }
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
@@ -37,7 +43,7 @@ function run(el: Element | null, desc: TransitionSpec | undefined, reverse = fal
   );
 }
 
-function RouteLayer({ nav, route, offstage, leaving }: { nav: NavigatorState; route: AppRoute; offstage: boolean; leaving: boolean }) {
+function RouteLayer({ nav, route, offstage, leaving }: { nav: NavigatorState; route: RouteHandle; offstage: boolean; leaving: boolean }) {
   const content = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const { options } = route;
@@ -61,7 +67,14 @@ function RouteLayer({ nav, route, offstage, leaving }: { nav: NavigatorState; ro
   const layer: CSSProperties = { ...FILL, display: offstage ? 'none' : 'block', pointerEvents: leaving ? 'none' : 'auto' };
   const body = (
     <AppContextReact.Provider value={nav.contextOf(route)}>
-      <RouteErrorBoundary>{options.builder(nav.contextOf(route))}</RouteErrorBoundary>
+      <RouteErrorBoundary
+        onError={() => {
+          if (route.isModal && route.isActive) nav.removeRoute(route);
+        }}
+      >
+        {/* Each route waits for its own lazily loaded view; the rest of the stack stays drawn. */}
+        <Suspense fallback={null}>{options.builder(nav.contextOf(route))}</Suspense>
+      </RouteErrorBoundary>
     </AppContextReact.Provider>
   );
   if (!route.isModal) {
@@ -123,7 +136,14 @@ export function Navigator(props: NavigatorProps) {
   const handlesBack = props.handlesBackButton === true;
   useEffect(() => {
     if (!handlesBack) return;
-    return backButtonService.get().listen(() => nav.handleBack());
+    const back = backButtonService.get();
+    const stop = back.listen(() => nav.handleBack());
+    back.setDepth(nav.routes.length);
+    const unsubscribe = nav.subscribe(() => back.setDepth(nav.routes.length));
+    return () => {
+      unsubscribe();
+      stop();
+    };
   }, [nav, handlesBack]);
 
   const routes = nav.routes;

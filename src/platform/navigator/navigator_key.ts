@@ -1,11 +1,10 @@
-import type { AppContext } from './app_context';
-import type { NavigatorState } from './navigator_state';
+import type { AppContext, Navigation } from './types';
 
 /** Reaches a mounted navigator from code outside the view tree. */
 export class GlobalNavigatorKey {
-  private state: NavigatorState | null = null;
+  private state: Navigation | null = null;
 
-  get currentState(): NavigatorState | null {
+  get currentState(): Navigation | null {
     return this.state?.mounted ? this.state : null;
   }
 
@@ -14,11 +13,11 @@ export class GlobalNavigatorKey {
     return this.currentState?.context ?? null;
   }
 
-  attach(state: NavigatorState): void {
+  attach(state: Navigation): void {
     this.state = state;
   }
 
-  detach(state: NavigatorState): void {
+  detach(state: Navigation): void {
     if (this.state === state) this.state = null;
   }
 }

@@ -1,24 +1,23 @@
 import type { ChangeNotifier } from '../store_injection/change_notifier';
 import type { StoreReader, StoreType } from '../store_injection/store_container';
-import type { AppContext } from './app_context';
-import type { AppRoute, RouteSettings } from './route';
+import type { AppContext, Navigation, RouteHandle, RouteSettings } from './types';
 
 export interface NavigatorConfig {
   /** The route for a name, or null when the name is unknown. */
-  onGenerateRoute?: (settings: RouteSettings) => AppRoute | null;
+  onGenerateRoute?: (settings: RouteSettings) => RouteHandle | null;
   /** The route shown for a name that onGenerateRoute does not know. */
-  onUnknownRoute: (settings: RouteSettings) => AppRoute;
+  onUnknownRoute: (settings: RouteSettings) => RouteHandle;
   /** A back press with nothing left to close (the first page). */
   onExit?: () => void;
   stores?: StoreReader | null;
 }
 
 /** The page stack: pages and modal routes, each answering a promise when it closes. */
-export class NavigatorState {
-  private stack: AppRoute[] = [];
-  private leaving: AppRoute[] = [];
+export class NavigatorState implements Navigation {
+  private stack: RouteHandle[] = [];
+  private leaving: RouteHandle[] = [];
   private readonly listeners = new Set<() => void>();
-  private readonly contexts = new WeakMap<AppRoute, AppContext>();
+  private readonly contexts = new WeakMap<RouteHandle, AppContext>();
   private version = 0;
   private attached = false;
   readonly context: AppContext;
@@ -40,16 +39,16 @@ export class NavigatorState {
     this.attached = on;
   }
 
-  get routes(): readonly AppRoute[] {
+  get routes(): readonly RouteHandle[] {
     return this.stack;
   }
 
   /** Routes closed but still running their exit transition. */
-  get leavingRoutes(): readonly AppRoute[] {
+  get leavingRoutes(): readonly RouteHandle[] {
     return this.leaving;
   }
 
-  get top(): AppRoute | undefined {
+  get top(): RouteHandle | undefined {
     return this.stack[this.stack.length - 1];
   }
 
@@ -62,7 +61,7 @@ export class NavigatorState {
     return () => this.listeners.delete(listener);
   }
 
-  contextOf(route: AppRoute): AppContext {
+  contextOf(route: RouteHandle): AppContext {
     let c = this.contexts.get(route);
     if (!c) {
       c = this.makeContext(route);
@@ -71,24 +70,25 @@ export class NavigatorState {
     return c;
   }
 
-  routeFor(settings: RouteSettings): AppRoute {
+  /** The route for a name and its arguments, from the route table (or the unknown-route page). */
+  routeFor(settings: RouteSettings): RouteHandle {
     return this.config.onGenerateRoute?.(settings) ?? this.config.onUnknownRoute(settings);
   }
 
-  push<R>(route: AppRoute<R>): Promise<R | undefined> {
+  push<R>(route: RouteHandle<R>): Promise<R | undefined> {
     if (route.navigator) throw new Error('A route is pushed once');
     route.navigator = this;
-    this.stack = [...this.stack, route as AppRoute];
+    this.stack = [...this.stack, route as RouteHandle];
     this.changed();
     return route.popped;
   }
 
   pushNamed<R = unknown>(name: string, opts: { arguments?: unknown } = {}): Promise<R | undefined> {
-    return this.push(this.routeFor({ name, arguments: opts.arguments }) as AppRoute<R>);
+    return this.push(this.routeFor({ name, arguments: opts.arguments }) as RouteHandle<R>);
   }
 
   /** Pushes `route` in place of the top route, which closes with `result`. */
-  pushReplacement<R>(route: AppRoute<R>, result?: unknown): Promise<R | undefined> {
+  pushReplacement<R>(route: RouteHandle<R>, result?: unknown): Promise<R | undefined> {
     const old = this.top;
     const p = this.push(route);
     if (old) this.removeRoute(old, result);
@@ -96,11 +96,11 @@ export class NavigatorState {
   }
 
   pushReplacementNamed<R = unknown>(name: string, opts: { arguments?: unknown; result?: unknown } = {}): Promise<R | undefined> {
-    return this.pushReplacement(this.routeFor({ name, arguments: opts.arguments }) as AppRoute<R>, opts.result);
+    return this.pushReplacement(this.routeFor({ name, arguments: opts.arguments }) as RouteHandle<R>, opts.result);
   }
 
   /** Pushes `route`, then closes every route below it for which `keep` is false, from the top down to the first kept one. */
-  pushAndRemoveUntil<R>(route: AppRoute<R>, keep: (route: AppRoute) => boolean): Promise<R | undefined> {
+  pushAndRemoveUntil<R>(route: RouteHandle<R>, keep: (route: RouteHandle) => boolean): Promise<R | undefined> {
     const below = [...this.stack];
     const p = this.push(route);
     for (let i = below.length - 1; i >= 0; i--) {
@@ -111,8 +111,8 @@ export class NavigatorState {
     return p;
   }
 
-  pushNamedAndRemoveUntil<R = unknown>(name: string, keep: (route: AppRoute) => boolean, opts: { arguments?: unknown } = {}): Promise<R | undefined> {
-    return this.pushAndRemoveUntil(this.routeFor({ name, arguments: opts.arguments }) as AppRoute<R>, keep);
+  pushNamedAndRemoveUntil<R = unknown>(name: string, keep: (route: RouteHandle) => boolean, opts: { arguments?: unknown } = {}): Promise<R | undefined> {
+    return this.pushAndRemoveUntil(this.routeFor({ name, arguments: opts.arguments }) as RouteHandle<R>, keep);
   }
 
   canPop(): boolean {
@@ -126,7 +126,7 @@ export class NavigatorState {
   }
 
   /** Closes this one route with `result`, wherever it is in the stack. */
-  removeRoute(route: AppRoute, result?: unknown): void {
+  removeRoute(route: RouteHandle, result?: unknown): void {
     const i = this.stack.indexOf(route);
     if (i < 0) return;
     this.stack = this.stack.filter((r) => r !== route);
@@ -136,7 +136,7 @@ export class NavigatorState {
   }
 
   /** The route's exit transition is over: it is no longer drawn. */
-  finishLeaving(route: AppRoute): void {
+  finishLeaving(route: RouteHandle): void {
     if (!this.leaving.includes(route)) return;
     this.leaving = this.leaving.filter((r) => r !== route);
     this.changed();
@@ -157,7 +157,7 @@ export class NavigatorState {
     for (const l of [...this.listeners]) l();
   }
 
-  private makeContext(route: AppRoute | null): AppContext {
+  private makeContext(route: RouteHandle | null): AppContext {
     const isMounted = () => this.attached && (route === null || route.isActive);
     const stores = () => this.config.stores;
     return {

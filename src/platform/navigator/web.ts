@@ -1,31 +1,101 @@
-import type { BackButton } from './back_button';
+import type { BackButton } from './types';
 
-const GUARD = { appBackGuard: true };
+/** The marker of this client's history entries; the value tells one page load from another. */
+const KEY = 'appNav';
+
+interface EntryState {
+  [KEY]: string;
+  depth: number;
+}
+
+function depthOf(state: unknown, session: string): number | null {
+  const s = state as Partial<EntryState> | null;
+  return s && s[KEY] === session && typeof s.depth === 'number' ? s.depth : null;
+}
 
 /**
- * The browser's back button: the page keeps one guard entry above its own in
- * the history; a back press lands on the page's entry, is reported, and the
- * guard goes back on top, so the client decides what back means.
+ * The browser's back button and Escape, as one back event.
+ *
+ * The page keeps one history entry for each open route above the entry it was
+ * loaded in (depth 0). A back press moves the browser one entry down and is
+ * reported; after the client has handled it, the entries are made to match
+ * the routes again: pushed when the press was swallowed, stepped back with
+ * `history.go` when code closed routes. Entries carry no address of their own,
+ * so the address bar keeps the client's address and no route can be opened
+ * from a typed or crafted URL. Escape goes through `history.back()`, so both
+ * arrive on the same path.
  */
 export function createWebBackButton(win: Window = window): BackButton {
   const handlers = new Set<() => void>();
+  const session = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
   let armed = false;
-  const onPop = () => {
-    win.history.pushState(GUARD, '');
-    for (const h of [...handlers]) h();
+  /** The depth of the entry the browser is on, as far as this page knows. */
+  let current = 0;
+  /** How many routes are open. */
+  let target = 0;
+  /** A `history.go` of ours is on its way; its popstate is not a back press. */
+  let stepping = false;
+
+  const entry = (depth: number): EntryState => ({ [KEY]: session, depth });
+
+  const sync = () => {
+    if (stepping) return;
+    while (current < target) {
+      current += 1;
+      win.history.pushState(entry(current), '');
+    }
+    if (current > target) {
+      stepping = true;
+      win.history.go(target - current);
+    }
   };
+
+  const onPop = (event: PopStateEvent) => {
+    // An entry of an earlier load of the page lies below this load's first one.
+    const depth = depthOf(event.state, session) ?? -1;
+    if (stepping) {
+      stepping = false;
+      current = Math.max(depth, 0);
+      if (depth < 0) win.history.replaceState(entry(0), '');
+      sync();
+      return;
+    }
+    if (depth < current) {
+      const presses = Math.max(1, current - Math.max(depth, 0));
+      current = Math.max(depth, 0);
+      if (depth < 0) win.history.replaceState(entry(0), '');
+      for (let i = 0; i < presses; i++) for (const h of [...handlers]) h();
+    } else {
+      // Forward: there is nothing to go forward to.
+      current = depth;
+    }
+    sync();
+  };
+
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.repeat || event.isComposing || event.defaultPrevented) return;
+    event.preventDefault();
+    win.history.back();
+  };
+
+  const arm = () => {
+    armed = true;
+    win.history.replaceState(entry(0), '');
+    win.addEventListener('popstate', onPop);
+    win.addEventListener('keydown', onKey);
+  };
+
   return {
     listen(handler) {
       handlers.add(handler);
-      if (!armed) {
-        armed = true;
-        const st = win.history.state as typeof GUARD | null;
-        if (!st?.appBackGuard) win.history.pushState(GUARD, '');
-        win.addEventListener('popstate', onPop);
-      }
+      if (!armed) arm();
       return () => {
         handlers.delete(handler);
       };
+    },
+    setDepth(depth) {
+      target = Math.max(0, depth);
+      if (armed) sync();
     },
   };
 }

@@ -1,0 +1,108 @@
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import { clockService } from '../platform/clock';
+import { lazyView, modalRoute, useKeyboardInset, type AppContext } from '../platform/navigator';
+import { EPopupPage } from '../common/e_popup_page';
+import { HeartUtils } from './heart';
+import { L } from './log';
+import { NavigatorUtils } from './navigator_utils';
+import { shellStores } from './shell_stores';
+
+export { EPopupPage } from '../common/e_popup_page';
+
+/** The parameters a caller gives a popup; each popup reads its own keys. */
+export type PopupMap = Record<string, unknown>;
+
+/** How a popup id is drawn: its view, loaded on first use; `map` is the caller's map object itself. */
+export interface PopupView {
+  readonly view: () => ComponentType<{ map: PopupMap | undefined }>;
+}
+
+/** A popup's lazily loaded module and the view it makes, given the caller's map (for the popups that take it). */
+export function popupView<M>(load: () => Promise<M>, render: (module: M, map: PopupMap | undefined) => ReactNode): PopupView {
+  return { view: lazyView(() => load().then((m) => ({ map }: { map: PopupMap | undefined }) => render(m, map))) };
+}
+
+/** The view of every popup id; `blankPopup` has none. The composition root fills one line per id. */
+export type PopupTable = { readonly [K in EPopupPage]: K extends 'blankPopup' ? null : PopupView };
+
+/** Backdrop, fade and wallet timing of every popup. */
+export const POPUP_BARRIER = 'rgba(0, 0, 0, 0.8)';
+export const POPUP_FADE_MS = 200;
+export const POPUP_REFRESH_DELAY_MS = 200;
+
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const FADE_OUT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+
+let table: PopupTable | undefined;
+
+/** The full-screen page of a popup: its view centred in a vertical scroll view that ends above the on-screen keyboard. */
+function PopupPage({ entry, map, name }: { entry: PopupView; map: PopupMap | undefined; name: string }) {
+  const keyboard = useKeyboardInset();
+  const View = entry.view();
+  const page: CSSProperties = { position: 'absolute', left: 0, top: 0, right: 0, bottom: keyboard, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' };
+  return (
+    <div data-popup={name} style={page}>
+      <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <View map={map} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The popup registry: every popup opens here by its id, as a modal layer on
+ * the caller's navigator (black backdrop at 80 %, not closed by a tap on it,
+ * closed by the back button, 200 ms fade), and answers whether it closed
+ * itself with true. While a player is signed in, opening any popup but the
+ * upgrade popup switches the heartbeat's wallet job on for the deposit and
+ * withdrawal popups (off for every other) and refreshes the wallet 200 ms
+ * later.
+ */
+export class PopupUtils {
+  /** The popups during which the heartbeat's wallet job runs. */
+  static readonly upAmountPage: readonly EPopupPage[] = [EPopupPage.withdrawPopup, EPopupPage.rechargePopup];
+
+  /** The composition root hands over the popup views. */
+  static install(views: PopupTable): void {
+    table = views;
+  }
+
+  /** The view of an id; none for `blankPopup` (or before the table is installed). */
+  static _getPage(page: EPopupPage): PopupView | null {
+    return table?.[page] ?? null;
+  }
+
+  static async showPopUp(context: AppContext, page: EPopupPage, { map }: { map?: PopupMap } = {}): Promise<boolean> {
+    if (page === EPopupPage.commonExplainPopup2 && map) map.goBindMoblie = true;
+    const entry = PopupUtils._getPage(page);
+    if (!entry || !context.mounted) return false;
+    if (page !== EPopupPage.upgradePopup && HeartUtils.loginSuccess) {
+      HeartUtils.instance.canUpAmount = PopupUtils.upAmountPage.includes(page);
+      clockService.get().setTimeout(() => {
+        if (context.mounted) shellStores.get().refreshAmount(context);
+      }, POPUP_REFRESH_DELAY_MS);
+    }
+    const route = modalRoute<unknown>({
+      settings: { name: page },
+      barrierColor: POPUP_BARRIER,
+      barrierDismissible: false,
+      layout: 'fill',
+      enter: { duration: POPUP_FADE_MS, keyframes: FADE_IN },
+      exit: { duration: POPUP_FADE_MS, keyframes: FADE_OUT },
+      builder: () => <PopupPage entry={entry} map={map} name={page} />,
+    });
+    const result = await context.nav.push(route);
+    return result === true;
+  }
+
+  /** Closes the popup that `context` stands in (a navigator's own context: the top one) with false, and switches the wallet job off. */
+  static hidePopUp(context: AppContext): void {
+    NavigatorUtils.goBackWithParams(context, false);
+    HeartUtils.instance.canUpAmount = false;
+  }
+
+  /** Opens the bulletin board without waiting for it. */
+  static openNotice(context: AppContext): void {
+    PopupUtils.showPopUp(context, EPopupPage.bulletinPopup).catch((e: unknown) => L.e(`openNotice: ${String(e)}`));
+  }
+}
