@@ -26,6 +26,7 @@ export async function main(): Promise<void> {
   if (settings.isDevBuild) {
     const harness = ((globalThis as { __harness?: Record<string, unknown> }).__harness ??= {});
     void import('./dev_harness/app_root_harness').then((m) => m.register(harness));
+    void import('./dev_harness/navigation_harness').then((m) => m.register(harness));
   }
 }
 

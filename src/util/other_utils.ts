@@ -70,6 +70,11 @@ export class EventBus {
     }
   }
 
+  /** How many listeners are subscribed (a leak check reads it). */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   /** Drops every listener and every queued record. */
   clear(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);

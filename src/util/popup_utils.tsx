@@ -1,6 +1,6 @@
-import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { clockService } from '../platform/clock';
-import { lazyView, modalRoute, useKeyboardInset, type AppContext } from '../platform/navigator';
+import { lazyView, modalRoute, useKeyboardInset, type AppContext, type LazyView } from '../platform/navigator';
 import { EPopupPage } from '../common/e_popup_page';
 import { HeartUtils } from './heart';
 import { L } from './log';
@@ -13,13 +13,11 @@ export { EPopupPage } from '../common/e_popup_page';
 export type PopupMap = Record<string, unknown>;
 
 /** How a popup id is drawn: its view, loaded on first use; `map` is the caller's map object itself. */
-export interface PopupView {
-  readonly view: () => ComponentType<{ map: PopupMap | undefined }>;
-}
+export type PopupView = LazyView<{ map: PopupMap | undefined }>;
 
 /** A popup's lazily loaded module and the view it makes, given the caller's map (for the popups that take it). */
 export function popupView<M>(load: () => Promise<M>, render: (module: M, map: PopupMap | undefined) => ReactNode): PopupView {
-  return { view: lazyView(() => load().then((m) => ({ map }: { map: PopupMap | undefined }) => render(m, map))) };
+  return lazyView(() => load().then((m) => ({ map }: { map: PopupMap | undefined }) => render(m, map)));
 }
 
 /** The view of every popup id; `blankPopup` has none. The composition root fills one line per id. */
@@ -29,6 +27,12 @@ export type PopupTable = { readonly [K in EPopupPage]: K extends 'blankPopup' ? 
 export const POPUP_BARRIER = 'rgba(0, 0, 0, 0.8)';
 export const POPUP_FADE_MS = 200;
 export const POPUP_REFRESH_DELAY_MS = 200;
+/**
+ * How long opening a popup waits for its code the first time, so that it
+ * appears whole instead of after the view layer's own reveal delay; past
+ * this it opens and its view follows.
+ */
+export const POPUP_LOAD_WAIT_MS = 150;
 
 const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 const FADE_OUT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
@@ -38,7 +42,7 @@ let table: PopupTable | undefined;
 /** The full-screen page of a popup: its view centred in a vertical scroll view that ends above the on-screen keyboard. */
 function PopupPage({ entry, map, name }: { entry: PopupView; map: PopupMap | undefined; name: string }) {
   const keyboard = useKeyboardInset();
-  const View = entry.view();
+  const View = entry.View;
   const page: CSSProperties = { position: 'absolute', left: 0, top: 0, right: 0, bottom: keyboard, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' };
   return (
     <div data-popup={name} style={page}>
@@ -82,6 +86,8 @@ export class PopupUtils {
         if (context.mounted) shellStores.get().refreshAmount(context);
       }, POPUP_REFRESH_DELAY_MS);
     }
+    await PopupUtils.loadView(entry);
+    if (!context.mounted) return false;
     const route = modalRoute<unknown>({
       settings: { name: page },
       barrierColor: POPUP_BARRIER,
@@ -93,6 +99,18 @@ export class PopupUtils {
     });
     const result = await context.nav.push(route);
     return result === true;
+  }
+
+  /** Waits for the view's code, at most POPUP_LOAD_WAIT_MS. */
+  private static loadView(entry: PopupView): Promise<void> {
+    let cancel = () => {};
+    const waited = new Promise<void>((resolve) => (cancel = clockService.get().setTimeout(resolve, POPUP_LOAD_WAIT_MS)));
+    return Promise.race([entry.preload(), waited]).finally(() => cancel());
+  }
+
+  /** Starts loading a popup's view, so that it opens at once later. */
+  static preload(page: EPopupPage): Promise<void> {
+    return PopupUtils._getPage(page)?.preload() ?? Promise.resolve();
   }
 
   /** Closes the popup that `context` stands in (a navigator's own context: the top one) with false, and switches the wallet job off. */

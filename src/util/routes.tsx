@@ -1,5 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
-import { lazyView, percentDecode, Router, type QueryParams } from '../platform/navigator';
+import type { ReactNode } from 'react';
+import { lazyView, percentDecode, Router, type LazyView, type QueryParams } from '../platform/navigator';
 import { isJsonObject, parseJson } from '../platform/json/json_codec';
 import { $StartGameEntityFromJson, StartGameEntity } from '../model/start_game_entity';
 import { L } from './log';
@@ -65,13 +65,11 @@ export const ROUTES = {
 export type RouteKey = keyof typeof ROUTES;
 
 /** How a declared route is drawn: its view, loaded on first use, given the route's arguments. */
-export interface RouteView<Args> {
-  readonly view: () => ComponentType<{ args: Args }>;
-}
+export type RouteView<Args> = LazyView<{ args: Args }>;
 
 /** A route's lazily loaded module and the view it makes from the arguments. */
 export function routeView<M, Args>(load: () => Promise<M>, render: (module: M, args: Args) => ReactNode): RouteView<Args> {
-  return { view: lazyView(() => load().then((m) => ({ args }: { args: Args }) => render(m, args))) };
+  return lazyView(() => load().then((m) => ({ args }: { args: Args }) => render(m, args)));
 }
 
 /** The views of every declared route: the composition root fills one line per route. */
@@ -104,6 +102,13 @@ export class Routes {
     notFound = notFoundView;
   }
 
+  /** Starts loading the view of the route named at the start of `path`, so that it opens at once later. */
+  static preload(path: string): Promise<void> {
+    const name = path.split('?', 1)[0];
+    const key = (Object.keys(ROUTES) as RouteKey[]).find((k) => ROUTES[k].name === name);
+    return key && table ? table[key].preload() : Promise.resolve();
+  }
+
   /** Fills the router: the not-found handler, the routes in their order, then the modules' own routes. */
   static initRoutes(): void {
     const r = Routes.router;
@@ -119,7 +124,7 @@ export class Routes {
       const decl = ROUTES[key] as RouteDecl<unknown, unknown>;
       const entry = views[key] as RouteView<unknown>;
       r.define(decl.name, (_ctx, params, settings) => {
-        const View = entry.view();
+        const View = entry.View;
         // Opened by its declaration: the arguments came in memory. By a path: from its query.
         const args = settings.arguments !== undefined ? settings.arguments : decl.fromQuery(params);
         return <View args={args} />;

@@ -65,6 +65,8 @@ function RouteLayer({ nav, route, offstage, leaving }: { nav: NavigatorState; ro
   }, [leaving, nav, route, options.exit]);
 
   const layer: CSSProperties = { ...FILL, display: offstage ? 'none' : 'block', pointerEvents: leaving ? 'none' : 'auto' };
+  // A closed route still fading out is only a picture: no focus, no taps, not announced.
+  const gone = leaving ? { inert: true, 'aria-hidden': true } : {};
   const body = (
     <AppContextReact.Provider value={nav.contextOf(route)}>
       <RouteErrorBoundary
@@ -79,7 +81,7 @@ function RouteLayer({ nav, route, offstage, leaving }: { nav: NavigatorState; ro
   );
   if (!route.isModal) {
     return (
-      <div style={layer} data-route={route.settings.name}>
+      <div style={layer} data-route={route.settings.name} {...gone}>
         <div ref={content} style={FILL}>
           {body}
         </div>
@@ -88,7 +90,7 @@ function RouteLayer({ nav, route, offstage, leaving }: { nav: NavigatorState; ro
   }
   const centred = options.layout !== 'fill';
   return (
-    <div style={layer} data-route={route.settings.name} role="dialog" aria-modal="true">
+    <div style={layer} data-route={route.settings.name} role="dialog" aria-modal="true" {...gone}>
       <div
         ref={barrier}
         data-barrier=""

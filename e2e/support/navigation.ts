@@ -1,0 +1,143 @@
+import { expect, type CDPSession, type Page } from '@playwright/test';
+
+// Hooks of the navigation harness (development builds), and what the
+// navigation tests measure in the page: exits, heap, live timers and listeners.
+
+export type NavHooks = {
+  routes(): string[];
+  push(path: string, opts?: { clearStack?: boolean; replace?: boolean }): void;
+  pushJson(map: Record<string, unknown>): void;
+  showPopUp(id: string, map?: Record<string, unknown>): number;
+  mapOf(handle: number): Record<string, unknown> | null;
+  hidePopUp(): void;
+  confirm2(text: string, hasCancel?: boolean): number;
+  confirm3(text: string, hasCancel?: boolean): number;
+  result(handle: number): { done: boolean; value?: unknown };
+  goHome(isReview?: boolean): number;
+  canUpAmount(): boolean;
+  signIn(token: string): Promise<boolean>;
+  leakStats(): { routes: number; leaving: number; busListeners: number; storeListeners: number[]; popupLayers: number };
+  cycle(id: string, n: number): Promise<void>;
+};
+
+/** Calls hooks in the page: `run` is sent as source text (it sees no outer variables) with the hooks and `arg` (JSON). */
+export function nav<T, A = undefined>(page: Page, run: (h: NavHooks, arg: A) => T, arg?: A): Promise<Awaited<T>> {
+  return page.evaluate(`(${run.toString()})(window.__harness.nav, ${JSON.stringify(arg ?? null)})`) as Promise<Awaited<T>>;
+}
+
+/** Opens the client and waits until its start page and the harness are there. */
+export async function openClient(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-text')).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { __harness?: { nav?: unknown } }).__harness?.nav !== undefined);
+}
+
+export const isOpen = async (page: Page, handle: number) => !(await nav(page, (h, id) => h.result(id).done, handle));
+
+/** The handle's result once its route has closed. */
+export async function resultOf(page: Page, handle: number): Promise<unknown> {
+  await expect.poll(() => nav(page, (h, id) => h.result(id).done, handle)).toBe(true);
+  return (await nav(page, (h, id) => h.result(id), handle)).value;
+}
+
+/** Counts the client's requests to close the window (and keeps the page from closing). */
+export async function spyOnExit(page: Page): Promise<() => number> {
+  let exits = 0;
+  await page.exposeFunction('__exitSpy', () => void exits++);
+  await page.addInitScript(() => {
+    window.close = () => void (window as unknown as { __exitSpy: () => void }).__exitSpy();
+  });
+  return () => exits;
+}
+
+/** Keeps count of pending timers from the first script on. */
+export async function trackTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const timeouts = new Set<unknown>();
+    const intervals = new Set<unknown>();
+    const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
+    w.setTimeout = (fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      const id: number = st(
+        (...args: unknown[]) => {
+          timeouts.delete(id);
+          if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
+        },
+        ms,
+        ...rest,
+      );
+      timeouts.add(id);
+      return id;
+    };
+    w.clearTimeout = (id?: number) => {
+      timeouts.delete(id);
+      ct(id);
+    };
+    w.setInterval = (fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      const id = si(fn, ms, ...rest);
+      intervals.add(id);
+      return id;
+    };
+    w.clearInterval = (id?: number) => {
+      intervals.delete(id);
+      ci(id);
+    };
+    w.__timers = () => ({ timeouts: timeouts.size, intervals: intervals.size });
+  });
+}
+
+export const timers = (page: Page) => page.evaluate(() => (window as unknown as { __timers: () => { timeouts: number; intervals: number } }).__timers());
+
+/** Event listeners on the window, the document and the visual viewport, by type, as the DevTools protocol sees them. */
+export async function globalListeners(cdp: CDPSession): Promise<Record<string, number>> {
+  const out: Record<string, number> = {};
+  for (const expression of ['window', 'document', 'window.visualViewport']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression });
+    if (!result.objectId) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    for (const l of listeners) out[`${expression}:${l.type}`] = (out[`${expression}:${l.type}`] ?? 0) + 1;
+    await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+  }
+  return out;
+}
+
+
+async function collectGarbage(cdp: CDPSession): Promise<void> {
+  // The inspector keeps the console's messages (development builds log): they are not the page's.
+  await cdp.send('Runtime.discardConsoleEntries');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/** The JS heap in use after forced garbage collections, through the DevTools protocol. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await collectGarbage(cdp);
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * A heap snapshot after forced garbage collections, summed: everything, and
+ * the part that is compiled code (bytecode, feedback, optimised code), which
+ * grows while the engine warms up on hot paths and is not held by the page.
+ */
+export async function heapSnapshotSizes(cdp: CDPSession): Promise<{ total: number; code: number; data: number }> {
+  await collectGarbage(cdp);
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const codeType = snap.snapshot.meta.node_types[0].indexOf('code');
+  const iType = fields.indexOf('type');
+  const iSize = fields.indexOf('self_size');
+  let total = 0;
+  let code = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const size = snap.nodes[i + iSize]!;
+    total += size;
+    if (snap.nodes[i + iType] === codeType) code += size;
+  }
+  return { total, code, data: total - code };
+}
