@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen as view } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../store_injection/change_notifier';
 import { registerStore } from '../store_injection/store_container';
@@ -10,8 +11,9 @@ import { backButtonService } from './index_service';
 import { Navigator } from './navigator';
 import { GlobalNavigatorKey } from './navigator_key';
 import { NavigatorState } from './navigator_state';
+import { lazyView } from './lazy_view';
 import { modalRoute, pageRoute, type AppRoute } from './route';
-import { Router, parseQuery } from './router';
+import { Router, parseQuery, percentDecode } from './router';
 
 afterEach(cleanup);
 
@@ -102,13 +104,35 @@ describe('back button', () => {
 
 describe('Router', () => {
   it('decodes the query: "+" as a space, percent escapes, repeated keys, keys without "="', () => {
-    expect(parseQuery('title=a+b%20c&url=http%3A%2F%2Fx%3Fy%3D1&k=1&k=2&flag&bad=%E0%A4')).toEqual({
+    expect({ ...parseQuery('title=a+b%20c&url=http%3A%2F%2Fx%3Fy%3D1&k=1&k=2&flag&bad=%E0%A4&__proto__=p') }).toEqual({
       title: ['a b c'],
       url: ['http://x?y=1'],
       k: ['1', '2'],
       flag: [''],
       bad: ['%E0%A4'],
+      ['__proto__']: ['p'],
     });
+  });
+
+  it.each([
+    ['%20%E4%B8%AD', ' 中'],
+    ['%E0%A4', '%E0%A4'],
+    ['a%20b%E0%A4%20c', 'a b%E0%A4 c'],
+    ['%C0%AF%41', '%C0%AFA'],
+    ['%ED%A0%80x', '%ED%A0%80x'],
+    ['%F0%9F%99%82%zz%', '🙂%zz%'],
+    ['100%', '100%'],
+  ])('percent-decodes %s as %s: a malformed escape keeps its raw text', (raw, text) => {
+    expect(percentDecode(raw)).toBe(text);
+  });
+
+  it('keeps the settings a route was opened with, its typed arguments included', () => {
+    const r = new Router();
+    r.define('webview', (_c, q, settings) => ({ q, args: settings.arguments }));
+    const args = { title: 'kept' };
+    const route = r.generate({ name: 'webview?title=q', arguments: args })!;
+    expect(route.settings.arguments).toBe(args);
+    expect(route.options.builder(null as never)).toEqual({ q: { title: ['q'] }, args });
   });
 
   it('matches the part before "?", and gives the not-found handler anything else', () => {
@@ -166,6 +190,39 @@ describe('Navigator view', () => {
     expect(view.getByText('known-next 7')).toBeTruthy();
     act(() => back.press());
     expect(view.queryByText('known-next 7')).toBeNull();
+  });
+
+  it('tells the back button how many routes are open', async () => {
+    const key = new GlobalNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute={() => page('first')} onUnknownRoute={(s) => page(s.name)} handlesBackButton />);
+    const back = backButtonService.get() as FakeBackButton;
+    await act(async () => void key.currentState!.pushNamed('a'));
+    await act(async () => void key.currentState!.pushNamed('b'));
+    act(() => key.currentState!.pop());
+    expect(back.depths).toEqual([1, 2, 3, 2]);
+  });
+
+  it('a route waiting for its code suspends only itself; a modal route whose view fails closes, without a result', async () => {
+    const key = new GlobalNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute={() => page('below')} onUnknownRoute={(s) => page(s.name)} />);
+    let arrive!: (c: () => ReactNode) => void;
+    const slow = lazyView<object>(() => new Promise((r) => (arrive = r)));
+    await act(async () => void key.currentState!.push(modalRoute({ settings: { name: 'slow' }, builder: () => <slow.View /> })));
+    expect(view.getByText('below')).toBeTruthy();
+    await act(async () => arrive(() => <p>arrived</p>));
+    expect(view.getByText('arrived')).toBeTruthy();
+
+    const broken = lazyView<object>(() => Promise.reject(new Error('chunk failed')));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let result: Promise<unknown> = Promise.resolve('open');
+    await act(async () => {
+      result = key.currentState!.push(modalRoute({ settings: { name: 'broken' }, builder: () => <broken.View /> }));
+    });
+    await act(async () => {});
+    quiet.mockRestore();
+    expect(await result).toBeUndefined();
+    expect(key.currentState!.routes.map((r) => r.settings.name)).toEqual(['below', 'slow']);
+    expect(view.getByText('below')).toBeTruthy();
   });
 
   it('a modal route shows the page below it; a dismissible barrier closes it', async () => {
