@@ -185,9 +185,11 @@ test.describe('home screen back button', () => {
       const exited = await spyOnExit(page);
       await page.clock.install();
       await openClient(page);
+      // The clock stands still from before the home screen is made, so its bulletin board (3 s on) stays away.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await nav(page, (h) => h.push('home', { clearStack: true }));
+      await page.clock.runFor(400);
       await expect(stubPage(page, 'Home')).toBeVisible();
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       const toast = page.getByTestId('toast');
 
       await page.goBack();

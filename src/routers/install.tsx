@@ -4,13 +4,16 @@ import { PopupUtils } from '../util/popup_utils';
 import { Routes } from '../util/routes';
 import { shellStores } from '../util/shell_stores';
 import { NotFoundPage } from './not_found_page';
-import { POPUP_TABLE } from './popup_table';
-import { ROUTE_TABLE } from './route_table';
 
-/** Hands the shell its tables and store hooks: the route views, the popup views, and what the registry and MyNavi reach in the stores. */
+/**
+ * Hands the shell its tables and store hooks: the route views, the popup
+ * views, and what the registry and MyNavi reach in the stores. The tables
+ * load with the first route or popup that needs them, so the first load
+ * carries none of their entries.
+ */
 export function installShell(): void {
-  Routes.install(ROUTE_TABLE, () => <NotFoundPage />);
-  PopupUtils.install(POPUP_TABLE);
+  Routes.install(() => import('./route_table').then((m) => m.ROUTE_TABLE), () => <NotFoundPage />);
+  PopupUtils.install(() => import('./popup_table').then((m) => m.POPUP_TABLE));
   shellStores.install({
     refreshAmount: (context) => void context.read(UserInfoProvider).refreshAmount(),
     initNotice: (context, opts) => context.read(HomeProvider).initNotice(opts),

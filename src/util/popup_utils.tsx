@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { clockService } from '../platform/clock';
-import { lazyView, modalRoute, useKeyboardInset, type AppContext, type LazyView } from '../platform/navigator';
+import { lazyValue, lazyView, modalRoute, useKeyboardInset, type AppContext, type LazyValue, type LazyView } from '../platform/navigator';
 import { EPopupPage } from '../common/e_popup_page';
 import { HeartUtils } from './heart';
 import { L } from './log';
@@ -37,7 +37,7 @@ export const POPUP_LOAD_WAIT_MS = 150;
 const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 const FADE_OUT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
-let table: PopupTable | undefined;
+let table: LazyValue<PopupTable> | undefined;
 
 /** The full-screen page of a popup: its view centred in a vertical scroll view that ends above the on-screen keyboard. */
 function PopupPage({ entry, map, name }: { entry: PopupView; map: PopupMap | undefined; name: string }) {
@@ -66,19 +66,25 @@ export class PopupUtils {
   /** The popups during which the heartbeat's wallet job runs. */
   static readonly upAmountPage: readonly EPopupPage[] = [EPopupPage.withdrawPopup, EPopupPage.rechargePopup];
 
-  /** The composition root hands over the popup views. */
-  static install(views: PopupTable): void {
-    table = views;
+  /** The composition root hands over the popup views: the table, or how to load it (it is loaded when the first popup opens). */
+  static install(views: PopupTable | (() => Promise<PopupTable>)): void {
+    table = lazyValue(views);
   }
 
-  /** The view of an id; none for `blankPopup` (or before the table is installed). */
-  static _getPage(page: EPopupPage): PopupView | null {
-    return table?.[page] ?? null;
+  /** The view of an id; none for `blankPopup` (or when there is no table). */
+  static async _getPage(page: EPopupPage): Promise<PopupView | null> {
+    if (!table) return null;
+    try {
+      return (await table.get())[page];
+    } catch (e) {
+      L.e(`popup table: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
   }
 
   static async showPopUp(context: AppContext, page: EPopupPage, { map }: { map?: PopupMap } = {}): Promise<boolean> {
     if (page === EPopupPage.commonExplainPopup2 && map) map.goBindMoblie = true;
-    const entry = PopupUtils._getPage(page);
+    const entry = await PopupUtils._getPage(page);
     if (!entry || !context.mounted) return false;
     if (page !== EPopupPage.upgradePopup && HeartUtils.loginSuccess) {
       HeartUtils.instance.canUpAmount = PopupUtils.upAmountPage.includes(page);
@@ -109,8 +115,8 @@ export class PopupUtils {
   }
 
   /** Starts loading a popup's view, so that it opens at once later. */
-  static preload(page: EPopupPage): Promise<void> {
-    return PopupUtils._getPage(page)?.preload() ?? Promise.resolve();
+  static async preload(page: EPopupPage): Promise<void> {
+    await (await PopupUtils._getPage(page))?.preload();
   }
 
   /** Closes the popup that `context` stands in (a navigator's own context: the top one) with false, and switches the wallet job off. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { lazyView, percentDecode, Router, type LazyView, type QueryParams } from '../platform/navigator';
+import { use } from 'react';
+import { lazyValue, lazyView, percentDecode, Router, type LazyValue, type LazyView, type QueryParams } from '../platform/navigator';
 import { isJsonObject, parseJson } from '../platform/json/json_codec';
 import { $StartGameEntityFromJson, StartGameEntity } from '../model/start_game_entity';
 import { L } from './log';
@@ -80,8 +81,14 @@ export interface IRouterProvider {
   initRouter(router: Router): void;
 }
 
-let table: RouteTable | undefined;
+let table: LazyValue<RouteTable> | undefined;
 let notFound: (() => ReactNode) | undefined;
+
+/** A declared route's view, once the table of views and then the view's own code are there. */
+function TableRouteView({ routeKey, args, views }: { routeKey: RouteKey; args: unknown; views: LazyValue<RouteTable> }) {
+  const View = (use(views.get())[routeKey] as RouteView<unknown>).View;
+  return <View args={args} />;
+}
 
 export class Routes {
   /** The single router; empty until `initRoutes`. */
@@ -96,9 +103,9 @@ export class Routes {
   static readonly webview = ROUTES.webview;
   static readonly webview2 = ROUTES.webview2;
 
-  /** The composition root hands over the views of the routes and of an unknown name. */
-  static install(views: RouteTable, notFoundView: () => ReactNode): void {
-    table = views;
+  /** The composition root hands over the views of the routes (the table, or how to load it) and of an unknown name. */
+  static install(views: RouteTable | (() => Promise<RouteTable>), notFoundView: () => ReactNode): void {
+    table = lazyValue(views);
     notFound = notFoundView;
   }
 
@@ -106,7 +113,8 @@ export class Routes {
   static preload(path: string): Promise<void> {
     const name = path.split('?', 1)[0];
     const key = (Object.keys(ROUTES) as RouteKey[]).find((k) => ROUTES[k].name === name);
-    return key && table ? table[key].preload() : Promise.resolve();
+    const views = table;
+    return key && views ? views.get().then((t) => t[key].preload(), () => undefined) : Promise.resolve();
   }
 
   /** Fills the router: the not-found handler, the routes in their order, then the modules' own routes. */
@@ -122,12 +130,10 @@ export class Routes {
     };
     for (const key of Object.keys(ROUTES) as RouteKey[]) {
       const decl = ROUTES[key] as RouteDecl<unknown, unknown>;
-      const entry = views[key] as RouteView<unknown>;
       r.define(decl.name, (_ctx, params, settings) => {
-        const View = entry.View;
         // Opened by its declaration: the arguments came in memory. By a path: from its query.
         const args = settings.arguments !== undefined ? settings.arguments : decl.fromQuery(params);
-        return <View args={args} />;
+        return <TableRouteView routeKey={key} args={args} views={views} />;
       });
     }
     Routes._listRouter.length = 0;

@@ -9,4 +9,4 @@ export { Router, decodeQueryComponent, parseQuery, percentDecode, type QueryPara
 export { useBackInterceptor } from './back_interceptor';
 export { unfocus } from './focus';
 export { useKeyboardInset } from './keyboard_inset';
-export { lazyView, type LazyView } from './lazy_view';
+export { lazyValue, lazyView, type LazyValue, type LazyView } from './lazy_view';

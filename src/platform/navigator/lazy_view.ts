@@ -45,3 +45,24 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       ),
   };
 }
+
+/** A value loaded on first use (a table of views, say); a failed load is tried again next time. */
+export interface LazyValue<T> {
+  get(): Promise<T>;
+}
+
+export function lazyValue<T>(source: T | (() => Promise<T>)): LazyValue<T> {
+  if (typeof source !== 'function') {
+    const ready = Promise.resolve(source);
+    return { get: () => ready };
+  }
+  const load = source as () => Promise<T>;
+  let pending: Promise<T> | null = null;
+  return {
+    get: () =>
+      (pending ??= load().catch((error: unknown) => {
+        pending = null;
+        throw error;
+      })),
+  };
+}

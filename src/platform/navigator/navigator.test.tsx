@@ -128,11 +128,11 @@ describe('Router', () => {
 
   it('keeps the settings a route was opened with, its typed arguments included', () => {
     const r = new Router();
-    r.define('webview', (_c, q, settings) => ({ q, args: settings.arguments }));
+    r.define('webview', (_c, q, settings) => JSON.stringify({ q, args: settings.arguments }));
     const args = { title: 'kept' };
     const route = r.generate({ name: 'webview?title=q', arguments: args })!;
     expect(route.settings.arguments).toBe(args);
-    expect(route.options.builder(null as never)).toEqual({ q: { title: ['q'] }, args });
+    expect(JSON.parse(route.options.builder(null as never) as string)).toEqual({ q: { title: ['q'] }, args });
   });
 
   it('matches the part before "?", and gives the not-found handler anything else', () => {
