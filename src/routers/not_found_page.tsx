@@ -1,5 +1,6 @@
 import { useAppContext } from '../platform/navigator';
 import { MLang } from '../util/m_lang';
+import { NavigatorUtils } from '../util/navigator_utils';
 import { w } from '../util/screen';
 import { cssColor, useAppTheme } from '../util/theme_utils';
 
@@ -14,7 +15,7 @@ export function NotFoundPage() {
         <button
           type="button"
           aria-label={MLang.getLangByID('close')}
-          onClick={() => ctx.nav.removeRoute(ctx.route!)}
+          onClick={() => NavigatorUtils.goBack(ctx)}
           style={{ width: w(88), height: w(88), border: 0, background: 'transparent', color: cssColor(theme.titleMedium.color), fontSize: w(44), cursor: 'pointer' }}
         >
           ‹

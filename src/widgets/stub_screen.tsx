@@ -57,7 +57,7 @@ export function StubPage({ name, children }: { name: string; children?: ReactNod
   const ctx = useAppContext();
   return (
     <div data-testid="stub-page" data-name={name} style={{ position: 'absolute', inset: 0, background: NIGHT, color: TEXT, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: w(20) }}>
-      {ctx.nav.routes.length > 1 && (
+      {ctx.route !== null && ctx.nav.routes.indexOf(ctx.route) > 0 && (
         <button
           type="button"
           aria-label={MLang.getLangByID('close')}
