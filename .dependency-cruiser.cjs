@@ -9,15 +9,16 @@
 //   endpoints  the endpoint table (src/net/api): paths, parameter types, result entities
 //   core       stored settings, device and signature, toasts, the event bus, the screen scaler, theme, audio, DNS lookup
 //   request    the request layer (the rest of src/net)
-//   upper      what calls the server: host selection, heartbeat, language pack
+//   upper      what calls the server: host selection, heartbeat, language pack; navigation and the popup
+//              registry, which sign the heartbeat out and start wallet refreshes
 // A tier imports only from the tiers below it. The sandbox reaches nothing above the endpoint table.
-const UPPER = String.raw`^src/util/(?:host|heart|lang_pack)\.ts$`;
+const UPPER = String.raw`^src/util/(?:host|heart|lang_pack|navigator_utils|popup_utils)\.tsx?$`;
 const LEAF = String.raw`^src/util/(?:lang_code|text_form|num_format|m_lang|regexp_utils|curves)\.ts$|^src/generated/(?:l10n\.ts$|intl/)`;
 const LOGGER = String.raw`^src/util/(?:log|common_dir)\.ts$`;
 const ENTITIES = String.raw`^src/(?:generated/json|model|util/basic_utils/model)/`;
 const ENDPOINTS = String.raw`^src/net/api/`;
 const REQUEST = String.raw`^src/net/(?!api/)`;
-const CORE = String.raw`^src/util/(?!(?:host|heart|lang_pack|lang_code|text_form|num_format|m_lang|regexp_utils|curves|log|common_dir)\.ts$|basic_utils/model/)`;
+const CORE = String.raw`^src/util/(?!(?:host|heart|lang_pack|navigator_utils|popup_utils|lang_code|text_form|num_format|m_lang|regexp_utils|curves|log|common_dir)\.tsx?$|basic_utils/model/)`;
 
 const TIERS = [
   { name: 'leaf', path: LEAF },
@@ -97,10 +98,7 @@ forbidden.push({
   name: 'no-circular',
   comment: 'import cycles make load order matter (a class can be undefined while its module loads)',
   severity: 'error',
-  // The navigator's type files still refer to each other (type-only); its
-  // shared types move into one file with the navigation work, and this
-  // exception goes with it.
-  from: { pathNot: '^src/platform/navigator/' },
+  from: {},
   to: { circular: true },
 });
 forbidden.push({

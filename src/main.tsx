@@ -25,8 +25,11 @@ export async function main(): Promise<void> {
   frame.enterFullScreen();
   if (settings.isDevBuild) {
     const harness = ((globalThis as { __harness?: Record<string, unknown> }).__harness ??= {});
-    void import('./dev_harness/app_root_harness').then((m) => m.register(harness));
-    void import('./dev_harness/navigation_harness').then((m) => m.register(harness));
+    // Both at once: a test that waits for the root's hooks finds the navigation hooks too.
+    void Promise.all([import('./dev_harness/app_root_harness'), import('./dev_harness/navigation_harness')]).then(([root, navigation]) => {
+      navigation.register(harness);
+      root.register(harness);
+    });
   }
 }
 

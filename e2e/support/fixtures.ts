@@ -1,8 +1,10 @@
 import { test as base } from '@playwright/test';
 import { PLAYERS, type PlayerSeed } from '../../sandbox/fixtures/players';
-import { appRoot, inHarness, openHarnessPage, type Remote } from './harness';
+import { appRoot, inHarness, openHarnessPage, remote, type Remote } from './harness';
 import type { Harness } from '../../src/dev_harness/harness_types';
 import { AppFrame } from './pages/app_frame';
+import { ConfirmDialog } from './pages/confirm_dialog';
+import { StandIns } from './pages/stand_ins';
 import { NotFoundPage } from './pages/not_found_page';
 import { StartPage } from './pages/start_page';
 import { sandbox, type SandboxControl } from './sandbox';
@@ -24,6 +26,8 @@ import { sandbox, type SandboxControl } from './sandbox';
 // - `client`: the client page with its page objects (pages/); `client.stored(...)`
 //   presets key-value settings, `client.open()` loads the client.
 // - `root`: the dev harness hooks of the client's root, for what no screen does yet.
+// - `nav`: the navigation hooks (push, popups, dialogs, sign-in) on the client's root,
+//   for moves no screen makes yet; each opening answers a handle for `result(handle)`.
 
 export interface Client {
   /** Values the client finds in its key-value store when it starts ("kv." + key, JSON values). */
@@ -33,6 +37,8 @@ export interface Client {
   readonly start: StartPage;
   readonly notFound: NotFoundPage;
   readonly frame: AppFrame;
+  readonly confirm: ConfirmDialog;
+  readonly standIns: StandIns;
 }
 
 interface Fixtures {
@@ -41,6 +47,7 @@ interface Fixtures {
   player: PlayerSeed;
   client: Client;
   root: Remote<Harness['appRoot']>;
+  nav: Remote<Harness['nav']>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -83,11 +90,17 @@ export const test = base.extend<Fixtures>({
       start,
       notFound: new NotFoundPage(page),
       frame: new AppFrame(page),
+      confirm: new ConfirmDialog(page),
+      standIns: new StandIns(page),
     });
   },
 
   root: async ({ page }, use) => {
     await use(appRoot(page));
+  },
+
+  nav: async ({ page }, use) => {
+    await use(remote(page, 'nav'));
   },
 });
 

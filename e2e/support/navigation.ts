@@ -1,43 +1,19 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
+import type { Harness } from '../../src/dev_harness/harness_types';
+import type { Remote } from './harness';
 
-// Hooks of the navigation harness (development builds), and what the
-// navigation tests measure in the page: exits, heap, live timers and listeners.
+// What the navigation tests read in the page: the answers of routes opened
+// through the `nav` hooks, exits, live timers and listeners, and the heap.
 
-export type NavHooks = {
-  routes(): string[];
-  push(path: string, opts?: { clearStack?: boolean; replace?: boolean }): void;
-  pushJson(map: Record<string, unknown>): void;
-  showPopUp(id: string, map?: Record<string, unknown>): number;
-  mapOf(handle: number): Record<string, unknown> | null;
-  hidePopUp(): void;
-  confirm2(text: string, hasCancel?: boolean): number;
-  confirm3(text: string, hasCancel?: boolean): number;
-  result(handle: number): { done: boolean; value?: unknown };
-  goHome(isReview?: boolean): number;
-  canUpAmount(): boolean;
-  signIn(token: string): Promise<boolean>;
-  leakStats(): { routes: number; leaving: number; busListeners: number; storeListeners: number[]; popupLayers: number };
-  cycle(id: string, n: number): Promise<void>;
-};
+type NavRemote = Remote<Harness['nav']>;
 
-/** Calls hooks in the page: `run` is sent as source text (it sees no outer variables) with the hooks and `arg` (JSON). */
-export function nav<T, A = undefined>(page: Page, run: (h: NavHooks, arg: A) => T, arg?: A): Promise<Awaited<T>> {
-  return page.evaluate(`(${run.toString()})(window.__harness.nav, ${JSON.stringify(arg ?? null)})`) as Promise<Awaited<T>>;
-}
+/** Whether the route behind a handle is still open. */
+export const isOpen = async (nav: NavRemote, handle: number) => !(await nav.result(handle)).done;
 
-/** Opens the client and waits until its start page and the harness are there. */
-export async function openClient(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('splash-text')).toBeVisible();
-  await page.waitForFunction(() => (window as unknown as { __harness?: { nav?: unknown } }).__harness?.nav !== undefined);
-}
-
-export const isOpen = async (page: Page, handle: number) => !(await nav(page, (h, id) => h.result(id).done, handle));
-
-/** The handle's result once its route has closed. */
-export async function resultOf(page: Page, handle: number): Promise<unknown> {
-  await expect.poll(() => nav(page, (h, id) => h.result(id).done, handle)).toBe(true);
-  return (await nav(page, (h, id) => h.result(id), handle)).value;
+/** The handle's answer once its route has closed. */
+export async function resultOf(nav: NavRemote, handle: number): Promise<unknown> {
+  await expect.poll(async () => (await nav.result(handle)).done).toBe(true);
+  return (await nav.result(handle)).value;
 }
 
 /** Counts the client's requests to close the window (and keeps the page from closing). */

@@ -55,56 +55,60 @@ async function until(test: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
+export const navigationHooks = {
+  routes: () => root().nav.routes.map((r) => r.settings.name),
+  push: (path: string, opts?: { clearStack?: boolean; replace?: boolean }) => NavigatorUtils.push(top(), path, opts),
+  pushJson: (map: Record<string, unknown>) => NavigatorUtils.pushJson(top(), map),
+  open: (key: RouteKey, args?: unknown) => track(NavigatorUtils.open(top(), ROUTES[key] as never, { args } as never)),
+  goBack: () => NavigatorUtils.goBack(top()),
+  showPopUp: (id: string, map?: PopupMap) => {
+    const page = (EPopupPage.values as readonly string[]).includes(id) ? (id as EPopupPage) : EPopupPage.blankPopup;
+    const shown = map ? { map } : {};
+    const handle = track(PopupUtils.showPopUp(top(), page, shown));
+    lastMaps.set(handle, shown);
+    return handle;
+  },
+  /** The map object a popup was opened with, as the caller sees it afterwards. */
+  mapOf: (handle: number) => lastMaps.get(handle)?.map ?? null,
+  hidePopUp: () => PopupUtils.hidePopUp(top()),
+  confirm2: (text: string, hasCancel = false) => track(showConfirm2(top(), text, { hasCancel })),
+  confirm3: (text: string, hasCancel = false) => track(showConfirm3(top(), text, { hasCancel })),
+  result: (handle: number) => {
+    const slot = results.get(handle);
+    return slot?.done ? { done: true, value: slot.value ?? null } : { done: false };
+  },
+  goLogin: () => MyNavi.goLogin(root()),
+  goHome: (isReview = false) => track(MyNavi.goHome(root(), { isReview })),
+  canUpAmount: () => HeartUtils.instance.canUpAmount,
+  /** Host selection and sign-in with a token the sandbox knows, as the start page will do it. */
+  signIn: async (token: string) => {
+    const [api, res] = await Promise.all([Hosts.testUrl(), Hosts.testImgUrl()]);
+    if (!api || !res) return false;
+    HttpUtils.instance.init(Hosts.host);
+    return root().read(UserInfoProvider).loginOk(token);
+  },
+  /** What a closed route could leave behind. */
+  leakStats: () => {
+    const c = root();
+    const nav = c.nav as typeof c.nav & { leavingRoutes?: readonly unknown[] };
+    const stores = [UserInfoProvider, HomeProvider, RechargeProvider, LotteryInfoProvider].map((t) => c.read(t).listenerCount);
+    return { routes: nav.routes.length, leaving: nav.leavingRoutes?.length ?? 0, busListeners: Utils.e.listenerCount, storeListeners: stores, popupLayers: document.querySelectorAll('[data-popup]').length };
+  },
+  /** Opens a popup from the page on top and closes it with the browser's back, `n` times; each waits for the popup's view and for its exit. */
+  cycle: async (id: string, n: number) => {
+    for (let i = 0; i < n; i++) {
+      const c = top();
+      const done = PopupUtils.showPopUp(c, id as EPopupPage);
+      await until(() => document.querySelector(`[data-popup="${id}"] [data-testid=stub-popup]`) !== null, 'the popup');
+      history.back();
+      if ((await done) !== false) throw new Error('a popup closed by back must answer false');
+      await until(() => document.querySelector('[data-popup]') === null && (c.nav as unknown as { leavingRoutes: unknown[] }).leavingRoutes.length === 0, 'the exit');
+    }
+  },
+};
+
+export type NavigationHooks = typeof navigationHooks;
+
 export function register(harness: Record<string, unknown>): void {
-  harness.nav = {
-    routes: () => root().nav.routes.map((r) => r.settings.name),
-    push: (path: string, opts?: { clearStack?: boolean; replace?: boolean }) => NavigatorUtils.push(top(), path, opts),
-    pushJson: (map: Record<string, unknown>) => NavigatorUtils.pushJson(top(), map),
-    open: (key: RouteKey, args?: unknown) => track(NavigatorUtils.open(top(), ROUTES[key] as never, { args } as never)),
-    goBack: () => NavigatorUtils.goBack(top()),
-    showPopUp: (id: string, map?: PopupMap) => {
-      const page = (EPopupPage.values as readonly string[]).includes(id) ? (id as EPopupPage) : EPopupPage.blankPopup;
-      const shown = map ? { map } : {};
-      const handle = track(PopupUtils.showPopUp(top(), page, shown));
-      lastMaps.set(handle, shown);
-      return handle;
-    },
-    /** The map object a popup was opened with, as the caller sees it afterwards. */
-    mapOf: (handle: number) => lastMaps.get(handle)?.map ?? null,
-    hidePopUp: () => PopupUtils.hidePopUp(top()),
-    confirm2: (text: string, hasCancel = false) => track(showConfirm2(top(), text, { hasCancel })),
-    confirm3: (text: string, hasCancel = false) => track(showConfirm3(top(), text, { hasCancel })),
-    result: (handle: number) => {
-      const slot = results.get(handle);
-      return slot?.done ? { done: true, value: slot.value ?? null } : { done: false };
-    },
-    goLogin: () => MyNavi.goLogin(root()),
-    goHome: (isReview = false) => track(MyNavi.goHome(root(), { isReview })),
-    canUpAmount: () => HeartUtils.instance.canUpAmount,
-    /** Host selection and sign-in with a token the sandbox knows, as the start page will do it. */
-    signIn: async (token: string) => {
-      const [api, res] = await Promise.all([Hosts.testUrl(), Hosts.testImgUrl()]);
-      if (!api || !res) return false;
-      HttpUtils.instance.init(Hosts.host);
-      return root().read(UserInfoProvider).loginOk(token);
-    },
-    /** What a closed route could leave behind. */
-    leakStats: () => {
-      const c = root();
-      const nav = c.nav as typeof c.nav & { leavingRoutes?: readonly unknown[] };
-      const stores = [UserInfoProvider, HomeProvider, RechargeProvider, LotteryInfoProvider].map((t) => c.read(t).listenerCount);
-      return { routes: nav.routes.length, leaving: nav.leavingRoutes?.length ?? 0, busListeners: Utils.e.listenerCount, storeListeners: stores, popupLayers: document.querySelectorAll('[data-popup]').length };
-    },
-    /** Opens a popup from the page on top and closes it with the browser's back, `n` times; each waits for the popup's view and for its exit. */
-    cycle: async (id: string, n: number) => {
-      for (let i = 0; i < n; i++) {
-        const c = top();
-        const done = PopupUtils.showPopUp(c, id as EPopupPage);
-        await until(() => document.querySelector(`[data-popup="${id}"] [data-testid=stub-popup]`) !== null, 'the popup');
-        history.back();
-        if ((await done) !== false) throw new Error('a popup closed by back must answer false');
-        await until(() => document.querySelector('[data-popup]') === null && (c.nav as unknown as { leavingRoutes: unknown[] }).leavingRoutes.length === 0, 'the exit');
-      }
-    },
-  };
+  harness.nav = navigationHooks;
 }

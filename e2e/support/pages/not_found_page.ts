@@ -8,8 +8,8 @@ export class NotFoundPage {
     this.root = page.getByTestId('not-found-page');
   }
 
-  /** The back button, found by its label ("close" in the current language). */
-  backButton(label = 'Tutup'): Locator {
+  /** The title bar's back arrow, found by its label. */
+  backButton(label = 'Back'): Locator {
     return this.root.getByRole('button', { name: label });
   }
 }
