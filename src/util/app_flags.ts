@@ -1,3 +1,5 @@
+import { joinTestReset } from '../platform/test_reset';
+
 /**
  * App-wide re-entry guards: plain process-wide flags, not locks. The root's
  * token-lost and banned dialogs set theirs while shown (`MyNavi.goLogin`
@@ -9,8 +11,8 @@ export const appFlags = {
   isLoginPageOpen: false,
 };
 
-export function resetAppFlagsForTests(): void {
+joinTestReset(() => {
   appFlags.isNoTokenDialogShown = false;
   appFlags.isBanDialogShown = false;
   appFlags.isLoginPageOpen = false;
-}
+});

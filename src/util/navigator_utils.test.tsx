@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorState, pageRoute, parseQuery, type RouteSettings } from '../platform/navigator';
 import { StartGameEntity } from '../model/start_game_entity';
 import { HttpUtils } from '../net/http_utils';
-import { appFlags, resetAppFlagsForTests } from './app_flags';
+import { appFlags } from './app_flags';
 import { HeartUtils } from './heart';
 import { encodeQueryValue, MyNavi, NavigatorUtils, stringToEncode } from './navigator_utils';
 import { routeView, Routes, type RouteTable } from './routes';
@@ -35,7 +35,6 @@ function argsOnTop(nav: NavigatorState): unknown {
 beforeEach(() => {
   Routes.install(TABLE, () => 'not found');
   Routes.initRoutes();
-  resetAppFlagsForTests();
   HeartUtils.resetForTests();
 });
 
