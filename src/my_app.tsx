@@ -17,8 +17,7 @@ import { AppThemeContext, cssColor, ThemeUtils } from './util/theme_utils';
 import { Letterbox } from './widgets/letterbox';
 import { ToastLayer } from './widgets/toast_layer';
 import { WinTipLayer } from './widgets/win_tip_layer';
-import { NotFoundPage } from './routers/not_found_page';
-import { installShell } from './routers/install';
+import { installShell, LazyNotFoundPage } from './routers/install';
 import { Routes } from './util/routes';
 import { SplashPage } from './splash/splash_page';
 import './widgets/app.css';
@@ -50,7 +49,7 @@ function onLifecycle(state: LifecycleState): void {
 const initialRoute = () => pageRoute({ name: '/' }, () => <SplashPage />);
 const generateRoute = (settings: RouteSettings) => Routes.router.generate(settings);
 // A name that reaches the navigator without the router's help.
-const unknownRoute = (settings: RouteSettings) => pageRoute(settings, () => <NotFoundPage />);
+const unknownRoute = (settings: RouteSettings) => pageRoute(settings, () => <LazyNotFoundPage />);
 const exitApp = () => appFrameService.get().exit();
 
 function AppRoot() {

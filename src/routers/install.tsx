@@ -3,7 +3,7 @@ import { UserInfoProvider } from '../provider/user_provider';
 import { PopupUtils } from '../util/popup_utils';
 import { Routes } from '../util/routes';
 import { shellStores } from '../util/shell_stores';
-import { NotFoundPage } from './not_found_page';
+import { lazyView } from '../platform/navigator';
 
 /**
  * Hands the shell its tables and store hooks: the route views, the popup
@@ -11,8 +11,11 @@ import { NotFoundPage } from './not_found_page';
  * load with the first route or popup that needs them, so the first load
  * carries none of their entries.
  */
+/** The page of a route name nobody defined, loaded when one is asked for. */
+export const LazyNotFoundPage = lazyView(() => import('./not_found_page').then((m) => m.NotFoundPage)).View;
+
 export function installShell(): void {
-  Routes.install(() => import('./route_table').then((m) => m.ROUTE_TABLE), () => <NotFoundPage />);
+  Routes.install(() => import('./route_table').then((m) => m.ROUTE_TABLE), () => <LazyNotFoundPage />);
   PopupUtils.install(() => import('./popup_table').then((m) => m.POPUP_TABLE));
   shellStores.install({
     refreshAmount: (context) => void context.read(UserInfoProvider).refreshAmount(),
