@@ -49,7 +49,12 @@ describe('MyApp', () => {
     const ctx = navigatorKey.currentContext!;
     expect(ctx.mounted).toBe(true);
     expect(ctx.read(LocaleProvider)).toBeInstanceOf(LocaleProvider);
-    act(() => void navigatorKey.currentState!.pushNamed('nowhere'));
+    // The not-found page's code loads with its route.
+    await act(async () => {
+      void navigatorKey.currentState!.pushNamed('nowhere');
+      await import('./routers/not_found_page');
+      await new Promise((r) => setTimeout(r, 50));
+    });
     expect(view.getByTestId('not-found-page').textContent).toContain('页面不存在');
 
     expect(view.queryByTestId('win-tip')).toBeNull();
