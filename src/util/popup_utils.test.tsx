@@ -68,7 +68,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  clock = new FakeClock();
+  clock = FakeClock.manual();
   clockService.set(clock);
   refreshes = [];
   shellStores.install({ refreshAmount: (c) => void refreshes.push(c), initNotice: async () => true });

@@ -14,7 +14,7 @@ const toasts: string[] = [];
 let stopToasts = () => {};
 
 beforeEach(() => {
-  clock = new FakeClock();
+  clock = FakeClock.manual();
   clockService.set(clock);
   toasts.length = 0;
   stopToasts = MyToastUtils.state.addListener(() => {
