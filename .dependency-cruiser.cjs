@@ -3,7 +3,7 @@
 // (platform may read the build settings in src/res/settings.ts and nothing else above it.)
 //
 // Inside the services band, tiers in the same way, lowest first:
-//   leaf       text forms, number and money formatting, the language code, the text table, the generated localisation; no I/O
+//   leaf       text forms, number and money formatting, the input formatters, the language code, the text table, the generated localisation; no I/O
 //   logger     the logger and the folder of its file
 //   entities   the conversion layer and every entity (src/generated/json, src/model, util/basic_utils/model)
 //   endpoints  the endpoint table (src/net/api): paths, parameter types, result entities
@@ -13,12 +13,12 @@
 //              registry, which sign the heartbeat out and start wallet refreshes
 // A tier imports only from the tiers below it. The sandbox reaches nothing above the endpoint table.
 const UPPER = String.raw`^src/util/(?:host|heart|lang_pack|navigator_utils|popup_utils)\.tsx?$`;
-const LEAF = String.raw`^src/util/(?:lang_code|text_form|num_format|m_lang|regexp_utils|curves)\.ts$|^src/generated/(?:l10n\.ts$|intl/)`;
+const LEAF = String.raw`^src/util/(?:lang_code|text_form|num_format|m_lang|regexp_utils|curves)\.ts$|^src/util/input_formatter/|^src/generated/(?:l10n\.ts$|intl/)`;
 const LOGGER = String.raw`^src/util/(?:log|common_dir)\.ts$`;
 const ENTITIES = String.raw`^src/(?:generated/json|model|util/basic_utils/model)/`;
 const ENDPOINTS = String.raw`^src/net/api/`;
 const REQUEST = String.raw`^src/net/(?!api/)`;
-const CORE = String.raw`^src/util/(?!(?:host|heart|lang_pack|navigator_utils|popup_utils|lang_code|text_form|num_format|m_lang|regexp_utils|curves|log|common_dir)\.tsx?$|basic_utils/model/)`;
+const CORE = String.raw`^src/util/(?!(?:host|heart|lang_pack|navigator_utils|popup_utils|lang_code|text_form|num_format|m_lang|regexp_utils|curves|log|common_dir)\.tsx?$|basic_utils/model/|input_formatter/)`;
 
 const TIERS = [
   { name: 'leaf', path: LEAF },

@@ -71,6 +71,30 @@ export const palette = {
   purpleDeep: 0xff4a1785,
   green: 0xff4fd36b,
   greenDeep: 0xff0b6b3a,
+
+  // the framed text fields: frame ramps, the frame's drop line, the hint
+  fieldRampDeep: 0xffb56ae0,
+  fieldDrop: 0xff8430e1,
+  fieldGreyLight: 0xffd5d5d5,
+  fieldGreyDeep: 0xffb7b7b7,
+  fieldHint: 0xffae93ca,
+  pillLight: 0xfff6f6f6,
+  pillMid: 0xff947eb4,
+  pillDeep: 0xffdfdfdf,
+  pillFaceDeep: 0xff37076c,
+
+  // the animated progress bar: its track and the five colours of its band
+  progressTrack: 0xffe0e0e0,
+  progressBlue: 0xff03a9f4,
+  progressYellow: 0xffffeb3b,
+  progressLime: 0xffbbffaa,
+
+  // pull-to-refresh: the header's spinner and the footer's texts
+  refreshSpinner: 0xffff5900,
+  refreshText: 0xff9e9e9e,
+
+  // the vector animation demo page's background
+  demoSlate: 0xff37474f,
 } as const;
 
 export type PaletteName = keyof typeof palette;

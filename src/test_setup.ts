@@ -30,6 +30,8 @@ import { textMetricsService } from './platform/text_metrics';
 import { FakeTextMetrics } from './platform/text_metrics/fake';
 import { clockService } from './platform/clock';
 import { FakeClock } from './platform/clock/fake';
+import { tickerService } from './platform/ticker';
+import { FakeTicker } from './platform/ticker/fake';
 
 // Unit tests never touch the browser forms of the platform services unless
 // they make one themselves; each test starts with fresh fakes.
@@ -49,6 +51,7 @@ beforeEach(() => {
   imageCacheService.set(new FakeImageCache());
   textMetricsService.set(new FakeTextMetrics());
   clockService.set(new FakeClock());
+  tickerService.set(new FakeTicker());
 });
 
 // Every singleton, cache and service holder joined the reset registry when

@@ -5,6 +5,7 @@ import { renderScore, type Score } from './audio/synth';
 import { buildLoadingAnimation, type LoadingParams } from './lottie/loading';
 import { buildLights, type LightsParams } from './lottie/colored_lights';
 import { buildTitleBoard, type TitleBoardParams } from './lottie/title_board';
+import { buildBunny, type BunnyParams } from './lottie/bunny';
 import { buildPictures, buildSamples, IMAGES_OUT, MANIFEST_OUT, manifestSource, SAMPLES_OUT } from './images/build_images';
 
 // Authors the client's pictures, sounds and vector animations from
@@ -32,6 +33,7 @@ const LOTTIE_BUILDERS: Record<string, (params: never) => Record<string, unknown>
   'loading.json': (p: LoadingParams) => buildLoadingAnimation(p),
   'colored_lights.json': (p: LightsParams) => buildLights(p),
   'title_board1.json': (p: TitleBoardParams) => buildTitleBoard(p),
+  'bunny_new_mouth.json': (p: BunnyParams) => buildBunny(p),
 };
 
 export async function buildLottie(sourceFile: string): Promise<AssetOutput> {

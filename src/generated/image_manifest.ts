@@ -12,6 +12,8 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   'btn/btn_yellow': [200, 59],
   'btn/close': [70, 70],
   'common/bg_board': [886, 524],
+  'common/icon_ks': [40, 40],
+  'common/icon_yc': [40, 40],
   'common/jzsb': [120, 120],
   'd9/board': [96, 96],
   'first_charge/btn': [300, 96],
@@ -83,6 +85,8 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   'nums/type3/3_7': [61, 98],
   'nums/type3/3_8': [61, 98],
   'nums/type3/3_9': [61, 98],
+  'recharge/vip_jd': [39, 27],
+  'recharge/vip_jt': [39, 20],
   'state/none': [192, 160],
   'state/zw': [184, 150],
   'vip/v0': [94, 112],
@@ -99,4 +103,6 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
 
 export const IMAGE_SLICES: Readonly<Record<string, readonly [number, number, number, number]>> = {
   'd9/board': [32, 32, 64, 64],
+  'recharge/vip_jd': [19, 13, 20, 14],
+  'recharge/vip_jt': [19, 10, 20, 11],
 };

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { assetBundleService } from '../platform/asset_bundle';
 import { L } from '../util/log';
+import { animate } from './motion';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
@@ -44,5 +45,124 @@ export function LottieView({ path, style, testId = 'lottie' }: { path: string; s
       destroy?.();
     };
   }, [path]);
+  return <div ref={box} style={style} data-testid={testId} data-lottie={path} />;
+}
+
+type AnimationItem = ReturnType<LottiePlayer['loadAnimation']>;
+
+/**
+ * Drives a vector animation frame by frame instead of letting it loop:
+ * `jumpTo` shows one frame, `playRange` jumps to the first frame of a range
+ * and runs to its last at the file's own frame rate (backwards when the
+ * range runs down). Calls made before the file has loaded take effect, as
+ * their end frame, once it has.
+ */
+export class LottieController {
+  private anim: AnimationItem | null = null;
+  private stop: (() => void) | null = null;
+  private waiting: number | null = null;
+  private frame = 0;
+  private readonly listeners = new Set<(frame: number) => void>();
+  frameRate = 30;
+  totalFrames = 0;
+
+  get isLoaded(): boolean {
+    return this.anim !== null;
+  }
+
+  get currentFrame(): number {
+    return this.frame;
+  }
+
+  /** The file's own length in milliseconds (0 before it has loaded). */
+  get durationMs(): number {
+    return this.totalFrames > 0 ? (this.totalFrames / this.frameRate) * 1000 : 0;
+  }
+
+  onFrame(listener: (frame: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  jumpTo(frame: number): void {
+    this.cancel();
+    this.show(frame);
+  }
+
+  playRange(from: number, to: number): void {
+    this.cancel();
+    this.show(from);
+    if (!this.anim || from === to) {
+      if (!this.anim) this.waiting = to;
+      return;
+    }
+    this.stop = animate({ durationMs: (Math.abs(to - from) / this.frameRate) * 1000, onValue: (k) => this.show(from + (to - from) * k), onDone: () => (this.stop = null) });
+  }
+
+  /** The view binds its loaded animation; it answers the unbinding. */
+  attach(anim: AnimationItem, frameRate: number, totalFrames: number): () => void {
+    this.anim = anim;
+    this.frameRate = frameRate > 0 ? frameRate : 30;
+    this.totalFrames = totalFrames;
+    this.show(this.waiting ?? this.frame);
+    this.waiting = null;
+    return () => {
+      this.cancel();
+      if (this.anim === anim) this.anim = null;
+    };
+  }
+
+  dispose(): void {
+    this.cancel();
+    this.listeners.clear();
+    this.anim = null;
+  }
+
+  private cancel(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+
+  private show(frame: number): void {
+    this.frame = frame;
+    if (!this.anim) {
+      this.waiting = frame;
+      return;
+    }
+    this.anim.goToAndStop(frame, true);
+    for (const l of this.listeners) l(frame);
+  }
+}
+
+/** A vector animation (Lottie JSON) that stays still until its controller moves it. */
+export function ControlledLottie({ path, controller, style, testId = 'lottie' }: { path: string; controller: LottieController; style?: CSSProperties; testId?: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let live = true;
+    let detach: (() => void) | undefined;
+    let destroy: (() => void) | undefined;
+    void Promise.all([loadPlayer(), loadAnimation(path)]).then(
+      ([lottie, data]) => {
+        if (!live || !box.current) return;
+        const anim = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: false, autoplay: false, animationData: data, rendererSettings: { preserveAspectRatio: 'xMidYMid meet' } });
+        anim.setSubframe(true);
+        const d = data as { fr?: number; ip?: number; op?: number };
+        detach = controller.attach(anim, d.fr ?? 30, (d.op ?? 0) - (d.ip ?? 0));
+        box.current.dataset.loaded = 'true';
+        destroy = () => anim.destroy();
+      },
+      (e: unknown) => L.e(`animation ${path}: ${String(e)}`),
+    );
+    const el = box.current;
+    const off = controller.onFrame((f) => {
+      if (el) el.dataset.frame = String(Math.round(f));
+    });
+    return () => {
+      live = false;
+      off();
+      detach?.();
+      destroy?.();
+    };
+  }, [path, controller]);
   return <div ref={box} style={style} data-testid={testId} data-lottie={path} />;
 }
