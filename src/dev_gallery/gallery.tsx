@@ -6,6 +6,7 @@ import { settings } from '../res/settings';
 import { mAPlayer } from '../util/audio_player_utils';
 import { MyImageUtils } from '../util/image_utils';
 import { setLangCode, type LangCode } from '../util/lang_code';
+import { LangPack } from '../util/lang_pack';
 import { h } from '../util/screen';
 import { SpUtil } from '../util/sp_util';
 import { cssColor } from '../util/theme_utils';
@@ -62,6 +63,8 @@ async function start(): Promise<void> {
   const lang = new URLSearchParams(location.search).get('lang');
   if (lang === 'zh' || lang === 'en' || lang === 'id') setLangCode(lang as LangCode);
   await SpUtil.init();
+  // The language texts, for the components that look theirs up.
+  await LangPack.initLocaleLan();
   mAPlayer.init();
   // The sandbox's resource host, as host selection would choose it.
   MyImageUtils.setImageHost(settings.environments[settings.appEnv].resHosts[0] ?? '');

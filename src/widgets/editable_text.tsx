@@ -214,8 +214,8 @@ export function EditableText(p: EditableTextProps) {
         <div aria-hidden="true" style={{ position: 'absolute', inset: 0, padding, boxSizing: 'border-box', overflow: 'hidden', pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: justify }}>
           <div ref={mask} data-testid="obscured-text" style={{ display: 'flex', whiteSpace: 'pre', fontSize: p.textStyle.fontSize, fontFamily: p.textStyle.fontFamily, color: p.textStyle.color, lineHeight: 1, willChange: 'transform' }}>
             {characters(text).map((_, i) => (
-              <span key={i} style={{ display: 'inline-block', width: advance, textAlign: 'center' }}>
-                {p.obscuringCharacter ?? '\u2022'}
+              <span key={i} style={{ display: 'inline-flex', justifyContent: 'center', alignItems: 'center', width: advance, height: p.textStyle.fontSize }}>
+                <MaskGlyph char={p.obscuringCharacter ?? BROWSER_MASK} size={p.textStyle.fontSize} color={p.textStyle.color} />
               </span>
             ))}
           </div>
@@ -223,4 +223,30 @@ export function EditableText(p: EditableTextProps) {
       )}
     </div>
   );
+}
+
+// The mask glyphs are drawn, not typed, so they look the same whatever fonts the device has.
+function MaskGlyph({ char, size, color }: { char: string; size: number; color: string }) {
+  if (char === '\uFE61') {
+    // A small six-armed asterisk.
+    const arms = [0, 60, 120].map((a) => {
+      const r = (a * Math.PI) / 180;
+      const dx = Math.sin(r) * 4;
+      const dy = Math.cos(r) * 4;
+      return `M${5 - dx} ${5 - dy} L${5 + dx} ${5 + dy}`;
+    });
+    return (
+      <svg width={size * 0.34} height={size * 0.34} viewBox="0 0 10 10" style={{ display: 'block' }}>
+        <path d={arms.join(' ')} stroke={color} strokeWidth={2.2} strokeLinecap="round" />
+      </svg>
+    );
+  }
+  if (char === BROWSER_MASK) {
+    return (
+      <svg width={size * 0.24} height={size * 0.24} viewBox="0 0 10 10" style={{ display: 'block' }}>
+        <circle cx={5} cy={5} r={5} fill={color} />
+      </svg>
+    );
+  }
+  return <span style={{ fontSize: size, lineHeight: 1 }}>{char}</span>;
 }

@@ -71,8 +71,10 @@ export function buildBunny(p: BunnyParams): Record<string, unknown> {
   };
 
   const head = layer('head', p.frames, [
-    group('cheek shade', [ellipse(cx, headY + headR * 0.12, headR * 1.9, headR * 1.7), fill(p.furShade)]),
+    // Shapes listed first are drawn on top: the light muzzle over the face.
+    group('muzzle', [ellipse(cx, headY + headR * 0.3, headR * 1.05, headR * 0.7), fill('white', 80)]),
     group('face', [ellipse(cx, headY, headR * 2, headR * 1.86), fill(p.fur), stroke(p.line, lineW)]),
+    group('shade', [ellipse(cx, headY + headR * 0.1, headR * 2, headR * 1.8), fill(p.furShade)]),
   ]);
   const cheeks = layer('cheeks', p.frames, [
     group('left', [ellipse(cx - headR * 0.62, headY + headR * 0.3, headR * 0.36, headR * 0.22), fill(p.inner, 55)]),
