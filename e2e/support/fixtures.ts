@@ -6,6 +6,7 @@ import { AppFrame } from './pages/app_frame';
 import { ConfirmDialog } from './pages/confirm_dialog';
 import { StandIns } from './pages/stand_ins';
 import { NotFoundPage } from './pages/not_found_page';
+import { LottieDemoPage } from './pages/lottie_demo_page';
 import { StartPage } from './pages/start_page';
 import { sandbox, type SandboxControl } from './sandbox';
 
@@ -39,6 +40,7 @@ export interface Client {
   readonly frame: AppFrame;
   readonly confirm: ConfirmDialog;
   readonly standIns: StandIns;
+  readonly lottieDemo: LottieDemoPage;
 }
 
 interface Fixtures {
@@ -92,6 +94,7 @@ export const test = base.extend<Fixtures>({
       frame: new AppFrame(page),
       confirm: new ConfirmDialog(page),
       standIns: new StandIns(page),
+      lottieDemo: new LottieDemoPage(page),
     });
   },
 

@@ -11,6 +11,7 @@ import { h } from '../util/screen';
 import { SpUtil } from '../util/sp_util';
 import { cssColor } from '../util/theme_utils';
 import { Letterbox } from '../widgets/letterbox';
+import { ToastLayer } from '../widgets/toast_layer';
 import type { GallerySection } from './gallery_section';
 import '../widgets/app.css';
 
@@ -52,9 +53,11 @@ function Gallery() {
   if (section) body = section.render();
   return (
     <Letterbox>
-      <div data-testid="gallery-section" data-section={section?.id ?? 'index'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: cssColor(palette.night), fontFamily: 'sans-serif' }}>
-        {body}
-      </div>
+      <ToastLayer>
+        <div data-testid="gallery-section" data-section={section?.id ?? 'index'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: cssColor(palette.night), fontFamily: 'sans-serif' }}>
+          {body}
+        </div>
+      </ToastLayer>
     </Letterbox>
   );
 }

@@ -71,7 +71,7 @@ export function MLinearProgress2({ width, height, progress }: { width: number; h
   const bar: CSSProperties = { position: 'absolute', top: 0, left: 0, width, height, borderRadius: height, transform: `translateX(${shift}px)`, overflow: 'hidden' };
   const inBar: CSSProperties = { position: 'absolute', inset: 0, transform: `translateX(${-shift}px)` };
   return (
-    <div data-testid="linear-progress" data-progress={progress} data-fill={fill} style={{ width, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+    <div data-testid="linear-progress" data-progress={String(progress)} data-fill={fill} style={{ width, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
       <div style={{ position: 'relative', width, height, borderRadius: height, overflow: 'hidden', background: cssColor(palette.progressTrack), isolation: 'isolate' }}>
         {fill && (
           <>
@@ -85,7 +85,7 @@ export function MLinearProgress2({ width, height, progress }: { width: number; h
             </div>
             <div data-testid="linear-progress-fill" style={bar}>
               <div style={inBar}>
-                <div ref={band} style={bandStyle} />
+                <div ref={band} data-testid="linear-progress-band" style={bandStyle} />
               </div>
             </div>
           </>
@@ -118,7 +118,7 @@ export function MD9Progress({ progress, label }: { progress: number; label?: str
   const fillWidth = width * progress;
   const showFill = fillWidth >= h(38);
   return (
-    <div ref={ref} data-testid="d9-progress" data-progress={progress} style={{ width: '100%' }}>
+    <div ref={ref} data-testid="d9-progress" data-progress={String(progress)} style={{ width: '100%' }}>
       <LoadAssetD9Image2
         name="recharge/vip_jd"
         height={h(27)}

@@ -92,6 +92,9 @@ export function FloatingButton({ onTap, child, portrait = false, top, left, righ
     const r = face.current?.getBoundingClientRect();
     if (!r) return;
     dragged.current = false;
+    // Held from the start, so a quick drag that leaves the face at once still moves it; the element under
+    // the finger holds it, so a tap still clicks there.
+    (e.target as Element).setPointerCapture?.(e.pointerId);
     g.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, grabX: e.clientX - r.left, grabY: e.clientY - r.top, moved: false };
   };
   const onPointerMove = (e: PointerEvent) => {
@@ -100,7 +103,6 @@ export function FloatingButton({ onTap, child, portrait = false, top, left, righ
     if (!d.moved && Math.hypot(e.clientX - d.startX, e.clientY - d.startY) < DRAG_SLOP) return;
     if (!d.moved) {
       d.moved = true;
-      face.current?.setPointerCapture(e.pointerId);
       setDragging(true);
     }
     const o = origin();
