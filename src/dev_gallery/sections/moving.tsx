@@ -1,5 +1,6 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { palette } from '../../../assets-src/palette';
+import { tickerService } from '../../platform/ticker';
 import { h, w } from '../../util/screen';
 import { cssColor } from '../../util/theme_utils';
 import { AnimNum } from '../../widgets/anim_num';
@@ -40,8 +41,10 @@ function SendCode() {
   );
 }
 
-function Counting() {
+function Counting({ rebuildEveryMs }: { rebuildEveryMs?: number }) {
   const [round, setRound] = useState(0);
+  // The motion bench rebuilds the numbers on a timer (a tap would also load and play the click sound).
+  useEffect(() => (rebuildEveryMs ? tickerService.get().setInterval(() => setRound((n) => n + 1), rebuildEveryMs) : undefined), [rebuildEveryMs]);
   const gold = (text: string) => (
     <div style={{ width: h(200) }}>
       <GradientText text={text} colors={[palette.goldLight, palette.gold]} direction={GradientDirection.ttb} style={{ fontSize: w(34), fontWeight: 700 }} strokeWidth={h(2)} strokeColor={palette.goldDeep} />
@@ -92,6 +95,11 @@ function Marquee() {
   );
 }
 
+// ?only=marquee or ?only=count shows one part alone (the motion bench measures each by itself).
+function only(): string | null {
+  return new URLSearchParams(location.search).get('only');
+}
+
 export const section: GallerySection = {
   id: 'moving',
   title: 'Count-down, counting number, marquee',
@@ -99,9 +107,10 @@ export const section: GallerySection = {
   render: () => (
     <StrictMode>
       <div style={{ position: 'absolute', inset: 0, padding: h(24), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(28), alignItems: 'center', justifyContent: 'center' }}>
-        <SendCode />
-        <Counting />
-        <Marquee />
+        {only() === null && <SendCode />}
+        {only() === null && <Counting />}
+        {only() === 'count' && <Counting rebuildEveryMs={2500} />}
+        {(only() === null || only() === 'marquee') && <Marquee />}
       </div>
     </StrictMode>
   ),
