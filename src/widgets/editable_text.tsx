@@ -62,6 +62,8 @@ export function EditableText(p: EditableTextProps) {
   // The value before the change being handled.
   const last = useRef<TextEditingValue>(controller.value);
   const composing = useRef(false);
+  // Set by an edit: the render it causes must not leave the caret anywhere but where the rule put it.
+  const caretPending = useRef(false);
   const [text, setText] = useState(controller.text);
   const props = useRef(p);
   props.current = p;
@@ -76,6 +78,7 @@ export function EditableText(p: EditableTextProps) {
     const before = last.current;
     last.current = next;
     if (el) write(el, next, el === el.ownerDocument.activeElement);
+    caretPending.current = true;
     setText(next.text);
     controller.value = next;
     if (next.text !== before.text) props.current.onChanged?.(next.text);
@@ -110,10 +113,12 @@ export function EditableText(p: EditableTextProps) {
     return controller.addListener(onValue);
   }, [controller]);
 
-  // The caret goes back where the rule put it after every render.
+  // After the render an edit causes, the caret goes back where the rule put it (later moves by the player stay).
   useLayoutEffect(() => {
     const el = input.current;
-    if (el && !composing.current && el === el.ownerDocument.activeElement) write(el, last.current, true);
+    if (!caretPending.current || !el) return;
+    caretPending.current = false;
+    if (!composing.current && el === el.ownerDocument.activeElement) write(el, last.current, true);
   });
 
   useEffect(() => {
@@ -192,7 +197,12 @@ export function EditableText(p: EditableTextProps) {
         onBlur={onBlur}
         onClick={() => p.onTap?.()}
         onKeyDown={(e) => {
+          // The player moves the caret from here on; a late render must not put it back.
+          caretPending.current = false;
           if (e.key === 'Enter' && !composing.current) p.onEditingComplete?.();
+        }}
+        onPointerDown={() => {
+          caretPending.current = false;
         }}
         style={{
           boxSizing: 'border-box',

@@ -121,6 +121,16 @@ describe('framed text field', () => {
     expect(onChanged).toHaveBeenCalledTimes(2);
   });
 
+  it('a caret the player moves after an edit stays where it is when the field renders again', () => {
+    const c = new TextEditingController();
+    const { rerender } = render(<MyTextField controller={c} hintText="a" testId="field" />);
+    typeKeys(input(), 'abc');
+    fireEvent.keyDown(input(), { key: 'ArrowLeft' });
+    input().setSelectionRange(1, 1);
+    rerender(<MyTextField controller={c} hintText="b" testId="field" />);
+    expect(input().selectionStart).toBe(1);
+  });
+
   it('chooses the filters by keyboard only when none are given', () => {
     expect(_getInputFormatters(TextInputType.numberWithOptions({ decimal: true, signed: true }))).toEqual([]);
     expect(_getInputFormatters(TextInputType.emailAddress)).toEqual([]);

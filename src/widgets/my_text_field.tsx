@@ -140,7 +140,7 @@ export function MyTextField(p: MyTextFieldProps) {
             onPointerDown={(e) => e.preventDefault()}
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => setHidden((v) => !v)}
-            style={{ height: '100%', maxWidth: h(31) + h(24), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${h(12)}px`, boxSizing: 'border-box', cursor: 'pointer', background: 'transparent', flexShrink: 0 }}
+            style={{ height: '100%', width: h(31) + h(24), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', background: 'transparent', flexShrink: 0 }}
           >
             <LoadAssetImage name={hidden ? 'common/icon_yc' : 'common/icon_ks'} width={eyeSize} height={eyeSize} fit="contain" />
           </div>
