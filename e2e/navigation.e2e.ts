@@ -119,7 +119,7 @@ test.describe('routes', () => {
   test('an unknown route shows the not-found page, and its back arrow closes it', async ({ client, nav }) => {
     await client.open();
     await nav.push('lottieDemo');
-    await expect(client.standIns.pageOf('LottieDemo')).toBeVisible();
+    await expect(client.lottieDemo.root).toBeVisible();
     await nav.push('promo?id=7');
     await expect(client.notFound.root).toContainText('Halaman tidak ditemukan');
     await client.notFound.backButton().click();

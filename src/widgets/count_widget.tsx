@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { tickerService } from '../platform/ticker';
-import { unfocus } from '../platform/navigator';
 import { L } from '../util/log';
 import { MLang } from '../util/m_lang';
+import { NavigatorUtils } from '../util/navigator_utils';
 import { h, w } from '../util/screen';
 import { MyToastUtils } from '../util/toast_utils';
 import { EImgBtnStatus, MyImgButton } from './my_img_button';
@@ -67,7 +67,7 @@ export function CountWidget({ onSend, width, height, fontSize, ref, testId }: Co
   };
 
   const upStatus = () => {
-    unfocus();
+    NavigatorUtils.unfocus();
     const st = s.current;
     if (st.counter !== COUNT_IDLE || !st.idle) return;
     setFirstSend(false);
@@ -88,7 +88,7 @@ export function CountWidget({ onSend, width, height, fontSize, ref, testId }: Co
   }));
 
   const tap = async () => {
-    unfocus();
+    NavigatorUtils.unfocus();
     const st = s.current;
     if (st.counter !== COUNT_IDLE || !st.idle || st.pending) return;
     st.pending = true;
