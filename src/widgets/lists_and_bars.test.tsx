@@ -36,14 +36,37 @@ describe('progress bars', () => {
     expect(bandCentre(1, 100)).toBeCloseTo((Math.sin(1) * 100 - 50) * 2);
   });
 
-  it('moves the band by transform on every frame and stops when it leaves', () => {
-    const { unmount } = render(<MLinearProgress2 width={225} height={4} progress={0.5} />);
-    const band = rtl.getByTestId('linear-progress-band');
-    const before = band.style.transform;
-    act(() => ticker().advance(1000));
-    expect(band.style.transform).not.toBe(before);
+  it('sways on the compositor: the band forwards and back for 4 s each way without end, the glow in and out; all stop when it leaves', () => {
+    const cancels: string[] = [];
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement) {
+      return { cancel: () => cancels.push(this.dataset.testid ?? 'glow'), finished: Promise.resolve() } as unknown as Animation;
+    });
+    const { unmount } = render(<MLinearProgress2 width={100} height={4} progress={0.5} />);
+    expect(animate).toHaveBeenCalledTimes(3);
+    const [frames, options] = animate.mock.calls[0]!;
+    expect(options).toMatchObject({ duration: 4000, iterations: Infinity, direction: 'alternate' });
+    const list = frames as Keyframe[];
+    // The gradient's centre from -W (t = 0) towards (sin 1 · W − W/2) · 2 (t = 1); the layer's left is 3 W before it.
+    expect(list[0]!.transform).toBe(`translateX(${50 - 100 - 300}px)`);
+    expect(list[list.length - 1]!.transform).toBe(`translateX(${50 + bandCentre(1, 100) - 300}px)`);
+    expect(animate.mock.calls[2]![0]).toEqual([{ opacity: 0 }, { opacity: 1 }, { opacity: 0 }]);
     unmount();
-    expect(ticker().pendingFrames).toBe(0);
+    expect(cancels).toHaveLength(3);
+  });
+
+  it('without compositor animations it steps the band on frames and stops when it leaves', () => {
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: undefined, configurable: true, writable: true });
+    try {
+      const { unmount } = render(<MLinearProgress2 width={225} height={4} progress={0.5} />);
+      const band = rtl.getByTestId('linear-progress-band');
+      const before = band.style.transform;
+      act(() => ticker().advance(1000));
+      expect(band.style.transform).not.toBe(before);
+      unmount();
+      expect(ticker().pendingFrames).toBe(0);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 
   it('the still bar: no fill under its two fixed ends, a fill past the track above 1, a label only when given', () => {

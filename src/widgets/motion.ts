@@ -62,3 +62,15 @@ export function sleep(ms: number): { done: Promise<boolean>; cancel: () => void 
 export function cssBlur(radius: number): number {
   return radius > 0 ? 2 * (radius * 0.57735 + 0.5) : 0;
 }
+
+/**
+ * A transform or opacity animation the compositor runs (Web Animations), or
+ * null where the view cannot (then the caller steps it on frames). Answers
+ * its cancel function; a cancelled animation is no error.
+ */
+export function compositorAnimation(el: Element | null, keyframes: Keyframe[], options: KeyframeAnimationOptions): (() => void) | null {
+  if (!el || typeof el.animate !== 'function') return null;
+  const a = el.animate(keyframes, options);
+  a.finished?.catch(() => {});
+  return () => a.cancel();
+}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { textMetricsService } from '../platform/text_metrics';
 import { cubic } from '../util/curves';
-import { animate, sleep } from './motion';
+import { animate, compositorAnimation, sleep } from './motion';
 
 export const EASE_IN = cubic(0.42, 0, 1, 1);
 
@@ -15,6 +15,12 @@ export interface MarqueeOptions {
   /** The box's width (0 while not laid out) and the scroll extent: the box's width plus the text's. */
   measure(): { view: number; extent: number };
   setOffset(px: number): void;
+  /**
+   * Runs the scroll from 0 to `extent` on the compositor when the view can
+   * (answers its cancel function), or answers null to have it stepped on frames.
+   * The loop's schedule stays on the ticker either way.
+   */
+  animateOffset?(extent: number, durationMs: number): (() => void) | null;
   onStart?(): void;
   onFinish?(): void;
 }
@@ -77,6 +83,18 @@ export class MarqueeScroller {
   }
 
   private scroll(extent: number, durationMs: number): Promise<boolean> {
+    const visual = durationMs > 0 ? (this.o.animateOffset?.(extent, durationMs) ?? null) : null;
+    if (visual) {
+      const s = sleep(durationMs);
+      this.cancelStep = () => {
+        s.cancel();
+        visual();
+      };
+      return s.done.then((ok) => {
+        visual();
+        return ok;
+      });
+    }
     return new Promise((resolve) => {
       const stop = animate({ durationMs, curve: EASE_IN, onValue: (k) => this.o.setOffset(extent * k), onDone: () => resolve(true) });
       this.cancelStep = () => {
@@ -124,6 +142,9 @@ export function MyMarqueeView({ text, onStart, onFinish, startDelayMs = 100, spe
       setOffset: (px) => {
         if (strip.current) strip.current.style.transform = `translateX(${-px}px)`;
       },
+      // The pass itself runs on the compositor: no work on the main thread while the text moves.
+      animateOffset: (extent, durationMs) =>
+        compositorAnimation(strip.current, [{ transform: 'translateX(0px)' }, { transform: `translateX(${-extent}px)` }], { duration: durationMs, easing: 'cubic-bezier(0.42, 0, 1, 1)', fill: 'forwards' }),
       onStart: () => callbacks.current.onStart?.(),
       onFinish: () => callbacks.current.onFinish?.(),
     });

@@ -6,7 +6,7 @@ import { StringExtension } from '../util/other_utils';
 import { h, w } from '../util/screen';
 import { cssColor } from '../util/theme_utils';
 import { LoadAssetD9Image, LoadAssetD9Image2, Rect } from './load_image';
-import { frameLoop } from './motion';
+import { compositorAnimation, frameLoop } from './motion';
 import { MyBorderedText } from './style/my_bordered_text';
 
 // Two progress bars: the animated band under the game loading screen, and
@@ -15,6 +15,8 @@ import { MyBorderedText } from './style/my_bordered_text';
 export const PROGRESS_COLORS = [palette.progressBlue, palette.progressYellow, palette.roseStrong, palette.red, palette.progressLime] as const;
 /** One way of the band's sway; it runs forwards, then backwards, without end. */
 export const SWAY_MS = 4000;
+/** Samples of the sway's curve in a compositor animation. */
+const SWAY_STEPS = 24;
 
 /** The sway's value at `ms` after the bar started: 0 → 1 in 4 s, 1 → 0 in the next 4 s. */
 export function swayValue(ms: number): number {
@@ -50,14 +52,19 @@ export function MLinearProgress2({ width, height, progress }: { width: number; h
   const fill = drawsFill(progress);
   useEffect(() => {
     if (!fill) return;
+    // The band layer is 6 W wide with its gradient in the middle third; its centre sits at the gradient's centre.
+    const at = (t: number) => `translateX(${width / 2 + bandCentre(t, width) - 3 * width}px)`;
+    const els = [band.current, glowBand.current];
+    // On the compositor where the view can: the sway sampled along its curve, forwards then backwards without end.
+    const options: KeyframeAnimationOptions = { duration: SWAY_MS, iterations: Infinity, direction: 'alternate', easing: 'linear' };
+    const frames = Array.from({ length: SWAY_STEPS + 1 }, (_, i) => ({ transform: at(i / SWAY_STEPS), offset: i / SWAY_STEPS }));
+    const running = [...els.map((el) => compositorAnimation(el, frames, options)), compositorAnimation(glow.current, [{ opacity: 0 }, { opacity: 1 }, { opacity: 0 }], options)];
+    if (running.every((r) => r !== null)) return () => running.forEach((cancel) => cancel!());
+    running.forEach((cancel) => cancel?.());
     const start = tickerService.get().now();
     const apply = () => {
       const t = swayValue(tickerService.get().now() - start);
-      // The band layer is 6 W wide with its gradient in the middle third; its centre sits at the gradient's centre.
-      const x = width / 2 + bandCentre(t, width) - 3 * width;
-      const move = `translateX(${x}px)`;
-      if (band.current) band.current.style.transform = move;
-      if (glowBand.current) glowBand.current.style.transform = move;
+      for (const el of els) if (el) el.style.transform = at(t);
       if (glow.current) glow.current.style.opacity = String(glowSigma(t) / 4);
     };
     apply();
