@@ -16,15 +16,15 @@ describe('the wire, checked by Node on one side and the client codec on the othe
     ['an empty map', {}],
     ['texts, exact integers and reals', { name: '中文 ü', id: 2n ** 60n, amount: real(4500) }],
     ['a large list', { list: Array.from({ length: 5000 }, (_, i) => ({ i, s: `item ${i}` })) }],
-  ])('a client body of %s inflates in Node with header 78 01 and a good Adler-32', (_name, params) => {
-    const decoded = decodeRequestBody(Buffer.from(encodeRequestBody(params)));
+  ])('a client body of %s inflates in Node with header 78 01 and a good Adler-32', async (_name, params) => {
+    const decoded = decodeRequestBody(Buffer.from(await encodeRequestBody(params)));
     expect([decoded.zlibHeader, decoded.inflated, decoded.adlerOk]).toEqual(['7801', true, true]);
     expect(decoded.text).toBe(stringifyJson(params));
   });
 
-  it('a sandbox reply (Node zlib, header 78 9c) reads back in the client', () => {
+  it('a sandbox reply (Node zlib, header 78 9c) reads back in the client', async () => {
     const text = '{"code":0,"message":"ok","result":{"n":1.0}}';
-    expect(decodeReplyBody(new Uint8Array(encodeReply(text)))).toBe(text);
+    expect(await decodeReplyBody(new Uint8Array(encodeReply(text)))).toBe(text);
   });
 });
 

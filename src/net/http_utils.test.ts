@@ -1,11 +1,11 @@
 import { L } from '../util/log';
-import { deflate, inflate } from 'pako';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpTransportService, HttpTransportError, CancelToken, type HttpErrorKind, type HttpRequest } from '../platform/http';
 import { FakeHttpTransport, response } from '../platform/http/fake';
 import { backgroundWorkerService } from '../platform/worker';
 import type { FakeWorker } from '../platform/worker/fake';
 import { real, type JsonValue } from '../platform/json/json_codec';
+import { zlibService } from '../platform/zlib';
 import { mapTarget, stringTarget, type JsonTarget } from '../generated/json/json_target';
 import { UserEntity } from '../model/user_entity';
 import { NetworkErrorEvent } from '../common/event_key';
@@ -23,7 +23,9 @@ const HOST = 'http://api.test:8080';
 /** An entry for a path of the tests' own: any parameters, the given result. */
 const at = <R = JsonValue>(path: string, result?: JsonTarget<R>) => endpoint<RequestParams, R>(path, { params: params<RequestParams>(), ...(result ? { result } : {}) });
 const utf8 = new TextEncoder();
-const zipped = (text: string) => deflate(utf8.encode(text));
+// Replies as a server sends them: standard zlib streams (header 78 9c).
+const zipped = (bytes: Uint8Array) => zlibService.get().deflate(bytes);
+const inflated = async (body: Uint8Array) => new TextDecoder().decode(await zlibService.get().inflate(body));
 
 let transport: FakeHttpTransport;
 let toasts: string[];
@@ -47,14 +49,31 @@ beforeEach(async () => {
   HttpUtils.instance.init(HOST);
 });
 
-type Answer = { status?: number; text?: string; raw?: Uint8Array; statusText?: string } | { error: HttpErrorKind; message?: string };
+/** A reply: `text` deflated, `zip` bytes deflated, or `raw` bytes as they are; or a transport error. */
+type Answer = { status?: number; text?: string; zip?: Uint8Array; raw?: Uint8Array; statusText?: string } | { error: HttpErrorKind; message?: string };
 
 function answerWith(a: Answer): void {
-  transport.on(() => {
+  transport.on(async () => {
     if ('error' in a) return new HttpTransportError(a.error, a.message ?? 'boom');
-    return response(a.status ?? 200, a.raw ?? zipped(a.text ?? ''), a.statusText ?? '');
+    return response(a.status ?? 200, a.raw ?? (await zipped(a.zip ?? utf8.encode(a.text ?? ''))), a.statusText ?? '');
   });
 }
+
+describe('reply limits', () => {
+  it.each([
+    ['a reply that inflates past the limit (a bomb)', async () => zipped(new Uint8Array(17 * 1024 * 1024)), /\/account\/x the stream inflates past 16777216 bytes \(\d+ bytes compressed\)/],
+    ['a body over the limit, refused before it is inflated', async () => new Uint8Array(8 * 1024 * 1024 + 1), /\/account\/x the reply body is over 8388608 bytes: 8388609 bytes/],
+  ])('%s answers the failure inside the client, with the sizes logged', async (_name, body, line) => {
+    const errors: string[] = [];
+    vi.spyOn(L, 'e').mockImplementation((m: unknown) => void errors.push(String(m)));
+    transport.on(async () => response(200, await body()));
+    const env = await HttpUtils.instance.requestNetwork(at('/account/x'), {});
+    expect([env.code, env.message]).toEqual([-1, 'N_DEFAULT']);
+    expect(toasts).toEqual(['N_DEFAULT']);
+    expect(errors.some((l) => line.test(l))).toBe(true);
+    expect(transport.requests[0]!.maxBodyBytes).toBe(8 * 1024 * 1024);
+  });
+});
 
 describe('the reply envelope and the error mapping', () => {
   it.each<[string, Answer, boolean, number | bigint | null, string, string[], Array<[number, string | undefined]>]>([
@@ -77,7 +96,7 @@ describe('the reply envelope and the error mapping', () => {
     ['a code with a fraction part', { text: '{"code":5.0}' }, true, 1001, '数据解析错误！', [], []],
     ['a 200 body that does not inflate', { raw: utf8.encode('not zlib') }, true, -1, 'N_DEFAULT', ['N_DEFAULT'], []],
     ['a 500 body that does not inflate', { status: 500, raw: utf8.encode('<html>') }, true, -1, 'N_DEFAULT', ['N_DEFAULT'], []],
-    ['a reply that is not UTF-8', { raw: deflate(new Uint8Array([0x7b, 0xff, 0x7d])) }, true, -1, 'N_DEFAULT', ['N_DEFAULT'], []],
+    ['a reply that is not UTF-8', { zip: new Uint8Array([0x7b, 0xff, 0x7d]) }, true, -1, 'N_DEFAULT', ['N_DEFAULT'], []],
     ['a connect time-out', { error: 'connectionTimeout' }, true, -1, 'N_CONNECT_TIMEOUT', ['N_CONNECT_TIMEOUT'], []],
     ['a send time-out', { error: 'sendTimeout' }, true, -1, 'N_CONNECT_TIMEOUT', ['N_CONNECT_TIMEOUT'], []],
     ['a receive time-out', { error: 'receiveTimeout' }, true, -1, 'N_RECEIVE_TIMEOUT', ['N_RECEIVE_TIMEOUT'], []],
@@ -231,13 +250,13 @@ describe('the request on the wire', () => {
     expect([...body.subarray(0, 2)]).toEqual([0x78, 0x01]);
     // Adler-32 of "{}": a = 1 + 0x7b + 0x7d = 0xf9, b = 0x7c + 0xf9 = 0x175.
     expect([...body.subarray(-4)]).toEqual([0x01, 0x75, 0x00, 0xf9]);
-    expect(new TextDecoder().decode(inflate(body))).toBe('{}');
+    expect(await inflated(body)).toBe('{}');
     expect(((body[0]! << 8) | body[1]!) % 31).toBe(0);
   });
 
-  it('integers past 2^53 and marked reals keep their form in the body', () => {
-    const body = encodeRequestBody({ id: 2n ** 60n, amount: real(4500), name: '中' });
-    expect(new TextDecoder().decode(inflate(body))).toBe('{"id":1152921504606846976,"amount":4500.0,"name":"中"}');
+  it('integers past 2^53 and marked reals keep their form in the body', async () => {
+    const body = await encodeRequestBody({ id: 2n ** 60n, amount: real(4500), name: '中' });
+    expect(await inflated(body)).toBe('{"id":1152921504606846976,"amount":4500.0,"name":"中"}');
   });
 
   it('a failing signature is a failure inside the client, not a thrown error', async () => {

@@ -1,8 +1,10 @@
-import { httpTransportService, isHttpTransportError, HttpTransportError, CancelToken, type HttpResponse } from '../platform/http';
+import { BodyLimitError, httpTransportService, isHttpTransportError, HttpTransportError, CancelToken, type HttpResponse } from '../platform/http';
+import { InflateLimitError } from '../platform/zlib';
 import { parseJson } from '../platform/json/json_codec';
 import { backgroundWorkerService } from '../platform/worker';
 import { joinTestReset } from '../platform/test_reset';
 import { EventKey, NetworkErrorEvent } from '../common/event_key';
+import { settings } from '../res/settings';
 import type { JsonTarget } from '../generated/json/json_target';
 import type { Int } from '../generated/json/json_types';
 import { L } from '../util/log';
@@ -36,6 +38,8 @@ class _Client {
   static readonly connectTimeout = 15_000;
   static readonly receiveTimeout = 15_000;
   static readonly sendTimeout = 10_000;
+  /** A longer reply body is refused before it is inflated. */
+  static readonly maxReplyBytes = settings.replyBodyLimit;
   readonly interceptor = new AuthInterceptor();
 
   constructor(public baseUrl: string) {}
@@ -49,7 +53,7 @@ class _Client {
       url = joinUrl(this.baseUrl, path);
       this.interceptor.onRequest(options);
       options.headers.push(['content-type', 'application/json']);
-      body = encodeRequestBody(params);
+      body = await encodeRequestBody(params);
     } catch (e) {
       throw new HttpTransportError('unknown', e instanceof Error ? e.message : String(e), e);
     }
@@ -61,6 +65,7 @@ class _Client {
       connectTimeoutMs: _Client.connectTimeout,
       sendTimeoutMs: _Client.sendTimeout,
       receiveTimeoutMs: _Client.receiveTimeout,
+      maxBodyBytes: _Client.maxReplyBytes,
       ...(cancelToken ? { cancelToken } : {}),
     });
   }
@@ -110,6 +115,7 @@ export class HttpUtils {
     } catch (e) {
       if (!isHttpTransportError(e)) throw e;
       if (e.kind === 'cancel') this._cancelLogPrint(e, path);
+      if (e.cause instanceof BodyLimitError || e.cause instanceof InflateLimitError) L.e(`${path} ${e.cause.message}`);
       return this.formatError<T>(e, canToast);
     }
   }
@@ -136,7 +142,7 @@ export class HttpUtils {
     }
     let text: string;
     try {
-      text = decodeReplyBody(res.body);
+      text = await decodeReplyBody(res.body);
     } catch (e) {
       // The decoder is part of the client: a body that does not inflate is the client's own failure.
       throw new HttpTransportError('unknown', `reply body of ${path} does not decode: ${e instanceof Error ? e.message : String(e)}`, e);

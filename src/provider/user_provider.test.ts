@@ -1,4 +1,4 @@
-import { deflate } from 'pako';
+import { zlibService } from '../platform/zlib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { attributionService } from '../platform/attribution';
 import type { FakeAttribution } from '../platform/attribution/fake';
@@ -38,7 +38,7 @@ beforeEach(async () => {
     if (r.hold) return new Promise(() => undefined);
     const env: Record<string, unknown> = { code: r.code ?? 0, message: r.message ?? '' };
     if ('result' in r) env.result = r.result;
-    return response(r.status ?? 200, deflate(new TextEncoder().encode(stringifyJson(env))));
+    return zlibService.get().deflate(new TextEncoder().encode(stringifyJson(env))).then((body) => response(r.status ?? 200, body));
   });
   httpTransportService.set(transport);
   HttpUtils.instance.init('https://api.example.com');
@@ -86,7 +86,8 @@ describe('the seven loads', () => {
     expect(user.lastGame?.id).toBe(7);
     expect((attributionService.get() as FakeAttribution).calls.filter((c) => c.op === 'user').map((c) => c.args[0])).toEqual(['42']);
     expect(HeartUtils.loginSuccess).toBe(true);
-    expect(sent()).toContain('/account/keep_alive');
+    // The heartbeat's first keep-alive is on its way once its body is encoded.
+    await vi.waitFor(() => expect(sent()).toContain('/account/keep_alive'));
   });
 
   it.each<[string, Record<string, Reply>, boolean | 'throws']>([

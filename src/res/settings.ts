@@ -18,6 +18,12 @@ function list(name: string): string[] {
     .filter((s) => s !== '');
 }
 
+/** A positive whole number of bytes; anything else gives the fallback. */
+function byteCount(name: string, fallback: number): number {
+  const v = Number(text(name));
+  return Number.isSafeInteger(v) && v > 0 ? v : fallback;
+}
+
 export type AppEnvName = 'dev' | 'test' | 'pre';
 
 export interface EnvironmentSettings {
@@ -62,6 +68,10 @@ export const settings = {
   packageName: text('VITE_PACKAGE_NAME', 'com.example.gamehall'),
   version: text('VITE_APP_VERSION', '1.0.272'),
   buildNumber: text('VITE_BUILD_NUMBER', '243'),
+  /** The largest reply body the client reads, in bytes; a longer one is refused unread. */
+  replyBodyLimit: byteCount('VITE_REPLY_BODY_LIMIT', 8 * 1024 * 1024),
+  /** The most one reply may inflate to, in bytes. */
+  replyInflatedLimit: byteCount('VITE_REPLY_INFLATED_LIMIT', 16 * 1024 * 1024),
   /** Console output and other developer aids. */
   isDevBuild: env.DEV === true || appEnv() === 'dev',
 };

@@ -1,5 +1,5 @@
 import { L } from './log';
-import { deflate } from 'pako';
+import { zlibService } from '../platform/zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpTransportService, HttpTransportError, type HttpRequest } from '../platform/http';
 import { FakeHttpTransport, response } from '../platform/http/fake';
@@ -341,7 +341,7 @@ describe('the server host list', () => {
     HttpUtils.instance.init('https://api.example.com');
   });
 
-  const reply = (text: string) => transport.on(() => response(200, deflate(new TextEncoder().encode(text))));
+  const reply = (text: string) => transport.on(async () => response(200, await zlibService.get().deflate(new TextEncoder().encode(text))));
 
   it('a list of only logo links is stored and its urls appended to the logo links', async () => {
     useEnv('pre', PRE);

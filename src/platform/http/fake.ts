@@ -1,11 +1,12 @@
-import { HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
+import { BodyLimitError, HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
 
 /** A scripted answer: a reply, an error to reject with, or undefined to let the next route decide. */
 export type FakeRoute = (request: HttpRequest) => HttpResponse | HttpTransportError | Promise<HttpResponse | HttpTransportError> | undefined;
 
 /**
  * Records every request and answers from scripted routes, tried in the order
- * they were added. A cancelled token rejects a waiting request at once, as
+ * they were added. A body over the request's limit is refused as the
+ * browser form refuses it. A cancelled token rejects a waiting request at once, as
  * the browser form does; without a matching route the request fails as a
  * refused connection.
  */
@@ -31,7 +32,11 @@ export class FakeHttpTransport implements HttpTransport {
       const unsubscribe = token?.onCancel((reason) => reject(new HttpTransportError('cancel', reason)));
       const settle = (v: HttpResponse | HttpTransportError) => {
         unsubscribe?.();
-        if (v instanceof HttpTransportError) reject(v);
+        const limit = request.maxBodyBytes;
+        if (!(v instanceof HttpTransportError) && limit !== undefined && v.body.length > limit) {
+          const cause = new BodyLimitError(limit, v.body.length, false);
+          reject(new HttpTransportError('unknown', `reply refused: ${cause.message}`, cause));
+        } else if (v instanceof HttpTransportError) reject(v);
         else resolve(v);
       };
       let answer: ReturnType<FakeRoute>;

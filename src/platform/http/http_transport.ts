@@ -26,6 +26,19 @@ export class HttpTransportError extends Error {
   }
 }
 
+/** The cause of the transport error for a reply body longer than the request allowed. */
+export class BodyLimitError extends Error {
+  constructor(
+    readonly limit: number,
+    /** The length announced by the reply, or the bytes read when reading stopped. */
+    readonly bytes: number,
+    announced: boolean,
+  ) {
+    super(`the reply body is over ${limit} bytes: ${bytes} bytes ${announced ? 'announced' : 'read when reading stopped'}`);
+    this.name = 'BodyLimitError';
+  }
+}
+
 export function isHttpTransportError(e: unknown): e is HttpTransportError {
   return e instanceof HttpTransportError;
 }
@@ -82,6 +95,8 @@ export interface HttpRequest {
    * nothing. Default true.
    */
   readBody?: boolean;
+  /** The longest reply body accepted; a longer one is refused (kind "unknown", cause BodyLimitError) without being read to its end. */
+  maxBodyBytes?: number;
   cancelToken?: CancelToken;
 }
 

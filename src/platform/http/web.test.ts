@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CancelToken, HttpTransportError, type HttpRequest } from './http_transport';
+import { BodyLimitError, CancelToken, HttpTransportError, type HttpRequest } from './http_transport';
 import { createWebTransport } from './web';
 
 // A fetch stand-in whose headers and body arrive when the test says so, and
@@ -152,5 +152,50 @@ describe('web transport', () => {
     f.sendHeaders(204);
     f.sendBody(new Uint8Array(0));
     expect((await p).status).toBe(204);
+  });
+});
+
+describe('the reply body limit', () => {
+  // A body of `chunks` pieces of `size` bytes, made only as the reader pulls them.
+  function body(chunks: number, size: number, headers: Record<string, string> = {}) {
+    let pulled = 0;
+    const stream = new ReadableStream<Uint8Array>(
+      {
+        pull(c) {
+          if (pulled === chunks) c.close();
+          else {
+            pulled++;
+            c.enqueue(new Uint8Array(size).fill(pulled));
+          }
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const res = new Response(stream, { status: 200, headers });
+    return { fetchImpl: () => Promise.resolve(res), pulled: () => pulled };
+  }
+
+  it('a body up to the limit is read whole', async () => {
+    const b = body(3, 1000);
+    const res = await createWebTransport(b.fetchImpl).send(request({ maxBodyBytes: 3000 }));
+    expect(res.body.length).toBe(3000);
+    expect([res.body[0], res.body[2999]]).toEqual([1, 3]);
+  });
+
+  it('reading stops once the body passes the limit', async () => {
+    const b = body(10, 1000);
+    const e = await failureOf(createWebTransport(b.fetchImpl).send(request({ maxBodyBytes: 2500 })));
+    expect(e.kind).toBe('unknown');
+    expect(e.cause).toBeInstanceOf(BodyLimitError);
+    expect(e.cause).toMatchObject({ limit: 2500, bytes: 3000 });
+    expect(b.pulled()).toBe(3);
+  });
+
+  it('a length announced past the limit is refused unread', async () => {
+    const b = body(10, 1000, { 'content-length': '10000' });
+    const e = await failureOf(createWebTransport(b.fetchImpl).send(request({ maxBodyBytes: 2500 })));
+    expect(e.cause).toMatchObject({ limit: 2500, bytes: 10000 });
+    expect(e.message).toBe('reply refused: the reply body is over 2500 bytes: 10000 bytes announced');
+    expect(b.pulled()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
+import { BodyLimitError, HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
 
 // fetch with the client's time-outs. fetch has one abort signal and no
 // notion of phases, so each limit runs its own timer and the error names
@@ -9,6 +9,43 @@ import { HttpTransportError, type HttpRequest, type HttpResponse, type HttpTrans
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 type Abort = { kind: 'connectionTimeout' | 'receiveTimeout' | 'cancel'; message: string };
+
+/** The body's bytes; past `limit` reading stops and the rest is never fetched. */
+async function readBody(res: Response, limit: number | undefined): Promise<Uint8Array> {
+  if (limit === undefined) return new Uint8Array(await res.arrayBuffer());
+  const refuse = (bytes: number, announced: boolean) => {
+    const cause = new BodyLimitError(limit, bytes, announced);
+    return new HttpTransportError('unknown', `reply refused: ${cause.message}`, cause);
+  };
+  // With a content coding the announced length is the coded one; only the bytes read count then.
+  const announced = res.headers.get('content-encoding') ? NaN : Number(res.headers.get('content-length') ?? NaN);
+  if (announced > limit) {
+    res.body?.cancel().catch(() => undefined);
+    throw refuse(announced, true);
+  }
+  if (!res.body) return new Uint8Array(0);
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      reader.cancel().catch(() => undefined);
+      throw refuse(total, false);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
 
 export function createWebTransport(fetchImpl: FetchFn = (input, init) => fetch(input, init)): HttpTransport {
   return {
@@ -53,7 +90,7 @@ export function createWebTransport(fetchImpl: FetchFn = (input, init) => fetch(i
         } else {
           const receiveMs = request.receiveTimeoutMs;
           startTimer(receiveMs, { kind: 'receiveTimeout', message: `The reply took longer than ${receiveMs} ms to arrive` });
-          body = new Uint8Array(await res.arrayBuffer());
+          body = await readBody(res, request.maxBodyBytes);
         }
         if (aborted) throw failure(undefined);
         const out: Record<string, string> = {};
