@@ -1,6 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { isJsonObject, isReal, numberKind, parseJson, real, realToText, stringifyJson, JsonSyntaxError } from './json_codec';
+import { isJsonObject, isReal, numberKind, parseJson, parseJsonExact, real, realToText, stringifyJson, JsonSyntaxError, MAX_NESTING, MAX_NUMBER_LENGTH } from './json_codec';
+
+/** Every value with its kind, so that 5, 5n and a boxed 5.0 never compare equal. */
+function kinds(v: unknown): unknown {
+  if (typeof v === 'bigint') return `bigint ${v}`;
+  if (typeof v === 'number') return `number ${Object.is(v, -0) ? '-0' : v}`;
+  if (v instanceof Number) return `real ${v.valueOf()}`;
+  if (Array.isArray(v)) return v.map(kinds);
+  if (typeof v === 'object' && v !== null) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, kinds(x)]));
+  return v;
+}
 
 describe('parseJson', () => {
   it('tells integers from reals and keeps big integers exact', () => {
@@ -45,6 +55,84 @@ describe('parseJson', () => {
     const v = parseJson('{"r":1.0,"b":12345678901234567890,"l":[1,"x",null,true]}');
     const copy = structuredClone(v);
     expect(stringifyJson(copy)).toBe('{"r":1.0,"b":12345678901234567890,"l":[1,"x",null,true]}');
+  });
+});
+
+describe('the JSON.parse fast path', () => {
+  it.each([
+    ['plain integers, texts and literals', true, '{"a":1,"b":-20,"c":"x 1e5 4200.0 9007199254740993","d":[true,false,null],"e":{}}'],
+    ['integers of 15 digits', true, '[999999999999999,-999999999999999]'],
+    ['reals with a fraction', true, '{"rate":0.25,"l":[-1.5,100.01]}'],
+    ['escaped quotes inside texts', true, '{"s":"a \\"1.0\\" b\\\\","n":2.5}'],
+    ['2^53 + 1', true, '{"id":9007199254740993}'],
+    ['an integer of 16 digits', true, '[1000000000000000]'],
+    ['4200.0', false, '{"amount":4200.0}'],
+    ['a zero fraction of several zeros', false, '[1.000]'],
+    ['an exponent', false, '[1e3]'],
+    ['a real of 16 digits', false, '[1234567890.123456]'],
+    ['nesting past the limit', true, '['.repeat(MAX_NESTING + 1) + ']'.repeat(MAX_NESTING + 1)],
+  ])('%s: the exact reader\'s tree (JSON.parse tried: %s)', (_name, fast, text) => {
+    const plain = vi.spyOn(JSON, 'parse');
+    let ours: unknown;
+    let error: unknown;
+    try {
+      ours = parseJson(text);
+    } catch (e) {
+      error = e;
+    }
+    expect(plain.mock.calls.length > 0).toBe(fast);
+    plain.mockRestore();
+    if (error !== undefined) expect(() => parseJsonExact(text)).toThrow(JsonSyntaxError);
+    else expect(kinds(ours)).toEqual(kinds(parseJsonExact(text)));
+  });
+
+  it('both readers give the same trees for any JSON, numbers of every form included', () => {
+    const number = fc.oneof(
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => String(d)),
+      fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).map(String),
+      fc.tuple(fc.integer({ min: -99999, max: 99999 }), fc.constantFrom('0', '00', '5', '50', '000001'), fc.constantFrom('', 'e3', 'E-2')).map(([i, f, e]) => `${i}.${f}${e}`),
+    );
+    const text = fc.array(fc.tuple(fc.jsonValue().map((v) => JSON.stringify(v)), number), { maxLength: 5 }).map((pairs) => `[${pairs.flat().join(',')}]`);
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(kinds(parseJson(t))).toEqual(kinds(parseJsonExact(t)));
+      }),
+    );
+  });
+
+  it('a member added to Object.prototype never joins a tree', () => {
+    Object.defineProperty(Object.prototype, 'injected', { value: 0.5, enumerable: true, writable: true, configurable: true });
+    try {
+      const v = parseJson('{"a":{"b":1.5}}') as Record<string, Record<string, unknown>>;
+      expect(Object.keys(v.a!)).toEqual(['b']);
+      expect(kinds(v)).toEqual({ a: { b: 'real 1.5' } });
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).injected;
+    }
+  });
+
+  it('a JSON.parse failure is told by the exact reader, with its position', () => {
+    expect(() => parseJson('{"a":1,}')).toThrow(new JsonSyntaxError('Expected a key', 7));
+  });
+});
+
+describe('the exact reader', () => {
+  it(`nests ${MAX_NESTING} deep and refuses one more with its syntax error, however deep`, () => {
+    const deep = (n: number, open: string, close: string) => open.repeat(n) + close.repeat(n);
+    expect(JSON.stringify(parseJsonExact(deep(MAX_NESTING, '[', ']')))).toBe(deep(MAX_NESTING, '[', ']'));
+    expect(JSON.stringify(parseJson(deep(MAX_NESTING, '{"a":', '}').replace(/:}/, ':1}')))).toContain('"a":1');
+    for (const n of [MAX_NESTING + 1, 100_000]) {
+      for (const read of [parseJson, parseJsonExact]) {
+        expect(() => read(deep(n, '[', ']'))).toThrow(JsonSyntaxError);
+        expect(() => read(deep(n, '{"a":', '}'))).toThrow(new JsonSyntaxError(`Nesting deeper than ${MAX_NESTING}`, MAX_NESTING * 5));
+      }
+    }
+  });
+
+  it(`reads a number of ${MAX_NUMBER_LENGTH} characters and refuses a longer one`, () => {
+    expect(parseJson(`[${'9'.repeat(MAX_NUMBER_LENGTH)}]`)).toEqual([10n ** BigInt(MAX_NUMBER_LENGTH) - 1n]);
+    expect(() => parseJson(`[${'9'.repeat(MAX_NUMBER_LENGTH + 1)}]`)).toThrow(new JsonSyntaxError(`Number longer than ${MAX_NUMBER_LENGTH} characters`, 1));
+    expect(() => parseJson(`[0.${'1'.repeat(MAX_NUMBER_LENGTH)}]`)).toThrow(JsonSyntaxError);
   });
 });
 

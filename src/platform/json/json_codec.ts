@@ -56,6 +56,15 @@ export class JsonSyntaxError extends SyntaxError {
   }
 }
 
+/** The deepest nesting of lists and objects a text may have. */
+export const MAX_NESTING = 512;
+/** The longest text of one number. */
+export const MAX_NUMBER_LENGTH = 256;
+
+type Container = JsonObject | JsonValue[];
+
+// The exact reader: iterative, so a deep text meets the nesting limit, never
+// the call stack.
 class Reader {
   pos = 0;
   constructor(private readonly text: string) {}
@@ -75,14 +84,73 @@ class Reader {
     this.pos = p;
   }
 
-  value(): JsonValue {
+  /** The key of an object member and its colon. */
+  key(): string {
     this.skipSpace();
-    const c = this.text.charCodeAt(this.pos);
+    if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('Expected a key');
+    const key = this.string();
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
+    this.pos++;
+    return key;
+  }
+
+  read(): JsonValue {
+    const t = this.text;
+    // The open lists and objects, innermost last, with the key each object waits to fill.
+    const open: Container[] = [];
+    const keys: Array<string | undefined> = [];
+    for (;;) {
+      // A value starts here.
+      this.skipSpace();
+      const c = t.charCodeAt(this.pos);
+      let value: JsonValue;
+      if (c === 0x7b || c === 0x5b) {
+        if (open.length >= MAX_NESTING) this.fail(`Nesting deeper than ${MAX_NESTING}`);
+        this.pos++;
+        this.skipSpace();
+        const close = c === 0x7b ? 0x7d : 0x5d;
+        if (t.charCodeAt(this.pos) === close) {
+          this.pos++;
+          value = c === 0x7b ? {} : [];
+        } else {
+          open.push(c === 0x7b ? {} : []);
+          keys.push(c === 0x7b ? this.key() : undefined);
+          continue;
+        }
+      } else value = this.scalar(c);
+      // Then it joins its container, and every container it closes joins the next one out.
+      for (;;) {
+        const top = open.length - 1;
+        if (top < 0) return value;
+        const container = open[top]!;
+        const key = keys[top];
+        if (key === undefined) (container as JsonValue[]).push(value);
+        // A key named "__proto__" is data, never the prototype; a repeated key keeps its last value.
+        else if (key === '__proto__') Object.defineProperty(container, key, { value, writable: true, enumerable: true, configurable: true });
+        else (container as JsonObject)[key] = value;
+        this.skipSpace();
+        const d = t.charCodeAt(this.pos);
+        const isList = key === undefined;
+        if (d === 0x2c) {
+          this.pos++;
+          if (!isList) keys[top] = this.key();
+          break;
+        }
+        if (d === (isList ? 0x5d : 0x7d)) {
+          this.pos++;
+          open.pop();
+          keys.pop();
+          value = container;
+          continue;
+        }
+        this.fail(isList ? "Expected ',' or ']'" : "Expected ',' or '}'");
+      }
+    }
+  }
+
+  scalar(c: number): JsonValue {
     switch (c) {
-      case 0x7b: // {
-        return this.object();
-      case 0x5b: // [
-        return this.array();
       case 0x22: // "
         return this.string();
       case 0x74: // t
@@ -103,63 +171,6 @@ class Reader {
       return result;
     }
     return this.fail(`Unexpected token`);
-  }
-
-  object(): JsonObject {
-    const obj: JsonObject = {};
-    this.pos++;
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x7d) {
-      this.pos++;
-      return obj;
-    }
-    for (;;) {
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('Expected a key');
-      const key = this.string();
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
-      this.pos++;
-      const v = this.value();
-      // A key named "__proto__" is data, never the prototype; a repeated key keeps its last value.
-      if (key === '__proto__') Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
-      else obj[key] = v;
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos);
-      if (c === 0x2c) {
-        this.pos++;
-        continue;
-      }
-      if (c === 0x7d) {
-        this.pos++;
-        return obj;
-      }
-      this.fail("Expected ',' or '}'");
-    }
-  }
-
-  array(): JsonValue[] {
-    const arr: JsonValue[] = [];
-    this.pos++;
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x5d) {
-      this.pos++;
-      return arr;
-    }
-    for (;;) {
-      arr.push(this.value());
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos);
-      if (c === 0x2c) {
-        this.pos++;
-        continue;
-      }
-      if (c === 0x5d) {
-        this.pos++;
-        return arr;
-      }
-      this.fail("Expected ',' or ']'");
-    }
   }
 
   string(): string {
@@ -264,6 +275,10 @@ class Reader {
       }
       while (isDigit(t.charCodeAt(p))) p++;
     }
+    if (p - start > MAX_NUMBER_LENGTH) {
+      this.pos = start;
+      this.fail(`Number longer than ${MAX_NUMBER_LENGTH} characters`);
+    }
     this.pos = p;
     const text = t.slice(start, p);
     if (!isInt) return real(Number(text));
@@ -276,13 +291,147 @@ function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
-/** Reads one JSON text. Throws JsonSyntaxError on anything that is not JSON. */
-export function parseJson(text: string): JsonValue {
+const EXPONENT_LIKE = /[eE][-+]?\d/g;
+
+/**
+ * A quick look over the whole text, strings included: whether any number
+ * in it could be a real (a digit, a point and a digit; or a digit, an "e"
+ * and a digit). False means every number of the text is an integer.
+ */
+function mayHoldReals(t: string): boolean {
+  for (let i = t.indexOf('.'); i >= 0; i = t.indexOf('.', i + 1)) if (isDigit(t.charCodeAt(i - 1)) && isDigit(t.charCodeAt(i + 1))) return true;
+  EXPONENT_LIKE.lastIndex = 0;
+  for (let m = EXPONENT_LIKE.exec(t); m !== null; m = EXPONENT_LIKE.exec(t)) if (isDigit(t.charCodeAt(m.index - 1))) return true;
+  return false;
+}
+
+/**
+ * Whether the reals of a text survive JSON.parse as non-integral numbers
+ * (then boxed), or the text needs the exact reader: a real whose fraction
+ * is all zeros or that has an exponent would read as an integer, and one of
+ * more than 15 digits may have its fraction rounded away. Strings are
+ * skipped whole; what they hold never counts.
+ */
+function realsSurvivePlainParse(t: string): boolean {
+  const n = t.length;
+  for (let p = 0; p < n; ) {
+    const c = t.charCodeAt(p);
+    if (c === 0x22) {
+      let q = t.indexOf('"', p + 1);
+      for (;;) {
+        if (q < 0) return false;
+        let b = q - 1;
+        while (t.charCodeAt(b) === 0x5c) b--;
+        // An even run of backslashes escapes only itself.
+        if ((q - 1 - b) % 2 === 0) break;
+        q = t.indexOf('"', q + 1);
+      }
+      p = q + 1;
+    } else if (c === 0x2d || isDigit(c)) {
+      let q = c === 0x2d ? p + 1 : p;
+      const first = q;
+      while (isDigit(t.charCodeAt(q))) q++;
+      let digits = q - first;
+      let d = t.charCodeAt(q);
+      if (d === 0x2e) {
+        const fraction = ++q;
+        let zerosOnly = true;
+        for (;;) {
+          const e = t.charCodeAt(q);
+          if (!isDigit(e)) break;
+          if (e !== 0x30) zerosOnly = false;
+          q++;
+        }
+        if (zerosOnly) return false;
+        digits += q - fraction;
+        if (digits > 15) return false;
+        d = t.charCodeAt(q);
+      }
+      if (d === 0x65 || d === 0x45) return false;
+      p = q;
+    } else p++;
+  }
+  return true;
+}
+
+/** Whether something added an enumerable member to Object.prototype (for-in would visit it). */
+function prototypeHasEnumerables(): boolean {
+  for (const _ in {}) return true;
+  return false;
+}
+
+/**
+ * Makes a JSON.parse tree the exact reader's: boxes its non-integral numbers
+ * when `boxReals`. Answers undefined when it cannot be: an integer JSON.parse
+ * could not keep exactly (past 2^53), or nesting past the limit.
+ */
+function exactTree(root: unknown, boxReals: boolean): JsonValue | undefined {
+  if (typeof root === 'number') return Number.isSafeInteger(root) ? root : Number.isInteger(root) ? undefined : real(root);
+  if (typeof root !== 'object' || root === null) return root as JsonValue;
+  // for-in must meet own members only.
+  if (prototypeHasEnumerables()) return undefined;
+  const todo: object[] = [root];
+  const depths: number[] = [1];
+  // Lists by index, objects by for-in: plain loops, no iterators (several times faster).
+  while (todo.length > 0) {
+    const v = todo.pop()!;
+    const depth = depths.pop()!;
+    if (depth > MAX_NESTING) return undefined;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const x: unknown = v[i];
+        if (typeof x === 'number') {
+          if (Number.isSafeInteger(x)) continue;
+          if (Number.isInteger(x) || !boxReals) return undefined;
+          v[i] = real(x);
+        } else if (typeof x === 'object' && x !== null) {
+          todo.push(x);
+          depths.push(depth + 1);
+        }
+      }
+    } else {
+      const items = v as Record<string, unknown>;
+      for (const k in items) {
+        const x = items[k];
+        if (typeof x === 'number') {
+          if (Number.isSafeInteger(x)) continue;
+          if (Number.isInteger(x) || !boxReals) return undefined;
+          items[k] = real(x);
+        } else if (typeof x === 'object' && x !== null) {
+          todo.push(x);
+          depths.push(depth + 1);
+        }
+      }
+    }
+  }
+  return root as JsonValue;
+}
+
+/** Reads one JSON text with the exact reader alone. Throws JsonSyntaxError on anything that is not JSON. */
+export function parseJsonExact(text: string): JsonValue {
   const reader = new Reader(text);
-  const value = reader.value();
+  const value = reader.read();
   reader.skipSpace();
   if (reader.pos < text.length) reader.fail('Unexpected data after JSON');
   return value;
+}
+
+/**
+ * Reads one JSON text. Throws JsonSyntaxError on anything that is not JSON.
+ * Where no number can lose anything, JSON.parse reads it (several times
+ * faster than the exact reader); the tree is the same either way.
+ */
+export function parseJson(text: string): JsonValue {
+  const reals = mayHoldReals(text);
+  if (reals && !realsSurvivePlainParse(text)) return parseJsonExact(text);
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch {
+    // The exact reader refuses it too, and tells where.
+    return parseJsonExact(text);
+  }
+  return exactTree(tree, reals) ?? parseJsonExact(text);
 }
 
 /**
