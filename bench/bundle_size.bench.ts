@@ -12,6 +12,8 @@ type RollupOutput = Rolldown.RolldownOutput;
 // are compared with the first load of the same build; nothing is timed.
 
 const ROOT = resolve(import.meta.dirname, '..');
+/** The budget of the release build's first load. */
+const BUDGET_KIB = 120;
 
 // A release build must be given every setting; these stand-ins change no size that matters.
 const RELEASE_ENV: Record<string, string> = {
@@ -98,12 +100,17 @@ for (const f of [...lazy].sort()) {
 }
 
 const has = (mods: string[], part: string) => mods.some((m) => m.includes(part));
+const later = modulesIn(lazy);
+const loadedLater = (part: string) => !has(firstModules, part) && has(later, part);
 const checks: Array<[string, boolean]> = [
   ['React in the first load', has(firstModules, 'node_modules/react-dom/')],
-  ['the crash reporter in the first load', has(firstModules, 'node_modules/@sentry/')],
   ['the application root in the first load', has(firstModules, 'src/my_app.tsx')],
-  ['the vector animation player loaded later', !has(firstModules, 'node_modules/lottie-web/') && has(modulesIn(lazy), 'node_modules/lottie-web/')],
+  ['the crash reporter loaded later', loadedLater('node_modules/@sentry/')],
+  ['the audio library loaded later', loadedLater('node_modules/howler/')],
+  ['the vector animation player loaded later', loadedLater('node_modules/lottie-web/')],
   ['the SQLite runtime not in the first load', !has(firstModules, 'sqlite-wasm')],
+  ['no JavaScript zlib in the client', !has([...firstModules, ...later], 'node_modules/pako/')],
+  [`the first load within ${BUDGET_KIB} KiB gzip`, firstSize.gzip <= BUDGET_KIB * 1024],
 ];
 
 // The image cache's worker (SQLite and its .wasm) is fetched only when the first network picture is asked for.

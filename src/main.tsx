@@ -7,20 +7,23 @@ import { MyApp } from './my_app';
 
 /**
  * Start-up: the HTML splash stays until the start page removes it; landscape;
- * the crash reporter starts and the whole root runs under it; full screen.
+ * crash reporting begins and the whole root runs under it (its client loads
+ * after the first paint, what happens before is kept for it); full screen.
  */
 export async function main(): Promise<void> {
   const frame = appFrameService.get();
   frame.setOrientation('landscape');
   const reporter = crashReporterService.get();
-  await reporter.start({
+  void reporter.start({
     dsn: settings.crashDsn,
     tracesSampleRate: 1.0,
     release: `${settings.packageName}@${settings.version}+${settings.buildNumber}`,
     environment: settings.appEnv,
   });
-  // The theme and language settings are read on the root's first build.
-  await SpUtil.init();
+  // The theme and language settings are read on the root's first build; the
+  // secret store goes on loading under the splash (the start page waits for it).
+  await SpUtil.initSettings();
+  void SpUtil.init();
   createRoot(frame.rootContainer(), reporter.rootErrorHandlers()).render(<MyApp />);
   frame.enterFullScreen();
   if (settings.isDevBuild) {

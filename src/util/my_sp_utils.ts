@@ -74,6 +74,11 @@ export class MySpUtils {
     return SpUtil.getSecret(K_TOKEN) ?? '';
   }
 
+  /** Answers once the stored token can be read (the secret store loads after the first paint). */
+  static tokenLoaded(): Promise<void> {
+    return SpUtil.secretsReady();
+  }
+
   static async setToken(token: string): Promise<boolean | null> {
     const result = await SpUtil.putSecret(K_TOKEN, token);
     L.d(`[STORATE] TOKEN saved(${String(result)}):`);

@@ -31,19 +31,39 @@ function decodeObject(text: string): JsonObject | undefined {
 class _SpUtil {
   private _kv: KvStore | undefined;
   private _secrets: SecretStore | undefined;
-  private _init: Promise<void> | undefined;
+  private _kvInit: Promise<void> | undefined;
+  private _secretsInit: Promise<void> | undefined;
 
-  init(): Promise<void> {
-    return (this._init ??= (async () => {
+  // A store that cannot load starts empty; it never fails the start-up.
+
+  /** Loads the key-value store: all the root's first build needs. */
+  initSettings(): Promise<void> {
+    return (this._kvInit ??= (async () => {
       const kv = kvStoreService.get();
-      const secrets = secretStoreService.get();
-      // A store that cannot load starts empty; it never fails the start-up.
-      await Promise.all([kv.init().catch(() => undefined), secrets.init().catch(() => undefined)]);
-      const memoryOnly = secrets.memoryOnlyReason();
-      if (memoryOnly !== undefined) L.e(`[STORAGE] secret store on memory only (${memoryOnly}): the token is not kept across reloads`);
+      await kv.init().catch(() => undefined);
       this._kv = kv;
-      this._secrets = secrets;
     })());
+  }
+
+  /**
+   * Loads both stores. The secret store (a database open, a key, decryption)
+   * takes longer; the first paint need not wait for it, whatever needs the
+   * token does.
+   */
+  init(): Promise<void> {
+    const secrets = (this._secretsInit ??= (async () => {
+      const store = secretStoreService.get();
+      await store.init().catch(() => undefined);
+      const memoryOnly = store.memoryOnlyReason();
+      if (memoryOnly !== undefined) L.e(`[STORAGE] secret store on memory only (${memoryOnly}): the token is not kept across reloads`);
+      this._secrets = store;
+    })());
+    return Promise.all([this.initSettings(), secrets]).then(() => undefined);
+  }
+
+  /** Answers once the secret store has loaded; at once when nothing has begun loading it. */
+  secretsReady(): Promise<void> {
+    return this._secretsInit ?? Promise.resolve();
   }
 
   get isReady(): boolean {
@@ -145,7 +165,8 @@ class _SpUtil {
   resetForTests(): void {
     this._kv = undefined;
     this._secrets = undefined;
-    this._init = undefined;
+    this._kvInit = undefined;
+    this._secretsInit = undefined;
   }
 }
 

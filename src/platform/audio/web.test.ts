@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createWebAudio } from './web';
 
 const howls: FakeHowl[] = [];
 class FakeHowl {
@@ -27,47 +28,64 @@ class FakeHowl {
   }
   once() {}
 }
-const ctx = { state: 'suspended' };
-vi.mock('howler', () => ({ Howl: FakeHowl, Howler: { ctx } }));
 
-// The test set-up loaded the real module before the mock existed.
-vi.resetModules();
-const { createWebAudio } = await import('./web');
+const load = vi.fn(async () => ({ Howl: FakeHowl }) as unknown as typeof import('./howler_lib'));
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A page with no gesture yet, or one that already had one (sticky activation). */
+function page(hasBeenActive = false): Window {
+  const win = new EventTarget() as unknown as Window;
+  Object.defineProperty(win, 'navigator', { value: { userActivation: { hasBeenActive } } });
+  return win;
+}
 
 beforeEach(() => {
   howls.length = 0;
-  ctx.state = 'suspended';
+  load.mockClear();
 });
 
 describe('web audio', () => {
-  it('a track asked for before any user gesture starts on the first gesture; effects before it are dropped', () => {
-    const audio = createWebAudio();
+  it('loads nothing before the first gesture; a track asked for before it starts on it; effects before it are dropped', async () => {
+    const win = page();
+    const audio = createWebAudio(win, load);
     audio.music().playLoop('assets/audio/music.mp3');
     audio.playEffect('assets/audio/click.mp3');
-    expect(howls.map((h) => [h.options.src[0], h.options.loop, h.plays])).toEqual([['assets/audio/music.mp3', true, 0]]);
-    window.dispatchEvent(new Event('pointerdown'));
-    expect(howls[0]!.plays).toBe(1);
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    expect(howls).toEqual([]);
+    win.dispatchEvent(new Event('pointerdown'));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(howls.map((h) => [h.options.src[0], h.options.loop, h.plays])).toEqual([['assets/audio/music.mp3', true, 1]]);
     expect(audio.music().state).toBe('playing');
     audio.playEffect('assets/audio/click.mp3');
+    await flush();
     expect(howls.at(-1)!.plays).toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a new track drops the old one; a track paused before the gesture does not start on it', () => {
-    const audio = createWebAudio();
+  it('a new track drops the old one; a track paused before the gesture does not start on it', async () => {
+    const win = page();
+    const audio = createWebAudio(win, load);
     audio.music().playLoop('a.mp3');
     audio.music().playLoop('b.mp3');
-    expect(howls[0]!.unloaded).toBe(true);
     audio.music().pause();
-    window.dispatchEvent(new Event('keydown'));
-    expect(howls[1]!.plays).toBe(0);
+    win.dispatchEvent(new Event('keydown'));
+    await flush();
+    expect(howls).toEqual([]);
     audio.music().resume();
-    expect(howls[1]!.plays).toBe(1);
+    await flush();
+    expect(howls.map((h) => [h.options.src[0], h.plays])).toEqual([['b.mp3', 1]]);
+    audio.music().playLoop('c.mp3');
+    await flush();
+    expect(howls[0]!.unloaded).toBe(true);
+    expect(howls.map((h) => h.options.src[0])).toEqual(['b.mp3', 'c.mp3']);
   });
 
-  it('plays at once when the audio context already runs', () => {
-    ctx.state = 'running';
-    const audio = createWebAudio();
+  it('plays at once on a page that already had a gesture', async () => {
+    const audio = createWebAudio(page(true), load);
     audio.music().playLoop('a.mp3');
+    await flush();
     expect(howls[0]!.plays).toBe(1);
   });
 });

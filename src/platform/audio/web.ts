@@ -1,5 +1,7 @@
-import { Howl, Howler } from 'howler';
+import type { Howl } from 'howler';
 import type { AudioPlatform, MusicPlayer, MusicState, PoolPlayer } from './audio';
+
+type HowlerLib = typeof import('./howler_lib');
 
 const GESTURES = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
 
@@ -9,7 +11,7 @@ const GESTURES = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
  * (they would all burst out at once later).
  */
 function gestureGate(win: Window): { readonly open: boolean; whenOpen(run: () => void): void } {
-  let seen = false;
+  let seen = (win.navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true;
   let pending: (() => void) | null = null;
   const onGesture = () => {
     seen = true;
@@ -18,13 +20,13 @@ function gestureGate(win: Window): { readonly open: boolean; whenOpen(run: () =>
     pending = null;
     run?.();
   };
-  for (const g of GESTURES) win.addEventListener(g, onGesture, true);
+  if (!seen) for (const g of GESTURES) win.addEventListener(g, onGesture, true);
   return {
     get open() {
-      return seen || Howler.ctx?.state === 'running';
+      return seen;
     },
     whenOpen(run) {
-      if (this.open) run();
+      if (seen) run();
       else pending = run;
     },
   };
@@ -32,8 +34,12 @@ function gestureGate(win: Window): { readonly open: boolean; whenOpen(run: () =>
 
 class HowlMusicPlayer implements MusicPlayer {
   private howl: Howl | null = null;
+  private src: string | null = null;
   private wanted: MusicState = 'stopped';
-  constructor(private readonly gate: ReturnType<typeof gestureGate>) {}
+  constructor(
+    private readonly gate: ReturnType<typeof gestureGate>,
+    private readonly lib: () => Promise<HowlerLib>,
+  ) {}
 
   get state(): MusicState {
     return this.wanted;
@@ -41,26 +47,33 @@ class HowlMusicPlayer implements MusicPlayer {
 
   playLoop(src: string): void {
     this.howl?.unload();
-    const howl = new Howl({ src: [src], loop: true, preload: true });
-    this.howl = howl;
+    this.howl = null;
+    this.src = src;
     this.wanted = 'playing';
-    this.gate.whenOpen(() => {
-      if (this.howl === howl && this.wanted === 'playing' && !howl.playing()) howl.play();
-    });
+    this.startWhenOpen();
   }
 
   pause(): void {
-    if (!this.howl || this.wanted !== 'playing') return;
+    if (!this.src || this.wanted !== 'playing') return;
     this.wanted = 'paused';
-    this.howl.pause();
+    this.howl?.pause();
   }
 
   resume(): void {
-    if (!this.howl || this.wanted !== 'paused') return;
-    const howl = this.howl;
+    if (!this.src || this.wanted !== 'paused') return;
     this.wanted = 'playing';
+    this.startWhenOpen();
+  }
+
+  /** After the first gesture: the library, then the track (made once per source), playing unless told otherwise meanwhile. */
+  private startWhenOpen(): void {
+    const src = this.src;
     this.gate.whenOpen(() => {
-      if (this.howl === howl && this.wanted === 'playing' && !howl.playing()) howl.play();
+      void this.lib().then(({ Howl }) => {
+        if (this.src !== src || this.wanted !== 'playing') return;
+        const howl = (this.howl ??= new Howl({ src: [src!], loop: true, preload: true }));
+        if (!howl.playing()) howl.play();
+      });
     });
   }
 }
@@ -82,23 +95,32 @@ class HowlPoolPlayer implements PoolPlayer {
   }
 }
 
-/** The browser form, on howler (Web Audio, HTML5 audio where it lacks). */
-export function createWebAudio(win: Window = window): AudioPlatform {
+/**
+ * The browser form, on howler (Web Audio, HTML5 audio where it lacks). The
+ * library loads on first use: the first sound after the first gesture, or
+ * the first pool player.
+ */
+export function createWebAudio(win: Window = window, load: () => Promise<HowlerLib> = () => import('./howler_lib')): AudioPlatform {
   const gate = gestureGate(win);
+  let lib: Promise<HowlerLib> | undefined;
+  const howler = () => (lib ??= load());
   let music: HowlMusicPlayer | null = null;
   return {
-    music: () => (music ??= new HowlMusicPlayer(gate)),
+    music: () => (music ??= new HowlMusicPlayer(gate, howler)),
     playEffect(src) {
       if (!gate.open) return;
-      const howl: Howl = new Howl({
-        src: [src],
-        onend: () => howl.unload(),
-        onloaderror: () => howl.unload(),
-        onplayerror: () => howl.unload(),
+      void howler().then(({ Howl }) => {
+        const howl: Howl = new Howl({
+          src: [src],
+          onend: () => howl.unload(),
+          onloaderror: () => howl.unload(),
+          onplayerror: () => howl.unload(),
+        });
+        howl.play();
       });
-      howl.play();
     },
-    createPoolPlayer(id, src) {
+    async createPoolPlayer(id, src) {
+      const { Howl } = await howler();
       return new Promise((resolve) => {
         const howl = new Howl({ src: [src], preload: true });
         const ready = () => resolve(new HowlPoolPlayer(id, howl));

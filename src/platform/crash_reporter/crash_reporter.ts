@@ -22,6 +22,11 @@ export interface RootErrorHandlers {
  * errors React catches.
  */
 export interface CrashReporter {
+  /**
+   * Reporting begins at once: what happens from here on is reported, even
+   * while the client itself is still loading (after the first paint). The
+   * promise answers when the client runs (or reporting is off).
+   */
   start(options: CrashReporterOptions): Promise<void>;
   rootErrorHandlers(): RootErrorHandlers;
   captureException(error: unknown): void;

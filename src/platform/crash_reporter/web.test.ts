@@ -1,27 +1,60 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ErrorInfo } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { sdkOptions } from './sentry_options';
+import { createWebCrashReporter, EARLY_BREADCRUMBS_KEPT, EARLY_ERRORS_KEPT, type WebCrashReporterDeps } from './web';
 
-const init = vi.fn();
-vi.mock('@sentry/react', () => ({
-  init: (o: unknown) => init(o),
-  browserTracingIntegration: () => ({ name: 'BrowserTracing' }),
-  captureException: vi.fn(),
-  reactErrorHandler: () => () => {},
-}));
+const OPTIONS = { dsn: 'http://key@127.0.0.1:1/1', tracesSampleRate: 1, release: 'r', environment: 'dev' };
 
-// The test set-up loaded the real module before the mock existed.
-vi.resetModules();
-const { createWebCrashReporter } = await import('./web');
+function fakeSdk() {
+  const calls: Array<[string, ...unknown[]]> = [];
+  const sdk = {
+    init: vi.fn((o: unknown) => void calls.push(['init', o])),
+    addBreadcrumb: vi.fn((c: unknown) => void calls.push(['crumb', c])),
+    captureException: vi.fn((e: unknown, hint?: unknown) => void calls.push(['exception', e, hint])),
+    reactErrorHandler: vi.fn(() => (e: unknown, info: unknown) => void calls.push(['react', e, info])),
+    browserTracingIntegration: () => ({ name: 'BrowserTracing' }),
+    options: sdkOptions,
+  };
+  return { sdk, calls };
+}
 
-beforeEach(() => init.mockClear());
+/** A page stand-in: events, a console and fetch; the SDK arrives when `load` is told to. */
+function setUp(load?: () => Promise<unknown>) {
+  const { sdk, calls } = fakeSdk();
+  const lines: unknown[][] = [];
+  const win = Object.assign(new EventTarget(), {
+    console: { log: (...a: unknown[]) => void lines.push(a), info() {}, debug() {}, warn() {}, error() {} },
+    fetch: vi.fn(async (_input: string, _init?: RequestInit) => new Response('x', { status: 503 })),
+    reportError: vi.fn(),
+  });
+  const originalLog = win.console.log;
+  const originalFetch = win.fetch;
+  let arrive: () => void = () => undefined;
+  let idle: () => void = () => undefined;
+  const deps = {
+    load: load ?? (() => new Promise((ok) => (arrive = () => ok(sdk)))),
+    whenIdle: (work: () => void) => (idle = work),
+    win,
+  } as unknown as WebCrashReporterDeps;
+  const reporter = createWebCrashReporter(deps);
+  return { reporter, sdk, calls, win, lines, originalLog, originalFetch, idle: () => idle(), arrive: () => arrive() };
+}
+
+const errorEvent = (error: unknown) => Object.assign(new Event('error'), { error, message: String(error) });
+const rejection = (reason: unknown) => Object.assign(new Event('unhandledrejection'), { reason });
 
 describe('web crash reporter', () => {
-  it('starts once with every trace sampled, no data collection and scrubbing hooks', async () => {
-    const r = createWebCrashReporter();
-    await r.start({ dsn: 'http://key@127.0.0.1:1/1', tracesSampleRate: 1, release: 'r', environment: 'dev' });
-    await r.start({ dsn: 'http://key@127.0.0.1:1/1', tracesSampleRate: 1, release: 'r', environment: 'dev' });
-    expect(init).toHaveBeenCalledTimes(1);
-    const o = init.mock.calls[0]![0] as Record<string, unknown>;
-    expect(o).toMatchObject({ dsn: 'http://key@127.0.0.1:1/1', tracesSampleRate: 1, tracePropagationTargets: [] });
+  it('loads the SDK only when the page is idle, with every trace sampled, no data collection and the scrubbing hooks', async () => {
+    const t = setUp();
+    const started = t.reporter.start(OPTIONS);
+    expect(t.sdk.init).not.toHaveBeenCalled();
+    t.idle();
+    t.arrive();
+    await started;
+    await t.reporter.start(OPTIONS);
+    expect(t.sdk.init).toHaveBeenCalledTimes(1);
+    const o = t.sdk.init.mock.calls[0]![0] as Record<string, unknown>;
+    expect(o).toMatchObject({ dsn: OPTIONS.dsn, tracesSampleRate: 1, tracePropagationTargets: [] });
     expect(o.dataCollection).toEqual({ userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false, stackFrameVariables: false });
     const sent = (o.beforeSend as (e: unknown) => { message: string })({ message: 'Bearer secret-token' });
     expect(sent.message).toBe('Bearer [Filtered]');
@@ -31,8 +64,76 @@ describe('web crash reporter', () => {
     expect(JSON.stringify(span)).not.toContain('t1');
   });
 
-  it('an empty address turns reporting off', async () => {
-    await createWebCrashReporter().start({ dsn: '', tracesSampleRate: 1, release: 'r', environment: 'dev' });
-    expect(init).not.toHaveBeenCalled();
+  it('an empty address turns reporting off; the root handlers then do what React does', async () => {
+    const t = setUp();
+    await t.reporter.start({ ...OPTIONS, dsn: '' });
+    t.reporter.rootErrorHandlers().onUncaughtError(new Error('x'), {} as ErrorInfo);
+    expect(t.win.reportError).toHaveBeenCalledTimes(1);
+    expect(t.win.console.log).toBe(t.originalLog);
+    expect(t.sdk.init).not.toHaveBeenCalled();
+  });
+
+  it('hands what happened before it loaded to the SDK, in order, and then steps aside', async () => {
+    const t = setUp();
+    const started = t.reporter.start(OPTIONS);
+    const info = { componentStack: 'at Page' } as ErrorInfo;
+    t.win.console.log('reply', { token: 'tok' });
+    t.win.dispatchEvent(errorEvent(new Error('thrown')));
+    await t.win.fetch('http://api.test/auth/x?token=t1', { method: 'post' });
+    t.win.dispatchEvent(rejection('rejected'));
+    t.reporter.captureException('captured');
+    t.reporter.rootErrorHandlers().onCaughtError('caught', info);
+    expect(t.lines).toEqual([['reply', { token: 'tok' }]]);
+    t.idle();
+    t.arrive();
+    await started;
+
+    expect(t.calls.map(([what, v, hint]) => [what, what === 'crumb' ? (v as { category: string }).category : what === 'init' ? '' : String(v), hint ?? null])).toEqual([
+      ['init', '', null],
+      ['crumb', 'console', null],
+      ['exception', 'Error: thrown', { mechanism: { type: 'onerror', handled: false } }],
+      ['crumb', 'fetch', null],
+      ['exception', 'rejected', { mechanism: { type: 'onunhandledrejection', handled: false } }],
+      ['exception', 'captured', null],
+      ['react', 'caught', info],
+    ]);
+    expect(t.calls[3]![1]).toMatchObject({ category: 'fetch', type: 'http', level: 'error', data: { method: 'POST', url: 'http://api.test/auth/x?token=t1', status_code: 503 } });
+    // Its own handlers take over: nothing is kept twice.
+    expect([t.win.console.log, t.win.fetch]).toEqual([t.originalLog, t.originalFetch]);
+    t.win.dispatchEvent(errorEvent(new Error('later')));
+    t.reporter.captureException('after');
+    expect(t.calls.slice(7)).toEqual([['exception', 'after', undefined]]);
+  });
+
+  it(`keeps at most ${EARLY_ERRORS_KEPT} errors and the last ${EARLY_BREADCRUMBS_KEPT} breadcrumbs`, async () => {
+    const t = setUp();
+    const started = t.reporter.start(OPTIONS);
+    for (let i = 0; i < EARLY_ERRORS_KEPT + 10; i++) t.reporter.captureException(`e${i}`);
+    for (let i = 0; i < EARLY_BREADCRUMBS_KEPT + 50; i++) t.win.console.log(`line ${i}`);
+    t.idle();
+    t.arrive();
+    await started;
+    const exceptions = t.calls.filter((c) => c[0] === 'exception').map((c) => c[1]);
+    const crumbs = t.calls.filter((c) => c[0] === 'crumb').map((c) => (c[1] as { message: string }).message);
+    expect(exceptions).toEqual(Array.from({ length: EARLY_ERRORS_KEPT }, (_, i) => `e${i}`));
+    expect(crumbs).toEqual(Array.from({ length: EARLY_BREADCRUMBS_KEPT }, (_, i) => `line ${i + 50}`));
+  });
+
+  it('an SDK that does not load is tried again, then reporting stops and the hooks go', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(() => Promise.reject(new Error('offline')));
+      const t = setUp(load);
+      const started = t.reporter.start(OPTIONS);
+      t.reporter.captureException('early');
+      t.idle();
+      await vi.advanceTimersByTimeAsync(25_000);
+      await started;
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(t.win.console.log).toBe(t.originalLog);
+      expect(t.win.fetch).toBe(t.originalFetch);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,46 +1,205 @@
-import { browserTracingIntegration, captureException, init, reactErrorHandler, type Breadcrumb, type ErrorEvent } from '@sentry/react';
+import type { ErrorInfo } from 'react';
 import type { CrashReporter, RootErrorHandlers } from './crash_reporter';
-import { scrubBreadcrumb, scrubDeep, scrubEvent, scrubText, type ScrubbableBreadcrumb, type ScrubbableEvent } from './scrub';
 
-/** The browser form, on the Sentry SDK; every event and breadcrumb is scrubbed before it is kept. */
-export function createWebCrashReporter(): CrashReporter {
-  let started = false;
+import type { sdkOptions } from './sentry_options';
+import type { Breadcrumb } from './sentry_sdk';
+
+/** The SDK and how it starts (its scrubbing hooks included): both load after the first paint. */
+export type Sdk = typeof import('./sentry_sdk') & { options: typeof sdkOptions };
+type RootHandler = keyof RootErrorHandlers;
+
+// The Sentry SDK is a large download and a long task to start, so it loads
+// after the first paint (through the one-line sentry_sdk module: a direct
+// import() of the package is not tree-shaken). Until it runs, errors and
+// breadcrumbs wait in a bounded buffer and are handed to it, in order, when
+// it starts; its own scrubbing hooks see them like any other.
+
+export const EARLY_ERRORS_KEPT = 30;
+export const EARLY_BREADCRUMBS_KEPT = 100;
+const LOAD_ATTEMPTS = 3;
+const RETRY_MS = 10_000;
+
+type Early =
+  | { kind: 'error'; error: unknown; mechanism?: 'onerror' | 'onunhandledrejection' }
+  | { kind: 'root'; handler: RootHandler; error: unknown; info: ErrorInfo }
+  | { kind: 'crumb'; crumb: Breadcrumb };
+
+export interface WebCrashReporterDeps {
+  load(): Promise<Sdk>;
+  /** Runs `work` once the page is idle after its first paint. */
+  whenIdle(work: () => void): void;
+  win: Window & typeof globalThis;
+}
+
+function afterFirstPaint(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback;
+  const later = () => (idle ? idle(work, { timeout: 3000 }) : setTimeout(work, 300));
+  // The frame after the next one has been painted.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0));
+  else setTimeout(later, 0);
+}
+
+async function loadSdk(): Promise<Sdk> {
+  const [sdk, { sdkOptions }] = await Promise.all([import('./sentry_sdk'), import('./sentry_options')]);
+  return { ...sdk, options: sdkOptions };
+}
+
+const defaultDeps = (): WebCrashReporterDeps => ({ load: loadSdk, whenIdle: afterFirstPaint, win: window });
+
+const now = () => Date.now() / 1000;
+
+function describeTarget(target: EventTarget | null): string {
+  if (!(target instanceof Element)) return 'unknown';
+  const id = target.id ? `#${target.id}` : '';
+  const classes = typeof target.className === 'string' && target.className.trim() !== '' ? '.' + target.className.trim().split(/\s+/).join('.') : '';
+  return `${target.tagName.toLowerCase()}${id}${classes}`;
+}
+
+/**
+ * Until the SDK runs: page errors, unhandled rejections, console lines,
+ * fetch calls and taps are kept as the SDK would have recorded them.
+ * Answers the function that takes every hook down again.
+ */
+function earlyHooks(win: Window & typeof globalThis, keep: (e: Early) => void): () => void {
+  const onError = (e: ErrorEvent) => keep({ kind: 'error', error: e.error ?? e.message, mechanism: 'onerror' });
+  const onRejection = (e: PromiseRejectionEvent) => keep({ kind: 'error', error: e.reason, mechanism: 'onunhandledrejection' });
+  const onClick = (e: MouseEvent) => keep({ kind: 'crumb', crumb: { category: 'ui.click', message: describeTarget(e.target), timestamp: now() } });
+  win.addEventListener('error', onError);
+  win.addEventListener('unhandledrejection', onRejection);
+  win.addEventListener('click', onClick, true);
+
+  const console = win.console as unknown as Record<string, (...args: unknown[]) => void>;
+  const levels = { debug: 'debug', info: 'info', log: 'log', warn: 'warning', error: 'error' } as const;
+  const originals = new Map<string, (...args: unknown[]) => void>();
+  const wrappers = new Map<string, (...args: unknown[]) => void>();
+  for (const [method, level] of Object.entries(levels)) {
+    const original = console[method];
+    if (typeof original !== 'function') continue;
+    const wrapper = (...args: unknown[]) => {
+      keep({ kind: 'crumb', crumb: { category: 'console', level, message: args.map((a) => (typeof a === 'string' ? a : safeText(a))).join(' '), data: { arguments: args, logger: 'console' }, timestamp: now() } });
+      original.apply(win.console, args);
+    };
+    originals.set(method, original);
+    wrappers.set(method, wrapper);
+    console[method] = wrapper;
+  }
+
+  const originalFetch = win.fetch;
+  const fetchWrapper: typeof fetch = async (input, init) => {
+    const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const crumb = (data: Record<string, unknown>, level?: 'error') => keep({ kind: 'crumb', crumb: { category: 'fetch', type: 'http', data: { method, url, ...data }, ...(level ? { level } : {}), timestamp: now() } });
+    try {
+      const res = await originalFetch.call(win, input, init);
+      crumb({ status_code: res.status }, res.status >= 500 ? 'error' : undefined);
+      return res;
+    } catch (e) {
+      crumb({}, 'error');
+      throw e;
+    }
+  };
+  if (typeof originalFetch === 'function') win.fetch = fetchWrapper;
+
+  return () => {
+    win.removeEventListener('error', onError);
+    win.removeEventListener('unhandledrejection', onRejection);
+    win.removeEventListener('click', onClick, true);
+    // Only what is still ours goes back: something wrapped after us keeps its wrapper.
+    for (const [method, original] of originals) if (console[method] === wrappers.get(method)) console[method] = original;
+    if (win.fetch === fetchWrapper) win.fetch = originalFetch;
+  };
+}
+
+function safeText(v: unknown): string {
+  try {
+    return v instanceof Error ? String(v) : JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** The browser form, on the Sentry SDK loaded after the first paint; every event and breadcrumb is scrubbed before it is kept. */
+export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps()): CrashReporter {
+  let state: 'off' | 'buffering' | 'running' | 'failed' = 'off';
+  let sdk: Sdk | undefined;
+  const rootHandlers = new Map<RootHandler, (error: unknown, info: ErrorInfo) => void>();
+  let early: Early[] = [];
+  let errorsKept = 0;
+  let crumbsKept = 0;
+
+  const keep = (e: Early) => {
+    if (state !== 'buffering') return;
+    if (e.kind === 'crumb') {
+      // The oldest breadcrumbs give way; errors never do, but only so many are kept.
+      if (crumbsKept >= EARLY_BREADCRUMBS_KEPT) early.splice(early.findIndex((x) => x.kind === 'crumb'), 1);
+      else crumbsKept++;
+    } else if (errorsKept >= EARLY_ERRORS_KEPT) return;
+    else errorsKept++;
+    early.push(e);
+  };
+
+  const handOver = (s: Sdk) => {
+    for (const e of early) {
+      if (e.kind === 'crumb') s.addBreadcrumb(e.crumb);
+      else if (e.kind === 'error') {
+        if (e.mechanism) s.captureException(e.error, { mechanism: { type: e.mechanism, handled: false } });
+        else s.captureException(e.error);
+      }
+      else rootHandler(s, e.handler)(e.error, e.info);
+    }
+    early = [];
+  };
+
+  const rootHandler = (s: Sdk, name: RootHandler) => {
+    let h = rootHandlers.get(name);
+    if (!h) rootHandlers.set(name, (h = s.reactErrorHandler()));
+    return h;
+  };
+
   return {
-    async start(options) {
-      if (started || options.dsn === '') return;
-      started = true;
-      init({
-        dsn: options.dsn,
-        release: options.release,
-        environment: options.environment,
-        tracesSampleRate: options.tracesSampleRate,
-        integrations: [browserTracingIntegration()],
-        // The API hosts take no trace headers (they would fail the CORS check).
-        tracePropagationTargets: [],
-        // No user, cookie, header, query, body or local-variable collection.
-        dataCollection: {
-          userInfo: false,
-          cookies: false,
-          httpHeaders: false,
-          httpBodies: [],
-          urlQueryParams: false,
-          stackFrameVariables: false,
-        },
-        beforeSend: (event: ErrorEvent) => scrubEvent(event as unknown as ScrubbableEvent) as unknown as ErrorEvent,
-        // Spans are streamed: their names and attributes hold request addresses.
-        beforeSendSpan: (span) => ({ ...span, name: scrubText(span.name), attributes: scrubDeep(span.attributes) as typeof span.attributes }),
-        beforeBreadcrumb: (crumb: Breadcrumb) => scrubBreadcrumb(crumb as unknown as ScrubbableBreadcrumb) as unknown as Breadcrumb,
+    start(options) {
+      if (state !== 'off' || options.dsn === '') return Promise.resolve();
+      state = 'buffering';
+      const unhook = earlyHooks(deps.win, keep);
+      return new Promise<void>((resolve) => {
+        const attempt = (left: number) => {
+          deps.load().then(
+            (loaded) => {
+              unhook();
+              loaded.init(loaded.options(loaded, options));
+              sdk = loaded;
+              state = 'running';
+              handOver(loaded);
+              resolve();
+            },
+            () => {
+              if (left > 1) setTimeout(() => attempt(left - 1), RETRY_MS);
+              else {
+                // No reporting this run; what waited is dropped.
+                unhook();
+                state = 'failed';
+                early = [];
+                resolve();
+              }
+            },
+          );
+        };
+        deps.whenIdle(() => attempt(LOAD_ATTEMPTS));
       });
     },
     rootErrorHandlers(): RootErrorHandlers {
-      return {
-        onUncaughtError: reactErrorHandler(),
-        onCaughtError: reactErrorHandler(),
-        onRecoverableError: reactErrorHandler(),
+      const forward = (name: RootHandler) => (error: unknown, info: ErrorInfo) => {
+        if (sdk) rootHandler(sdk, name)(error, info);
+        else if (state === 'buffering') keep({ kind: 'root', handler: name, error, info });
+        // Without a reporter, what React itself would do.
+        else if (name === 'onUncaughtError') deps.win.reportError(error);
+        else deps.win.console.error(error);
       };
+      return { onUncaughtError: forward('onUncaughtError'), onCaughtError: forward('onCaughtError'), onRecoverableError: forward('onRecoverableError') };
     },
     captureException(error) {
-      if (started) captureException(error);
+      if (sdk) sdk.captureException(error);
+      else keep({ kind: 'error', error });
     },
   };
 }

@@ -1,0 +1,31 @@
+import type { CrashReporterOptions } from './crash_reporter';
+import type { Breadcrumb } from './sentry_sdk';
+import { scrubBreadcrumb, scrubDeep, scrubEvent, scrubText, type ScrubbableBreadcrumb, type ScrubbableEvent } from './scrub';
+
+type Sdk = typeof import('./sentry_sdk');
+
+/** How the SDK starts: what it may collect, and the scrubbing every event, breadcrumb and span passes. */
+export function sdkOptions(sdk: Sdk, options: CrashReporterOptions): Parameters<Sdk['init']>[0] {
+  return {
+    dsn: options.dsn,
+    release: options.release,
+    environment: options.environment,
+    tracesSampleRate: options.tracesSampleRate,
+    integrations: [sdk.browserTracingIntegration()],
+    // The API hosts take no trace headers (they would fail the CORS check).
+    tracePropagationTargets: [],
+    // No user, cookie, header, query, body or local-variable collection.
+    dataCollection: {
+      userInfo: false,
+      cookies: false,
+      httpHeaders: false,
+      httpBodies: [],
+      urlQueryParams: false,
+      stackFrameVariables: false,
+    },
+    beforeSend: (event) => scrubEvent(event as unknown as ScrubbableEvent) as unknown as typeof event,
+    // Spans are streamed: their names and attributes hold request addresses.
+    beforeSendSpan: (span) => ({ ...span, name: scrubText(span.name), attributes: scrubDeep(span.attributes) as typeof span.attributes }),
+    beforeBreadcrumb: (crumb: Breadcrumb) => scrubBreadcrumb(crumb as unknown as ScrubbableBreadcrumb) as unknown as Breadcrumb,
+  };
+}
