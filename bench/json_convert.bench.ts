@@ -1,14 +1,42 @@
 import { JsonConvert } from '../src/generated/json/json_convert';
-import { isJsonObject, parseJson } from '../src/platform/json/json_codec';
+import { isJsonObject, parseJson, parseJsonExact } from '../src/platform/json/json_codec';
 import { GameEntity } from '../src/model/game_entity';
 import { homeReplyText } from './fixtures/home_reply';
+import { browserScript, CPU_SLOWDOWN, launchChromium, ratio, slowDownCpu } from './support/browser';
 import { lastResult, medianMs } from './support/timing';
 
-// Converting a ~1 MB home reply (2000 game cards) from its text to entities,
-// as the client does (its own JSON reader, then the conversion table), timed
-// against plain JSON.parse of the same text in the same run. Prints ratios;
-// asserts nothing.
+// Reading a ~1 MB home reply (2000 game cards): the client's JSON reader
+// against JSON.parse of the same text, in Chromium at 4x CPU slowdown (on
+// the page and in a worker, where replies past 10240 characters are read),
+// then under Node, where the conversion to entities is timed too.
+// Interleaved rounds, medians; prints ratios and asserts nothing.
 
+const ROUNDS = 21;
+const row = (label: string, ms: number, base: number) => console.log(`${label.padEnd(34)}${ms.toFixed(2).padStart(9)} ms  ${ratio(ms, base)}`);
+
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage();
+  await slowDownCpu(page);
+  const script = await browserScript('bench/browser/entry.ts', '__bench');
+  await page.addScriptTag({ content: script });
+  const onPage = (await page.evaluate(`__bench.readerFigures(${ROUNDS})`)) as Record<string, number>;
+  const inWorker = (await page.evaluate(`__bench.readerFiguresInWorker(${JSON.stringify(script)}, ${ROUNDS})`)) as Record<string, number>;
+  console.log(`Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower; median of ${ROUNDS} interleaved rounds`);
+  for (const [where, f] of [
+    ['page', onPage],
+    ['worker', inWorker],
+  ] as const) {
+    row(`${where}: JSON.parse`, f['JSON.parse']!, f['JSON.parse']!);
+    row(`${where}: parseJson`, f.parseJson!, f['JSON.parse']!);
+    row(`${where}:   the exact reader alone`, f['exact reader']!, f['JSON.parse']!);
+  }
+  console.log(`ratio in Chromium, parseJson / JSON.parse: ${ratio(onPage.parseJson!, onPage['JSON.parse']!)} (worker: ${ratio(inWorker.parseJson!, inWorker['JSON.parse']!)})`);
+} finally {
+  await browser.close();
+}
+
+// Under Node: the reader, and the whole way from text to entities.
 const text = homeReplyText({ games: 2000, bytes: 1_000_000 });
 
 function toEntities(t: string): GameEntity | null {
@@ -17,33 +45,30 @@ function toEntities(t: string): GameEntity | null {
   return JsonConvert.fromJsonAsT(envelope.result, GameEntity);
 }
 
-
 const check = toEntities(text);
 if (check?.list?.length !== 2000) throw new Error('the fixture did not convert to 2000 cards');
-
 const parsedOnce = parseJson(text);
 const result = isJsonObject(parsedOnce) ? parsedOnce.result : null;
 const rounds = 40;
-
-// Interleave the measurements so drifts of the machine hit all of them alike.
 const base: number[] = [];
 const full: number[] = [];
 const readOnly: number[] = [];
+const exactOnly: number[] = [];
 const convertOnly: number[] = [];
 for (let r = 0; r < 3; r++) {
   base.push(medianMs(() => JSON.parse(text), rounds, 5));
   full.push(medianMs(() => toEntities(text), rounds, 5));
   readOnly.push(medianMs(() => parseJson(text), rounds, 5));
+  exactOnly.push(medianMs(() => parseJsonExact(text), rounds, 5));
   convertOnly.push(medianMs(() => JsonConvert.fromJsonAsT(result, GameEntity), rounds, 5));
 }
 const best = (xs: number[]) => Math.min(...xs);
-
-const kb = (Buffer.byteLength(text, 'utf8') / 1024).toFixed(0);
 const jsonParse = best(base);
-console.log(`home reply: ${kb} KiB, ${check.list.length} game cards, median of ${rounds} rounds (best of 3)`);
-console.log(`JSON.parse                      ${jsonParse.toFixed(2)} ms   1.00x`);
-console.log(`parseJson + fromJsonAsT         ${best(full).toFixed(2)} ms   ${(best(full) / jsonParse).toFixed(2)}x`);
-console.log(`  parseJson alone               ${best(readOnly).toFixed(2)} ms   ${(best(readOnly) / jsonParse).toFixed(2)}x`);
-console.log(`  fromJsonAsT alone             ${best(convertOnly).toFixed(2)} ms   ${(best(convertOnly) / jsonParse).toFixed(2)}x`);
-console.log(`ratio (text to entities / JSON.parse): ${(best(full) / jsonParse).toFixed(2)}`);
+console.log(`\nNode ${process.versions.node}: ${(Buffer.byteLength(text, 'utf8') / 1024).toFixed(0)} KiB, ${check.list.length} game cards, median of ${rounds} rounds (best of 3)`);
+row('JSON.parse', jsonParse, jsonParse);
+row('parseJson + fromJsonAsT', best(full), jsonParse);
+row('  parseJson alone', best(readOnly), jsonParse);
+row('  the exact reader alone', best(exactOnly), jsonParse);
+row('  fromJsonAsT alone', best(convertOnly), jsonParse);
+console.log(`ratio in Node, parseJson / JSON.parse: ${ratio(best(readOnly), jsonParse)}; text to entities / JSON.parse: ${ratio(best(full), jsonParse)}`);
 void lastResult();

@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,6 +24,18 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
 };
+
+// Text files go out gzipped to a browser that takes it, as any real web host sends them.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+const gzipped = new Map<string, { mtimeMs: number; bytes: Buffer }>();
+
+async function gzippedFile(file: string, mtimeMs: number): Promise<Buffer> {
+  const cached = gzipped.get(file);
+  if (cached?.mtimeMs === mtimeMs) return cached.bytes;
+  const bytes = gzipSync(await readFile(file), { level: 6 });
+  gzipped.set(file, { mtimeMs, bytes });
+  return bytes;
+}
 
 /** Serves files below `root`; `fallback` (e.g. "index.html") answers paths without an extension. */
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, fallback?: string): Promise<void> {
@@ -52,8 +65,16 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     return;
   }
+  const ext = extname(file).toLowerCase();
+  const type = TYPES[ext] ?? 'application/octet-stream';
+  if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    const bytes = await gzippedFile(file, info.mtimeMs);
+    res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': bytes.length, 'cache-control': 'no-cache', vary: 'accept-encoding' });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+    return;
+  }
   res.writeHead(200, {
-    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-type': type,
     'content-length': info.size,
     'cache-control': 'no-cache',
   });

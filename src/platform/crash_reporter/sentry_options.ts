@@ -11,7 +11,8 @@ export function sdkOptions(sdk: Sdk, options: CrashReporterOptions): Parameters<
     release: options.release,
     environment: options.environment,
     tracesSampleRate: options.tracesSampleRate,
-    integrations: [sdk.browserTracingIntegration()],
+    // The culture context asks Intl for the time zone, whose first use costs a long task (over 40 ms) on a phone.
+    integrations: (defaults) => [...defaults.filter((i) => i.name !== 'CultureContext'), sdk.browserTracingIntegration()],
     // The API hosts take no trace headers (they would fail the CORS check).
     tracePropagationTargets: [],
     // No user, cookie, header, query, body or local-variable collection.

@@ -165,12 +165,15 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
         const attempt = (left: number) => {
           deps.load().then(
             (loaded) => {
-              unhook();
-              loaded.init(loaded.options(loaded, options));
-              sdk = loaded;
-              state = 'running';
-              handOver(loaded);
-              resolve();
+              // Evaluating the chunk was one task; starting the SDK is the next.
+              setTimeout(() => {
+                unhook();
+                loaded.init(loaded.options(loaded, options));
+                sdk = loaded;
+                state = 'running';
+                handOver(loaded);
+                resolve();
+              }, 0);
             },
             () => {
               if (left > 1) setTimeout(() => attempt(left - 1), RETRY_MS);
