@@ -150,6 +150,30 @@ test('a thrown error reaches the crash sink with no secret in it', async ({ page
   }
 });
 
+test('a crash thrown before the crash reporter has loaded still reaches the sink, scrubbed', async ({ page, client, root, sandbox }) => {
+  // The reporter's chunk is held back until the crash has happened.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  let asked = false;
+  await page.route(/\/assets\/sentry_sdk-[^/]*\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await client.open();
+  await root.throwLater('early boom: Authorization: Bearer tok-EARLY-1 userpwd=hunter2');
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  expect((await sandbox.crashes()).some((c) => c.body.includes('early boom'))).toBe(false);
+  await expect.poll(() => asked).toBe(true);
+  release();
+
+  await expect.poll(async () => (await sandbox.crashes()).some((c) => c.body.includes('early boom')), { timeout: 15_000 }).toBe(true);
+  const event = (await sandbox.crashes()).find((c) => c.body.includes('early boom'))!;
+  expect(event.body).toContain('Bearer [Filtered]');
+  expect(event.body).not.toContain('tok-EARLY-1');
+  expect(event.body).not.toContain('hunter2');
+});
+
 test.describe('theme colour', () => {
   for (const [stored, scheme, colour] of [
     ['Dark', 'light', '#18191a'],

@@ -131,6 +131,24 @@ test.describe('errors', () => {
     });
   }
 
+  for (const [name, fault, sizes] of [
+    ['a reply of 17 KiB that would inflate to 17 MiB (a bomb)', { bombBytes: 17 * 1024 * 1024 }, /inflates past 16777216 bytes/],
+    ['a reply body of 9 MiB', { hugeBytes: 9 * 1024 * 1024 }, /reply body is over 8388608 bytes/],
+  ] as const) {
+    test(`${name} answers the failure inside the client, and the client keeps running`, async ({ page, sandbox, player }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      const sa = await openServerAccess(page);
+      await sa.selectHosts();
+      await sandbox.fault({ path: '/account/getVipData', ...fault });
+      expect(await sa.request('/account/getVipData', {})).toMatchObject({ code: -1, message: 'N_DEFAULT' });
+      expect(await sa.toasts()).toEqual([expect.stringMatching(/:N_DEFAULT$/)]);
+      expect(lines.some((l) => l.includes('/account/getVipData') && sizes.test(l))).toBe(true);
+      expect(await sa.request('/account/getVipData', {})).toMatchObject({ code: 0 });
+      expect((await sandbox.apiCalls())[0]!.headers.authorization).toBe(`Bearer ${player.token}`);
+    });
+  }
+
   test('without a token the operator refuses a player path with 401: the lost-token event, no toast', async ({ page, sandbox }) => {
     const sa = await openServerAccess(page);
     await sa.selectHosts();

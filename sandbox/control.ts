@@ -20,6 +20,10 @@ export interface Fault {
   delayMs?: number;
   /** Answer bytes that are not a zlib stream. */
   corrupt?: boolean;
+  /** Answer a zlib stream this short that inflates to this many bytes (zeros): a decompression bomb. */
+  bombBytes?: number;
+  /** Answer this many bytes that do not compress (random), deflated. */
+  hugeBytes?: number;
   /** Answer this text, deflated, instead of an envelope. */
   rawText?: string;
   /** Close the connection without answering. */

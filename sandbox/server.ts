@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
+import { deflateSync } from 'node:zlib';
 import { isJsonObject, stringifyJson } from '../src/platform/json/json_codec';
 import { LOOPBACK, PORT_OFFSETS, SANDBOX_DNS_TXT, SANDBOX_SIGN_KEY, basePort, sandboxOrigin, sandboxPort, type SandboxHostName } from './config';
 import { Control, type Fault } from './control';
@@ -91,6 +93,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     if (fault.corrupt) {
       res.writeHead(fault.status ?? 200, { 'content-type': 'application/octet-stream' }).end(Buffer.from('this is not a zlib stream'));
+      return true;
+    }
+    if (fault.bombBytes !== undefined) {
+      res.writeHead(fault.status ?? 200, { 'content-type': 'application/octet-stream' }).end(deflateSync(Buffer.alloc(fault.bombBytes), { level: 9 }));
+      return true;
+    }
+    if (fault.hugeBytes !== undefined) {
+      res.writeHead(fault.status ?? 200, { 'content-type': 'application/octet-stream' }).end(deflateSync(randomBytes(fault.hugeBytes), { level: 1 }));
       return true;
     }
     if (fault.rawText !== undefined) {

@@ -6,6 +6,8 @@ import { backgroundWorkerService } from '../platform/worker';
 import type { FakeWorker } from '../platform/worker/fake';
 import { real, type JsonValue } from '../platform/json/json_codec';
 import { zlibService } from '../platform/zlib';
+import { secretStoreService } from '../platform/secret_store';
+import { FakeSecretStore } from '../platform/secret_store/fake';
 import { mapTarget, stringTarget, type JsonTarget } from '../generated/json/json_target';
 import { UserEntity } from '../model/user_entity';
 import { NetworkErrorEvent } from '../common/event_key';
@@ -213,6 +215,32 @@ describe('the reply envelope and the error mapping', () => {
     expect(logged).toContain('/account/x status 200 code 7');
     expect(logged).toContain('/account/y status 200 code 1001');
     for (const secret of ['secret-token-123456', 'body-secret', 'param-secret', '"p"', 'hidden-body-xyz']) expect(logged).not.toContain(secret);
+  });
+});
+
+describe('the token while the secret store is still loading', () => {
+  it('a call that carries the token waits for the store; a token-free call goes at once', async () => {
+    // The root is drawn once the key-value store is read; the secret store finishes later.
+    let finish: () => void = () => undefined;
+    const secrets = new FakeSecretStore();
+    secrets.data.set('accessToken', 'tok-late');
+    secrets.init = () => new Promise<void>((r) => (finish = r));
+    secretStoreService.set(secrets);
+    SpUtil.resetForTests();
+    await SpUtil.initSettings();
+    const loading = SpUtil.init();
+    answerWith({ text: '{"code":0}' });
+
+    const withToken = HttpUtils.instance.requestNetwork(Api.account.getVipData, {});
+    const tokenFree = HttpUtils.instance.requestNetwork(Api.auth.getLangPack, { lang: 'id', version: 0 });
+    expect((await tokenFree).code).toBe(0);
+    expect(transport.requests.map((r) => new URL(r.url).pathname)).toEqual(['/auth/getLangPack']);
+    finish();
+    await loading;
+    expect((await withToken).code).toBe(0);
+    const sent = transport.requests[1]!;
+    expect(new URL(sent.url).pathname).toBe('/account/getVipData');
+    expect(sent.headers).toContainEqual(['Authorization', 'Bearer tok-late']);
   });
 });
 
