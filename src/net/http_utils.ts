@@ -9,13 +9,12 @@ import type { JsonTarget } from '../generated/json/json_target';
 import type { Int } from '../generated/json/json_types';
 import { L } from '../util/log';
 import { MLang } from '../util/m_lang';
-import { MySpUtils } from '../util/my_sp_utils';
 import { Utils } from '../util/other_utils';
 import { MyToastUtils } from '../util/toast_utils';
 import type { Endpoint, RequestParams } from './api/endpoint';
 import { BaseEntity } from './base_entity';
 import { Code } from './code';
-import { Method, MethodExtension, noUseToken } from './http_api';
+import { Method, MethodExtension } from './http_api';
 import { AuthInterceptor, type InterceptedRequest } from './intercept';
 import { asReplyMap, decodeReplyBody, encodeRequestBody } from './wire_codec';
 
@@ -50,8 +49,7 @@ class _Client {
     let url: string;
     let body: Uint8Array;
     const options: InterceptedRequest = { method: MethodExtension.value(method), path, headers: [] };
-    // A call that carries the token waits until the token can be read.
-    if (!noUseToken.includes(path)) await MySpUtils.tokenLoaded();
+    await this.interceptor.whenReady(path);
     try {
       url = joinUrl(this.baseUrl, path);
       this.interceptor.onRequest(options);

@@ -17,6 +17,11 @@ export interface InterceptedRequest {
  * which begins with "Mozilla/5.0" as the server expects.
  */
 export class AuthInterceptor {
+  /** Waits, for a call that carries the token, until the stored token can be read. */
+  async whenReady(path: string): Promise<void> {
+    if (!noUseToken.includes(path)) await MySpUtils.tokenLoaded();
+  }
+
   onRequest(options: InterceptedRequest): InterceptedRequest {
     const token = MySpUtils.getToken();
     if (!noUseToken.includes(options.path) && token !== '') options.headers.push(['Authorization', `Bearer ${token}`]);
