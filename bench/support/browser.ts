@@ -31,6 +31,7 @@ export async function browserScript(entry: string, name: string): Promise<string
     root: ROOT,
     configFile: false,
     logLevel: 'warn',
+    define: { 'process.env.NODE_ENV': '"production"' },
     build: { write: false, minify: true, sourcemap: false, lib: { entry: resolve(ROOT, entry), formats: ['iife'], name, fileName: () => 'bench.js' } },
   });
   const outputs = (Array.isArray(out) ? out : [out]) as Array<{ output: Array<{ type: string; code?: string }> }>;
