@@ -30,7 +30,7 @@ async function nativeStream(stream: { writable: WritableStream<BufferSource>; re
   return out;
 }
 
-export const codec = {
+const codec = {
   native: {
     encode: (text: string) => nativeStream(new CompressionStream('deflate'), utf8.encode(text)),
     decode: async (body: Uint8Array) => utf8Text.decode(await nativeStream(new DecompressionStream('deflate'), body)),
@@ -41,11 +41,8 @@ export const codec = {
   },
 };
 
-export const reader = { jsonParse: (t: string) => JSON.parse(t) as unknown, parseJson, parseJsonExact };
-
-export { homeReplyText };
-
-let sink: unknown;
+/** The last result, kept so that the engine cannot drop the timed work. */
+export let lastResult: unknown;
 
 /**
  * Median milliseconds of each named task over `rounds` rounds, the tasks
@@ -53,14 +50,14 @@ let sink: unknown;
  */
 export async function interleaved(tasks: Record<string, () => unknown>, rounds: number, warmUp = 3): Promise<Record<string, number>> {
   const names = Object.keys(tasks);
-  for (let i = 0; i < warmUp; i++) for (const n of names) sink = await tasks[n]!();
+  for (let i = 0; i < warmUp; i++) for (const n of names) lastResult = await tasks[n]!();
   const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
   for (let r = 0; r < rounds; r++) {
     // Each round starts one task further on, so no task always follows the same one (and its garbage).
     for (let j = 0; j < names.length; j++) {
       const n = names[(r + j) % names.length]!;
       const t0 = performance.now();
-      sink = await tasks[n]!();
+      lastResult = await tasks[n]!();
       samples[n]!.push(performance.now() - t0);
     }
   }
@@ -71,8 +68,6 @@ export async function interleaved(tasks: Record<string, () => unknown>, rounds: 
   }
   return out;
 }
-
-export const lastResult = () => sink;
 
 const text = () => homeReplyText({ games: 2000, bytes: 1_000_000 });
 
