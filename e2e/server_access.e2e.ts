@@ -115,6 +115,7 @@ test.describe('errors', () => {
     ['HTTP 500 answers its status', { status: 500 }, { code: 500 }, [], 'none'],
     ['a corrupt reply answers 1001 without a toast', { rawText: '{"code": 0, "result": [' }, { code: 1001, message: '数据解析错误！' }, [], 'none'],
     ['a body that is no zlib stream is a failure inside the client', { corrupt: true }, { code: -1 }, [], 'toast'],
+    ['a good reply with a byte after its zlib stream is a failure inside the client', { trailingByte: true }, { code: -1, message: 'N_DEFAULT' }, [], 'toast'],
   ];
   for (const [name, fault, expected, events, toast] of ROWS) {
     test(name, async ({ page, sandbox, player }) => {

@@ -22,6 +22,8 @@ export interface Fault {
   corrupt?: boolean;
   /** Answer a zlib stream this short that inflates to this many bytes (zeros): a decompression bomb. */
   bombBytes?: number;
+  /** Answer a good envelope with one byte more after the end of its zlib stream. */
+  trailingByte?: boolean;
   /** Answer this many bytes that do not compress (random), deflated. */
   hugeBytes?: number;
   /** Answer this text, deflated, instead of an envelope. */

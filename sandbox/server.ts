@@ -99,6 +99,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       res.writeHead(fault.status ?? 200, { 'content-type': 'application/octet-stream' }).end(deflateSync(Buffer.alloc(fault.bombBytes), { level: 9 }));
       return true;
     }
+    if (fault.trailingByte) {
+      res.writeHead(fault.status ?? 200, { 'content-type': 'application/octet-stream' }).end(Buffer.concat([encodeReply(envelopeText({ code: 0 })), Buffer.of(0)]));
+      return true;
+    }
     if (fault.hugeBytes !== undefined) {
       res.writeHead(fault.status ?? 200, { 'content-type': 'application/octet-stream' }).end(deflateSync(randomBytes(fault.hugeBytes), { level: 1 }));
       return true;
