@@ -169,7 +169,9 @@ test('a crash thrown before the crash reporter has loaded still reaches the sink
 
   await expect.poll(async () => (await sandbox.crashes()).some((c) => c.body.includes('early boom')), { timeout: 15_000 }).toBe(true);
   const event = (await sandbox.crashes()).find((c) => c.body.includes('early boom'))!;
-  expect(event.body).toContain('Bearer [Filtered]');
+  expect(event.body).toContain('early boom: Authorization: [Filtered]');
+  // What happened before the reporter loaded came with it: the language file's fetch.
+  expect(event.body).toMatch(/"category":"fetch".*l10n\/id\.json/);
   expect(event.body).not.toContain('tok-EARLY-1');
   expect(event.body).not.toContain('hunter2');
 });
