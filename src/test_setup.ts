@@ -1,4 +1,5 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { loadSignatureHash } from './util/device';
 import { kvStoreService } from './platform/kv_store';
 import { FakeKvStore } from './platform/kv_store/fake';
 import { secretStoreService } from './platform/secret_store';
@@ -32,6 +33,9 @@ import { clockService } from './platform/clock';
 import { FakeClock } from './platform/clock/fake';
 import { tickerService } from './platform/ticker';
 import { FakeTicker } from './platform/ticker/fake';
+
+// The request signature's hash loads lazily in the client (Device.init); tests set the device record directly.
+beforeAll(() => loadSignatureHash());
 
 // Unit tests never touch the browser forms of the platform services unless
 // they make one themselves; each test starts with fresh fakes.

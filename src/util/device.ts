@@ -1,5 +1,3 @@
-import { blake2b } from '@noble/hashes/blake2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { deviceService, type DeviceInfoData, type PackageInfo } from '../platform/device';
 import { joinTestReset } from '../platform/test_reset';
 import { settings } from '../res/settings';
@@ -18,8 +16,17 @@ export function lowByteBytes(text: string): Uint8Array {
   return bytes;
 }
 
+// BLAKE2b is not needed for the first paint: it loads with the device record.
+let hashes: typeof import('./device_hash') | undefined;
+
+/** Loads the signature's hash function; `Device.init` does it. */
+export async function loadSignatureHash(): Promise<void> {
+  hashes ??= await import('./device_hash');
+}
+
 function digest16(text: string): string {
-  return bytesToHex(blake2b(lowByteBytes(text), { dkLen: 32 })).slice(0, 16);
+  if (!hashes) throw new Error('the signature hash is not loaded (Device.init)');
+  return hashes.bytesToHex(hashes.blake2b(lowByteBytes(text), { dkLen: 32 })).slice(0, 16);
 }
 
 /** The signature for a device-information map at a time in milliseconds, with the shared constant. */
@@ -43,6 +50,7 @@ export class Device {
   static async init(): Promise<void> {
     const platform = deviceService.get();
     await Promise.all([
+      loadSignatureHash(),
       (async () => {
         const stored = MySpUtils.getUuid();
         if (stored.trim() === '') {

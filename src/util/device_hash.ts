@@ -1,0 +1,2 @@
+export { blake2b } from '@noble/hashes/blake2.js';
+export { bytesToHex } from '@noble/hashes/utils.js';
