@@ -9,6 +9,7 @@ import { findRoute, isKnownToken, TOKEN_FREE_PATHS, type ApiResult } from './api
 import './api/index';
 import { allPlayers, changePlayer, playerById, vipLevel, type PlayerChange } from './api/players';
 import { resetState } from './state';
+import { samplePackage, setVersionState, type VersionState } from './api/version';
 import { verifySignature } from './signature';
 import { decodeRequestBody, encodeReply, envelopeText } from './wire';
 import { serveStatic } from './static_files';
@@ -214,6 +215,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     apiDns: (req, res, path, q) => apiHost('apiDns', req, res, path, q),
     res: async (req, res, path) => {
       if (path === '/ping') return ping('res', req, res);
+      if (path.startsWith('/download/')) return download(req, res, path);
       if (path.startsWith('/res/')) {
         control.record({ host: 'res', method: req.method ?? '', path, query: '', headers: headerRecord(req) });
         return serveStatic(req, res, resolve(import.meta.dirname, 'res_files'), path.slice('/res'.length));
@@ -257,6 +259,41 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     res.writeHead(405).end();
   }
 
+  /**
+   * The new client's package, with its Content-Length, in 16 pieces. Faults of
+   * the path: a status answers it; `delayMs` waits that long before each piece
+   * (a slow line); `drop` sends half and then closes the connection.
+   */
+  async function download(req: IncomingMessage, res: ServerResponse, path: string) {
+    const entry = control.record({ host: 'res', method: req.method ?? '', path, query: '', headers: headerRecord(req) });
+    if (!path.endsWith('.apk')) {
+      entry.status = 404;
+      res.writeHead(404).end();
+      return;
+    }
+    const fault = control.take('res', path);
+    if (fault?.status !== undefined && fault.status !== 200) {
+      entry.status = fault.status;
+      res.writeHead(fault.status).end();
+      return;
+    }
+    const bytes = samplePackage();
+    entry.status = 200;
+    res.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(bytes.length) });
+    const pieces = 16;
+    const size = Math.ceil(bytes.length / pieces);
+    for (let i = 0; i < pieces; i++) {
+      if (res.destroyed) return;
+      if (fault?.delayMs) await sleep(fault.delayMs);
+      if (fault?.drop && i === pieces / 2) {
+        res.socket?.destroy();
+        return;
+      }
+      res.write(bytes.subarray(i * size, (i + 1) * size));
+    }
+    res.end();
+  }
+
   async function simpleHost(host: SandboxHostName, req: IncomingMessage, res: ServerResponse, path: string) {
     if (path === '/ping') return ping(host, req, res);
     res.writeHead(404).end();
@@ -292,6 +329,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         changePlayer(player, change);
         return json(res, 200, { ...player, vip: vipLevel(player) });
       }
+      case '/__sandbox/version':
+        // What the next version checks answer: {apkVer?, apkUrl?, force?, shop?, title?, content?, errorCode?, …}.
+        return json(res, 200, setVersionState((input ?? {}) as Partial<VersionState>));
       case '/__sandbox/players':
         return json(res, 200, allPlayers().map((p) => ({ ...p, vip: vipLevel(p) })));
       default:

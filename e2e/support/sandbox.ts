@@ -1,6 +1,7 @@
 import { basePort, sandboxOrigin, type SandboxHostName } from '../../sandbox/config';
 import type { Fault, LogEntry } from '../../sandbox/control';
 import type { PlayerChange } from '../../sandbox/api/players';
+import type { VersionState } from '../../sandbox/api/version';
 import { parseJson, type JsonValue } from '../../src/platform/json/json_codec';
 
 // The sandbox's control API (/__sandbox/…), for tests. Tests get it as the
@@ -35,6 +36,8 @@ export const sandbox = {
   apiCalls: async () => ((await call('log')) as unknown as LogEntry[]).filter((e) => e.method === 'POST'),
   /** Moves a player's wallet or VIP experience (the first player when no id is given). */
   player: (change: PlayerChange & { id?: number }) => call('player', change),
+  /** What the next version checks answer (a newer or forced version, an error code); reset brings back an up-to-date answer. */
+  version: (change: Partial<VersionState>) => call('version', change),
   crashes: async () => (await call('crashes')) as unknown as CrashEnvelope[],
 };
 

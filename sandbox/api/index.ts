@@ -1,3 +1,4 @@
 // Every API module of the sandbox registers its paths when imported here.
 import './players';
 import './account';
+import './version';
