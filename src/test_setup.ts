@@ -30,6 +30,8 @@ import { FakeImageCache } from './platform/image_cache/fake';
 import { textMetricsService } from './platform/text_metrics';
 import { FakeTextMetrics } from './platform/text_metrics/fake';
 import { clockService } from './platform/clock';
+import { externalBrowserService } from './platform/external_browser';
+import { FakeExternalBrowser } from './platform/external_browser/fake';
 import { FakeClock } from './platform/clock/fake';
 import { tickerService } from './platform/ticker';
 import { FakeTicker } from './platform/ticker/fake';
@@ -56,6 +58,7 @@ beforeEach(() => {
   textMetricsService.set(new FakeTextMetrics());
   clockService.set(new FakeClock());
   tickerService.set(new FakeTicker());
+  externalBrowserService.set(new FakeExternalBrowser());
 });
 
 // Every singleton, cache and service holder joined the reset registry when

@@ -191,7 +191,7 @@ export class UserInfoProvider extends ChangeNotifier {
   openHelp(): void {
     const user = this.user;
     const link = Constant.getHelpUrl(user.id ?? 0, langCode(), user.name ?? '', user.vip ?? 0);
-    redirect(navigatorKey.currentContext, link);
+    void redirect(navigatorKey.currentContext, link);
   }
 
   upLastGame(game: GameList | undefined): void {

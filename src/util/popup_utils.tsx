@@ -125,6 +125,14 @@ export class PopupUtils {
     HeartUtils.instance.canUpAmount = false;
   }
 
+  /**
+   * Launches a server-hosted game: the start-up's game launch fills this in;
+   * until then a launch is only noted.
+   */
+  static async openGame(_context: AppContext, gameId: number): Promise<void> {
+    L.d(`openGame ${gameId}: the game launch is not built yet`);
+  }
+
   /** Opens the bulletin board without waiting for it. */
   static openNotice(context: AppContext): void {
     PopupUtils.showPopUp(context, EPopupPage.bulletinPopup).catch((e: unknown) => L.e(`openNotice: ${String(e)}`));
