@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, type CSSProperties } from 'react';
-import { appFrameService, type LifecycleState } from './platform/app_frame';
+import { appFrameService } from './platform/app_frame';
 import { Navigator, navigatorKey, pageRoute, type RouteSettings } from './platform/navigator';
 import { registerStore, StoreScope, useListen } from './platform/store_injection';
-import { EventKey, NetworkErrorEvent } from './common/event_key';
 import { S } from './generated/l10n';
 import { HomeProvider } from './provider/home_provider';
 import { LocaleProvider } from './provider/locale_provider';
@@ -10,14 +9,12 @@ import { LotteryInfoProvider } from './provider/lottery_info_provider';
 import { RechargeProvider } from './provider/recharge_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { UserInfoProvider } from './provider/user_provider';
-import { mAPlayer } from './util/audio_player_utils';
-import { HeartUtils } from './util/heart';
-import { Utils } from './util/other_utils';
 import { AppThemeContext, cssColor, ThemeUtils } from './util/theme_utils';
 import { Letterbox } from './widgets/letterbox';
 import { ToastLayer } from './widgets/toast_layer';
 import { WinTipLayer } from './widgets/win_tip_layer';
 import { installShell, LazyNotFoundPage } from './routers/install';
+import { listenAppEvents, onLifecycle } from './routers/root_reactions';
 import { Routes } from './util/routes';
 import { SplashPage } from './splash/splash_page';
 import './widgets/app.css';
@@ -34,18 +31,6 @@ const STORES = [
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
-function onLifecycle(state: LifecycleState): void {
-  if (state === 'resumed') {
-    mAPlayer.playMusic({ playOld: true });
-    // Restarts only while a player is signed in.
-    HeartUtils.startTimer();
-    Utils.e.fire(new NetworkErrorEvent(EventKey.appResumed));
-  } else if (state === 'paused') {
-    mAPlayer.pauseMusic();
-    Utils.e.fire(new NetworkErrorEvent(EventKey.appPaused));
-  }
-}
-
 const initialRoute = () => pageRoute({ name: '/' }, () => <SplashPage />);
 const generateRoute = (settings: RouteSettings) => Routes.router.generate(settings);
 // A name that reaches the navigator without the router's help.
@@ -57,6 +42,11 @@ function AppRoot() {
   const locales = useListen(LocaleProvider);
 
   useLayoutEffect(() => appFrameService.get().onLifecycle(onLifecycle), []);
+  // After the first frame: the root's reactions to the app events.
+  useEffect(() => {
+    const subscription = listenAppEvents();
+    return () => subscription.cancel();
+  }, []);
 
   const mode = themes.getThemeMode();
   const locale = locales.locale;

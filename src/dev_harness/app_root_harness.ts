@@ -1,7 +1,10 @@
 import { navigatorKey } from '../platform/navigator';
 import { $ListMessageRespListFromJson } from '../model/list_message_resp_entity';
 import { HomeProvider } from '../provider/home_provider';
+import { HttpUtils } from '../net/http_utils';
+import { Hosts } from '../util/host';
 import { MLang } from '../util/m_lang';
+import { MySpUtils } from '../util/my_sp_utils';
 import { screen } from '../util/screen';
 import { MyToastUtils } from '../util/toast_utils';
 
@@ -19,6 +22,14 @@ export const appRootHooks = {
   routes: () => navigatorKey.currentState?.routes.map((r) => r.settings.name) ?? [],
   showTip: (json: Record<string, unknown>) => navigatorKey.currentContext?.read(HomeProvider).setTopTips([$ListMessageRespListFromJson(json as never)]),
   scale: () => ({ width: screen.screenWidth, height: screen.screenHeight, rateW: screen.rateW, rateH: screen.rateH }),
+  /** What a sign-in leaves in storage: whether a token is held, and how many game-load records. */
+  session: () => ({ hasToken: MySpUtils.getToken() !== '', enterGames: MySpUtils.getEnterGames().length }),
+  /** Host selection and the request layer on the chosen API host, as the start page does it. */
+  chooseHost: async () => {
+    if (!(await Hosts.testUrl())) return false;
+    HttpUtils.instance.init(Hosts.host);
+    return true;
+  },
   /** An error nobody catches, thrown outside any handler. */
   throwLater: (message: string) => {
     setTimeout(() => {

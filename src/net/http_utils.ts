@@ -96,6 +96,11 @@ export class HttpUtils {
     return (HttpUtils._instance ??= new HttpUtils());
   }
 
+  /** The base address of the last `init`; "" before one (or after `init("")`). */
+  get baseUrl(): string {
+    return this._fastHost ?? '';
+  }
+
   /** Sets the base address; a new client replaces the old one, whose calls in flight finish on it. */
   init(host: string): void {
     this._fastHost = host;
