@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { hideAndShow } from './support/lifecycle';
 
 // The root's reactions in a real browser against the sandbox: the token-lost
 // and banned dialogs, and the version check on the way back to the foreground.
-
-/** The page goes to the background and comes back, as when the player switches apps. */
-async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 test('three 401 answers give one token-lost dialog; the session is gone and confirm opens the login page alone', async ({ client, nav, root, player, sandbox }) => {
   await client.stored({ _enter_game: JSON.stringify([{ logId: 7, startTime: 1, nowTime: 2, progress: 0.5 }]) });

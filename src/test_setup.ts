@@ -31,6 +31,8 @@ import { textMetricsService } from './platform/text_metrics';
 import { FakeTextMetrics } from './platform/text_metrics/fake';
 import { clockService } from './platform/clock';
 import { externalBrowserService } from './platform/external_browser';
+import { packageUpgradeService } from './platform/package_upgrade';
+import { FakePackageUpgrade } from './platform/package_upgrade/fake';
 import { FakeExternalBrowser } from './platform/external_browser/fake';
 import { FakeClock } from './platform/clock/fake';
 import { tickerService } from './platform/ticker';
@@ -59,6 +61,7 @@ beforeEach(() => {
   clockService.set(new FakeClock());
   tickerService.set(new FakeTicker());
   externalBrowserService.set(new FakeExternalBrowser());
+  packageUpgradeService.set(new FakePackageUpgrade());
 });
 
 // Every singleton, cache and service holder joined the reset registry when

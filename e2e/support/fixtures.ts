@@ -8,6 +8,8 @@ import { StandIns } from './pages/stand_ins';
 import { NotFoundPage } from './pages/not_found_page';
 import { LottieDemoPage } from './pages/lottie_demo_page';
 import { StartPage } from './pages/start_page';
+import { UpgradePopupPage } from './pages/upgrade_popup';
+import { BoardPopup } from './pages/board_popup';
 import { sandbox, type SandboxControl } from './sandbox';
 
 // The fixtures every end-to-end test starts from:
@@ -41,6 +43,8 @@ export interface Client {
   readonly confirm: ConfirmDialog;
   readonly standIns: StandIns;
   readonly lottieDemo: LottieDemoPage;
+  readonly upgrade: UpgradePopupPage;
+  readonly board: BoardPopup;
 }
 
 interface Fixtures {
@@ -95,6 +99,8 @@ export const test = base.extend<Fixtures>({
       confirm: new ConfirmDialog(page),
       standIns: new StandIns(page),
       lottieDemo: new LottieDemoPage(page),
+      upgrade: new UpgradePopupPage(page),
+      board: new BoardPopup(page),
     });
   },
 

@@ -11,6 +11,9 @@ import { MyNavi, NavigatorUtils } from '../util/navigator_utils';
 import { Utils } from '../util/other_utils';
 import { PopupUtils, type PopupMap } from '../util/popup_utils';
 import { ROUTES, type RouteKey } from '../util/routes';
+import { $RechargeChannelListFromJson } from '../model/recharge_channel_entity';
+import { VersionInfo } from '../util/version_info';
+import { showConfirmPop, showInputPop } from '../widgets/common_pop_bg';
 import { showConfirm2, showConfirm3 } from '../widgets/confirm_dialog';
 
 // Navigation hooks for the end-to-end tests, on the real root of a
@@ -33,6 +36,7 @@ function top(): AppContext {
 const results = new Map<number, { done: boolean; value: unknown }>();
 let nextHandle = 1;
 const lastMaps = new Map<number, { map?: PopupMap }>();
+const inputValues: string[] = [];
 
 function track(p: Promise<unknown>): number {
   const handle = nextHandle++;
@@ -73,6 +77,13 @@ export const navigationHooks = {
   hidePopUp: () => PopupUtils.hidePopUp(top()),
   confirm2: (text: string, hasCancel = false) => track(showConfirm2(top(), text, { hasCancel })),
   confirm3: (text: string, hasCancel = false) => track(showConfirm3(top(), text, { hasCancel })),
+  confirmPop: (text: string) => track(showConfirmPop(top(), text)),
+  /** The input dialog of a deposit channel (its JSON); the values it accepted are read with `inputValues`. */
+  inputPop: (channel: Record<string, unknown>, initialValue?: { phoneNumber: string; dialCode: string; isoCode: string }) =>
+    track(showInputPop(top(), $RechargeChannelListFromJson(channel as never), (v) => inputValues.push(v), initialValue ? { initialValue } : {})),
+  inputValues: () => [...inputValues],
+  /** The version check as the start page runs it. */
+  checkVersion: () => track(VersionInfo.checkVersion(root())),
   result: (handle: number) => {
     const slot = results.get(handle);
     return slot?.done ? { done: true, value: slot.value ?? null } : { done: false };

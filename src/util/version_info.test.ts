@@ -1,9 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../platform/navigator';
+import { externalBrowserService } from '../platform/external_browser';
+import type { FakeExternalBrowser } from '../platform/external_browser/fake';
+import { packageUpgradeService, type DownloadReport } from '../platform/package_upgrade';
+import type { FakePackageUpgrade } from '../platform/package_upgrade/fake';
 import type { JsonValue } from '../platform/json/json_codec';
 import { BaseEntity } from '../net/base_entity';
 import { HttpUtils } from '../net/http_utils';
 import { Constant } from '../res/constant';
+import { settings } from '../res/settings';
+import { Device } from './device';
+import { MySpUtils } from './my_sp_utils';
+import { SpUtil } from './sp_util';
+import { MyToastUtils } from './toast_utils';
 import { PopupUtils, type PopupMap } from './popup_utils';
 import { shellDialogs } from './shell_dialogs';
 import { compareVersion, readVersionAnswer, VersionInfo } from './version_info';
@@ -164,5 +173,71 @@ describe('the check', () => {
     replies.push(new BaseEntity({ code: -1 }));
     expect(await VersionInfo.checkVersion(ctx())).toBe(true);
     expect(VersionInfo.isChecking).toBe(false);
+  });
+});
+
+describe('the upgrade', () => {
+  const fake = () => packageUpgradeService.get() as FakePackageUpgrade;
+  const reports: DownloadReport[] = [];
+  const onInfo = (r: DownloadReport) => reports.push(r);
+  beforeEach(() => {
+    reports.length = 0;
+  });
+
+  it('downloads a package address once per version, resuming or installing the earlier download of that version', async () => {
+    await SpUtil.init();
+    await VersionInfo.upgradeFromUrl('1.0.273', 'https://dl.test/a.apk', onInfo);
+    expect(fake().calls).toEqual(['download https://dl.test/a.apk']);
+    expect(MySpUtils.getCurDownloadVer()).toBe('1.0.273');
+
+    fake().lastId = 4;
+    fake().resumes = true;
+    await VersionInfo.upgradeFromUrl('1.0.273', 'https://dl.test/a.apk', onInfo);
+    expect(fake().calls.slice(1)).toEqual(['lastDownloadId', 'resumeOrInstall 4']);
+
+    // A refused resume (the file is gone) downloads afresh; an absent id asks for -1.
+    fake().lastId = null;
+    fake().resumes = false;
+    await VersionInfo.upgradeFromUrl('1.0.273', 'https://dl.test/a.apk', onInfo);
+    expect(fake().calls.slice(3)).toEqual(['lastDownloadId', 'resumeOrInstall -1', 'download https://dl.test/a.apk']);
+  });
+
+  it('one subscription per popup, ended when it closes', async () => {
+    await SpUtil.init();
+    await VersionInfo.upgradeFromUrl('1', 'https://dl.test/a.apk', onInfo);
+    await VersionInfo.upgradeFromUrl('2', 'https://dl.test/b.apk', onInfo);
+    expect(fake().listenerCount).toBe(1);
+    fake().emit({ percentage: 50, status: 2 });
+    expect(reports).toEqual([{ percentage: 50, status: 2 }]);
+    VersionInfo.cancelInfo(onInfo);
+    expect(fake().listenerCount).toBe(0);
+  });
+
+  it.each(['http://dl.test/a.apk', 'ftp://dl.test/a.apk', 'javascript:alert(1)//.apk', 'a.apk'])('a package address %s outside https fails without a download (http passes in the development environment)', async (url) => {
+    await SpUtil.init();
+    const dev = settings.appEnv === 'dev';
+    await VersionInfo.upgradeFromUrl('1', url, onInfo);
+    if (dev && url.startsWith('http:')) {
+      expect(fake().calls).toEqual([`download ${url}`]);
+    } else {
+      expect(fake().calls).toEqual([]);
+      expect(reports).toEqual([{ status: 4 }]);
+    }
+  });
+
+  it('the store page, an .apk address or any other address as a link, each under the loading overlay', async () => {
+    const show = vi.spyOn(MyToastUtils, 'show');
+    const dismiss = vi.spyOn(MyToastUtils, 'dismiss');
+    Device.packageInfo = { ...Device.packageInfo, packageName: 'com.example.hall' };
+    await VersionInfo.upgradeStart(ctx(), '1', 'https://dl.test/a.apk', onInfo, true);
+    await settle();
+    expect(fake().calls).toEqual(['store com.example.hall']);
+    await SpUtil.init();
+    await VersionInfo.upgradeStart(ctx(), '1', 'https://dl.test/a.apk', onInfo, false);
+    expect(fake().calls.at(-1)).toBe('download https://dl.test/a.apk');
+    await VersionInfo.upgradeStart(ctx(), '1', 'https://shop.test/page', onInfo, false);
+    await settle();
+    expect((externalBrowserService.get() as FakeExternalBrowser).opened).toEqual(['https://shop.test/page']);
+    expect([show.mock.calls.length, dismiss.mock.calls.length]).toEqual([3, 3]);
   });
 });

@@ -1,4 +1,5 @@
 import type { AppContext } from '../platform/navigator';
+import { packageUpgradeService, DownloadStatus, type DownloadReport } from '../platform/package_upgrade';
 import { isJsonObject, type JsonObject } from '../platform/json/json_codec';
 import { joinTestReset } from '../platform/test_reset';
 import { convertValue } from '../generated/json/json_convert_core';
@@ -7,11 +8,15 @@ import { intToNumber } from '../generated/json/json_types';
 import { Api } from '../net/api';
 import { HttpUtils } from '../net/http_utils';
 import { Constant } from '../res/constant';
+import { settings } from '../res/settings';
 import { Device } from './device';
 import { L } from './log';
 import { MLang } from './m_lang';
+import { MySpUtils } from './my_sp_utils';
 import { EPopupPage, PopupUtils } from './popup_utils';
+import { redirect } from './redirect';
 import { shellDialogs } from './shell_dialogs';
+import { MyToastUtils } from './toast_utils';
 
 /** The version check's answer, each key with its default. */
 export interface VersionAnswer {
@@ -64,7 +69,19 @@ export function compareVersion(current: string, latest: string): boolean {
   return false;
 }
 
+/** A package may come only over https (http too in the development environment). */
+export function isPackageAddress(url: string): boolean {
+  try {
+    const scheme = new URL(url).protocol;
+    return scheme === 'https:' || (scheme === 'http:' && settings.appEnv === 'dev');
+  } catch {
+    return false;
+  }
+}
+
 let running: Promise<boolean> | null = null;
+/** The download subscription of each open popup, by its report handler. */
+const infoSubscriptions = new Map<(info: DownloadReport) => void, () => void>();
 
 /**
  * The version check and the client upgrade. The check also carries three
@@ -157,8 +174,64 @@ export class VersionInfo {
     });
   }
 
+  /**
+   * Starts the upgrade the popup offers: the store page, a download in the
+   * client for an address ending in ".apk", or any other address as a link.
+   */
+  static async upgradeStart(context: AppContext, ver: string, url: string, onInfo: (info: DownloadReport) => void, isStore: boolean): Promise<void> {
+    MyToastUtils.show();
+    try {
+      if (isStore) void VersionInfo.upgradeFromAndroidStore();
+      else if (url.endsWith('.apk')) await VersionInfo.upgradeFromUrl(ver, url, onInfo);
+      else void redirect(context, url);
+    } catch (e) {
+      L.e(`upgrade: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      MyToastUtils.dismiss();
+    }
+  }
+
+  /**
+   * Downloads the package in the client, or resumes or installs the earlier
+   * download of the same version. `onInfo` hears the reports; it is
+   * subscribed once, until `cancelInfo`.
+   */
+  static async upgradeFromUrl(ver: string, url: string, onInfo: (info: DownloadReport) => void): Promise<void> {
+    const service = packageUpgradeService.get();
+    if (!infoSubscriptions.has(onInfo)) infoSubscriptions.set(onInfo, service.onReport(onInfo));
+    if (!isPackageAddress(url)) {
+      L.e('upgrade: the package address is not https; nothing is downloaded');
+      onInfo({ status: DownloadStatus.failed });
+      return;
+    }
+    if (MySpUtils.getCurDownloadVer() === ver) {
+      const id = (await service.lastDownloadId()) ?? -1;
+      if (await service.resumeOrInstall(id)) return;
+    }
+    await service.download(url);
+    await MySpUtils.setCurDownloadVer(ver);
+  }
+
+  /** Ends the report subscription of a popup's handler (the popup closed). */
+  static cancelInfo(onInfo: (info: DownloadReport) => void): void {
+    infoSubscriptions.get(onInfo)?.();
+    infoSubscriptions.delete(onInfo);
+  }
+
+  /** Hands a downloaded package to the installer. */
+  static async installFile(path: string): Promise<void> {
+    await packageUpgradeService.get().install(path);
+  }
+
+  /** Opens this app's page in the store. */
+  static async upgradeFromAndroidStore(): Promise<void> {
+    if (!(await packageUpgradeService.get().openStorePage(Device.packageInfo.packageName))) L.e('upgrade: the store page could not be opened');
+  }
+
   static resetForTests(): void {
     running = null;
+    for (const cancel of infoSubscriptions.values()) cancel();
+    infoSubscriptions.clear();
     VersionInfo.showCs = false;
     VersionInfo.loginWin = 0;
     VersionInfo.csUrl = '';
