@@ -32,6 +32,8 @@ import { FakeTextMetrics } from './platform/text_metrics/fake';
 import { clockService } from './platform/clock';
 import { externalBrowserService } from './platform/external_browser';
 import { packageUpgradeService } from './platform/package_upgrade';
+import { skeletonService } from './platform/skeleton';
+import { FakeSkeletonRuntime } from './platform/skeleton/fake';
 import { FakePackageUpgrade } from './platform/package_upgrade/fake';
 import { FakeExternalBrowser } from './platform/external_browser/fake';
 import { FakeClock } from './platform/clock/fake';
@@ -62,6 +64,7 @@ beforeEach(() => {
   tickerService.set(new FakeTicker());
   externalBrowserService.set(new FakeExternalBrowser());
   packageUpgradeService.set(new FakePackageUpgrade());
+  skeletonService.set(new FakeSkeletonRuntime());
 });
 
 // Every singleton, cache and service holder joined the reset registry when

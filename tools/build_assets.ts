@@ -7,8 +7,9 @@ import { buildLights, type LightsParams } from './lottie/colored_lights';
 import { buildTitleBoard, type TitleBoardParams } from './lottie/title_board';
 import { buildBunny, type BunnyParams } from './lottie/bunny';
 import { buildPictures, buildSamples, IMAGES_OUT, MANIFEST_OUT, manifestSource, SAMPLES_OUT } from './images/build_images';
+import { buildSkeletons, SPINE_OUT } from './spine/build_spine';
 
-// Authors the client's pictures, sounds and vector animations from
+// Authors the client's pictures, sounds, vector and skeletal animations from
 // assets-src/ into public/assets/ (the sandbox's sample pictures into
 // sandbox/res_files/, the picture sizes into src/generated/). `npm run
 // assets` writes them; `--check` only compares, and fails when a committed
@@ -56,22 +57,24 @@ export async function buildAll(): Promise<AssetOutput[]> {
     ...pictures.map((p) => ({ path: p.path, bytes: p.bytes })),
     { path: MANIFEST_OUT, bytes: new TextEncoder().encode(manifestSource(pictures)) },
     ...buildSamples().map((p) => ({ path: p.path, bytes: p.bytes })),
+    ...buildSkeletons(),
   ];
 }
 
-/** PNG files in the picture folders that no source makes. */
+/** PNG files in the picture folders, and any file of the skeleton folder, that no source makes. */
 export async function orphans(outputs: AssetOutput[]): Promise<string[]> {
   const made = new Set(outputs.map((o) => o.path));
   const found: string[] = [];
-  const walk = async (dir: string): Promise<void> => {
+  const walk = async (dir: string, any = false): Promise<void> => {
     for (const e of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
       const full = join(dir, e.name);
-      if (e.isDirectory()) await walk(full);
-      else if (e.name.endsWith('.png') && !made.has(full)) found.push(full);
+      if (e.isDirectory()) await walk(full, any);
+      else if ((any || e.name.endsWith('.png')) && !made.has(full)) found.push(full);
     }
   };
   await walk(IMAGES_OUT);
   await walk(SAMPLES_OUT);
+  await walk(SPINE_OUT, true);
   return found.sort();
 }
 

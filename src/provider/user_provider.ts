@@ -20,7 +20,6 @@ import { langCode } from '../util/lang_code';
 import { LangPack } from '../util/lang_pack';
 import { MySpUtils } from '../util/my_sp_utils';
 import { Utils } from '../util/other_utils';
-import { redirect } from '../util/redirect';
 import { MyToastUtils } from '../util/toast_utils';
 import { HomeProvider } from './home_provider';
 
@@ -191,7 +190,8 @@ export class UserInfoProvider extends ChangeNotifier {
   openHelp(): void {
     const user = this.user;
     const link = Constant.getHelpUrl(user.id ?? 0, langCode(), user.name ?? '', user.vip ?? 0);
-    void redirect(navigatorKey.currentContext, link);
+    // The link dispatcher comes with the first link.
+    void import('../util/redirect').then((m) => m.redirect(navigatorKey.currentContext, link));
   }
 
   upLastGame(game: GameList | undefined): void {

@@ -41,8 +41,10 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 // Dialog transitions end at once: how they look is not what these tests are about.
 const animate = Element.prototype.animate;
-beforeAll(() => {
+beforeAll(async () => {
   (Element.prototype as { animate?: unknown }).animate = undefined;
+  // The dialog's code loads with the first dialog; here it is there from the start.
+  await import('../widgets/confirm_dialog');
 });
 afterAll(() => {
   Element.prototype.animate = animate;

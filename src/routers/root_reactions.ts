@@ -12,7 +12,6 @@ import { MLang } from '../util/m_lang';
 import { MyNavi } from '../util/navigator_utils';
 import { Utils, type Subscription } from '../util/other_utils';
 import { VersionInfo } from '../util/version_info';
-import { showConfirm2 } from '../widgets/confirm_dialog';
 
 // What the application root does on the app-wide events (token lost, account
 // banned, go to login) and on the lifecycle (back to the foreground, to the
@@ -41,6 +40,8 @@ async function logoutDialog(context: AppContext, text: string, clearFlag: () => 
     .read(UserInfoProvider)
     .logout()
     .catch((e: unknown) => L.e(`logout: ${e instanceof Error ? e.message : String(e)}`));
+  // The dialog's code comes with the first dialog.
+  const { showConfirm2 } = await import('../widgets/confirm_dialog');
   const confirmed = await showConfirm2(context, text);
   if (confirmed) {
     clearFlag();

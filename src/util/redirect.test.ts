@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { externalBrowserService, EXTERNAL_SCHEMES } from '../platform/external_browser';
 import type { FakeExternalBrowser } from '../platform/external_browser/fake';
 import type { AppContext } from '../platform/navigator';
-import { Hosts } from './host';
+import { HttpUtils } from '../net/http_utils';
 import { L } from './log';
 import { PopupUtils } from './popup_utils';
 import { queryMap, redirect } from './redirect';
@@ -43,7 +43,7 @@ beforeEach(() => {
   vi.spyOn(PopupUtils, 'openGame').mockImplementation(async (_c, id) => {
     effects.push(['game', id]);
   });
-  vi.spyOn(Hosts, 'host', 'get').mockReturnValue('http://api.example.test:8443');
+  HttpUtils.instance.init('http://api.example.test:8443');
 });
 
 /** Runs a link and answers what it did, the external opens included. */

@@ -1,6 +1,6 @@
 import { externalBrowserService, isExternalAddress } from '../platform/external_browser';
 import type { AppContext } from '../platform/navigator';
-import { Hosts } from './host';
+import { HttpUtils } from '../net/http_utils';
 import { L } from './log';
 import { NavigatorUtils } from './navigator_utils';
 import { EPopupPage, PopupUtils, type PopupMap } from './popup_utils';
@@ -144,7 +144,8 @@ async function _openAddress(context: AppContext, link: string): Promise<void> {
     if (!url) return;
   }
   if (hostOf(url) === 'default') {
-    const api = parse(Hosts.host);
+    // The API host the start-up chose: the request layer's base address.
+    const api = parse(HttpUtils.instance.baseUrl);
     if (api) {
       url.hostname = api.hostname;
       url.port = api.port;

@@ -14,7 +14,6 @@ import { L } from './log';
 import { MLang } from './m_lang';
 import { MySpUtils } from './my_sp_utils';
 import { EPopupPage, PopupUtils } from './popup_utils';
-import { redirect } from './redirect';
 import { shellDialogs } from './shell_dialogs';
 import { MyToastUtils } from './toast_utils';
 
@@ -183,7 +182,7 @@ export class VersionInfo {
     try {
       if (isStore) void VersionInfo.upgradeFromAndroidStore();
       else if (url.endsWith('.apk')) await VersionInfo.upgradeFromUrl(ver, url, onInfo);
-      else void redirect(context, url);
+      else void import('./redirect').then((m) => m.redirect(context, url));
     } catch (e) {
       L.e(`upgrade: ${e instanceof Error ? e.message : String(e)}`);
     } finally {

@@ -1,6 +1,7 @@
 import { palette } from '../../assets-src/palette';
 import { StringExtension } from '../util/other_utils';
 import { h, screen, w } from '../util/screen';
+import { HalLogo } from './spine_anim';
 import { LoadAssetImage } from './load_image';
 import { fontOf } from './style/text_spec';
 import { Lettering } from './style/lettering';
@@ -73,7 +74,12 @@ export function StateLayout({ type, text, emptyText }: { type: StateType; text?:
   const img = StateTypeExtension.img(type);
   let picture = null;
   if (type === StateType.loading) picture = <Spinner />;
-  else if (type === StateType.logo) picture = <div data-testid="state-logo" style={{ height: screen.screenHeight / 2 }} />;
+  else if (type === StateType.logo)
+    picture = (
+      <div data-testid="state-logo" style={{ alignSelf: 'stretch' }}>
+        <HalLogo height={screen.screenHeight / 2} />
+      </div>
+    );
   else if (type === StateType.empty) picture = <LoadAssetImage name={`state/${img}`} width={h(96)} fit="fitHeight" style={{ opacity: StateTypeExtension.imgOpacity(type) }} />;
   else if (img !== '') picture = <LoadAssetImage name={`state/${img}`} width={h(184)} fit="fitHeight" />;
   let label = null;

@@ -23,7 +23,7 @@ export const section: GallerySection = {
       <Frame label="loading (its emptyText is not shown)" testId="state-loading">
         <StateLayout type={StateType.loading} emptyText="not shown" />
       </Frame>
-      <Frame label="logo (the logo animation comes with the logo work)" testId="state-logo-cell">
+      <Frame label="logo" testId="state-logo-cell">
         <StateLayout type={StateType.logo} />
       </Frame>
       <Frame label="empty" testId="state-empty">

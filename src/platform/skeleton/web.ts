@@ -1,0 +1,172 @@
+import { assetBundleService } from '../asset_bundle';
+import { AnimationState } from './animation_state';
+import { checkRegions, parseAtlas, parseSkeleton, SkeletonFormatError, type AtlasData, type BlendMode, type SkeletonData } from './model';
+import { animationBounds } from './pose';
+import type { SkeletonAsset, SkeletonRuntime, SkeletonView } from './skeleton';
+
+// The browser form of the skeletal player: the files through the asset
+// bundle, the atlas pages as images, drawing on a canvas that fills the host
+// element, one frame per requestAnimationFrame while the view is mounted.
+
+const FOLDER = 'assets/spine/';
+
+interface Loaded {
+  data: SkeletonData;
+  atlas: AtlasData;
+  pages: Map<string, HTMLImageElement>;
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.decoding = 'async';
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error(`atlas page ${url} did not load`));
+    img.src = url;
+  });
+}
+
+const COMPOSITE: Record<BlendMode, GlobalCompositeOperation> = { normal: 'source-over', additive: 'lighter', multiply: 'multiply', screen: 'screen' };
+
+/** Tints a region by an RGB colour on a scratch canvas (its alpha kept); white needs none. */
+function tinted(scratch: HTMLCanvasElement, img: HTMLImageElement, sx: number, sy: number, sw: number, sh: number, rgb: readonly number[]): CanvasImageSource {
+  if (scratch.width !== sw || scratch.height !== sh) {
+    scratch.width = sw;
+    scratch.height = sh;
+  }
+  const g = scratch.getContext('2d')!;
+  g.globalCompositeOperation = 'copy';
+  g.drawImage(img, sx, sy, sw, sh, 0, 0, sw, sh);
+  g.globalCompositeOperation = 'multiply';
+  g.fillStyle = `rgb(${Math.round(rgb[0]! * 255)},${Math.round(rgb[1]! * 255)},${Math.round(rgb[2]! * 255)})`;
+  g.fillRect(0, 0, sw, sh);
+  g.globalCompositeOperation = 'destination-in';
+  g.drawImage(img, sx, sy, sw, sh, 0, 0, sw, sh);
+  g.globalCompositeOperation = 'source-over';
+  return scratch;
+}
+
+export function createWebSkeletonRuntime(): SkeletonRuntime {
+  const bundle = assetBundleService.get();
+  const cache = new Map<string, Promise<Loaded>>();
+
+  async function load(asset: SkeletonAsset): Promise<Loaded> {
+    if (!/^[\w-]+$/.test(asset.name)) throw new SkeletonFormatError(`"${asset.name}" is not a skeleton name`);
+    // Only the JSON form is read: the compact form of the same assets is not made.
+    if (!asset.json) throw new SkeletonFormatError(`${asset.name}: only the JSON form of skeletons is read`);
+    const [atlasText, jsonText] = await Promise.all([bundle.loadString(`${FOLDER}${asset.name}.atlas`), bundle.loadString(`${FOLDER}${asset.name}.json`)]);
+    const atlas = parseAtlas(atlasText);
+    const data = parseSkeleton(jsonText);
+    checkRegions(data, atlas);
+    const pages = new Map<string, HTMLImageElement>();
+    await Promise.all(atlas.pages.map(async (p) => pages.set(p.name, await loadImage(bundle.url(FOLDER + p.name)))));
+    return { data, atlas, pages };
+  }
+
+  return {
+    async mount(host, asset, { boundsAnimation }) {
+      const key = `${asset.name}.${asset.json ? 'json' : 'skel'}`;
+      let loading = cache.get(key);
+      if (!loading) {
+        loading = load(asset);
+        cache.set(key, loading);
+        loading.catch(() => cache.delete(key));
+      }
+      const { data, atlas, pages } = await loading;
+      const state = new AnimationState(data);
+      const pose = state.pose;
+      const bounds = animationBounds(data, boundsAnimation === null ? null : (data.animations.get(boundsAnimation) ?? null));
+
+      const canvas = document.createElement('canvas');
+      canvas.setAttribute('aria-hidden', 'true');
+      canvas.dataset.skeleton = asset.name;
+      canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;pointer-events:none;';
+      host.append(canvas);
+      const g = canvas.getContext('2d');
+      const scratch = document.createElement('canvas');
+      let cssW = 0;
+      let cssH = 0;
+      const resize = () => {
+        const r = host.getBoundingClientRect();
+        cssW = r.width;
+        cssH = r.height;
+        const dpr = window.devicePixelRatio || 1;
+        const w = Math.max(1, Math.round(cssW * dpr));
+        const h = Math.max(1, Math.round(cssH * dpr));
+        if (canvas.width !== w || canvas.height !== h) {
+          canvas.width = w;
+          canvas.height = h;
+        }
+      };
+      const observer = new ResizeObserver(resize);
+      observer.observe(host);
+      resize();
+
+      const draw = () => {
+        if (!g) return;
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        g.clearRect(0, 0, canvas.width, canvas.height);
+        if (!bounds || cssW <= 0 || cssH <= 0) return;
+        const bw = Math.max(1e-6, bounds.maxX - bounds.minX);
+        const bh = Math.max(1e-6, bounds.maxY - bounds.minY);
+        const dpr = canvas.width / cssW;
+        const scale = Math.min(cssW / bw, cssH / bh) * dpr;
+        const cx = (bounds.minX + bounds.maxX) / 2;
+        const cy = (bounds.minY + bounds.maxY) / 2;
+        for (const { slot, attachment, color } of pose.visible()) {
+          const region = atlas.regions.get(attachment.path)!;
+          const img = pages.get(region.page)!;
+          const w = pose.world[data.slots[slot]!.bone]!;
+          // The fitted box (y down) ∘ the bone's world matrix ∘ the attachment's own placement.
+          g.setTransform(scale, 0, 0, -scale, canvas.width / 2 - cx * scale, canvas.height / 2 + cy * scale);
+          g.transform(w.a, w.c, w.b, w.d, w.worldX, w.worldY);
+          g.translate(attachment.x, attachment.y);
+          g.rotate((attachment.rotation * Math.PI) / 180);
+          g.scale(attachment.scaleX, -attachment.scaleY);
+          g.globalAlpha = color[3];
+          g.globalCompositeOperation = COMPOSITE[data.slots[slot]!.blend];
+          const white = color[0] >= 0.999 && color[1] >= 0.999 && color[2] >= 0.999;
+          const { width: aw, height: ah } = attachment;
+          if (white) g.drawImage(img, region.x, region.y, region.width, region.height, -aw / 2, -ah / 2, aw, ah);
+          else g.drawImage(tinted(scratch, img, region.x, region.y, region.width, region.height, color), 0, 0, region.width, region.height, -aw / 2, -ah / 2, aw, ah);
+        }
+        g.globalAlpha = 1;
+        g.globalCompositeOperation = 'source-over';
+      };
+
+      let frame = 0;
+      let last: number | null = null;
+      const tick = (now: number) => {
+        // A frame after a long pause (a hidden page) moves on by at most a tenth of a second.
+        const dt = last === null ? 0 : Math.min(0.1, (now - last) / 1000);
+        last = now;
+        state.update(dt);
+        draw();
+        frame = requestAnimationFrame(tick);
+      };
+      frame = requestAnimationFrame(tick);
+
+      const view: SkeletonView = {
+        setPosition(x, y) {
+          // The skeleton's own y points up.
+          pose.x = x;
+          pose.y = -y;
+        },
+        setTimeScale(scale) {
+          state.timeScale = scale;
+        },
+        setAnimation: (name, loop) => state.setAnimation(name, loop),
+        onComplete: (listener) => state.onComplete(listener),
+        get currentAnimation() {
+          return state.currentName;
+        },
+        dispose() {
+          cancelAnimationFrame(frame);
+          observer.disconnect();
+          canvas.remove();
+        },
+      };
+      return view;
+    },
+  };
+}
