@@ -25,10 +25,16 @@ export interface VersionState {
   errorCode: number;
 }
 
+/**
+ * `SANDBOX_APK_VER=1.0.273 npm start` makes every check offer that version
+ * (`SANDBOX_FORCE_UPGRADE=1` forces it), so the upgrade can be tried by hand.
+ */
+const offered = process.env.SANDBOX_APK_VER ?? '';
+
 const DEFAULTS: VersionState = {
-  apkVer: CURRENT_VERSION,
+  apkVer: offered !== '' ? offered : CURRENT_VERSION,
   apkUrl: '/download/hall-1.0.273.apk',
-  force: false,
+  force: process.env.SANDBOX_FORCE_UPGRADE === '1',
   shop: false,
   title: 'Versi baru tersedia',
   content: 'Versi 1.0.273:\n• Tampilan permainan lebih cepat dimuat\n• Perbaikan riwayat penarikan\n• Perbaikan kecil lainnya',
