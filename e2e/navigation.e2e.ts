@@ -161,7 +161,7 @@ test('signed in, the deposit popup switches the wallet job on and the wallet cal
 
   // The upgrade popup changes neither.
   await nav.showPopUp('upgradePopup');
-  await expect(client.standIns.popupOf('UpgradePopup')).toBeVisible();
+  await expect(client.upgrade.root).toBeVisible();
   await page.clock.runFor(1000);
   await page.waitForTimeout(200);
   expect(await wallet()).toBe(3);

@@ -56,7 +56,12 @@ async function showDialogToNoToken(): Promise<void> {
   const context = mountedRoot();
   if (!context) return;
   appFlags.isNoTokenDialogShown = true;
-  await logoutDialog(context, MLang.getLangByID('noTokenToast'), () => (appFlags.isNoTokenDialogShown = false));
+  const clear = () => (appFlags.isNoTokenDialogShown = false);
+  // A dialog that could not be shown lets the next event try again.
+  await logoutDialog(context, MLang.getLangByID('noTokenToast'), clear).catch((e: unknown) => {
+    clear();
+    throw e;
+  });
 }
 
 async function showDialogToAccBan(msg: string | undefined): Promise<void> {
@@ -64,7 +69,11 @@ async function showDialogToAccBan(msg: string | undefined): Promise<void> {
   const context = mountedRoot();
   if (!context) return;
   appFlags.isBanDialogShown = true;
-  await logoutDialog(context, banText(msg), () => (appFlags.isBanDialogShown = false));
+  const clear = () => (appFlags.isBanDialogShown = false);
+  await logoutDialog(context, banText(msg), clear).catch((e: unknown) => {
+    clear();
+    throw e;
+  });
 }
 
 function failed(what: string): (e: unknown) => void {
