@@ -236,8 +236,8 @@ describe('the upgrade', () => {
     await VersionInfo.upgradeStart(ctx(), '1', 'https://dl.test/a.apk', onInfo, false);
     expect(fake().calls.at(-1)).toBe('download https://dl.test/a.apk');
     await VersionInfo.upgradeStart(ctx(), '1', 'https://shop.test/page', onInfo, false);
-    await settle();
-    expect((externalBrowserService.get() as FakeExternalBrowser).opened).toEqual(['https://shop.test/page']);
+    // The link dispatcher loads with its first link.
+    await vi.waitFor(() => expect((externalBrowserService.get() as FakeExternalBrowser).opened).toEqual(['https://shop.test/page']));
     expect([show.mock.calls.length, dismiss.mock.calls.length]).toEqual([3, 3]);
   });
 });

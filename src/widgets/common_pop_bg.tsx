@@ -12,6 +12,8 @@ import { cssColor, useAppTheme } from '../util/theme_utils';
 import { MyToastUtils } from '../util/toast_utils';
 import { LoadAssetImage } from './load_image';
 import { EImgBtnStatus, MyImgButton } from './my_img_button';
+import { MyTextField, TextInputType } from './my_text_field';
+import { TextEditingController } from './text_editing_controller';
 
 // The board-framed dialogs: a board with a title plate at its top and a row
 // of image buttons at its bottom. `CommonPopBg` is the frame of the reminder
@@ -185,38 +187,17 @@ export interface CheckResult {
   phoneNumber?: PhoneNumberLike;
 }
 
-const fieldFrame: CSSProperties = {
-  boxSizing: 'border-box',
-  width: h(350),
-  height: h(55),
-  border: `${h(2)}px solid ${cssColor(0xff5c33ce)}`,
-  borderRadius: h(10),
-  background: 'transparent',
-  color: '#fff',
-  fontSize: w(30),
-  padding: `0 ${h(14)}px`,
-  outline: 'none',
-  fontFamily: 'inherit',
-};
 
 /**
- * The mobile field of the dialog: the country's dial code before the
- * digits. A plain field until the shared phone-number field is in the kit;
- * it keeps that field's check (ok when not empty, the digits typed).
+ * The mobile field of the dialog: the country's dial code before the kit's
+ * framed field. It stands in for the shared phone-number field until that is
+ * built, and keeps its check (ok when not empty, the digits typed).
  */
-function MobileField({ value, onChange, initial }: { value: string; onChange: (v: string) => void; initial: PhoneNumberLike }) {
+function MobileField({ controller, initial }: { controller: TextEditingController; initial: PhoneNumberLike }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: h(10) }}>
       <div style={{ height: h(40), minWidth: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: w(28), fontWeight: 700 }}>{initial.dialCode !== '' ? `+${initial.dialCode.replace(/^\+/, '')}` : '+62'}</div>
-      <input
-        data-testid="input-pop-field"
-        type="tel"
-        inputMode="tel"
-        autoComplete="tel-national"
-        value={value}
-        onChange={(e) => onChange(e.target.value.replace(/[^\d\s-]/g, ''))}
-        style={{ ...fieldFrame, width: h(350 - 66) }}
-      />
+      <MyTextField controller={controller} width={h(350 - 66)} height={h(55)} fontSize={w(30)} keyboardType={TextInputType.phone} autoComplete="tel-national" testId="input-pop-field" />
     </div>
   );
 }
@@ -230,10 +211,10 @@ function InputBody({ config, initialValue, onValue }: { config: IInputConfigPop;
   const ctx = useAppContext();
   const isMobile = config.channel.isUserMobile === true && config.channel.isPayerName !== true;
   const initial = initialValue ?? { phoneNumber: '', dialCode: '62', isoCode: 'ID' };
-  const [value, setValue] = useState(isMobile ? initial.phoneNumber : '');
+  const [controller] = useState(() => new TextEditingController(isMobile ? initial.phoneNumber : ''));
 
   const confirm = () => {
-    const text = value.trim();
+    const text = controller.text.trim();
     if (text === '') {
       MyToastUtils.showToast(MLang.getLangByID('inputEmpty'));
       return;
@@ -266,18 +247,19 @@ function InputBody({ config, initialValue, onValue }: { config: IInputConfigPop;
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ width: h(484), height: h(55), marginLeft: h(73), marginBottom: h(10), display: 'flex', alignItems: 'center' }}>
           {isMobile ? (
-            <MobileField value={value} onChange={setValue} initial={initial} />
+            <MobileField controller={controller} initial={initial} />
           ) : (
             <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
               <LoadAssetImage name="recharge/icon_yh" height={h(40)} fit="fitHeight" style={{ position: 'absolute', left: -h(65), top: '50%', transform: 'translateY(-50%)' }} />
-              <input
-                data-testid="input-pop-field"
-                type="text"
+              <MyTextField
+                controller={controller}
+                width={h(350)}
+                height={h(55)}
+                fontSize={w(30)}
+                keyboardType={config.keyboardType === 'phone' ? TextInputType.phone : TextInputType.text}
                 autoComplete="name"
-                placeholder={config.hint ?? ''}
-                value={value}
-                onChange={(e) => setValue(e.target.value)}
-                style={fieldFrame}
+                testId="input-pop-field"
+                {...(config.hint !== undefined ? { hintText: config.hint } : {})}
               />
             </div>
           )}

@@ -1,4 +1,5 @@
 import { assetBundleService } from '../asset_bundle';
+import { tickerService } from '../ticker';
 import { AnimationState } from './animation_state';
 import { checkRegions, parseAtlas, parseSkeleton, SkeletonFormatError, type AtlasData, type BlendMode, type SkeletonData } from './model';
 import { animationBounds } from './pose';
@@ -6,7 +7,7 @@ import type { SkeletonAsset, SkeletonRuntime, SkeletonView } from './skeleton';
 
 // The browser form of the skeletal player: the files through the asset
 // bundle, the atlas pages as images, drawing on a canvas that fills the host
-// element, one frame per requestAnimationFrame while the view is mounted.
+// element, one frame per animation frame of the ticker while the view is mounted.
 
 const FOLDER = 'assets/spine/';
 
@@ -134,7 +135,8 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         g.globalCompositeOperation = 'source-over';
       };
 
-      let frame = 0;
+      const ticker = tickerService.get();
+      let cancelFrame = () => {};
       let last: number | null = null;
       const tick = (now: number) => {
         // A frame after a long pause (a hidden page) moves on by at most a tenth of a second.
@@ -142,9 +144,9 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         last = now;
         state.update(dt);
         draw();
-        frame = requestAnimationFrame(tick);
+        cancelFrame = ticker.requestFrame(tick);
       };
-      frame = requestAnimationFrame(tick);
+      cancelFrame = ticker.requestFrame(tick);
 
       const view: SkeletonView = {
         setPosition(x, y) {
@@ -161,7 +163,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
           return state.currentName;
         },
         dispose() {
-          cancelAnimationFrame(frame);
+          cancelFrame();
           observer.disconnect();
           canvas.remove();
         },
