@@ -31,9 +31,9 @@ test('code 1156 with "90000" shows the ban with 1 day 1 hour 0 minutes', async (
   await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
 });
 
-test('hiding and showing the page asks the server for a newer version', async ({ page, client, root, sandbox }) => {
+test('hiding and showing the page asks the server for a newer version', async ({ page, client, nav, sandbox }) => {
   await client.open();
-  expect(await root.chooseHost()).toBe(true);
+  expect(await nav.chooseHost()).toBe(true);
   const checks = async () => (await sandbox.apiCalls()).filter((e) => e.path === '/auth/checkVersion');
   expect(await checks()).toHaveLength(0);
   await hideAndShow(page);

@@ -10,12 +10,12 @@ const SIZES = [
 ] as const;
 
 for (const [label, size] of SIZES) {
-  test(`upgrade popup at ${label}`, async ({ page, client, root, sandbox }, info) => {
+  test(`upgrade popup at ${label}`, async ({ page, client, nav, sandbox }, info) => {
     await page.setViewportSize(size);
     await sandbox.version({ apkVer: '1.0.273' });
     await sandbox.fault({ path: '/download/hall-1.0.273.apk', host: 'res', delayMs: 250 });
     await client.open();
-    expect(await root.chooseHost()).toBe(true);
+    expect(await nav.chooseHost()).toBe(true);
     await hideAndShow(page);
     await expect(client.upgrade.button('Perbarui')).toBeVisible();
     await page.waitForTimeout(700);

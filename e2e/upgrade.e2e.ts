@@ -14,9 +14,9 @@ import type { Harness } from '../src/dev_harness/harness_types';
 const PACKAGE = '/download/hall-1.0.273.apk';
 
 /** Opens the client with a server chosen and lets a return to the foreground run the check. */
-async function checkOnResume(page: Page, client: Client, root: Remote<Harness['appRoot']>): Promise<void> {
+async function checkOnResume(page: Page, client: Client, nav: Remote<Harness['nav']>): Promise<void> {
   await client.open();
-  expect(await root.chooseHost()).toBe(true);
+  expect(await nav.chooseHost()).toBe(true);
   await hideAndShow(page);
   await expect(client.upgrade.root).toBeVisible();
 }
@@ -25,9 +25,9 @@ async function downloads(sandbox: SandboxControl): Promise<number> {
   return (await sandbox.log()).filter((e) => e.path === PACKAGE).length;
 }
 
-test('a newer version opens the upgrade popup; cancel closes it and the next return offers it again', async ({ page, client, root, sandbox }) => {
+test('a newer version opens the upgrade popup; cancel closes it and the next return offers it again', async ({ page, client, nav, sandbox }) => {
   await sandbox.version({ apkVer: '1.0.273', title: 'Versi baru', content: 'Perbaikan kecil' });
-  await checkOnResume(page, client, root);
+  await checkOnResume(page, client, nav);
   await expect(client.upgrade.title).toHaveText('Versi baru');
   await expect(client.upgrade.content).toHaveText('Perbaikan kecil');
   expect(await client.upgrade.buttonLabels()).toEqual(['Nanti', 'Perbarui']);
@@ -47,9 +47,9 @@ test('a newer version opens the upgrade popup; cancel closes it and the next ret
   await expect(client.upgrade.root).toHaveCount(1);
 });
 
-test('a forced upgrade has no cancel and ignores the back button', async ({ page, client, root, sandbox }) => {
+test('a forced upgrade has no cancel and ignores the back button', async ({ page, client, nav, root, sandbox }) => {
   await sandbox.version({ apkVer: '2.0.0', force: true });
-  await checkOnResume(page, client, root);
+  await checkOnResume(page, client, nav);
   expect(await client.upgrade.buttonLabels()).toEqual(['Perbarui']);
   await page.goBack();
   await page.keyboard.press('Escape');
@@ -58,10 +58,10 @@ test('a forced upgrade has no cancel and ignores the back button', async ({ page
   expect(await root.routes()).toEqual(['/', 'upgradePopup']);
 });
 
-test('the download shows its progress, then the install button hands the package over', async ({ page, client, root, sandbox }) => {
+test('the download shows its progress, then the install button hands the package over', async ({ page, client, nav, sandbox }) => {
   await sandbox.version({ apkVer: '1.0.273' });
   await sandbox.fault({ path: PACKAGE, host: 'res', delayMs: 120 });
-  await checkOnResume(page, client, root);
+  await checkOnResume(page, client, nav);
   await client.upgrade.button('Perbarui').click();
   await expect(client.upgrade.progress).toBeVisible();
   await expect(client.upgrade.progressText).toHaveText(/^Mengunduh \d+\.\d%$/);
@@ -75,10 +75,10 @@ test('the download shows its progress, then the install button hands the package
   expect(await downloads(sandbox)).toBe(1);
 });
 
-test('a failed download offers a retry, which downloads again', async ({ page, client, root, sandbox }) => {
+test('a failed download offers a retry, which downloads again', async ({ page, client, nav, sandbox }) => {
   await sandbox.version({ apkVer: '1.0.273' });
   await sandbox.fault({ path: PACKAGE, host: 'res', drop: true });
-  await checkOnResume(page, client, root);
+  await checkOnResume(page, client, nav);
   await client.upgrade.button('Perbarui').click();
   await expect(client.upgrade.button('Coba lagi')).toBeVisible({ timeout: 10_000 });
   await client.upgrade.button('Coba lagi').click();
@@ -86,10 +86,10 @@ test('a failed download offers a retry, which downloads again', async ({ page, c
   expect(await downloads(sandbox)).toBe(2);
 });
 
-test('a failed check shows "updateNetErr" and asks again after it closes', async ({ page, client, root, sandbox }) => {
+test('a failed check shows "updateNetErr" and asks again after it closes', async ({ page, client, nav, sandbox }) => {
   await sandbox.version({ errorCode: 500 });
   await client.open();
-  expect(await root.chooseHost()).toBe(true);
+  expect(await nav.chooseHost()).toBe(true);
   await hideAndShow(page);
   await expect(client.confirm.text).toHaveText('Gagal memeriksa versi. Periksa jaringan Anda dan coba lagi.');
   await sandbox.version({ errorCode: 0, apkVer: '1.0.273' });

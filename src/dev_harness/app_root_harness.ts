@@ -1,8 +1,6 @@
 import { navigatorKey } from '../platform/navigator';
 import { $ListMessageRespListFromJson } from '../model/list_message_resp_entity';
 import { HomeProvider } from '../provider/home_provider';
-import { HttpUtils } from '../net/http_utils';
-import { Hosts } from '../util/host';
 import { MLang } from '../util/m_lang';
 import { MySpUtils } from '../util/my_sp_utils';
 import { screen } from '../util/screen';
@@ -24,12 +22,6 @@ export const appRootHooks = {
   scale: () => ({ width: screen.screenWidth, height: screen.screenHeight, rateW: screen.rateW, rateH: screen.rateH }),
   /** What a sign-in leaves in storage: whether a token is held, and how many game-load records. */
   session: () => ({ hasToken: MySpUtils.getToken() !== '', enterGames: MySpUtils.getEnterGames().length }),
-  /** Host selection and the request layer on the chosen API host, as the start page does it. */
-  chooseHost: async () => {
-    if (!(await Hosts.testUrl())) return false;
-    HttpUtils.instance.init(Hosts.host);
-    return true;
-  },
   /** An error nobody catches, thrown outside any handler. */
   throwLater: (message: string) => {
     setTimeout(() => {

@@ -1,5 +1,6 @@
 import { navigatorKey, type AppContext } from '../platform/navigator';
 import { HttpUtils } from '../net/http_utils';
+import { RechargeChannelList } from '../model/recharge_channel_entity';
 import { HomeProvider } from '../provider/home_provider';
 import { LotteryInfoProvider } from '../provider/lottery_info_provider';
 import { RechargeProvider } from '../provider/recharge_provider';
@@ -11,9 +12,6 @@ import { MyNavi, NavigatorUtils } from '../util/navigator_utils';
 import { Utils } from '../util/other_utils';
 import { PopupUtils, type PopupMap } from '../util/popup_utils';
 import { ROUTES, type RouteKey } from '../util/routes';
-import { $RechargeChannelListFromJson } from '../model/recharge_channel_entity';
-import { VersionInfo } from '../util/version_info';
-import { showConfirmPop, showInputPop } from '../widgets/common_pop_bg';
 import { showConfirm2, showConfirm3 } from '../widgets/confirm_dialog';
 
 // Navigation hooks for the end-to-end tests, on the real root of a
@@ -77,13 +75,22 @@ export const navigationHooks = {
   hidePopUp: () => PopupUtils.hidePopUp(top()),
   confirm2: (text: string, hasCancel = false) => track(showConfirm2(top(), text, { hasCancel })),
   confirm3: (text: string, hasCancel = false) => track(showConfirm3(top(), text, { hasCancel })),
-  confirmPop: (text: string) => track(showConfirmPop(top(), text)),
+  // The dialogs' and the version check's code loads when a test first asks for it.
+  confirmPop: async (text: string) => track((await import('../widgets/common_pop_bg')).showConfirmPop(top(), text)),
   /** The input dialog of a deposit channel (its JSON); the values it accepted are read with `inputValues`. */
-  inputPop: (channel: Record<string, unknown>, initialValue?: { phoneNumber: string; dialCode: string; isoCode: string }) =>
-    track(showInputPop(top(), $RechargeChannelListFromJson(channel as never), (v) => inputValues.push(v), initialValue ? { initialValue } : {})),
+  inputPop: async (channel: Record<string, unknown>, initialValue?: { phoneNumber: string; dialCode: string; isoCode: string }) => {
+    const { showInputPop } = await import('../widgets/common_pop_bg');
+    return track(showInputPop(top(), RechargeChannelList.fromJson(channel as never), (v) => inputValues.push(v), initialValue ? { initialValue } : {}));
+  },
   inputValues: () => [...inputValues],
   /** The version check as the start page runs it. */
-  checkVersion: () => track(VersionInfo.checkVersion(root())),
+  checkVersion: async () => track((await import('../util/version_info')).VersionInfo.checkVersion(root())),
+  /** Host selection and the request layer on the chosen API host, as the start page does it. */
+  chooseHost: async () => {
+    if (!(await Hosts.testUrl())) return false;
+    HttpUtils.instance.init(Hosts.host);
+    return true;
+  },
   result: (handle: number) => {
     const slot = results.get(handle);
     return slot?.done ? { done: true, value: slot.value ?? null } : { done: false };

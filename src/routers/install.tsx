@@ -2,7 +2,6 @@ import { HomeProvider } from '../provider/home_provider';
 import { UserInfoProvider } from '../provider/user_provider';
 import { PopupUtils } from '../util/popup_utils';
 import { Routes } from '../util/routes';
-import { shellDialogs } from '../util/shell_dialogs';
 import { shellStores } from '../util/shell_stores';
 import { lazyView } from '../platform/navigator';
 
@@ -21,8 +20,6 @@ export function installShell(): void {
   shellStores.install({
     refreshAmount: (context) => void context.read(UserInfoProvider).refreshAmount(),
     initNotice: (context, opts) => context.read(HomeProvider).initNotice(opts),
-  });
-  shellDialogs.install({
-    confirm: (context, text) => import('../widgets/confirm_dialog').then((m) => m.showConfirm2(context, text)),
+    confirmDialog: (context, text) => import('../widgets/confirm_dialog').then((m) => m.showConfirm2(context, text)),
   });
 }

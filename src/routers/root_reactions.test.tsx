@@ -20,7 +20,7 @@ import { Utils } from '../util/other_utils';
 import { SpUtil } from '../util/sp_util';
 import { VersionInfo } from '../util/version_info';
 import { MyApp } from '../my_app';
-import { banText } from './root_reactions';
+import { banText } from './root_dialogs';
 
 const TEXTS = {
   noTokenToast: 'Sesi berakhir',
@@ -43,8 +43,8 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 const animate = Element.prototype.animate;
 beforeAll(async () => {
   (Element.prototype as { animate?: unknown }).animate = undefined;
-  // The dialog's code loads with the first dialog; here it is there from the start.
-  await import('../widgets/confirm_dialog');
+  // The dialogs' code loads with the first dialog; here it is there from the start.
+  await Promise.all([import('./root_dialogs'), import('../widgets/confirm_dialog')]);
 });
 afterAll(() => {
   Element.prototype.animate = animate;
@@ -142,7 +142,7 @@ describe('the lifecycle', () => {
     act(() => frame().emit('paused'));
     act(() => frame().emit('resumed'));
     await waitFor(() => expect(codes).toEqual([1004, 1003]));
-    expect(check).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
     expect(check.mock.calls[0]![0]).toBe(navigatorKey.currentContext);
     expect((audioService.get() as FakeAudio).musicPlayer.state).toBe('playing');
     expect(heart).toHaveBeenCalledTimes(1);

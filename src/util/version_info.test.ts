@@ -14,7 +14,7 @@ import { MySpUtils } from './my_sp_utils';
 import { SpUtil } from './sp_util';
 import { MyToastUtils } from './toast_utils';
 import { PopupUtils, type PopupMap } from './popup_utils';
-import { shellDialogs } from './shell_dialogs';
+import { shellStores } from './shell_stores';
 import { compareVersion, readVersionAnswer, VersionInfo } from './version_info';
 
 const ctx = (mounted = true) => ({ mounted }) as unknown as AppContext;
@@ -33,8 +33,10 @@ beforeEach(() => {
     sent++;
     return (replies.shift() ?? new BaseEntity({ code: 0, data: {} })) as never;
   });
-  shellDialogs.install({
-    confirm: async (_c, text) => {
+  shellStores.install({
+    refreshAmount: () => {},
+    initNotice: async () => true,
+    confirmDialog: async (_c, text) => {
       dialogs.push(text);
       return true;
     },
@@ -169,7 +171,7 @@ describe('the check', () => {
   });
 
   it('clears the flag when something inside the check throws', async () => {
-    shellDialogs.install({ confirm: () => Promise.reject(new Error('no view')) });
+    shellStores.install({ refreshAmount: () => {}, initNotice: async () => true, confirmDialog: () => Promise.reject(new Error('no view')) });
     replies.push(new BaseEntity({ code: -1 }));
     expect(await VersionInfo.checkVersion(ctx())).toBe(true);
     expect(VersionInfo.isChecking).toBe(false);

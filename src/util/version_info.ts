@@ -14,7 +14,7 @@ import { L } from './log';
 import { MLang } from './m_lang';
 import { MySpUtils } from './my_sp_utils';
 import { EPopupPage, PopupUtils } from './popup_utils';
-import { shellDialogs } from './shell_dialogs';
+import { shellStores } from './shell_stores';
 import { MyToastUtils } from './toast_utils';
 
 /** The version check's answer, each key with its default. */
@@ -142,7 +142,9 @@ export class VersionInfo {
       }
       if (!context.mounted) return true;
       rvSplash?.();
-      await shellDialogs.get().confirm(context, MLang.getLangByID('updateNetErr'));
+      const dialog = shellStores.get().confirmDialog;
+      if (!dialog) throw new Error('no confirmation dialog is installed');
+      await dialog(context, MLang.getLangByID('updateNetErr'));
       if (!context.mounted) return true;
     }
   }

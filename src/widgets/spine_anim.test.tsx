@@ -4,7 +4,8 @@ import { skeletonService } from '../platform/skeleton';
 import type { FakeSkeletonRuntime, FakeSkeletonView } from '../platform/skeleton/fake';
 import { EClickAudio, mAPlayer } from '../util/audio_player_utils';
 import { L } from '../util/log';
-import { HalLogo, posSpineItem, SpineAnim, type ISpineAnim } from './spine_anim';
+import { HalLogo, SpineAnim, type ISpineAnim } from './spine_anim';
+import { posSpineItem } from './spine_item';
 
 const runtime = () => skeletonService.get() as FakeSkeletonRuntime;
 const view1 = (): FakeSkeletonView => runtime().views[0]!;

@@ -1,9 +1,8 @@
-import { externalBrowserService } from '../external_browser';
 import { DownloadStatus, type DownloadReport, type PackageUpgrade } from './package_upgrade';
 
 // The browser cannot install a package: the download is read as a stream
 // (progress from Content-Length), kept in memory, and "install" hands it to
-// the browser as a saved file. The store page opens in the external browser.
+// the browser as a saved file. The store page opens in a new tab without an opener.
 
 /** No byte for this long ends a download as failed. */
 export const STALL_TIMEOUT_MS = 30_000;
@@ -115,7 +114,13 @@ export function createWebPackageUpgrade(): PackageUpgrade {
       if (done && done.path === path) save(done);
     },
     async openStorePage(packageName) {
-      return externalBrowserService.get().open(PLAY_STORE_PAGE + encodeURIComponent(packageName));
+      // The store's own web page, in a tab that cannot reach back to the client.
+      try {
+        window.open(PLAY_STORE_PAGE + encodeURIComponent(packageName), '_blank', 'noopener,noreferrer');
+        return true;
+      } catch {
+        return false;
+      }
     },
   };
 }

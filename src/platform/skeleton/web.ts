@@ -1,5 +1,4 @@
 import { assetBundleService } from '../asset_bundle';
-import { tickerService } from '../ticker';
 import { AnimationState } from './animation_state';
 import { checkRegions, parseAtlas, parseSkeleton, SkeletonFormatError, type AtlasData, type BlendMode, type SkeletonData } from './model';
 import { animationBounds } from './pose';
@@ -7,7 +6,9 @@ import type { SkeletonAsset, SkeletonRuntime, SkeletonView } from './skeleton';
 
 // The browser form of the skeletal player: the files through the asset
 // bundle, the atlas pages as images, drawing on a canvas that fills the host
-// element, one frame per animation frame of the ticker while the view is mounted.
+// element, one frame per requestAnimationFrame while the view is mounted (its
+// own loop rather than the ticker's: the player is its own chunk, loaded with
+// the first skeleton).
 
 const FOLDER = 'assets/spine/';
 
@@ -135,8 +136,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         g.globalCompositeOperation = 'source-over';
       };
 
-      const ticker = tickerService.get();
-      let cancelFrame = () => {};
+      let frame = 0;
       let last: number | null = null;
       const tick = (now: number) => {
         // A frame after a long pause (a hidden page) moves on by at most a tenth of a second.
@@ -144,9 +144,9 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         last = now;
         state.update(dt);
         draw();
-        cancelFrame = ticker.requestFrame(tick);
+        frame = requestAnimationFrame(tick);
       };
-      cancelFrame = ticker.requestFrame(tick);
+      frame = requestAnimationFrame(tick);
 
       const view: SkeletonView = {
         setPosition(x, y) {
@@ -163,7 +163,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
           return state.currentName;
         },
         dispose() {
-          cancelFrame();
+          cancelAnimationFrame(frame);
           observer.disconnect();
           canvas.remove();
         },
