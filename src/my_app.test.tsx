@@ -58,7 +58,9 @@ describe('MyApp', () => {
     expect(view.getByTestId('not-found-page').textContent).toContain('页面不存在');
 
     expect(view.queryByTestId('win-tip')).toBeNull();
-    act(() => ctx.read(HomeProvider).setTopTips([$ListMessageRespListFromJson({ id: 1, name: 'Budi', location: 2 })]));
+    const home = ctx.read(HomeProvider);
+    home.tipQueue.push($ListMessageRespListFromJson({ id: 1, name: 'Budi', location: 2 }));
+    await act(() => home.nextNoticeTip());
     expect(view.getByTestId('win-tip').textContent).toBe('Budi');
     act(() => ctx.read(HomeProvider).clearTopTips());
     expect(view.queryByTestId('win-tip')).toBeNull();

@@ -29,6 +29,10 @@ import { imageCacheService } from './platform/image_cache';
 import { FakeImageCache } from './platform/image_cache/fake';
 import { textMetricsService } from './platform/text_metrics';
 import { FakeTextMetrics } from './platform/text_metrics/fake';
+import { billingService } from './platform/billing';
+import { FakeBilling } from './platform/billing/fake';
+import { wakeLockService } from './platform/wake_lock';
+import { FakeWakeLock } from './platform/wake_lock/fake';
 import { clockService } from './platform/clock';
 import { externalBrowserService } from './platform/external_browser';
 import { packageUpgradeService } from './platform/package_upgrade';
@@ -65,6 +69,8 @@ beforeEach(() => {
   externalBrowserService.set(new FakeExternalBrowser());
   packageUpgradeService.set(new FakePackageUpgrade());
   skeletonService.set(new FakeSkeletonRuntime());
+  billingService.set(new FakeBilling());
+  wakeLockService.set(new FakeWakeLock());
 });
 
 // Every singleton, cache and service holder joined the reset registry when

@@ -61,7 +61,7 @@ export async function buildAll(): Promise<AssetOutput[]> {
   ];
 }
 
-/** PNG files in the picture folders, and any file of the skeleton folder, that no source makes. */
+/** PNG and JPEG files in the picture folders, and any file of the skeleton folder, that no source makes. */
 export async function orphans(outputs: AssetOutput[]): Promise<string[]> {
   const made = new Set(outputs.map((o) => o.path));
   const found: string[] = [];
@@ -69,7 +69,7 @@ export async function orphans(outputs: AssetOutput[]): Promise<string[]> {
     for (const e of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
       const full = join(dir, e.name);
       if (e.isDirectory()) await walk(full, any);
-      else if ((any || e.name.endsWith('.png')) && !made.has(full)) found.push(full);
+      else if ((any || /\.(png|jpg)$/.test(e.name)) && !made.has(full)) found.push(full);
     }
   };
   await walk(IMAGES_OUT);

@@ -98,6 +98,22 @@ handle(Api.account.getVipData, () => ({
 handle(Api.activity.fsGetCfg, () => ({ code: 0, result: { ...FANSHUI_CONFIG, starVips: [...FANSHUI_CONFIG.starVips], opts: [...FANSHUI_CONFIG.opts] } }));
 handle(Api.account.getVipPooAmount, () => ({ code: 0, result: VIP_POOL }));
 
+// The check of a stored token answers from the player's state.
+handle(Api.account.checkLogin, (ctx) =>
+  withPlayer(ctx, (p) => {
+    switch (p.loginCheck) {
+      case 'review':
+        return { code: 0, result: { token: p.token, info: true } };
+      case 'empty':
+        return { code: 0, result: null };
+      case 'refused':
+        return { code: 1003, message: 'login expired' };
+      default:
+        return { code: 0, result: { token: p.token, info: false } };
+    }
+  }),
+);
+
 handle(Api.account.keepAlive, (ctx) =>
   withPlayer(ctx, (p) => {
     p.lastSeen = Date.now();

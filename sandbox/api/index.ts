@@ -2,3 +2,4 @@
 import './players';
 import './account';
 import './version';
+import './home';

@@ -1,4 +1,4 @@
-import { PLAYERS, type PlayerSeed } from '../fixtures/players';
+import { PLAYERS, type LoginCheck, type PlayerSeed } from '../fixtures/players';
 import { levelFor, VIP_LEVELS } from '../fixtures/vip_levels';
 import { onReset } from '../state';
 import { setTokenCheck } from './router';
@@ -50,6 +50,8 @@ export interface PlayerChange {
   vipExp?: number;
   hasEmail?: boolean;
   hasVip?: boolean;
+  /** What the login check answers from now on. */
+  loginCheck?: LoginCheck;
 }
 
 /** Applies a change; a level reached by new experience sets the VIP reward flag. */
@@ -58,6 +60,7 @@ export function changePlayer(p: Player, change: PlayerChange): Player {
   if (change.credit !== undefined) p.gameAmount = Math.max(0, p.gameAmount + change.credit);
   if (change.bank !== undefined) p.bankAmount = Math.max(0, p.bankAmount + change.bank);
   if (change.vipExp !== undefined) p.vipExp = Math.max(0, p.vipExp + change.vipExp);
+  if (change.loginCheck !== undefined) p.loginCheck = change.loginCheck;
   if (change.hasEmail !== undefined) p.hasEmail = change.hasEmail;
   if (change.hasVip !== undefined) p.hasVip = change.hasVip;
   else if (vipLevel(p) > before) p.hasVip = true;

@@ -18,7 +18,13 @@ export const appRootHooks = {
   pushNamed: (name: string) => void navigatorKey.currentState?.pushNamed(name),
   back: () => navigatorKey.currentState?.handleBack(),
   routes: () => navigatorKey.currentState?.routes.map((r) => r.settings.name) ?? [],
-  showTip: (json: Record<string, unknown>) => navigatorKey.currentContext?.read(HomeProvider).setTopTips([$ListMessageRespListFromJson(json as never)]),
+  /** Queues a win tip and lets the store hand it out, as a message-list answer does. */
+  showTip: (json: Record<string, unknown>) => {
+    const home = navigatorKey.currentContext?.read(HomeProvider);
+    if (!home) return;
+    home.tipQueue.push($ListMessageRespListFromJson(json as never));
+    if (home.tipNow.length === 0) void home.nextNoticeTip();
+  },
   scale: () => ({ width: screen.screenWidth, height: screen.screenHeight, rateW: screen.rateW, rateH: screen.rateH }),
   /** What a sign-in leaves in storage: whether a token is held, and how many game-load records. */
   session: () => ({ hasToken: MySpUtils.getToken() !== '', enterGames: MySpUtils.getEnterGames().length }),

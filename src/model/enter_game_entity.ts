@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { real, type JsonObject } from '../platform/json/json_codec';
+import { real, type JsonReal } from '../platform/json/json_codec';
 import { entity, int, parserOf, realNum, writerOf } from '../generated/json/entity_schema';
 import { compareInt, subInt, type Int } from '../generated/json/json_types';
 
@@ -26,15 +26,16 @@ export class EnterGameEntity extends entity('EnterGameEntity', {
 
   /**
    * The body of "/game/enterGame": "rate" is the progress in ten-thousandths,
-   * sent as a real (0.42 gives 4200.0), "ms" the load time, at least 0, an
-   * empty time counting as 0.
+   * computed in exact decimals and sent as a real (0.42 gives 4200.0), or the
+   * integer 0 without progress; "ms" the load time, at least 0, an empty time
+   * counting as 0; an empty log id is sent as -1.
    */
-  reportParams(): JsonObject {
-    const rate = this.progress === undefined ? 0 : new Decimal(String(this.progress)).times(10000).toNumber();
+  reportParams(): { log_id: Int; rate: JsonReal | 0; ms: Int } {
+    const rate = this.progress === undefined ? 0 : real(new Decimal(String(this.progress)).times(10000).toNumber());
     const ms = subInt(this.nowTime ?? 0, this.startTime ?? 0);
     return {
-      log_id: this.logId ?? null,
-      rate: real(rate),
+      log_id: this.logId ?? -1,
+      rate,
       ms: compareInt(ms, 0) < 0 ? 0 : ms,
     };
   }

@@ -175,7 +175,7 @@ describe('EnterGameEntity', () => {
   it.each<[string, JsonObject, string]>([
     ['progress 0.42 over 3.5 s', { logId: 7, startTime: 1000, nowTime: 4500, progress: 0.42 }, '{"log_id":7,"rate":4200.0,"ms":3500}'],
     ['no "nowTime"', { logId: 7, startTime: 1000, progress: 0.42 }, '{"log_id":7,"rate":4200.0,"ms":0}'],
-    ['no progress', { logId: 7, startTime: 1000, nowTime: 1200 }, '{"log_id":7,"rate":0.0,"ms":200}'],
+    ['no progress', { logId: 7, startTime: 1000, nowTime: 1200 }, '{"log_id":7,"rate":0,"ms":200}'],
     ['a clock that went back', { logId: 7, startTime: 5000, nowTime: 1000, progress: 1 }, '{"log_id":7,"rate":10000.0,"ms":0}'],
     ['progress 0.07', { logId: 7, progress: 0.07 }, '{"log_id":7,"rate":700.0,"ms":0}'],
   ])('reports %s', (_, json, body) => {

@@ -42,6 +42,8 @@ export class Device {
   /** Stable id of this installation; "" when the platform has none. */
   static deviceId = '';
   static packageInfo: PackageInfo = { appName: '', packageName: '', version: '', buildNumber: '' };
+  /** The package record has been read from the platform (not the empty one of the start). */
+  static packageInfoLoaded = false;
   /** The platform's device-information record; absent until init. */
   static deviceInfo: { data: DeviceInfoData } | undefined;
   /** The attribution id, or null. */
@@ -68,6 +70,7 @@ export class Device {
       })(),
       (async () => {
         Device.packageInfo = await platform.packageInfo();
+        Device.packageInfoLoaded = true;
       })(),
       (async () => {
         Device.deviceInfo = { data: await platform.deviceInfo() };
@@ -88,6 +91,7 @@ export class Device {
     sign = '';
     Device.deviceId = '';
     Device.packageInfo = { appName: '', packageName: '', version: '', buildNumber: '' };
+    Device.packageInfoLoaded = false;
     Device.deviceInfo = undefined;
     Device.appsflyerId = null;
   }

@@ -5,7 +5,7 @@ import { AdWidget } from './ad_widget';
 
 /** The current top win tip, over the pages, 80 design units from the top at the right; it never takes a touch. */
 export function WinTipLayer() {
-  const tip = useWatch(HomeProvider, (p) => p.topTips[0]);
+  const tip = useWatch(HomeProvider, (p) => p.tipNow[0]);
   if (!tip) return null;
   return (
     <div data-testid="win-tip-layer" style={{ position: 'absolute', top: h(80), right: 0, pointerEvents: 'none', background: 'transparent' }}>

@@ -3,6 +3,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { buttonPictures } from './buttons';
 import { digitPictures } from './digits';
 import type { Picture } from './picture';
+import { homeSamplePictures } from './samples';
 import { fillPalette, renderSvg, rootAttr } from './svg';
 import { outlineText } from './text_outline';
 import { titlePictures } from './titles';
@@ -63,7 +64,8 @@ function render(pictures: Picture[], outDir: string): PictureOutput[] {
       const [l, t, right, b] = p.slice;
       if (!(l >= 0 && t >= 0 && right > l && b > t && right <= r.width && b <= r.height)) throw new Error(`${p.name}: the slice ${p.slice.join(' ')} does not fit ${r.width} × ${r.height}`);
     }
-    return { name: p.name, path: join(outDir, `${p.name}.png`), bytes: r.png, width: r.width, height: r.height, ...(p.slice ? { slice: p.slice } : {}) };
+    const ext = rootAttr(p.svg, 'data-format') === 'jpg' ? 'jpg' : 'png';
+    return { name: p.name, path: join(outDir, `${p.name}.${ext}`), bytes: r.png, width: r.width, height: r.height, ...(p.slice ? { slice: p.slice } : {}) };
   });
 }
 
@@ -87,7 +89,7 @@ function markAsSample(p: Picture): Picture {
 }
 
 export function buildSamples(): PictureOutput[] {
-  return render(sourcePictures(SAMPLES_SRC).map(markAsSample), SAMPLES_OUT);
+  return render([...sourcePictures(SAMPLES_SRC), ...homeSamplePictures()].map(markAsSample), SAMPLES_OUT);
 }
 
 /** The generated module with each picture's pixel size (and a nine-patch's centre). */

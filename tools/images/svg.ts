@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
 import { hexOf, palette, type PaletteName } from '../../assets-src/palette';
 
 // SVG sources name their colours from the palette ({{goldMid}}) and may use
@@ -43,7 +44,10 @@ export function svgDoc(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
+const JPEG_QUALITY = 88;
+
 export interface Rendered {
+  /** The encoded picture: PNG, or JPEG for a source whose root says data-format="jpg". */
   png: Uint8Array;
   width: number;
   height: number;
@@ -59,6 +63,11 @@ export function renderSvg(svg: string, where: string): Rendered {
     throw new Error(`${where}: ${String(e)}`, { cause: e });
   }
   const img = r.render();
+  if (rootAttr(svg, 'data-format') === 'jpg') {
+    // Photographic backgrounds: opaque, so JPEG at a fixed quality (the encoder is deterministic).
+    const encoded = jpeg.encode({ data: Buffer.from(img.pixels), width: img.width, height: img.height }, JPEG_QUALITY);
+    return { png: new Uint8Array(encoded.data), width: img.width, height: img.height };
+  }
   return { png: new Uint8Array(img.asPng()), width: img.width, height: img.height };
 }
 

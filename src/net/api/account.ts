@@ -1,7 +1,10 @@
 import { AccountWalletEntity } from '../../model/account_wallet_entity';
+import { HomeEntity, HomeMsgVo } from '../../model/home_entity';
+import { LoginEntity } from '../../model/login_entity';
 import { UserEntity } from '../../model/user_entity';
 import { VipDataEntity } from '../../model/vip_data_entity';
 import { VipPoolAmountEntity } from '../../model/vip_pool_amount_entity';
+import type { AppInfo } from './auth';
 import { endpoint, noParams, params } from './endpoint';
 
 // "/account/…": the signed-in player.
@@ -13,6 +16,12 @@ export const account = {
   getVipData: endpoint('/account/getVipData', { params: noParams, result: VipDataEntity }),
   /** The bonus-pool amount; answered with or without a token. */
   getVipPooAmount: endpoint('/account/getVipPooAmount', { params: noParams, result: VipPoolAmountEntity }),
+  /** The start page's check of a stored token; code 0 without data or with "info" true means review mode. */
+  checkLogin: endpoint('/account/checkLogin', { params: params<{ device: string; app_info: AppInfo | Record<string, never> }>(), result: LoginEntity }),
+  /** Adverts, category tags with their provider tabs, and the marquee plan. */
+  getIndexData: endpoint('/account/getIndexData', { params: noParams, result: HomeEntity }),
+  /** The marquee plan when its hash changed (an empty list when it did not). */
+  getIndexMsgHash: endpoint('/account/getIndexMsgHash', { params: params<{ hash: string }>(), result: HomeMsgVo }),
   /** The heartbeat's keep-alive; its reply is ignored. */
   keepAlive: endpoint('/account/keep_alive', { params: noParams }),
 } as const;

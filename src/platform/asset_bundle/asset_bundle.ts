@@ -4,4 +4,6 @@ export interface AssetBundle {
   loadString(path: string): Promise<string>;
   /** The address a player (audio, images) fetches the file from. */
   url(path: string): string;
+  /** Loads and decodes a picture ahead of its first use, so it shows at once later; a failure is ignored. */
+  preloadImage(path: string): Promise<void>;
 }

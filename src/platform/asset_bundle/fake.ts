@@ -4,6 +4,10 @@ import type { AssetBundle } from './asset_bundle';
 export class FakeAssetBundle implements AssetBundle {
   readonly files = new Map<string, string>();
   readonly loads: string[] = [];
+  readonly preloaded: string[] = [];
+  async preloadImage(path: string): Promise<void> {
+    this.preloaded.push(path);
+  }
   url(path: string): string {
     return path;
   }

@@ -8,6 +8,11 @@ export function createWebAssetBundle(doc: Document = document): AssetBundle {
   const url = (path: string) => new URL(path, doc.baseURI).href;
   return {
     url,
+    async preloadImage(path) {
+      const img = new Image();
+      img.src = url(path);
+      await img.decode().catch(() => undefined);
+    },
     async loadString(path) {
       // The one signal covers the headers and the body.
       const res = await fetch(url(path), { signal: AbortSignal.timeout(LOAD_LIMIT_MS) });

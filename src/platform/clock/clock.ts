@@ -9,6 +9,8 @@ export interface Clock {
   now(): number;
   /** Milliseconds since an arbitrary start; never goes back and ignores changes of the device clock. */
   monotonicNow(): number;
+  /** Milliseconds since the epoch of 00:00 of the local calendar day (the device's time zone) that holds `ms`. */
+  localDayStart(ms: number): number;
   /** Runs `callback` once, `ms` later; answers the cancel function. */
   setTimeout(callback: () => void, ms: number): () => void;
 }

@@ -9,6 +9,8 @@ import type { Clock } from './clock';
  */
 export class FakeClock implements Clock {
   wallShiftMs = 0;
+  /** The local calendar's offset from UTC in minutes (east positive); null: the test machine's own time zone. */
+  utcOffsetMinutes: number | null = null;
   private manualTime: number | null = null;
   private seq = 0;
   private timers: Array<{ at: number; seq: number; callback: () => void }> = [];
@@ -25,6 +27,16 @@ export class FakeClock implements Clock {
 
   monotonicNow(): number {
     return this.manualTime ?? performance.now();
+  }
+
+  localDayStart(ms: number): number {
+    if (this.utcOffsetMinutes === null) {
+      const d = new Date(ms);
+      d.setHours(0, 0, 0, 0);
+      return d.getTime();
+    }
+    const offset = this.utcOffsetMinutes * 60_000;
+    return Math.floor((ms + offset) / 86_400_000) * 86_400_000 - offset;
   }
 
   setTimeout(callback: () => void, ms: number): () => void {

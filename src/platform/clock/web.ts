@@ -4,6 +4,11 @@ export function createWebClock(): Clock {
   return {
     now: () => Date.now(),
     monotonicNow: () => performance.now(),
+    localDayStart(ms) {
+      const d = new Date(ms);
+      d.setHours(0, 0, 0, 0);
+      return d.getTime();
+    },
     setTimeout(callback, ms) {
       const id = globalThis.setTimeout(callback, ms);
       return () => globalThis.clearTimeout(id);

@@ -1,19 +1,26 @@
 import { parseJson, type JsonValue } from '../json/json_codec';
 import type { BackgroundWorker } from './background_worker';
+import { planShowings, type PlanItem, type PlanShowing } from './plan_grid';
 
-type Reply = { id: number; ok: true; value: JsonValue } | { id: number; ok: false; error: string };
+type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+
+/** One piece of work: what goes to the worker, and how to do it here instead. */
+interface Job {
+  message: { text: string } | { plan: { items: PlanItem[]; nowMs: number; dayEndMs: number } };
+  inline: () => unknown;
+}
 
 interface Pending {
-  text: string;
-  resolve: (v: JsonValue) => void;
+  job: Job;
+  resolve: (v: unknown) => void;
   reject: (e: unknown) => void;
 }
 
-function parseInline(text: string): Promise<JsonValue> {
-  return Promise.resolve().then(() => parseJson(text));
+function runInline(job: Job): Promise<unknown> {
+  return Promise.resolve().then(job.inline);
 }
 
-/** One module worker, made on first use; where workers are missing or fail the text is read inline. */
+/** One module worker, made on first use; where workers are missing or fail the work is done inline. */
 export function createWebWorker(makeWorker: () => Worker = () => new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' })): BackgroundWorker {
   let worker: Worker | undefined;
   let failed = typeof Worker === 'undefined';
@@ -33,14 +40,14 @@ export function createWebWorker(makeWorker: () => Worker = () => new Worker(new 
         else waiter.reject(new SyntaxError(reply.error));
       };
       w.onerror = (event) => {
-        // The worker could not start or died: what it held is read inline, and everything after.
+        // The worker could not start or died: what it held is done inline, and everything after.
         event.preventDefault?.();
         failed = true;
         worker = undefined;
         w.terminate();
         const waiting = [...pending.values()];
         pending.clear();
-        for (const p of waiting) parseInline(p.text).then(p.resolve, p.reject);
+        for (const p of waiting) runInline(p.job).then(p.resolve, p.reject);
       };
       worker = w;
     } catch {
@@ -49,15 +56,23 @@ export function createWebWorker(makeWorker: () => Worker = () => new Worker(new 
     return worker;
   };
 
+  const run = (job: Job): Promise<unknown> => {
+    const w = get();
+    if (!w) return runInline(job);
+    const id = nextId++;
+    return new Promise<unknown>((resolve, reject) => {
+      pending.set(id, { job, resolve, reject });
+      w.postMessage({ id, ...job.message });
+    });
+  };
+
   return {
     parseJson(text) {
-      const w = get();
-      if (!w) return parseInline(text);
-      const id = nextId++;
-      return new Promise<JsonValue>((resolve, reject) => {
-        pending.set(id, { text, resolve, reject });
-        w.postMessage({ id, text });
-      });
+      return run({ message: { text }, inline: () => parseJson(text) }) as Promise<JsonValue>;
+    },
+    planShowings(items, nowMs, dayEndMs) {
+      const plain = items.map(({ start, end, step }) => ({ start, end, step }));
+      return run({ message: { plan: { items: plain, nowMs, dayEndMs } }, inline: () => planShowings(plain, nowMs, dayEndMs) }) as Promise<PlanShowing[]>;
     },
   };
 }

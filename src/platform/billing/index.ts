@@ -1,0 +1,6 @@
+import { service } from '../service';
+import type { Billing } from './billing';
+import { createWebBilling } from './web';
+
+export type { Billing } from './billing';
+export const billingService = service<Billing>(() => createWebBilling());
