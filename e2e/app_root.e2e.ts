@@ -25,36 +25,38 @@ test.describe('letterbox', () => {
   }
 });
 
-test('a design value of 100 measures 100 px at 1334 × 750, and the text scale is fixed', async ({ page, client }) => {
+test('a design value of 72 measures 72 px at 1334 × 750, and the text scale is fixed', async ({ page, client, root }) => {
   await page.setViewportSize({ width: 1334, height: 750 });
-  const start = await client.open();
-  const logo = (await start.logo.boundingBox())!;
-  expect(logo.width).toBeCloseTo(100, 5);
-  expect(logo.height).toBeCloseTo(100, 5);
+  await client.open();
+  // A stand-in page above the login page has a back arrow of 72 × 72 design units.
+  await root.pushNamed('game');
+  const arrow = (await client.standIns.pageOf('GamePage').getByRole('button').boundingBox())!;
+  expect(arrow.width).toBeCloseTo(72, 5);
+  expect(arrow.height).toBeCloseTo(72, 5);
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'))).toBe('100%');
 });
 
 test.describe('texts', () => {
   test('a key with a text shows it; an unknown key shows itself', async ({ page, client, root }) => {
-    const start = await client.open();
-    await expect(start.loadingText).toHaveText('Memuat…');
-    await expect(start.appName('Mervane')).toBeVisible();
+    await client.open();
+    await root.toastKey('loadingText');
+    await expect(client.frame.toast).toHaveText('Memuat…');
     await expect(page).toHaveTitle('Mervane');
     await root.toastKey('noSuchKey.forThisTest');
     await expect(client.frame.toast).toHaveText('noSuchKey.forThisTest');
   });
 
-  test('a stored server pack entry overrides the file text', async ({ client }) => {
+  test('a stored server pack entry overrides the file text', async ({ client, root }) => {
     const pack = { version: 3, list: [{ key: 'id.locale.loadingText.1', val: 'Sebentar ya…', val_type: '1' }] };
     await client.stored({ _lang: JSON.stringify(pack) });
-    const start = await client.open();
-    await expect(start.loadingText).toHaveText('Sebentar ya…');
+    await client.open();
+    expect(await root.lang('loadingText')).toBe('Sebentar ya…');
   });
 
-  test('the stored language picks the file and the title', async ({ page, client }) => {
+  test('the stored language picks the file and the title', async ({ page, client, root }) => {
     await client.stored({ locale: 'zh' });
-    const start = await client.open();
-    await expect(start.loadingText).toHaveText('加载中…');
+    await client.open();
+    expect(await root.lang('loadingText')).toBe('加载中…');
     await expect(page).toHaveTitle('Hallora');
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh');
   });
@@ -65,13 +67,13 @@ test.describe('texts', () => {
     await expect(client.notFound.root).toContainText('Halaman tidak ditemukan');
     await client.notFound.backButton().click();
     await expect(client.notFound.root).toHaveCount(0);
-    expect(await root.routes()).toEqual(['/']);
+    expect(await root.routes()).toEqual(['login']);
 
     await root.pushNamed('noSuchRoute');
     await expect(client.notFound.root).toBeVisible();
     await page.goBack();
     await expect(client.notFound.root).toHaveCount(0);
-    expect(await root.routes()).toEqual(['/']);
+    expect(await root.routes()).toEqual(['login']);
   });
 });
 
@@ -95,12 +97,14 @@ test.describe('toasts and the loading overlay', () => {
   });
 
   test('the overlay blocks taps; a toast and the win tip do not', async ({ page, client, root }) => {
-    const start = await client.open();
+    await client.open();
     const frame = client.frame;
+    const login = client.standIns.pageOf('LoginPage');
+    await expect(login).toBeVisible();
     await page.evaluate(() => {
       const w = window as unknown as { taps: number };
       w.taps = 0;
-      document.querySelector('[data-testid=splash-page]')!.addEventListener('click', () => w.taps++);
+      document.querySelector('[data-testid=stub-page]')!.addEventListener('click', () => w.taps++);
     });
     const taps = () => page.evaluate(() => (window as unknown as { taps: number }).taps);
 
@@ -115,12 +119,12 @@ test.describe('toasts and the loading overlay', () => {
     await root.showLoading();
     await expect(frame.toast).toHaveCount(0);
     await expect(frame.loadingAnimation).toBeVisible();
-    await frame.tapOn(start.logo);
+    await frame.tapOn(login);
     expect(await taps()).toBe(2);
 
     await root.dismiss();
     await expect(frame.loadingOverlay).toHaveCount(0);
-    await frame.tapOn(start.logo);
+    await frame.tapOn(login);
     expect(await taps()).toBe(3);
   });
 });

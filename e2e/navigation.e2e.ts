@@ -100,7 +100,7 @@ test.describe('confirmation dialogs', () => {
     const yes = await nav.confirm3('Coba lagi?', true);
     await confirm.confirmButton().click();
     expect(await resultOf(nav, yes)).toBe(true);
-    expect(await nav.routes()).toEqual(['/']);
+    expect(await nav.routes()).toEqual(['login']);
   });
 });
 
@@ -124,14 +124,15 @@ test.describe('routes', () => {
     await expect(client.notFound.root).toContainText('Halaman tidak ditemukan');
     await client.notFound.backButton().click();
     await expect(client.notFound.root).toHaveCount(0);
-    expect(await nav.routes()).toEqual(['/', 'lottieDemo']);
+    expect(await nav.routes()).toEqual(['login', 'lottieDemo']);
   });
 });
 
 test('signed in, the deposit popup switches the wallet job on and the wallet call follows 200 ms after it opens', async ({ page, client, nav, player, sandbox }) => {
   await page.clock.install();
+  // The start page signs the stored player in and opens the home screen.
+  void player;
   await client.open();
-  expect(await nav.signIn(player.token)).toBe(true);
   await onLoginPage(nav, client);
   const wallet = async () => (await sandbox.log()).filter((e) => e.path === '/account/getAccountWallet').length;
   await expect.poll(wallet).toBe(1);
@@ -210,6 +211,8 @@ test('100 open/close cycles of a popup leave the heap within 5 % and no route, l
   await trackTimers(page);
   await page.goto('/');
   await page.waitForFunction(() => (globalThis as { __harness?: { nav?: unknown } }).__harness?.nav !== undefined);
+  // The start-up has taken its entry decision (the login page) before the sign-in below.
+  await page.locator('[data-testid=stub-page][data-name=LoginPage]').waitFor();
   const nav = remote(page, 'nav');
   // Signed in: every opening also starts the 200 ms wallet refresh.
   expect(await nav.signIn(PLAYERS[0]!.token)).toBe(true);

@@ -61,7 +61,7 @@ test.describe('host selection never waits for good', () => {
   });
 });
 
-test('IndexedDB that never opens still shows the start page, on memory only, with a line that says so', async ({ page, client }) => {
+test('IndexedDB that never opens still starts the client (to the login page), on memory only, with a line that says so', async ({ page, client }) => {
   await page.addInitScript(() => {
     // An open request whose events never fire.
     IDBFactory.prototype.open = function () {
@@ -70,7 +70,7 @@ test('IndexedDB that never opens still shows the start page, on memory only, wit
   });
   const started = Date.now();
   await page.goto('/');
-  await expect(client.start.loadingText).toBeVisible({ timeout: 10_000 });
+  await expect(client.standIns.pageOf('LoginPage')).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - started).toBeLessThan(6000);
   const log = await page.evaluate(async () => {
     for (let i = 0; i < 50; i++) {

@@ -6,8 +6,8 @@ test('every host answers its ping and the client is served', async ({ request, c
     const res = await request.get(`${origin(host)}/ping`);
     expect(res.status(), host).toBe(200);
   }
-  const start = await client.open();
-  await expect(start.root).toBeVisible();
+  await client.open();
+  await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
 });
 
 test('a scripted ping failure answers once, then the host is back', async ({ request, sandbox }) => {

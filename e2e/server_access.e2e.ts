@@ -58,10 +58,10 @@ test.describe('signed in', () => {
     const sa = await openServerAccess(page);
     expect((await sa.selectHosts()).api).toBe(true);
     expect(await sa.loginOk(player.token)).toEqual({ ok: true });
-    // The heartbeat's first pass sends the keep-alive as the sign-in ends.
-    await expect.poll(async () => (await sandbox.apiCalls()).length).toBe(8);
+    // The heartbeat's first pass sends the keep-alive and asks for the server messages as the sign-in ends.
+    await expect.poll(async () => (await sandbox.apiCalls()).length).toBe(9);
     let calls = await sandbox.apiCalls();
-    expect([...calls.map((e) => e.path)].sort()).toEqual([...SEVEN, '/account/keep_alive'].sort());
+    expect([...calls.map((e) => e.path)].sort()).toEqual([...SEVEN, '/account/keep_alive', '/message/listMessage'].sort());
     for (const e of calls) {
       expect({ path: e.path, signature: e.signatureOk, status: e.status, code: e.code }).toEqual({ path: e.path, signature: true, status: 200, code: 0 });
       expect(e.headers.authorization, e.path).toBe(TOKEN_FREE.has(e.path) ? undefined : `Bearer ${player.token}`);

@@ -6,12 +6,15 @@ import { assetBundleService } from './platform/asset_bundle';
 import type { FakeAssetBundle } from './platform/asset_bundle/fake';
 import { audioService } from './platform/audio';
 import type { FakeAudio } from './platform/audio/fake';
+import { httpTransportService } from './platform/http';
+import { TestOperator } from './net/test_operator';
 import { kvStoreService } from './platform/kv_store';
 import { navigatorKey } from './platform/navigator';
 import { $ListMessageRespListFromJson } from './model/list_message_resp_entity';
 import { HomeProvider } from './provider/home_provider';
 import { LocaleProvider } from './provider/locale_provider';
 import { langCode, setLangCode } from './util/lang_code';
+import { MLang } from './util/m_lang';
 import { Utils } from './util/other_utils';
 import { SpUtil } from './util/sp_util';
 import { NAV_BAR_DARK } from './util/theme_utils';
@@ -26,7 +29,12 @@ beforeEach(async () => {
   await kvStoreService.get().set('locale', 'zh');
   await kvStoreService.get().set('AppTheme', 'Dark');
   await SpUtil.init();
+  // Every host answers its ping, and every call code 0 without data.
+  httpTransportService.set(new TestOperator());
 });
+
+/** The start-up has run: without a token it ends on the login page. */
+const started = () => view.findByTestId('stub-page', {}, { timeout: 3000 });
 afterEach(() => {
   cleanup();
 });
@@ -35,7 +43,8 @@ describe('MyApp', () => {
   it('starts on the start page with the stored language and theme, removes the splash and starts the music', async () => {
     render(<MyApp />);
     expect(langCode()).toBe('zh');
-    expect(await view.findByText('加载中…')).toBeTruthy();
+    expect((await started()).getAttribute('data-name')).toBe('LoginPage');
+    expect(MLang.getLangByID('loadingText')).toBe('加载中…');
     expect(frame().splashRemoved).toBe(1);
     expect(frame().title).toEqual({ title: 'Hallora', languageTag: 'zh' });
     expect((audioService.get() as FakeAudio).musicPlayer.calls).toEqual(['play assets/audio/music.mp3']);
@@ -45,7 +54,7 @@ describe('MyApp', () => {
 
   it('reaches the stores through the navigator key; unknown routes show the not-found page; tips show above the pages', async () => {
     render(<MyApp />);
-    await view.findByText('加载中…');
+    await started();
     const ctx = navigatorKey.currentContext!;
     expect(ctx.mounted).toBe(true);
     expect(ctx.read(LocaleProvider)).toBeInstanceOf(LocaleProvider);
@@ -68,7 +77,7 @@ describe('MyApp', () => {
 
   it('pauses the music in the background and plays the remembered track on return, raising 1004 and 1003', async () => {
     render(<MyApp />);
-    await view.findByText('加载中…');
+    await started();
     const codes: number[] = [];
     const sub = Utils.e.on((e) => codes.push(e.code));
     const music = (audioService.get() as FakeAudio).musicPlayer;

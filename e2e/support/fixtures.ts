@@ -19,8 +19,8 @@ import { sandbox, type SandboxControl } from './sandbox';
 //   test('…', async ({ client, sandbox, player }) => {
 //     await sandbox.fault({ path: '/account/getVipData', status: 500 });
 //     await client.open();
-//     await expect(client.start.loadingText).toHaveText('Memuat…');
-//     expect((await sandbox.apiCalls()).map((e) => e.path)).toEqual([]);
+//     await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
+//     expect((await sandbox.apiCalls()).map((e) => e.path)).toEqual(['/auth/checkVersion', '/auth/getAppInterList']);
 //   });
 //
 // - `sandbox`: the control API, reset before every test (whether the test names it or not).
@@ -34,9 +34,11 @@ import { sandbox, type SandboxControl } from './sandbox';
 
 export interface Client {
   /** Values the client finds in its key-value store when it starts ("kv." + key, JSON values). */
-  stored(values: Record<string, string>): Promise<void>;
-  /** Loads the client and waits for the start page's first text. */
+  stored(values: Record<string, unknown>): Promise<void>;
+  /** Loads the client and waits until the start page's entry decision has opened its page (the login page without a token). */
   open(): Promise<StartPage>;
+  /** Loads the client and waits only for the root's harness hooks: the start-up may still be running. */
+  launch(): Promise<StartPage>;
   readonly start: StartPage;
   readonly notFound: NotFoundPage;
   readonly frame: AppFrame;
@@ -88,8 +90,13 @@ export const test = base.extend<Fixtures>({
       },
       open: async () => {
         await page.goto('/');
-        await start.waitUntilStarted();
         // Development builds add the root's harness hooks after its first build.
+        await page.waitForFunction(() => (globalThis as { __harness?: { appRoot?: unknown } }).__harness?.appRoot !== undefined);
+        await start.waitUntilLeft();
+        return start;
+      },
+      launch: async () => {
+        await page.goto('/');
         await page.waitForFunction(() => (globalThis as { __harness?: { appRoot?: unknown } }).__harness?.appRoot !== undefined);
         return start;
       },

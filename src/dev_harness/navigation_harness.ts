@@ -8,10 +8,12 @@ import { UserInfoProvider } from '../provider/user_provider';
 import { EPopupPage } from '../common/e_popup_page';
 import { HeartUtils } from '../util/heart';
 import { Hosts } from '../util/host';
+import { MySpUtils } from '../util/my_sp_utils';
 import { MyNavi, NavigatorUtils } from '../util/navigator_utils';
 import { Utils } from '../util/other_utils';
 import { PopupUtils, type PopupMap } from '../util/popup_utils';
 import { ROUTES, type RouteKey } from '../util/routes';
+import { VersionInfo } from '../util/version_info';
 import { showConfirm2, showConfirm3 } from '../widgets/confirm_dialog';
 
 // Navigation hooks for the end-to-end tests, on the real root of a
@@ -98,6 +100,17 @@ export const navigationHooks = {
   goLogin: () => MyNavi.goLogin(root()),
   goHome: (isReview = false) => track(MyNavi.goHome(root(), { isReview })),
   canUpAmount: () => HeartUtils.instance.canUpAmount,
+  /** A game launched by its id from the page on top, as a game card does. */
+  openGame: (id: number) => track(PopupUtils.openGame(top(), id)),
+  /** The stored game-load records, newest first. */
+  enterGames: () => MySpUtils.getEnterGames().map((r) => ({ logId: Number(r.logId), startTime: Number(r.startTime), nowTime: r.nowTime === undefined ? null : Number(r.nowTime) })),
+  hasToken: () => MySpUtils.getToken() !== '',
+  /** A version check as a return to the foreground starts one: on the API host as soon as one is chosen, while the start-up may still be selecting. */
+  foregroundVersionCheck: async () => {
+    if (!(await Hosts.testUrl())) return -1;
+    HttpUtils.instance.init(Hosts.host);
+    return track(VersionInfo.checkVersion(root()));
+  },
   /** Host selection and sign-in with a token the sandbox knows, as the start page will do it. */
   signIn: async (token: string) => {
     const [api, res] = await Promise.all([Hosts.testUrl(), Hosts.testImgUrl()]);

@@ -1,23 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The start page: the logo, the app's name and, once the texts are loaded, the loading text. */
+/** The start page: its background while the start-up runs; the entry decision replaces it. */
 export class StartPage {
   readonly root: Locator;
-  readonly logo: Locator;
-  readonly loadingText: Locator;
+  readonly background: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('splash-page');
-    this.logo = page.getByTestId('splash-logo');
-    this.loadingText = page.getByTestId('splash-text');
+    this.background = this.root.locator('[data-asset="login/bg"]');
   }
 
-  /** The app's name as the page shows it. */
-  appName(name: string): Locator {
-    return this.root.getByText(name, { exact: true });
-  }
-
-  async waitUntilStarted(): Promise<void> {
-    await expect(this.loadingText).toBeVisible();
+  /** The entry decision has opened its page, which replaced the start page. */
+  async waitUntilLeft(): Promise<void> {
+    await expect(this.root).toHaveCount(0, { timeout: 15_000 });
   }
 }
