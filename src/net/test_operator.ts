@@ -1,6 +1,6 @@
-import { deflate, inflate } from 'pako';
 import { CancelToken, HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from '../platform/http/http_transport';
 import { parseJson, stringifyJson, type JsonValue } from '../platform/json/json_codec';
+import { zlibService } from '../platform/zlib';
 
 // Unit tests' stand-in for the operator's server, behind the HTTP
 // transport: one scripted reply per path (envelopes deflated as the server
@@ -54,12 +54,15 @@ export class TestOperator implements HttpTransport {
     return this.calls.filter((c) => c.path === path).map((c) => c.body);
   }
 
-  send(request: HttpRequest): Promise<HttpResponse> {
+  async send(request: HttpRequest): Promise<HttpResponse> {
     const url = new URL(request.url);
     const path = url.pathname;
-    if (path === '/ping') return Promise.resolve({ status: 200, statusText: 'OK', headers: {}, body: new Uint8Array(0) });
-    const body = request.body && request.body.length > 0 ? parseJson(new TextDecoder().decode(inflate(request.body))) : null;
-    this.calls.push({ path, body });
+    if (path === '/ping') return { status: 200, statusText: 'OK', headers: {}, body: new Uint8Array(0) };
+    // Recorded in the order the calls were made, before their bodies are read.
+    const call: SeenCall = { path, body: null };
+    this.calls.push(call);
+    if (request.body && request.body.length > 0) call.body = parseJson(new TextDecoder().decode(await zlibService.get().inflate(request.body)));
+    const body = call.body;
     const token: CancelToken | undefined = request.cancelToken;
     return new Promise<HttpResponse>((resolve, reject) => {
       const stop = token?.onCancel((reason) => reject(new HttpTransportError('cancel', reason)));
@@ -70,7 +73,10 @@ export class TestOperator implements HttpTransport {
         const r = typeof script === 'function' ? script(body) : script;
         const env: Record<string, unknown> = { code: r.code ?? 0, message: r.message ?? '' };
         if ('result' in r) env.result = r.result;
-        resolve({ status: r.status ?? 200, statusText: '', headers: {}, body: deflate(new TextEncoder().encode(stringifyJson(env as JsonValue))) });
+        zlibService
+          .get()
+          .deflate(new TextEncoder().encode(stringifyJson(env as JsonValue)))
+          .then((bytes) => resolve({ status: r.status ?? 200, statusText: '', headers: {}, body: bytes }), reject);
       };
       if (this.holding.has(path)) {
         const list = this.held.get(path) ?? [];

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appFrameService } from '../platform/app_frame';
 import type { FakeAppFrame } from '../platform/app_frame/fake';
 import { httpTransportService } from '../platform/http';
@@ -43,6 +43,8 @@ beforeEach(async () => {
 async function run(): Promise<SplashState> {
   const state = new SplashState(context);
   await state._initSplash();
+  // The entry decision goes on by itself: done once it has opened a page.
+  await vi.waitFor(() => expect(opened.length).toBeGreaterThan(0));
   await settle();
   return state;
 }
@@ -63,6 +65,7 @@ describe('the start page', () => {
   it('reports the records left by an earlier run, in stored order, before the entry decision, and empties the list', async () => {
     for (const r of [{ logId: 1, startTime: 10 }, { logId: 2, startTime: 20, nowTime: 70, progress: 0.5 }, { logId: 3, startTime: 30 }] as JsonObject[]) await MySpUtils.saveEnterGame($EnterGameEntityFromJson(r));
     await run();
+    await vi.waitFor(() => expect(server.bodiesOf('/game/enterGame').every((b) => b !== null)).toBe(true));
     expect(server.bodiesOf('/game/enterGame')).toEqual([
       { log_id: 3, rate: 0, ms: 0 },
       { log_id: 2, rate: expect.anything(), ms: 50 },
@@ -105,14 +108,13 @@ describe('a version check already running', () => {
     const running = VersionInfo.checkVersion(context);
     const state = new SplashState(context);
     const done = state._initSplash();
-    await settle();
-    await settle();
+    await vi.waitFor(() => expect(server.paths()).toContain('/auth/checkVersion'));
+    await new Promise((r) => setTimeout(r, 50));
     expect(opened).toEqual([]);
     server.release('/auth/checkVersion');
     expect(await running).toBe(false);
     await done;
-    await settle();
-    expect(opened).toEqual(['login']);
+    await vi.waitFor(() => expect(opened).toEqual(['login']));
     expect(server.paths().filter((p) => p === '/auth/checkVersion')).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clockService } from '../platform/clock';
 import { FakeClock } from '../platform/clock/fake';
 import { httpTransportService } from '../platform/http';
@@ -7,7 +7,7 @@ import { $EnterGameEntityFromJson } from '../model/enter_game_entity';
 import { StartGameEntity } from '../model/start_game_entity';
 import { stringifyJson } from '../platform/json/json_codec';
 import { HttpUtils } from '../net/http_utils';
-import { settle, TestOperator } from '../net/test_operator';
+import { TestOperator } from '../net/test_operator';
 import { Device } from './device';
 import { MLang } from './m_lang';
 import { MySpUtils } from './my_sp_utils';
@@ -101,7 +101,6 @@ describe('enterGame', () => {
     PopupUtils.enterGame($EnterGameEntityFromJson(json));
     // Deleted before the report leaves: reported at most once.
     expect(records()).toEqual([]);
-    await settle();
-    expect(server.bodiesOf('/game/enterGame').map((b) => stringifyJson(b))).toEqual([body]);
+    await vi.waitFor(() => expect(server.bodiesOf('/game/enterGame').map((b) => stringifyJson(b))).toEqual([body]));
   });
 });
