@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { basePort, sandboxClientSettings, sandboxOrigin } from '../sandbox/config';
 import { startSandbox } from '../sandbox/server';
+import { CPU_SLOWDOWN, launchChromium, median, ratio, ROOT, slowDownCpu } from './support/browser';
 
 // How long a new player waits for the login page: a release build served by
 // the sandbox, from navigation until the login page is shown and nothing
@@ -14,17 +14,8 @@ import { startSandbox } from '../sandbox/server';
 // median of 5. Prints figures and the ratio; asserts nothing.
 
 const ROUNDS = 5;
-const CPU_SLOWDOWN = 4;
-const ROOT = resolve(import.meta.dirname, '..');
 const base = basePort();
 const out = await mkdtemp(join(tmpdir(), 'bench-login-'));
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 Object.assign(process.env, sandboxClientSettings(base), { VITE_APP_ENV: 'pre', BUILD_OUT_DIR: out });
 const { build } = await import('vite');
@@ -46,15 +37,14 @@ const LOGIN_READY = "document.querySelector('[data-testid=stub-page][data-name=L
 const EMPTY_READY = "document.readyState === 'complete'";
 
 try {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await launchChromium();
   const times = { login: [] as number[], empty: [] as number[] };
   try {
     for (let r = 0; r < ROUNDS + 1; r++) {
       for (const kind of (r % 2 === 0 ? ['login', 'empty'] : ['empty', 'login']) as Array<keyof typeof times>) {
         const context = await browser.newContext({ viewport: { width: 667, height: 375 }, deviceScaleFactor: 2, hasTouch: true });
         const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await slowDownCpu(page);
         const ms = await visit(page, kind === 'login' ? `${client}/` : `${client}/empty.html`, kind === 'login' ? LOGIN_READY : EMPTY_READY);
         // The first round warms the server and the build's files on disk, not the browser.
         if (r > 0) times[kind].push(ms);
@@ -66,7 +56,7 @@ try {
   }
   const [l, e] = [median(times.login), median(times.empty)];
   console.log(`Chromium, cold visits at CPU ${CPU_SLOWDOWN}x, median of ${ROUNDS} interleaved rounds`);
-  console.log(`navigation to the login page ready for input: ${l.toFixed(0)} ms; empty page from the same server: ${e.toFixed(0)} ms: ${(l / e).toFixed(2)}x`);
+  console.log(`navigation to the login page ready for input: ${l.toFixed(0)} ms; empty page from the same server: ${e.toFixed(0)} ms: ${ratio(l, e)}`);
   console.log(`  login page rounds: ${times.login.map((t) => t.toFixed(0)).join(', ')} ms; empty page rounds: ${times.empty.map((t) => t.toFixed(0)).join(', ')} ms`);
 } finally {
   await sandbox.close();
