@@ -12,7 +12,9 @@ import { HttpUtils } from '../net/http_utils';
 import { settle, TestOperator } from '../net/test_operator';
 import { Device } from '../util/device';
 import { SpUtil } from '../util/sp_util';
-import { HomeProvider, PLAN_INLINE_LIMIT, type ShowGameBean } from './home_provider';
+import { HomeProvider, type ShowGameBean } from './home_provider';
+import { PLAN_INLINE_LIMIT } from './home_state';
+import { _formatGame, _parseNotices } from './home_store_work';
 
 let server: TestOperator;
 let home: HomeProvider;
@@ -43,7 +45,7 @@ describe('_formatGame', () => {
   it('pairs 1x1 and 2x1 games in sort order, each pair where its first game stands, and sorts the list in place', () => {
     // a 1x1, b 2x2, c 1x1, d 2x1, e 1x1, f 2x1, handed over out of order.
     const list = [game(6, 3, 6), game(1, 1, 1), game(3, 1, 3), game(2, 4, 2), game(5, 1, 5), game(4, 3, 4)];
-    expect(columns(home._formatGame(list))).toEqual(['1x1:1,3', '2x2:2', '2x1:4,6', '1x1:5']);
+    expect(columns(_formatGame(list))).toEqual(['1x1:1,3', '2x2:2', '2x1:4,6', '1x1:5']);
     expect(list.map((g) => g.id)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
@@ -53,7 +55,7 @@ describe('_formatGame', () => {
     ['an absent "index_sort" counts as 0', [game(1, 4, 5), game(2, 4)], ['2x2:2', '2x2:1']],
     ['nothing', [], []],
   ])('%s', (_, list, want) => {
-    expect(columns(home._formatGame(list))).toEqual(want);
+    expect(columns(_formatGame(list))).toEqual(want);
   });
 });
 
@@ -184,7 +186,7 @@ describe('the marquee plan', () => {
     clockService.set(clock);
   });
   const msg = (id: number, start: number, intervals: number | undefined, end: number) => $HomeMsgListFromJson({ id, plan_start_time: start, plan_end_time: end, ...(intervals === undefined ? {} : { intervals }) });
-  const times = async (list: ReturnType<typeof msg>[]) => (await home._parseNotices(list)).map((n) => `${n.msg.id}@${n.time - s}`);
+  const times = async (list: ReturnType<typeof msg>[]) => (await _parseNotices(list)).map((n) => `${n.msg.id}@${n.time - s}`);
 
   it.each<[string, ReturnType<typeof msg>[], string[]]>([
     ['a plan under way: the grid after now, the end time itself included', [msg(1, s - 900, 600, s + 2100)], ['1@300', '1@900', '1@1500', '1@2100']],
@@ -204,14 +206,14 @@ describe('the marquee plan', () => {
     expect(await times([msg(1, s, 700, s + 9000)])).toEqual(['1@700', '1@1400', '1@2100']);
     // The same plan an hour after midnight: the new day's showings.
     clock.advance(3600_000 + 2800_000);
-    expect((await home._parseNotices([msg(1, s, 700, s + 9000)])).map((n) => n.time - s)).toEqual([7000, 7700, 8400]);
+    expect((await _parseNotices([msg(1, s, 700, s + 9000)])).map((n) => n.time - s)).toEqual([7000, 7700, 8400]);
   });
 
   it('a large plan is worked out in the background worker, a small one inline', async () => {
     const worker = backgroundWorkerService.get() as FakeWorker;
-    await home._parseNotices([msg(1, s, 60, s + 600)]);
+    await _parseNotices([msg(1, s, 60, s + 600)]);
     expect(worker.plans).toHaveLength(0);
-    const big = await home._parseNotices([msg(1, s, 1, s + PLAN_INLINE_LIMIT + 100)]);
+    const big = await _parseNotices([msg(1, s, 1, s + PLAN_INLINE_LIMIT + 100)]);
     expect(worker.plans).toHaveLength(1);
     expect(big.length).toBe(PLAN_INLINE_LIMIT + 100);
   });
@@ -220,7 +222,7 @@ describe('the marquee plan', () => {
     home.plan = [];
     home.pendingPlan = [msg(1, s - 1000, 500, s - 100), msg(2, s - 1000, 1000, s + 5000)];
     // Expanded at the next nextNotice; move past two showings of each.
-    home.plan = await home._parseNotices(home.pendingPlan);
+    home.plan = await _parseNotices(home.pendingPlan);
     home.pendingPlan = [];
     clock.advance(1_000_000);
     home.marqueeQueue.push($ListMessageRespListFromJson({ id: 40, location: 1, mar_text: 'queued', cycle: 2 }));

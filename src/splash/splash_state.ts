@@ -14,7 +14,7 @@ import { MLang } from '../util/m_lang';
 import { MySpUtils } from '../util/my_sp_utils';
 import { MyNavi } from '../util/navigator_utils';
 import { payUtils } from '../util/pay_utils';
-import { PopupUtils } from '../util/popup_utils';
+import { enterGame } from '../util/game_launch';
 import { Routes } from '../util/routes';
 import { screen } from '../util/screen';
 import { SpUtil } from '../util/sp_util';
@@ -114,7 +114,8 @@ export class SplashState {
   /** Reports every game-load record left in the store, in stored order, without waiting for the answers. */
   _checkGameLogId(): void {
     const records = MySpUtils.getEnterGames();
-    for (const record of records) PopupUtils.enterGame(record);
+    // The launch module's own `enterGame` (what PopupUtils.enterGame runs), loaded with this page's code, so the reports leave now.
+    for (const record of records) enterGame(record);
   }
 
   /** The entry decision: one at a time. */

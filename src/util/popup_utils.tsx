@@ -3,18 +3,11 @@ import { clockService } from '../platform/clock';
 import { lazyValue, lazyView, modalRoute, useKeyboardInset, type AppContext, type LazyValue, type LazyView } from '../platform/navigator';
 import { EPopupPage } from '../common/e_popup_page';
 import type { Int } from '../generated/json/json_types';
-import { EnterGameEntity } from '../model/enter_game_entity';
-import { Api } from '../net/api';
-import { HttpUtils } from '../net/http_utils';
+import type { EnterGameEntity } from '../model/enter_game_entity';
 import { HeartUtils } from './heart';
 import { L } from './log';
-import { MLang } from './m_lang';
-import { MySpUtils } from './my_sp_utils';
 import { NavigatorUtils } from './navigator_utils';
-import { Routes } from './routes';
 import { shellStores } from './shell_stores';
-import { MyToastUtils } from './toast_utils';
-import { isWebAddress } from './web_address';
 
 export { EPopupPage } from '../common/e_popup_page';
 
@@ -47,6 +40,9 @@ const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 const FADE_OUT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
 let table: LazyValue<PopupTable> | undefined;
+
+/** The game launch's code, loaded with the first launch or report. */
+const gameLaunch = () => import('./game_launch');
 
 /** The full-screen page of a popup: its view centred in a vertical scroll view that ends above the on-screen keyboard. */
 function PopupPage({ entry, map, name }: { entry: PopupView; map: PopupMap | undefined; name: string }) {
@@ -135,41 +131,19 @@ export class PopupUtils {
   }
 
   /**
-   * Launches a server-hosted game: asks for its start-game record (under the
-   * loading overlay), keeps a game-load record for this launch and opens the
-   * game page with the record. The record travels in the navigator's memory,
-   * never in an address or the history: its game address may carry a
-   * session credential. An address that is not http(s) is refused with the
-   * toast and nothing is kept.
+   * Launches a server-hosted game: its start-game record, a game-load record
+   * for this launch and the game page (`game_launch.ts`, loaded with the first launch).
    */
   static async openGame(context: AppContext, gameId: Int | null | undefined): Promise<void> {
-    MyToastUtils.show();
-    const reply = await HttpUtils.instance.requestNetwork(Api.game.startGame, { game_id: gameId ?? null });
-    MyToastUtils.dismiss();
-    if (reply.code !== 0 || !context.mounted) return;
-    const record = reply.data;
-    const url = record?.gameUrl ?? '';
-    if (!record || !url.includes('http') || !isWebAddress(url)) {
-      // The address itself stays out of the log.
-      L.d('openGame: the start-game record has no usable address');
-      MyToastUtils.showToast(`${MLang.getLangByID('N_RECEIVE_TIMEOUT')} - url - ${url}`);
-      return;
-    }
-    void MySpUtils.saveEnterGame(EnterGameEntity.forLaunch(record.loadLogId(), clockService.get().now()));
-    record.gameId = gameId ?? undefined;
-    void NavigatorUtils.open(context, Routes.webview2, { args: record });
+    return (await gameLaunch()).openGame(context, gameId);
   }
 
-  /**
-   * Reports one game-load record: how far the game loaded ("rate", in
-   * ten-thousandths) and how long it took ("ms"). The record is deleted
-   * before the report leaves, so it is reported at most once; the reply is
-   * not waited for.
-   */
+  /** Reports one game-load record, at most once; returns before the report is answered. */
   static enterGame(record: EnterGameEntity): void {
-    const body = record.reportParams();
-    MySpUtils.deleteEnterGame(record.logId ?? -1);
-    HttpUtils.instance.requestNetwork(Api.game.enterGame, body, { canToast: false }).catch((e: unknown) => L.e(`enterGame: ${String(e)}`));
+    gameLaunch().then(
+      (m) => m.enterGame(record),
+      (e: unknown) => L.e(`enterGame: ${String(e)}`),
+    );
   }
 
   /** Opens the bulletin board without waiting for it. */

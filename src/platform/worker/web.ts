@@ -1,14 +1,11 @@
 import { parseJson, type JsonValue } from '../json/json_codec';
 import type { BackgroundWorker } from './background_worker';
-import { planShowings, type PlanItem, type PlanShowing } from './plan_grid';
+import type { PlanShowing } from './plan_grid';
 
 type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
-/** One piece of work: what goes to the worker, and how to do it here instead. */
-interface Job {
-  message: { text: string } | { plan: { items: PlanItem[]; nowMs: number; dayEndMs: number } };
-  inline: () => unknown;
-}
+/** What the worker is sent: a JSON text, or a marquee plan with its times. */
+type Job = { text: string } | { plan: { items: unknown[]; nowMs: number; dayEndMs: number } };
 
 interface Pending {
   job: Job;
@@ -16,11 +13,14 @@ interface Pending {
   reject: (e: unknown) => void;
 }
 
+/** The same work here, for a worker that is missing or died; the plan's code loads only then. */
 function runInline(job: Job): Promise<unknown> {
-  return Promise.resolve().then(job.inline);
+  if ('text' in job) return Promise.resolve().then(() => parseJson(job.text));
+  const { items, nowMs, dayEndMs } = job.plan;
+  return import('./plan_grid').then((m) => m.planShowings(items as never, nowMs, dayEndMs));
 }
 
-/** One module worker, made on first use; where workers are missing or fail the work is done inline. */
+/** One module worker, made on first use; where workers are missing or fail the text is read inline. */
 export function createWebWorker(makeWorker: () => Worker = () => new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' })): BackgroundWorker {
   let worker: Worker | undefined;
   let failed = typeof Worker === 'undefined';
@@ -62,17 +62,12 @@ export function createWebWorker(makeWorker: () => Worker = () => new Worker(new 
     const id = nextId++;
     return new Promise<unknown>((resolve, reject) => {
       pending.set(id, { job, resolve, reject });
-      w.postMessage({ id, ...job.message });
+      w.postMessage({ id, ...job });
     });
   };
 
   return {
-    parseJson(text) {
-      return run({ message: { text }, inline: () => parseJson(text) }) as Promise<JsonValue>;
-    },
-    planShowings(items, nowMs, dayEndMs) {
-      const plain = items.map(({ start, end, step }) => ({ start, end, step }));
-      return run({ message: { plan: { items: plain, nowMs, dayEndMs } }, inline: () => planShowings(plain, nowMs, dayEndMs) }) as Promise<PlanShowing[]>;
-    },
+    parseJson: (text) => run({ text }) as Promise<JsonValue>,
+    planShowings: (items, nowMs, dayEndMs) => run({ plan: { items: [...items], nowMs, dayEndMs } }) as Promise<PlanShowing[]>,
   };
 }
