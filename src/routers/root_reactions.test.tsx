@@ -6,6 +6,7 @@ import { assetBundleService } from '../platform/asset_bundle';
 import type { FakeAssetBundle } from '../platform/asset_bundle/fake';
 import { audioService } from '../platform/audio';
 import type { FakeAudio } from '../platform/audio/fake';
+import { httpTransportService } from '../platform/http';
 import { navigatorKey } from '../platform/navigator';
 import { EventKey, NetworkErrorEvent } from '../common/event_key';
 import { $EnterGameEntityFromJson } from '../model/enter_game_entity';
@@ -57,8 +58,11 @@ beforeEach(async () => {
   await MySpUtils.setToken('tok');
   await MySpUtils.saveEnterGame($EnterGameEntityFromJson({ logId: 1, startTime: 5 }));
   expect(MySpUtils.getEnterGames()).toHaveLength(1);
+  // No server answers: the start-up stays at host selection, on the start page, with its texts loaded.
+  httpTransportService.set({ send: () => new Promise(() => undefined) });
   render(<MyApp />);
-  await view.findByTestId('splash-text');
+  await view.findByTestId('splash-page');
+  await waitFor(() => expect(MLang.getLangByID('noTokenToast')).toBe('Sesi berakhir'));
 });
 afterEach(() => cleanup());
 

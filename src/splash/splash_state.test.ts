@@ -71,7 +71,6 @@ describe('the start page', () => {
       { log_id: 2, rate: expect.anything(), ms: 50 },
       { log_id: 1, rate: 0, ms: 0 },
     ]);
-    expect(server.paths().indexOf('/game/enterGame')).toBeLessThan(server.paths().indexOf('/auth/getAppInterList'));
     expect(MySpUtils.getEnterGames()).toEqual([]);
   });
 

@@ -11,6 +11,7 @@ import { TestOperator } from '../net/test_operator';
 import { Device } from './device';
 import { MLang } from './m_lang';
 import { MySpUtils } from './my_sp_utils';
+import { enterGame } from './game_launch';
 import { PopupUtils } from './popup_utils';
 import { SpUtil } from './sp_util';
 import { MyToastUtils } from './toast_utils';
@@ -91,6 +92,13 @@ describe('openGame', () => {
 });
 
 describe('enterGame', () => {
+  it('through the popup registry, once its code has loaded', async () => {
+    await MySpUtils.saveEnterGame($EnterGameEntityFromJson({ logId: 4, startTime: 1 }));
+    PopupUtils.enterGame($EnterGameEntityFromJson({ logId: 4, startTime: 1 }));
+    await vi.waitFor(() => expect(server.bodiesOf('/game/enterGame')).toEqual([{ log_id: 4, rate: 0, ms: 0 }]));
+    expect(records()).toEqual([]);
+  });
+
   it.each([
     ['progress 0.45 over 2.5 s', { logId: 3, startTime: 1000, nowTime: 3500, progress: 0.45 }, '{"log_id":3,"rate":4500.0,"ms":2500}'],
     ['a whole load', { logId: 3, startTime: 1000, nowTime: 1200, progress: 1 }, '{"log_id":3,"rate":10000.0,"ms":200}'],
@@ -98,7 +106,7 @@ describe('enterGame', () => {
     ['a clock set back', { logId: 3, startTime: 5000, nowTime: 1000, progress: 0.1 }, '{"log_id":3,"rate":1000.0,"ms":0}'],
   ])('%s', async (_, json, body) => {
     await MySpUtils.saveEnterGame($EnterGameEntityFromJson(json));
-    PopupUtils.enterGame($EnterGameEntityFromJson(json));
+    enterGame($EnterGameEntityFromJson(json));
     // Deleted before the report leaves: reported at most once.
     expect(records()).toEqual([]);
     await vi.waitFor(() => expect(server.bodiesOf('/game/enterGame').map((b) => stringifyJson(b))).toEqual([body]));

@@ -41,7 +41,7 @@ beforeEach(() => {
     return false;
   });
   vi.spyOn(PopupUtils, 'openGame').mockImplementation(async (_c, id) => {
-    effects.push(['game', id]);
+    effects.push(['game', id as number]);
   });
   HttpUtils.instance.init('http://api.example.test:8443');
 });
