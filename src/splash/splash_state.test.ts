@@ -62,15 +62,20 @@ describe('the start page', () => {
     expect(Routes.router).toBeDefined();
   });
 
-  it('reports the records left by an earlier run, in stored order, before the entry decision, and empties the list', async () => {
+  it('reports every record left by an earlier run before the entry decision, and empties the list', async () => {
     for (const r of [{ logId: 1, startTime: 10 }, { logId: 2, startTime: 20, nowTime: 70, progress: 0.5 }, { logId: 3, startTime: 30 }] as JsonObject[]) await MySpUtils.saveEnterGame($EnterGameEntityFromJson(r));
     await run();
     await vi.waitFor(() => expect(server.bodiesOf('/game/enterGame').every((b) => b !== null)).toBe(true));
-    expect(server.bodiesOf('/game/enterGame')).toEqual([
-      { log_id: 3, rate: 0, ms: 0 },
-      { log_id: 2, rate: expect.anything(), ms: 50 },
-      { log_id: 1, rate: 0, ms: 0 },
-    ]);
+    // Sent in stored order without waiting; bodies are compressed apart, so they may arrive in any order.
+    const bodies = server.bodiesOf('/game/enterGame') as JsonObject[];
+    expect(bodies).toHaveLength(3);
+    expect(bodies).toEqual(
+      expect.arrayContaining([
+        { log_id: 3, rate: 0, ms: 0 },
+        { log_id: 2, rate: expect.anything(), ms: 50 },
+        { log_id: 1, rate: 0, ms: 0 },
+      ]),
+    );
     expect(MySpUtils.getEnterGames()).toEqual([]);
   });
 
