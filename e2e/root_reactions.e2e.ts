@@ -35,10 +35,11 @@ test('hiding and showing the page asks the server for a newer version', async ({
   await client.open();
   expect(await nav.chooseHost()).toBe(true);
   const checks = async () => (await sandbox.apiCalls()).filter((e) => e.path === '/auth/checkVersion');
-  expect(await checks()).toHaveLength(0);
+  // The start page has made its own check.
+  const before = (await checks()).length;
   await hideAndShow(page);
-  await expect.poll(async () => (await checks()).length).toBe(1);
-  const [call] = await checks();
+  await expect.poll(async () => (await checks()).length).toBe(before + 1);
+  const call = (await checks()).at(-1);
   expect(call!.body).toMatchObject({ version: '1.0.272', platform: 'android', pkg: 'com.example.gamehall' });
   expect(call!.headers.authorization).toBeUndefined();
 });

@@ -12,10 +12,11 @@ const SIZES = [
 for (const [label, size] of SIZES) {
   test(`upgrade popup at ${label}`, async ({ page, client, nav, sandbox }, info) => {
     await page.setViewportSize(size);
-    await sandbox.version({ apkVer: '1.0.273' });
     await sandbox.fault({ path: '/download/hall-1.0.273.apk', host: 'res', delayMs: 250 });
     await client.open();
     expect(await nav.chooseHost()).toBe(true);
+    // Offered after the start page's own check, which would hold the start page.
+    await sandbox.version({ apkVer: '1.0.273' });
     await hideAndShow(page);
     await expect(client.upgrade.button('Perbarui')).toBeVisible();
     await page.waitForTimeout(700);

@@ -13,10 +13,17 @@ import type { Harness } from '../src/dev_harness/harness_types';
 
 const PACKAGE = '/download/hall-1.0.273.apk';
 
-/** Opens the client with a server chosen and lets a return to the foreground run the check. */
-async function checkOnResume(page: Page, client: Client, nav: Remote<Harness['nav']>): Promise<void> {
+type VersionAnswer = Parameters<SandboxControl['version']>[0];
+
+/**
+ * Opens the client with a server chosen, then offers the version (after the
+ * start page's own check, which would otherwise hold the start page) and lets
+ * a return to the foreground run the check.
+ */
+async function checkOnResume(page: Page, client: Client, nav: Remote<Harness['nav']>, sandbox: SandboxControl, version: VersionAnswer): Promise<void> {
   await client.open();
   expect(await nav.chooseHost()).toBe(true);
+  await sandbox.version(version);
   await hideAndShow(page);
   await expect(client.upgrade.root).toBeVisible();
 }
@@ -26,8 +33,7 @@ async function downloads(sandbox: SandboxControl): Promise<number> {
 }
 
 test('a newer version opens the upgrade popup; cancel closes it and the next return offers it again', async ({ page, client, nav, sandbox }) => {
-  await sandbox.version({ apkVer: '1.0.273', title: 'Versi baru', content: 'Perbaikan kecil' });
-  await checkOnResume(page, client, nav);
+  await checkOnResume(page, client, nav, sandbox, { apkVer: '1.0.273', title: 'Versi baru', content: 'Perbaikan kecil' });
   await expect(client.upgrade.title).toHaveText('Versi baru');
   await expect(client.upgrade.content).toHaveText('Perbaikan kecil');
   expect(await client.upgrade.buttonLabels()).toEqual(['Nanti', 'Perbarui']);
@@ -48,20 +54,18 @@ test('a newer version opens the upgrade popup; cancel closes it and the next ret
 });
 
 test('a forced upgrade has no cancel and ignores the back button', async ({ page, client, nav, root, sandbox }) => {
-  await sandbox.version({ apkVer: '2.0.0', force: true });
-  await checkOnResume(page, client, nav);
+  await checkOnResume(page, client, nav, sandbox, { apkVer: '2.0.0', force: true });
   expect(await client.upgrade.buttonLabels()).toEqual(['Perbarui']);
   await page.goBack();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(400);
   await expect(client.upgrade.root).toBeVisible();
-  expect(await root.routes()).toEqual(['/', 'upgradePopup']);
+  expect(await root.routes()).toEqual(['login', 'upgradePopup']);
 });
 
 test('the download shows its progress, then the install button hands the package over', async ({ page, client, nav, sandbox }) => {
-  await sandbox.version({ apkVer: '1.0.273' });
+  await checkOnResume(page, client, nav, sandbox, { apkVer: '1.0.273' });
   await sandbox.fault({ path: PACKAGE, host: 'res', delayMs: 120 });
-  await checkOnResume(page, client, nav);
   await client.upgrade.button('Perbarui').click();
   await expect(client.upgrade.progress).toBeVisible();
   await expect(client.upgrade.progressText).toHaveText(/^Mengunduh \d+\.\d%$/);
@@ -76,9 +80,8 @@ test('the download shows its progress, then the install button hands the package
 });
 
 test('a failed download offers a retry, which downloads again', async ({ page, client, nav, sandbox }) => {
-  await sandbox.version({ apkVer: '1.0.273' });
+  await checkOnResume(page, client, nav, sandbox, { apkVer: '1.0.273' });
   await sandbox.fault({ path: PACKAGE, host: 'res', drop: true });
-  await checkOnResume(page, client, nav);
   await client.upgrade.button('Perbarui').click();
   await expect(client.upgrade.button('Coba lagi')).toBeVisible({ timeout: 10_000 });
   await client.upgrade.button('Coba lagi').click();
@@ -87,9 +90,9 @@ test('a failed download offers a retry, which downloads again', async ({ page, c
 });
 
 test('a failed check shows "updateNetErr" and asks again after it closes', async ({ page, client, nav, sandbox }) => {
-  await sandbox.version({ errorCode: 500 });
   await client.open();
   expect(await nav.chooseHost()).toBe(true);
+  await sandbox.version({ errorCode: 500 });
   await hideAndShow(page);
   await expect(client.confirm.text).toHaveText('Gagal memeriksa versi. Periksa jaringan Anda dan coba lagi.');
   await sandbox.version({ errorCode: 0, apkVer: '1.0.273' });

@@ -286,6 +286,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       if (res.destroyed) return;
       if (fault?.delayMs) await sleep(fault.delayMs);
       if (fault?.drop && i === pieces / 2) {
+        // The first half must reach the client before the reset: a reset with
+        // nothing received on a reused connection is retried by the browser.
+        await new Promise<void>((resolve) => res.write('', () => resolve()));
+        await sleep(50);
         res.socket?.destroy();
         return;
       }
