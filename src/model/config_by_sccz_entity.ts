@@ -1,11 +1,11 @@
-import Decimal from 'decimal.js';
 import { bool, entity, int, list, parserOf, text, textList, writerOf } from '../generated/json/entity_schema';
 import { intFromDigits, intToNumber, type Int } from '../generated/json/json_types';
+import { exactOf, roundHalfUp, shift, truncate } from '../util/exact_decimal';
 import { StringExtension } from '../util/num_format';
 
 /** Server amount (hundredths) to whole displayed units with the given rounding. */
-function wholeUnits(amount: Int | undefined, rounding: Decimal.Rounding): Int {
-  return intFromDigits(new Decimal(String(amount ?? 0)).div(100).toDecimalPlaces(0, rounding).toFixed(0));
+function wholeUnits(amount: Int | undefined, rounding: typeof roundHalfUp | typeof truncate): Int {
+  return intFromDigits(rounding(shift(exactOf(amount ?? 0), -2)).toString());
 }
 
 /** One prize tier of the first-deposit activity. */
@@ -18,7 +18,7 @@ export class ConfigByScczPrizes extends entity('ConfigByScczPrizes', {
 }) {
   /** The deposit the tier asks for, in displayed units, to the nearest whole number (halves away from zero). */
   linkAmount(): Int {
-    return wholeUnits(this.amount, Decimal.ROUND_HALF_UP);
+    return wholeUnits(this.amount, roundHalfUp);
   }
 }
 
@@ -47,12 +47,12 @@ export class ConfigByScczEntity extends entity('ConfigByScczEntity', {
 
   /** The first bonus as shown: whole displayed units, hundredths dropped. */
   firstAmountShown(): Int {
-    return wholeUnits(this.firstAmount, Decimal.ROUND_DOWN);
+    return wholeUnits(this.firstAmount, truncate);
   }
 
   /** The second bonus as shown, like the first. */
   secondAmountShown(): Int {
-    return wholeUnits(this.secondAmount, Decimal.ROUND_DOWN);
+    return wholeUnits(this.secondAmount, truncate);
   }
 
   /** Seconds until the second bonus may be claimed, 0 once it may. */

@@ -1,7 +1,7 @@
-import Decimal from 'decimal.js';
 import { real, type JsonReal } from '../platform/json/json_codec';
 import { entity, int, parserOf, realNum, writerOf } from '../generated/json/entity_schema';
 import { compareInt, subInt, type Int } from '../generated/json/json_types';
+import { scaled } from '../util/exact_decimal';
 
 /** The client's own record of one game load (stored list "_enter_game"). */
 export class EnterGameEntity extends entity('EnterGameEntity', {
@@ -21,7 +21,7 @@ export class EnterGameEntity extends entity('EnterGameEntity', {
   /** A load progress report of the game page, as a percentage. */
   recordProgress(percent: number, nowMs: number): void {
     this.nowTime = nowMs;
-    this.progress = new Decimal(String(percent)).div(100).toNumber();
+    this.progress = scaled(percent, -2);
   }
 
   /**
@@ -31,7 +31,7 @@ export class EnterGameEntity extends entity('EnterGameEntity', {
    * counting as 0; an empty log id is sent as -1.
    */
   reportParams(): { log_id: Int; rate: JsonReal | 0; ms: Int } {
-    const rate = this.progress === undefined ? 0 : real(new Decimal(String(this.progress)).times(10000).toNumber());
+    const rate = this.progress === undefined ? 0 : real(scaled(this.progress, 4));
     const ms = subInt(this.nowTime ?? 0, this.startTime ?? 0);
     return {
       log_id: this.logId ?? -1,

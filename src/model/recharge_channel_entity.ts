@@ -1,12 +1,12 @@
-import Decimal from 'decimal.js';
 import type { RechargeWayTag } from '../common/enum';
 import { bool, entity, int, list, parserOf, realNum, text, writerOf } from '../generated/json/entity_schema';
 import { intFromDigits, type Int } from '../generated/json/json_types';
+import { exactOf, multiply, shift, truncate } from '../util/exact_decimal';
 import { NumExtension } from '../util/num_format';
 
 /** Whole part of amount × rate / 10000, exactly (rates are ten-thousandths). */
 function credit(amount: Int, rate: number): Int {
-  return intFromDigits(new Decimal(String(amount)).times(String(rate)).div(10000).trunc().toFixed(0));
+  return intFromDigits(truncate(shift(multiply(exactOf(amount), exactOf(rate)), -4)).toString());
 }
 
 /** One preset amount of a channel. */

@@ -1,6 +1,6 @@
-import Decimal from 'decimal.js';
 import { entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
 import { intFromDigits, type Int } from '../generated/json/json_types';
+import { exactOf, multiply, shift, truncate } from '../util/exact_decimal';
 import { NumExtension } from '../util/num_format';
 
 /** The bonus pool ("/account/getVipPooAmount"). */
@@ -10,8 +10,8 @@ export class VipPoolAmountEntity extends entity('VipPoolAmountEntity', {
 }) {
   /** What the pool popup shows: the whole part of (amount / 100) × (rate / 10000), exactly. */
   shownAmount(): Int {
-    const v = new Decimal(String(this.amount ?? 0)).times(String(this.rate ?? 0)).div(1000000).trunc();
-    return intFromDigits(v.toFixed(0));
+    const v = multiply(exactOf(this.amount ?? 0), exactOf(this.rate ?? 0));
+    return intFromDigits(truncate(shift(v, -6)).toString());
   }
 
   /** The rate as a percentage: 250 gives "2.5%". */

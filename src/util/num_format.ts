@@ -1,5 +1,5 @@
-import Decimal from 'decimal.js';
 import { ChannelEnum, OrderRechargeStatus, RechargeWayTag } from '../common/enum';
+import { compare, exact, scaled, shift, truncate } from './exact_decimal';
 import { MLang } from './m_lang';
 
 // Money, rate, number and time-span texts. A leaf module: no I/O, nothing
@@ -9,18 +9,6 @@ import { MLang } from './m_lang';
 
 /** A number as the server sends it: integers past 2^53 arrive as bigint. */
 export type Num = number | bigint;
-
-// Enough digits that no amount or rate the client handles is ever rounded.
-const Dec = Decimal.clone({ precision: 200, rounding: Decimal.ROUND_DOWN });
-type Dec = InstanceType<typeof Dec>;
-
-function dec(value: Num): Dec {
-  // Each operand goes in as its shortest decimal text (0.1 is 0.1, not its binary neighbour).
-  return new Dec(String(value));
-}
-
-const HUNDRED = new Dec(100);
-const TEN_THOUSAND = new Dec(10000);
 
 /** Cuts a trailing ".0" or ".00": "12.0" → "12", "12.5" stays. */
 function cutZeroDecimals(text: string): string {
@@ -45,19 +33,19 @@ function isZero(v: Num): boolean {
 export const NumExtension = {
   /** Server amount (hundredths) to client amount. */
   priceTosc(amount: Num | null | undefined): number {
-    return dec(amount ?? 0).div(HUNDRED).toNumber();
+    return scaled(amount ?? 0, -2);
   },
   /** Server rate (ten-thousandths) to client rate. */
   rateTosc(rate: Num | null | undefined): number {
-    return dec(rate ?? 0).div(TEN_THOUSAND).toNumber();
+    return scaled(rate ?? 0, -4);
   },
   /** Client rate to server units (not rounded). */
   rateTocs(rate: number): number {
-    return dec(rate).times(TEN_THOUSAND).toNumber();
+    return scaled(rate, 4);
   },
   /** A server rate as a percentage: 150 → "1.5%". */
   rateToCShow(rate: Num): string {
-    return NumExtension.formatDecimal(dec(rate).div(HUNDRED).toNumber()) + '%';
+    return NumExtension.formatDecimal(scaled(rate, -2)) + '%';
   },
   /** A server amount for display: 1050 → "10.5", 12345678 → "123,456". */
   priceToCShow(amount: Num | null | undefined): string {
@@ -133,18 +121,19 @@ export const StringExtension = {
   },
 };
 
-const PILE_THRESHOLDS = [3000000, 500000, 300000, 100000, 50000, 30000, 10000].map((t) => new Dec(t));
+const PILE_THRESHOLDS = [3000000, 500000, 300000, 100000, 50000, 30000, 10000].map((t) => exact(t)!);
 
 /** The money and time-span helpers of `Utils`. */
 export const MoneyFormat = {
   priceServerToClient(amount: Num | null | undefined): number {
     if (amount === null || amount === undefined) return 0;
-    return dec(amount).div(HUNDRED).toNumber();
+    return scaled(amount, -2);
   },
   /** Client amount to hundredths, truncated: 0.999 → 99. */
   priceClientToServer(amount: number | null | undefined): number {
     if (amount === null || amount === undefined) return 0;
-    return dec(amount).times(HUNDRED).trunc().toNumber();
+    const d = exact(amount);
+    return d === undefined ? Math.trunc(amount * 100) : Number(truncate(shift(d, 2)));
   },
   formatGamePrice(amount: Num | null | undefined): string {
     if (amount === null || amount === undefined) return '0';
@@ -153,8 +142,10 @@ export const MoneyFormat = {
   /** Short image name of the coin pile for a server amount: "recharge/jb_1" … "recharge/jb_8". */
   formatGamePriceImgPath(amount: Num | null | undefined): string {
     if (amount === null || amount === undefined) return 'recharge/jb_1';
-    const a = dec(amount).div(HUNDRED);
-    const k = PILE_THRESHOLDS.findIndex((t) => a.gt(t));
+    const d = exact(amount);
+    if (d === undefined) return 'recharge/jb_1';
+    const a = shift(d, -2);
+    const k = PILE_THRESHOLDS.findIndex((t) => compare(a, t) > 0);
     return `recharge/jb_${k < 0 ? 1 : 8 - k}`;
   },
   /** The language text of a span of whole seconds; a negative span counts as 0. */
