@@ -9,7 +9,7 @@
 //   endpoints  the endpoint table (src/net/api): paths, parameter types, result entities
 //   core       stored settings, device and signature, toasts, the event bus, the screen scaler, theme, audio, DNS lookup
 //   request    the request layer (the rest of src/net)
-//   upper      what calls the server: host selection, heartbeat, language pack, the version check; navigation,
+//   upper      what calls the server: host selection, heartbeat, language pack, the version check, the account requests; navigation,
 //              the popup registry and the link dispatcher, which sign the heartbeat out and start wallet refreshes
 // A tier imports only from the tiers below it. The sandbox reaches nothing above the endpoint table.
 const UPPER = String.raw`^src/util/(?:host|heart|lang_pack|navigator_utils|popup_utils|redirect|version_info|user_view_model|game_launch)\.tsx?$`;

@@ -8,6 +8,7 @@ import { Control, type Fault } from './control';
 import { findRoute, isKnownToken, TOKEN_FREE_PATHS, type ApiResult } from './api/router';
 import './api/index';
 import { allPlayers, changePlayer, playerById, vipLevel, type PlayerChange } from './api/players';
+import { sentSms, setReviewLogin } from './api/auth';
 import { resetState } from './state';
 import { samplePackage, setVersionState, type VersionState } from './api/version';
 import { verifySignature } from './signature';
@@ -331,13 +332,22 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         const player = change.id === undefined ? allPlayers()[0] : playerById(change.id);
         if (!player) return json(res, 404, { error: 'no such player' });
         changePlayer(player, change);
-        return json(res, 200, { ...player, vip: vipLevel(player) });
+        return json(res, 200, { ...player, knownDevices: [...player.knownDevices], vip: vipLevel(player) });
       }
       case '/__sandbox/version':
         // What the next version checks answer: {apkVer?, apkUrl?, force?, shop?, title?, content?, errorCode?, …}.
         return json(res, 200, setVersionState((input ?? {}) as Partial<VersionState>));
       case '/__sandbox/players':
-        return json(res, 200, allPlayers().map((p) => ({ ...p, vip: vipLevel(p) })));
+        return json(res, 200, allPlayers().map((p) => ({ ...p, knownDevices: [...p.knownDevices], vip: vipLevel(p) })));
+      case '/__sandbox/sms':
+        // The SMS codes sent since the last reset, oldest first.
+        return json(res, 200, sentSms());
+      case '/__sandbox/review': {
+        // {on: boolean}: sign-ins answer "info" true (review mode) while on.
+        const { on } = (input ?? {}) as { on?: unknown };
+        setReviewLogin(on === true);
+        return json(res, 200, { on: on === true });
+      }
       default:
         return json(res, 404, { error: 'unknown control path' });
     }

@@ -43,6 +43,8 @@ import { FakeExternalBrowser } from './platform/external_browser/fake';
 import { FakeClock } from './platform/clock/fake';
 import { tickerService } from './platform/ticker';
 import { FakeTicker } from './platform/ticker/fake';
+import { facebookService } from './platform/facebook';
+import { FakeFacebook } from './platform/facebook/fake';
 
 // The request signature's hash loads lazily in the client (Device.init); tests set the device record directly.
 beforeAll(() => loadSignatureHash());
@@ -69,6 +71,7 @@ beforeEach(() => {
   externalBrowserService.set(new FakeExternalBrowser());
   packageUpgradeService.set(new FakePackageUpgrade());
   skeletonService.set(new FakeSkeletonRuntime());
+  facebookService.set(new FakeFacebook());
   billingService.set(new FakeBilling());
   wakeLockService.set(new FakeWakeLock());
 });

@@ -8,10 +8,12 @@ import { buildTitleBoard, type TitleBoardParams } from './lottie/title_board';
 import { buildBunny, type BunnyParams } from './lottie/bunny';
 import { buildPictures, buildSamples, IMAGES_OUT, MANIFEST_OUT, manifestSource, SAMPLES_OUT } from './images/build_images';
 import { buildSkeletons, SPINE_OUT } from './spine/build_spine';
+import { flagPictures, FLAGS_OUT } from './images/flags';
 
 // Authors the client's pictures, sounds, vector and skeletal animations from
 // assets-src/ into public/assets/ (the sandbox's sample pictures into
-// sandbox/res_files/, the picture sizes into src/generated/). `npm run
+// sandbox/res_files/, the picture sizes into src/generated/, the country
+// flags from the flag-icons package into public/assets/telvora/). `npm run
 // assets` writes them; `--check` only compares, and fails when a committed
 // file is not what its source gives or a picture has no source.
 
@@ -58,6 +60,7 @@ export async function buildAll(): Promise<AssetOutput[]> {
     { path: MANIFEST_OUT, bytes: new TextEncoder().encode(manifestSource(pictures)) },
     ...buildSamples().map((p) => ({ path: p.path, bytes: p.bytes })),
     ...buildSkeletons(),
+    ...flagPictures(),
   ];
 }
 
@@ -75,6 +78,7 @@ export async function orphans(outputs: AssetOutput[]): Promise<string[]> {
   await walk(IMAGES_OUT);
   await walk(SAMPLES_OUT);
   await walk(SPINE_OUT, true);
+  await walk(FLAGS_OUT);
   return found.sort();
 }
 

@@ -2,6 +2,7 @@ import { basePort, sandboxOrigin, type SandboxHostName } from '../../sandbox/con
 import type { Fault, LogEntry } from '../../sandbox/control';
 import type { PlayerChange } from '../../sandbox/api/players';
 import type { VersionState } from '../../sandbox/api/version';
+import type { SmsRecord } from '../../sandbox/api/auth';
 import { parseJson, type JsonValue } from '../../src/platform/json/json_codec';
 
 // The sandbox's control API (/__sandbox/…), for tests. Tests get it as the
@@ -39,6 +40,12 @@ export const sandbox = {
   /** What the next version checks answer (a newer or forced version, an error code); reset brings back an up-to-date answer. */
   version: (change: Partial<VersionState>) => call('version', change),
   crashes: async () => (await call('crashes')) as unknown as CrashEnvelope[],
+  /** The SMS codes the operator sent since the last reset, oldest first. */
+  sms: async () => (await call('sms')) as unknown as SmsRecord[],
+  /** Sign-ins answer "info" true (review mode) while on. */
+  reviewLogin: (on: boolean) => call('review', { on }),
+  /** The operator's players with what it keeps of them. */
+  players: async () => (await call('players')) as unknown as Array<{ id: number; mobile: string; token: string; password: string; guestDevice?: string }>,
 };
 
 export type SandboxControl = typeof sandbox;

@@ -2,4 +2,5 @@
 import './players';
 import './account';
 import './version';
+import './auth';
 import './home';

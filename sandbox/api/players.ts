@@ -10,13 +10,53 @@ export interface Player extends PlayerSeed {
   /** Unix ms of the last keep-alive. */
   lastSeen: number;
   keepAlives: number;
+  /** Devices that signed in by phone before (no SMS code asked there). */
+  knownDevices: Set<string>;
+  /** The device a guest account belongs to. */
+  guestDevice?: string;
+  /** The Facebook token a Facebook account signs in with. */
+  facebookToken?: string;
 }
 
 let players: Player[] = [];
+let nextId = 20001;
 
 onReset(() => {
-  players = PLAYERS.map((p) => ({ ...p, lastSeen: 0, keepAlives: 0 }));
+  players = PLAYERS.map((p) => ({ ...p, lastSeen: 0, keepAlives: 0, knownDevices: new Set<string>() }));
+  nextId = 20001;
 });
+
+/** A new account (registration, guest or first Facebook sign-in) with a fresh token. */
+export function addPlayer(init: { name: string; mobile?: string; password?: string; guestDevice?: string; facebookToken?: string }): Player {
+  const id = nextId++;
+  const p: Player = {
+    id,
+    token: `sandbox-token-${id}-${Math.random().toString(36).slice(2, 10)}`,
+    name: init.name,
+    mobile: init.mobile ?? '',
+    avatar: '1',
+    gameAmount: 0,
+    bankAmount: 0,
+    vipExp: 0,
+    hasEmail: false,
+    hasVip: false,
+    bindMobile: (init.mobile ?? '') !== '',
+    hasBankPwd: false,
+    password: init.password ?? '',
+    smsOnNewDevice: false,
+    lastSeen: 0,
+    keepAlives: 0,
+    knownDevices: new Set<string>(),
+    ...(init.guestDevice !== undefined ? { guestDevice: init.guestDevice } : {}),
+    ...(init.facebookToken !== undefined ? { facebookToken: init.facebookToken } : {}),
+  };
+  players.push(p);
+  return p;
+}
+
+export function playerByMobile(mobile: string): Player | undefined {
+  return mobile === '' ? undefined : players.find((p) => p.mobile === mobile);
+}
 
 setTokenCheck((token) => players.some((p) => p.token === token));
 

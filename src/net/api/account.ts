@@ -16,6 +16,8 @@ export const account = {
   getVipData: endpoint('/account/getVipData', { params: noParams, result: VipDataEntity }),
   /** The bonus-pool amount; answered with or without a token. */
   getVipPooAmount: endpoint('/account/getVipPooAmount', { params: noParams, result: VipPoolAmountEntity }),
+  /** Binds a phone number (with its SMS code and a login password) to the signed-in player. */
+  bindMobile: endpoint('/account/bindMobile', { params: params<{ mobile: string; sms: string; userpwd: string }>() }),
   /** The start page's check of a stored token; code 0 without data or with "info" true means review mode. */
   checkLogin: endpoint('/account/checkLogin', { params: params<{ device: string; app_info: AppInfo | Record<string, never> }>(), result: LoginEntity }),
   /** Adverts, category tags with their provider tabs, and the marquee plan. */

@@ -33,6 +33,8 @@ export const auth = {
   getLauncherAd: endpoint('/auth/getLauncherAd', { params: noParams, result: LauncherAdEntity, noToken: true }),
   /** The version check; its result is read as a plain map. */
   checkVersion: endpoint('/auth/checkVersion', { params: params<{ version: string; device: string; platform: 'android'; pkg: string }>(), noToken: true }),
+  /** A new password for a phone number, with an SMS code. */
+  resetPassword: endpoint('/auth/resetPassword', { params: params<{ phone: string; code: string; new_pwd: string }>() }),
   /** The account-wide configuration. */
   getConfig: endpoint('/auth/getConfig', { params: noParams, result: ConfigEntity }),
 } as const;

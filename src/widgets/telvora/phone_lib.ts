@@ -1,0 +1,46 @@
+import { AsYouType, isValidPhoneNumber, parsePhoneNumber, type CountryCode } from 'libphonenumber-js/max';
+
+// The four phone-number library operations the field relies on, over
+// libphonenumber's full metadata. This module is imported only by the phone
+// field, which only lazily loaded screens draw, so the metadata never
+// reaches the first load.
+
+export interface RegionInfo {
+  /** The country calling code in digits, without "+". */
+  regionCode: string;
+  /** The region's alpha-2 code, when the number names one. */
+  isoCode: string | undefined;
+  formattedPhoneNumber: string;
+}
+
+const region = (iso: string) => iso.toUpperCase() as CountryCode;
+
+/** Region information of a number read for a region; fails when the number cannot be read. */
+export async function getRegionInfo(number: string, isoCode: string): Promise<RegionInfo> {
+  const p = parsePhoneNumber(number, region(isoCode));
+  return { regionCode: p.countryCallingCode, isoCode: p.country, formattedPhoneNumber: p.formatInternational() };
+}
+
+/** The number in E.164 form, or none. */
+export async function normalizePhoneNumber(number: string, isoCode: string): Promise<string | undefined> {
+  try {
+    return parsePhoneNumber(number, region(isoCode)).number;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The number as the as-you-type formatter of the region writes it, or none. */
+export async function formatAsYouType(number: string, isoCode: string): Promise<string | undefined> {
+  const out = new AsYouType(region(isoCode)).input(number);
+  return out === '' ? undefined : out;
+}
+
+/** Whether the number is valid for the region; any failure is false. */
+export async function isValidNumber(number: string, isoCode: string): Promise<boolean> {
+  try {
+    return isValidPhoneNumber(number, region(isoCode));
+  } catch {
+    return false;
+  }
+}
