@@ -53,11 +53,15 @@ describe('toasts', () => {
     expect(MyToastUtils.state.loading).toBe(false);
   });
 
-  it('a toast during the overlay shows above it; dismiss removes both', () => {
+  it('a toast during the overlay shows above it; dismiss removes the overlay and the toast keeps its 2 s', () => {
     MyToastUtils.show();
+    vi.advanceTimersByTime(100);
     MyToastUtils.showToast('over');
     expect([shown(), MyToastUtils.state.loading]).toEqual(['over', true]);
+    vi.advanceTimersByTime(500);
     MyToastUtils.dismiss();
-    expect([shown(), MyToastUtils.state.loading]).toEqual([null, false]);
+    expect([shown(), MyToastUtils.state.loading]).toEqual(['over', false]);
+    vi.advanceTimersByTime(TOAST_SHOW_MS - 500);
+    expect(shown()).toBeNull();
   });
 });

@@ -58,6 +58,13 @@ export class ToastState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Removes the loading overlay; a text toast keeps its time. */
+  dismissLoading(): void {
+    if (!this._loading) return;
+    this._loading = false;
+    this.notifyListeners();
+  }
+
   private clearTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
@@ -82,8 +89,17 @@ export class MyToastUtils {
     state.showLoading();
   }
 
-  /** Removes every toast and the loading overlay. */
+  /**
+   * Removes the loading overlay. A text toast stays for its 2 s: it is
+   * usually the outcome of the request the overlay covered (a refused
+   * password, the server's error text), which the player must see.
+   */
   static dismiss(): void {
+    state.dismissLoading();
+  }
+
+  /** Removes every toast and the loading overlay (the application is closing). */
+  static cleanAll(): void {
     state.dismissAll();
   }
 

@@ -19,7 +19,7 @@ export function DoubleTapBackExitApp({ children }: { children: ReactNode }) {
     const now = clockService.get().now();
     const prev = last.current;
     if (prev !== null && now - prev <= EXIT_WINDOW_MS) {
-      MyToastUtils.dismiss();
+      MyToastUtils.cleanAll();
       appFrameService.get().exit();
       // Closing the application is the press's whole effect; letting it on would ask for the exit a second time.
       return true;
