@@ -103,8 +103,9 @@ forbidden.push({
 });
 forbidden.push({
   name: 'not-to-tests',
+  comment: 'only tests (and the helpers they share, test_support.ts) reach test files and fakes',
   severity: 'error',
-  from: { pathNot: '\\.test\\.tsx?$|^src/test_setup\\.ts$' },
+  from: { pathNot: '\\.test\\.tsx?$|^src/test_setup\\.ts$|/test_support\\.ts$' },
   to: { path: '\\.test\\.tsx?$|/fake\\.ts$' },
 });
 
