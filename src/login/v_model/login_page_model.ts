@@ -227,7 +227,7 @@ export class LoginPageModel extends ChangeNotifier {
     if (!context.mounted) return;
     const data = reply.data;
     if (data && data.info !== true) {
-      let ok = false;
+      let ok: boolean;
       try {
         ok = await context.read(UserInfoProvider).loginOk(data.token);
       } catch {
