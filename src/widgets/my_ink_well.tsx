@@ -6,7 +6,30 @@ import { mAPlayer, type EClickAudio } from '../util/audio_player_utils';
  * ink; a tap runs `onTap` (not waited for), then asks for the click sound,
  * also when there is no `onTap`. Every tap counts: there is no debounce.
  */
-export function MyInkWell({ child, children, onTap, audio, style, testId }: { child?: ReactNode; children?: ReactNode; onTap?: () => unknown; audio?: EClickAudio; style?: CSSProperties; testId?: string }) {
+export function MyInkWell({
+  child,
+  children,
+  onTap,
+  audio,
+  style,
+  testId,
+  label,
+  expanded,
+  checked,
+}: {
+  child?: ReactNode;
+  children?: ReactNode;
+  onTap?: () => unknown;
+  audio?: EClickAudio;
+  style?: CSSProperties;
+  testId?: string;
+  /** The name assistive technology reads, for a tap area that shows only a picture. */
+  label?: string;
+  /** For a tap area that opens and closes a list. */
+  expanded?: boolean;
+  /** For a tap area that is a check box: it is one to assistive technology, ticked or not. */
+  checked?: boolean;
+}) {
   const tap = () => {
     onTap?.();
     mAPlayer.playSound(audio);
@@ -18,7 +41,14 @@ export function MyInkWell({ child, children, onTap, audio, style, testId }: { ch
     }
   };
   return (
-    <div role="button" tabIndex={0} data-testid={testId} onClick={tap} onKeyDown={key} style={{ display: 'inline-flex', verticalAlign: 'top', cursor: 'pointer', outline: 'none', WebkitTapHighlightColor: 'transparent', ...style }}>
+    <div
+      role={checked === undefined ? 'button' : 'checkbox'}
+      tabIndex={0}
+      data-testid={testId}
+      aria-label={label}
+      aria-expanded={expanded}
+      aria-checked={checked}
+      onClick={tap} onKeyDown={key} style={{ display: 'inline-flex', verticalAlign: 'top', cursor: 'pointer', outline: 'none', WebkitTapHighlightColor: 'transparent', ...style }}>
       {child ?? children}
     </div>
   );
