@@ -10,6 +10,7 @@ import { LottieDemoPage } from './pages/lottie_demo_page';
 import { StartPage } from './pages/start_page';
 import { UpgradePopupPage } from './pages/upgrade_popup';
 import { BoardPopup } from './pages/board_popup';
+import { LoginPageObject } from './pages/login_page';
 import { sandbox, type SandboxControl } from './sandbox';
 
 // The fixtures every end-to-end test starts from:
@@ -47,6 +48,7 @@ export interface Client {
   readonly lottieDemo: LottieDemoPage;
   readonly upgrade: UpgradePopupPage;
   readonly board: BoardPopup;
+  readonly login: LoginPageObject;
 }
 
 interface Fixtures {
@@ -108,6 +110,7 @@ export const test = base.extend<Fixtures>({
       lottieDemo: new LottieDemoPage(page),
       upgrade: new UpgradePopupPage(page),
       board: new BoardPopup(page),
+      login: new LoginPageObject(page),
     });
   },
 

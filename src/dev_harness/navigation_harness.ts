@@ -98,6 +98,10 @@ export const navigationHooks = {
     return slot?.done ? { done: true, value: slot.value ?? null } : { done: false };
   },
   goLogin: () => MyNavi.goLogin(root()),
+  /** Signs the player out as the information popup's log-out does: the token and game records go. */
+  logout: () => root().read(UserInfoProvider).logout(),
+  /** The stored login token (test values only). */
+  token: () => MySpUtils.getToken(),
   goHome: (isReview = false) => track(MyNavi.goHome(root(), { isReview })),
   canUpAmount: () => HeartUtils.instance.canUpAmount,
   /** A game launched by its id from the page on top, as a game card does. */

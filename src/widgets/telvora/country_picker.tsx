@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { palette } from '../../../assets-src/palette';
 import { assetBundleService } from '../../platform/asset_bundle';
-import { modalRoute, useAppContext, type AppContext } from '../../platform/navigator';
+import { modalRoute, type AppContext } from '../../platform/navigator';
 import { langCode } from '../../util/lang_code';
 import { MLang } from '../../util/m_lang';
 import { NavigatorUtils } from '../../util/navigator_utils';
@@ -39,7 +39,7 @@ export async function showCountrySelectorBottomSheet(context: AppContext, countr
           onClick={stop}
           style={{ width: '100%', height: '82%', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
         >
-          <CountrySearchListWidget countries={countries} language={langCode()} />
+          <CountrySearchListWidget countries={countries} language={langCode()} onPick={(c) => NavigatorUtils.goBackWithParams(ctx, c)} />
         </div>
       </div>
     ),
@@ -50,10 +50,11 @@ export async function showCountrySelectorBottomSheet(context: AppContext, countr
 export interface CountrySearchListProps {
   readonly countries: readonly Country[];
   readonly language: string | undefined;
+  readonly onPick: (country: Country) => void;
 }
 
 /** The search box over the list; every change of the search keeps the countries it matches. */
-export function CountrySearchListWidget({ countries, language }: CountrySearchListProps) {
+export function CountrySearchListWidget({ countries, language, onPick }: CountrySearchListProps) {
   const theme = useAppTheme();
   const search = useMemo(() => new TextEditingController(), []);
   const [value, setValue] = useState('');
@@ -70,7 +71,7 @@ export function CountrySearchListWidget({ countries, language }: CountrySearchLi
       </div>
       <div role="list" data-testid="country-list" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {filtered.map((c) => (
-          <DirectionalCountryListTile key={c.alpha2} country={c} language={language} />
+          <DirectionalCountryListTile key={c.alpha2} country={c} language={language} onPick={onPick} />
         ))}
       </div>
     </div>
@@ -78,11 +79,10 @@ export function CountrySearchListWidget({ countries, language }: CountrySearchLi
 }
 
 /** One country: its flag, its name in the language, its dial code (always left to right); a tap picks it. */
-export function DirectionalCountryListTile({ country, language }: { country: Country; language: string | undefined }) {
-  const ctx = useAppContext();
+export function DirectionalCountryListTile({ country, language, onPick }: { country: Country; language: string | undefined; onPick: (country: Country) => void }) {
   return (
     <div role="listitem">
-      <MyInkWell onTap={() => NavigatorUtils.goBackWithParams(ctx, country)} testId={`country-${country.alpha2}`} style={{ display: 'flex', width: '100%', alignItems: 'center', gap: h(20), padding: `${h(10)}px ${h(24)}px`, boxSizing: 'border-box' }}>
+      <MyInkWell onTap={() => onPick(country)} testId={`country-${country.alpha2}`} style={{ display: 'flex', width: '100%', alignItems: 'center', gap: h(20), padding: `${h(10)}px ${h(24)}px`, boxSizing: 'border-box' }}>
         <Flag country={country} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
           <span style={{ color: cssColor(palette.white), fontSize: w(26), lineHeight: 1.25, textAlign: 'start' }}>{Utils.getCountryName(country, language)}</span>
