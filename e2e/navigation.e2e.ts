@@ -14,7 +14,7 @@ type Nav = Remote<Harness['nav']>;
 /** The page is moved to the login stand-in, alone on the stack. */
 async function onLoginPage(nav: Nav, client: Client): Promise<void> {
   await nav.push('login', { clearStack: true });
-  await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
+  await expect(client.login.root).toBeVisible();
 }
 
 test('back closes only the top popup, whose promise answers false; Escape is the same press; the address never changes', async ({ page, client, nav }) => {
@@ -35,7 +35,7 @@ test('back closes only the top popup, whose promise answers false; Escape is the
 
   await page.keyboard.press('Escape');
   expect(await resultOf(nav, bank)).toBe(false);
-  await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
+  await expect(client.login.root).toBeVisible();
   expect(await nav.routes()).toEqual(['login']);
   expect(page.url()).toBe(address);
 });
