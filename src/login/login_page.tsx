@@ -166,7 +166,7 @@ function LoginReward() {
   const amount = `+${NumExtension.formatShowPrice(NumExtension.priceTosc(VersionInfo.loginWin))}`;
   return (
     <div data-testid="login-reward" aria-label={amount} style={{ pointerEvents: 'none' }}>
-      <div className="login-zoom-in" style={{ position: 'absolute', left: -h(40), bottom: -h(40), width: h(120), height: h(110) }}>
+      <div className="login-zoom-in" style={{ position: 'absolute', left: -h(56), bottom: -h(52), width: h(120), height: h(110) }}>
         <LoadAssetImage name="login/bom" width={h(120)} height={h(110)} />
       </div>
       <div className="login-zoom-in" style={{ position: 'absolute', left: -h(10), bottom: h(78), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

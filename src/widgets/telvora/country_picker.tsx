@@ -67,7 +67,7 @@ export function CountrySearchListWidget({ countries, language, onPick }: Country
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(theme.canvasColor), direction: 'ltr' }}>
       <div style={{ padding: `${h(10)}px ${h(16)}px` }}>
-        <MyTextField controller={search} width={undefined} height={h(64)} hintText={MLang.getLangByID('countrySearch')} fontSize={w(26)} keyboardType={TextInputType.text} autoComplete="off" name="country-search" testId="country-search" />
+        <MyTextField controller={search} width={h(1302)} height={h(64)} hintText={MLang.getLangByID('countrySearch')} fontSize={w(26)} keyboardType={TextInputType.text} autoComplete="off" name="country-search" testId="country-search" />
       </div>
       <div role="list" data-testid="country-list" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {filtered.map((c) => (
