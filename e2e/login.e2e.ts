@@ -18,6 +18,12 @@ async function openLogin(client: Client): Promise<void> {
   await expect(client.login.root).toBeVisible();
 }
 
+/** The saved accounts as the client keeps them: a list of JSON texts under "kv.ACCT_KEY". */
+async function savedAccounts(page: Page): Promise<Array<Record<string, string>>> {
+  const stored = await page.evaluate(() => localStorage.getItem('kv.ACCT_KEY'));
+  return stored === null ? [] : (JSON.parse(stored) as string[]).map((t) => JSON.parse(t) as Record<string, string>);
+}
+
 const callsTo = async (sandbox: SandboxControl, path: string): Promise<LogEntry[]> => (await sandbox.apiCalls()).filter((e) => e.path === path);
 const bodyOf = (e: LogEntry | undefined) => e?.body as Record<string, unknown> | undefined;
 
@@ -29,7 +35,7 @@ async function signInByPhone(client: Client, mobile: string, pwd: string): Promi
   await login.loginButton.click();
 }
 
-test('a fresh start opens the login page with its version; the phone field shows +62 and keeps only the digits typed', async ({ client, nav }) => {
+test('a fresh start opens the login page with its version; the phone field shows +62 and keeps only the digits typed', async ({ page, client, nav }) => {
   await openLogin(client);
   const { login } = client;
   expect(await nav.routes()).toEqual(['login']);
@@ -41,10 +47,10 @@ test('a fresh start opens the login page with its version; the phone field shows
   await expect(login.phone).toHaveValue('0812');
   // One country: a tap on the dial code opens nothing.
   await login.dialCode.click();
-  await expect(client.page.getByTestId('country-picker')).toHaveCount(0);
+  await expect(page.getByTestId('country-picker')).toHaveCount(0);
 });
 
-test('the phone login checks the number, then the password, then posts without a token and without "sms", with the client record', async ({ client, sandbox }) => {
+test('the phone login checks the number, then the password, then posts without a token and without "sms", with the client record', async ({ page, client, sandbox }) => {
   await openLogin(client);
   const { login, frame } = client;
   await login.openPhoneForm();
@@ -57,7 +63,7 @@ test('the phone login checks the number, then the password, then posts without a
   expect(await callsTo(sandbox, '/auth/mobileLogin')).toEqual([]);
   await login.password.fill(BUDI.password);
   await login.loginButton.click();
-  await expect(client.page.getByTestId('login-page')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 10_000 });
   const [call] = await callsTo(sandbox, '/auth/mobileLogin');
   expect(call!.headers.authorization).toBeUndefined();
   const body = bodyOf(call)!;
@@ -106,8 +112,7 @@ test.describe('an SMS code when the server asks for one', () => {
     const after = calls.slice(calls.indexOf(logins[1]!) + 1).map((e) => e.path);
     expect(after.slice(0, 7).sort()).toEqual([...SEVEN_LOADS].sort());
     expect(after).toContain('/account/getIndexData');
-    const stored = await page.evaluate(() => localStorage.getItem('kv.ACCT_KEY'));
-    const accounts = JSON.parse(JSON.parse(stored!) as string) as Array<Record<string, string>>;
+    const accounts = await savedAccounts(page);
     expect(accounts.map((a) => [a.phoneNum, a.pwd, a.isoCode, a.dialCode])).toEqual([[DEWI.mobile, '', 'ID', '+62']]);
   });
 });
@@ -119,9 +124,9 @@ test('saved accounts: after logout and a reload the newest is preselected; picki
   await expect.poll(() => nav.routes(), { timeout: 10_000 }).toEqual(['home']);
   // A second account, saved by hand as a sign-in on this device would.
   await page.evaluate((mobile) => {
-    const list = JSON.parse(JSON.parse(localStorage.getItem('kv.ACCT_KEY')!) as string) as Array<Record<string, string>>;
-    list.push({ ...list[0]!, phoneNum: mobile });
-    localStorage.setItem('kv.ACCT_KEY', JSON.stringify(JSON.stringify(list)));
+    const list = JSON.parse(localStorage.getItem('kv.ACCT_KEY')!) as string[];
+    list.push(JSON.stringify({ ...(JSON.parse(list[0]!) as object), phoneNum: mobile }));
+    localStorage.setItem('kv.ACCT_KEY', JSON.stringify(list));
   }, '81999888777');
   await nav.logout();
   await page.reload();
@@ -150,7 +155,7 @@ test('saved accounts: after logout and a reload the newest is preselected; picki
   await login.accountDeletes.first().click();
   await expect(login.accountList).toHaveCount(0);
   await expect(login.accountArrow).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('kv.ACCT_KEY'))).toBe(JSON.stringify('[]'));
+  expect(await savedAccounts(page)).toEqual([]);
 });
 
 test('a guest sign-in answered with "info" true stores the token and opens review mode', async ({ client, sandbox, nav }) => {
@@ -245,14 +250,14 @@ async function axeReport(page: Page, selector: string) {
   return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length, help: v.help }));
 }
 
-test('an accessibility scan of the login and registration forms finds no unlabelled field, unnamed button or missing form', async ({ client }, testInfo) => {
+test('an accessibility scan of the login and registration forms finds no unlabelled field, unnamed button or missing form', async ({ page, client }, testInfo) => {
   await openLogin(client);
   const { login } = client;
-  const init = await axeReport(client.page, '[data-testid=login-page]');
+  const init = await axeReport(page, '[data-testid=login-page]');
   await login.openPhoneForm();
-  const loginForm = await axeReport(client.page, '[data-testid=login-page]');
+  const loginForm = await axeReport(page, '[data-testid=login-page]');
   await login.openRegisterForm();
-  const registerForm = await axeReport(client.page, '[data-testid=login-page]');
+  const registerForm = await axeReport(page, '[data-testid=login-page]');
   const report = { init, loginForm, registerForm };
   await testInfo.attach('axe-login.json', { body: JSON.stringify(report, null, 2), contentType: 'application/json' });
   console.log(`[axe] ${JSON.stringify(report)}`);
