@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { palette } from '../../assets-src/palette';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, UsNumberTextInputFormatter, type TextInputFormatter } from '../util/input_formatter';
+import { MLang } from '../util/m_lang';
 import { h, w } from '../util/screen';
 import { cssColor, useAppTheme } from '../util/theme_utils';
 import { EditableText } from './editable_text';
@@ -134,6 +135,7 @@ export function MyTextField(p: MyTextFieldProps) {
             role="button"
             tabIndex={-1}
             data-testid="eye"
+            aria-label={MLang.getLangByID('pwdShow')}
             aria-pressed={!hidden}
             data-icon={hidden ? 'common/icon_yc' : 'common/icon_ks'}
             // The field keeps the focus (and the keyboard stays up) when the eye is tapped.
