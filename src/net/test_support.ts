@@ -1,7 +1,7 @@
-import { deflate, inflate } from 'pako';
 import { httpTransportService, type HttpRequest } from '../platform/http';
 import { FakeHttpTransport, response } from '../platform/http/fake';
 import { parseJson, stringifyJson, type JsonValue } from '../platform/json/json_codec';
+import { zlibService } from '../platform/zlib';
 import { HttpUtils } from './http_utils';
 
 // Shared by the tests of screens and view-models: an operator that answers
@@ -29,17 +29,20 @@ export class FakeOperator {
 
   /** Installs itself as the transport and points the request layer at it. */
   constructor() {
-    this.transport.on((req: HttpRequest) => {
+    this.transport.on(async (req: HttpRequest) => {
       const path = new URL(req.url).pathname;
       const headers: Record<string, string> = {};
       for (const [k, v] of req.headers ?? []) headers[k.toLowerCase()] = v;
-      this.sent.push({ path, body: req.body ? parseJson(new TextDecoder().decode(inflate(req.body))) : null, headers });
+      const zlib = zlibService.get();
+      const entry: SentRequest = { path, body: null, headers };
+      this.sent.push(entry);
+      if (req.body) entry.body = parseJson(new TextDecoder().decode(await zlib.inflate(req.body)));
       const scripted = this.replies[path];
       const r = (Array.isArray(scripted) ? scripted.shift() : scripted) ?? { code: 0 };
       if (r.hold) return new Promise(() => undefined);
       const env: Record<string, unknown> = { code: r.code ?? 0, message: r.message ?? '' };
       if ('result' in r) env.result = r.result;
-      return response(r.status ?? 200, deflate(new TextEncoder().encode(stringifyJson(env as JsonValue))));
+      return response(r.status ?? 200, await zlib.deflate(new TextEncoder().encode(stringifyJson(env as JsonValue))));
     });
     httpTransportService.set(this.transport);
     HttpUtils.instance.init('https://api.example.com');
