@@ -21,6 +21,7 @@ import { EImgBtnStatus, MyImgButton } from '../widgets/my_img_button';
 import { MyInkWell } from '../widgets/my_ink_well';
 import { MyTextField, TextInputType } from '../widgets/my_text_field';
 import { SafeHtml } from '../widgets/safe_html';
+import { HalLogo } from '../widgets/spine_anim';
 import { GradientDirection, GradientText } from '../widgets/style/gradient_text';
 import type { MyMoblieEditState } from '../widgets/telvora/my_moblie_edit_state';
 import { PhoneNumberInput } from '../widgets/telvora/phone_number_input';
@@ -72,6 +73,13 @@ export function LoginPage() {
   return (
     <div data-testid="login-page" data-mode={status} style={{ ...FILL, overflow: 'hidden', backgroundImage: `url("${assetBundleService.get().url(bg)}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}>
       {status !== EPageStatus.init && <div aria-hidden="true" style={{ ...FILL, background: 'rgba(0, 0, 0, 0.54)' }} />}
+      {status === EPageStatus.init && (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: h(10), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <div style={{ width: h(900) }}>
+            <HalLogo height={h(440)} />
+          </div>
+        </div>
+      )}
       <Agreement model={model} />
       {status === EPageStatus.init && <WayInButtons model={model} />}
       {status === EPageStatus.login && <PhoneForm model={model} focus={focus} phoneBox={phoneBox} />}
