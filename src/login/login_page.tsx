@@ -43,6 +43,7 @@ export function LoginPage() {
   const model = useMemo(() => new LoginPageModel(controllers), [controllers]);
   const [, redraw] = useState(0);
   const phoneBox = useRef<HTMLDivElement>(null);
+  const pageBox = useRef<HTMLDivElement>(null);
 
   // Open from the first moment, so a move to the login page meanwhile does nothing.
   useLayoutEffect(() => {
@@ -71,7 +72,7 @@ export function LoginPage() {
   const status = model.pageStatus;
   const bg = MyImageUtils.getImgPath('login/bg', { format: ImageFormat.jpg });
   return (
-    <div data-testid="login-page" data-mode={status} style={{ ...FILL, overflow: 'hidden', backgroundImage: `url("${assetBundleService.get().url(bg)}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}>
+    <div ref={pageBox} data-testid="login-page" data-mode={status} style={{ ...FILL, overflow: 'hidden', backgroundImage: `url("${assetBundleService.get().url(bg)}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}>
       {status !== EPageStatus.init && <div aria-hidden="true" style={{ ...FILL, background: 'rgba(0, 0, 0, 0.54)' }} />}
       {status === EPageStatus.init && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: h(10), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -93,8 +94,7 @@ export function LoginPage() {
       {model.showAcctList && status === EPageStatus.login && (
         <AcctList
           accounts={model.saveAccts}
-          left={phoneBox.current?.offsetLeft ?? 0}
-          top={(phoneBox.current?.offsetTop ?? 0) + (phoneBox.current?.offsetHeight ?? 0) + h(6)}
+          {...below(phoneBox.current, pageBox.current)}
           onClose={() => model.closeAcctList()}
           onAdd={() => model.addAccount()}
           onPick={(a) => model.pickAccount(a)}
@@ -120,6 +120,16 @@ export function LoginPage() {
       </div>
     </div>
   );
+}
+
+/** The place under the phone field, in the page's own pixels. */
+function below(field: HTMLElement | null, page: HTMLElement | null): { left: number; top: number } {
+  if (!field || !page) return { left: 0, top: 0 };
+  const f = field.getBoundingClientRect();
+  const p = page.getBoundingClientRect();
+  // The page may be scaled by the letterbox: bounding boxes are in screen pixels.
+  const scale = p.width > 0 ? page.offsetWidth / p.width : 1;
+  return { left: (f.left - p.left) * scale, top: (f.bottom - p.top) * scale + h(6) };
 }
 
 /** Runs `f` once the first frame has been drawn; answers a cancel. */
