@@ -8,7 +8,6 @@ import { UserInfoProvider } from '../provider/user_provider';
 import { appFlags } from '../util/app_flags';
 import { ImageFormat, MyImageUtils } from '../util/image_utils';
 import { MLang } from '../util/m_lang';
-import { NumExtension } from '../util/other_utils';
 import { PopupUtils } from '../util/popup_utils';
 import { redirect } from '../util/redirect';
 import { h, w } from '../util/screen';
@@ -31,7 +30,7 @@ import { CheckBox } from './widget/check_box';
 import { CodeLinkRow } from './widget/code_link_row';
 import { InputRow } from './widget/input_row';
 import { ResgisterWidget } from './widget/register_widget';
-import { EPageStatus, LoginPageModel } from './v_model/login_page_model';
+import { EPageStatus, LoginPageModel, loginRewardText } from './v_model/login_page_model';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -172,7 +171,7 @@ function WayInButtons({ model }: { model: LoginPageModel }) {
   );
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(130), display: 'flex', justifyContent: 'center', gap: h(40) }}>
-      {button('phone', 'login/btn1', 'Ponsel', () => model.setStatus(EPageStatus.login), VersionInfo.loginWin >= 1)}
+      {button('phone', 'login/btn1', 'Ponsel', () => model.setStatus(EPageStatus.login), loginRewardText(VersionInfo.loginWin) !== undefined)}
       {button('facebook', 'login/btn2', 'FaceBook', () => model.facebookLogin(context))}
       {button('guest', 'login/btn3', 'Pengunjung', () => model.guestLogin(context))}
     </div>
@@ -181,7 +180,7 @@ function WayInButtons({ model }: { model: LoginPageModel }) {
 
 /** The login reward over the phone button: a burst at its lower left, a coin over the amount above its left end. */
 function LoginReward() {
-  const amount = `+${NumExtension.formatShowPrice(NumExtension.priceTosc(VersionInfo.loginWin))}`;
+  const amount = loginRewardText(VersionInfo.loginWin) ?? '';
   return (
     <div data-testid="login-reward" aria-label={amount} style={{ pointerEvents: 'none' }}>
       <div className="login-zoom-in" style={{ position: 'absolute', left: -h(56), bottom: -h(52), width: h(120), height: h(110) }}>

@@ -11,7 +11,7 @@ import { SpUtil } from '../../util/sp_util';
 import { MyToastUtils } from '../../util/toast_utils';
 import { MyMoblieEditState, type TextHolder } from '../../widgets/telvora/my_moblie_edit_state';
 import { SaveAcctEntity } from '../../model/save_acct_entity';
-import { EPageStatus, emptyPhone, LoginPageModel } from './login_page_model';
+import { EPageStatus, emptyPhone, LoginPageModel, loginRewardText } from './login_page_model';
 import { RegisterFormModel } from './register_form_model';
 
 let op: FakeOperator;
@@ -166,9 +166,11 @@ describe('the end of a sign-in', () => {
     const m = new LoginPageModel({ phone: holder(), pwd: holder(), sms: holder() });
     void m.guestLogin(context);
     void m.guestLogin(context);
-    await new Promise((r) => setTimeout(r, 10));
-    await m.guestLogin(context).catch(() => undefined);
+    await vi.waitFor(() => expect(op.paths()).toEqual(['/auth/loginVisitor']));
+    await m.guestLogin(context);
+    await new Promise((r) => setTimeout(r, 20));
     expect(op.paths()).toEqual(['/auth/loginVisitor']);
+    expect(m.isPending('guest')).toBe(true);
   });
 
   it('Facebook: the provider\'s token reaches the server; a cancelled sign-in sends nothing and shows no toast', async () => {
@@ -246,5 +248,18 @@ describe('saved accounts', () => {
     const stored = MySpUtils.getSaveAcct();
     expect(stored.map((a) => [a.phoneNum, a.pwd, a.dialCode, a.isoCode])[0]).toEqual(['0899', '', '+62', 'ID']);
     expect(stored).toHaveLength(4);
+  });
+});
+
+describe('the login reward', () => {
+  it.each<[number, string | undefined]>([
+    [0, undefined],
+    [0.5, undefined],
+    [1, '+0.01'],
+    [10050, '+100'],
+    [500000, '+5,000'],
+    [123456789, '+1,234,567'],
+  ])('"login_win" %d shows %s', (win, text) => {
+    expect(loginRewardText(win)).toBe(text);
   });
 });

@@ -9,6 +9,7 @@ import { L } from '../../util/log';
 import { MLang } from '../../util/m_lang';
 import { MySpUtils } from '../../util/my_sp_utils';
 import { MyNavi, NavigatorUtils } from '../../util/navigator_utils';
+import { NumExtension } from '../../util/other_utils';
 import { MyToastUtils } from '../../util/toast_utils';
 import { UserViewModel } from '../../util/user_view_model';
 import type { MyMoblieEditState, TextHolder } from '../../widgets/telvora/my_moblie_edit_state';
@@ -23,6 +24,11 @@ export enum EPageStatus {
   init = 'init',
   login = 'login',
   register = 'register',
+}
+
+/** The login reward's text over the phone button, for "login_win" in server units; none below 1. */
+export function loginRewardText(loginWin: number): string | undefined {
+  return loginWin >= 1 ? `+${NumExtension.formatShowPrice(NumExtension.priceTosc(loginWin))}` : undefined;
 }
 
 export const ePageStatusText = (s: EPageStatus) => `EPageStatus.${s}`;
