@@ -269,3 +269,33 @@ test('an accessibility scan of the login and registration forms finds no unlabel
   await expect(login.loginForm.locator('input[type=password][autocomplete=current-password]')).toHaveCount(1);
   await expect(login.loginForm.locator('input[autocomplete=username]')).toHaveCount(1);
 });
+
+test('screenshots of the login screen, the phone form, the saved accounts, the registration form and the country picker at 1334 × 750 and 2400 × 1080', async ({ page, client, nav }, info) => {
+  test.setTimeout(120_000);
+  await openLogin(client);
+  const { login } = client;
+  await signInByPhone(client, BUDI.mobile, BUDI.password);
+  await expect.poll(() => nav.routes(), { timeout: 10_000 }).toEqual(['home']);
+  await nav.logout();
+  for (const [label, size] of [
+    ['1334x750', { width: 667, height: 375 }],
+    ['2400x1080', { width: 1200, height: 540 }],
+  ] as const) {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await expect(login.root).toBeVisible({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: info.outputPath(`login-init-${label}.png`) });
+    await login.openPhoneForm();
+    await page.screenshot({ path: info.outputPath(`login-phone-${label}.png`) });
+    await login.accountArrow.click();
+    await page.screenshot({ path: info.outputPath(`login-accounts-${label}.png`) });
+    await login.accountList.page().mouse.click(5, size.height - 5);
+    await login.openRegisterForm();
+    await page.screenshot({ path: info.outputPath(`login-register-${label}.png`) });
+    await page.goto('gallery.html#countries');
+    await expect(page.getByTestId('country-list')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: info.outputPath(`country-picker-${label}.png`) });
+  }
+});
