@@ -29,6 +29,7 @@ import { AcctList } from './widget/acct_list';
 import { CheckBox } from './widget/check_box';
 import { CodeLinkRow } from './widget/code_link_row';
 import { InputRow } from './widget/input_row';
+import './login_page.css';
 import { ResgisterWidget } from './widget/register_widget';
 import { EPageStatus, LoginPageModel, loginRewardText } from './v_model/login_page_model';
 

@@ -1,5 +1,6 @@
 import { useMemo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { linkOf, sanitizeHtml } from '../util/html/sanitize_html';
+import './safe_html.css';
 
 export interface SafeHtmlProps {
   /** HTML from outside the code: a language text, the server's pack, a bulletin. */
