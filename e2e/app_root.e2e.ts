@@ -99,12 +99,12 @@ test.describe('toasts and the loading overlay', () => {
   test('the overlay blocks taps; a toast and the win tip do not', async ({ page, client, root }) => {
     await client.open();
     const frame = client.frame;
-    const login = client.standIns.pageOf('LoginPage');
+    const login = client.login.root;
     await expect(login).toBeVisible();
     await page.evaluate(() => {
       const w = window as unknown as { taps: number };
       w.taps = 0;
-      document.querySelector('[data-testid=stub-page]')!.addEventListener('click', () => w.taps++);
+      document.querySelector('[data-testid=login-page]')!.addEventListener('click', () => w.taps++);
     });
     const taps = () => page.evaluate(() => (window as unknown as { taps: number }).taps);
 

@@ -212,7 +212,7 @@ test('100 open/close cycles of a popup leave the heap within 5 % and no route, l
   await page.goto('/');
   await page.waitForFunction(() => (globalThis as { __harness?: { nav?: unknown } }).__harness?.nav !== undefined);
   // The start-up has taken its entry decision (the login page) before the sign-in below.
-  await page.locator('[data-testid=stub-page][data-name=LoginPage]').waitFor();
+  await page.getByTestId('login-page').waitFor();
   const nav = remote(page, 'nav');
   // Signed in: every opening also starts the 200 ms wallet refresh.
   expect(await nav.signIn(PLAYERS[0]!.token)).toBe(true);

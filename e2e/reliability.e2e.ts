@@ -70,7 +70,7 @@ test('IndexedDB that never opens still starts the client (to the login page), on
   });
   const started = Date.now();
   await page.goto('/');
-  await expect(client.standIns.pageOf('LoginPage')).toBeVisible({ timeout: 10_000 });
+  await expect(client.login.root).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - started).toBeLessThan(6000);
   const log = await page.evaluate(async () => {
     for (let i = 0; i < 50; i++) {

@@ -16,7 +16,7 @@ test('three 401 answers give one token-lost dialog; the session is gone and conf
   await expect(client.confirm.text).toHaveText('Sesi Anda telah berakhir, silakan masuk kembali');
   await expect.poll(() => root.session()).toEqual({ hasToken: false, enterGames: 0 });
   await client.confirm.confirmButton().click();
-  await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
+  await expect(client.login.root).toBeVisible();
   await expect(client.confirm.root).toHaveCount(0);
   expect(await root.routes()).toEqual(['login']);
 });
@@ -28,7 +28,7 @@ test('code 1156 with "90000" shows the ban with 1 day 1 hour 0 minutes', async (
   await expect(nav.signIn(player.token)).rejects.toThrow(/AUTHORIZATION_OUTOFDATE/);
   await expect(client.confirm.text).toHaveText('Akun Anda diblokir. Sisa waktu: 1 hari 1 jam 0 menit');
   await client.confirm.confirmButton().click();
-  await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
+  await expect(client.login.root).toBeVisible();
 });
 
 test('hiding and showing the page asks the server for a newer version', async ({ page, client, nav, sandbox }) => {

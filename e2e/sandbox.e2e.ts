@@ -7,7 +7,7 @@ test('every host answers its ping and the client is served', async ({ request, c
     expect(res.status(), host).toBe(200);
   }
   await client.open();
-  await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
+  await expect(client.login.root).toBeVisible();
 });
 
 test('a scripted ping failure answers once, then the host is back', async ({ request, sandbox }) => {

@@ -14,7 +14,7 @@ const paths = (log: LogEntry[]) => log.map((e) => e.path);
 
 test('without a token: the login page, and no login check is sent', async ({ client, nav, sandbox }) => {
   await client.open();
-  await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
+  await expect(client.login.root).toBeVisible();
   expect(await nav.routes()).toEqual(['login']);
   expect(paths(await sandbox.apiCalls())).not.toContain('/account/checkLogin');
 });
@@ -54,7 +54,7 @@ test.describe('with a stored token', () => {
   test('a non-zero code: the login page, and the token is kept', async ({ client, nav, sandbox, player }) => {
     await sandbox.player({ id: player.id, loginCheck: 'refused' });
     await client.open();
-    await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
+    await expect(client.login.root).toBeVisible();
     expect(await nav.hasToken()).toBe(true);
     expect(paths(await sandbox.apiCalls())).not.toContain('/account/getAccountUser');
   });
@@ -96,7 +96,7 @@ test('a resource host that fails its first ping: "netRetry", and after confirmin
   await expect(client.confirm.text).toHaveText('Jaringan tidak tersedia. Coba lagi?');
   const before = (await sandbox.log()).length;
   await client.confirm.confirmButton().click();
-  await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
+  await expect(client.login.root).toBeVisible();
   const after = (await sandbox.log()).slice(before);
   // The DNS list is read first; then only the resource host.
   expect(after.some((e) => e.host === 'doh')).toBe(true);
@@ -113,7 +113,7 @@ test('a version check already running when the start page asks: the start-up wai
   ]);
   await client.launch();
   const running = await nav.foregroundVersionCheck();
-  await expect(client.standIns.pageOf('LoginPage')).toBeVisible({ timeout: 15_000 });
+  await expect(client.login.root).toBeVisible({ timeout: 15_000 });
   expect(await nav.result(running)).toEqual({ done: true, value: false });
   const log = await sandbox.log();
   const checks = log.filter((e) => e.path === '/auth/checkVersion');

@@ -34,7 +34,7 @@ beforeEach(async () => {
 });
 
 /** The start-up has run: without a token it ends on the login page. */
-const started = () => view.findByTestId('stub-page', {}, { timeout: 3000 });
+const started = () => view.findByTestId('login-page', {}, { timeout: 3000 });
 afterEach(() => {
   cleanup();
 });
@@ -43,7 +43,7 @@ describe('MyApp', () => {
   it('starts on the start page with the stored language and theme, removes the splash and starts the music', async () => {
     render(<MyApp />);
     expect(langCode()).toBe('zh');
-    expect((await started()).getAttribute('data-name')).toBe('LoginPage');
+    expect((await started()).getAttribute('data-mode')).toBe('init');
     expect(MLang.getLangByID('loadingText')).toBe('加载中…');
     expect(frame().splashRemoved).toBe(1);
     expect(frame().title).toEqual({ title: 'Hallora', languageTag: 'zh' });

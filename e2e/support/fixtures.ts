@@ -20,7 +20,7 @@ import { sandbox, type SandboxControl } from './sandbox';
 //   test('…', async ({ client, sandbox, player }) => {
 //     await sandbox.fault({ path: '/account/getVipData', status: 500 });
 //     await client.open();
-//     await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
+//     await expect(client.login.root).toBeVisible();
 //     expect((await sandbox.apiCalls()).map((e) => e.path)).toEqual(['/auth/checkVersion', '/auth/getAppInterList']);
 //   });
 //

@@ -44,6 +44,7 @@ export function addPlayer(init: { name: string; mobile?: string; password?: stri
     hasBankPwd: false,
     password: init.password ?? '',
     smsOnNewDevice: false,
+    loginCheck: 'token',
     lastSeen: 0,
     keepAlives: 0,
     knownDevices: new Set<string>(),
