@@ -29,6 +29,7 @@ const RELEASE_ENV: Record<string, string> = {
   VITE_HELP_APP_KEY: 'help-key',
   VITE_HELP_APP_ID: 'help-id',
   VITE_CASHIER_URL: 'https://cashier.example.invalid/pay',
+  VITE_SUPPORT_EMAIL: 'support@example.invalid',
   VITE_PACKAGE_NAME: 'com.example.gamehall',
 };
 for (const [k, v] of Object.entries(RELEASE_ENV)) process.env[k] ??= v;

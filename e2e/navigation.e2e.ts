@@ -43,10 +43,10 @@ test('back closes only the top popup, whose promise answers false; Escape is the
 test('a popup that closes itself answers by its own close; commonExplainPopup2 writes "goBindMoblie" into the caller\'s map; blankPopup opens nothing', async ({ client, nav }) => {
   await client.open();
   await onLoginPage(nav, client);
-  const handle = await nav.showPopUp('commonExplainPopup2', { text: 'terms' });
-  await expect(client.standIns.mapOf('CommonExplainPopup')).toHaveText(/goBindMoblie: true/);
-  expect(await nav.mapOf(handle)).toEqual({ text: 'terms', goBindMoblie: true });
-  await client.standIns.closeOf('CommonExplainPopup').click();
+  const handle = await nav.showPopUp('commonExplainPopup2', { content: 'terms' });
+  await expect(client.page.getByTestId('explain-body')).toHaveText('terms');
+  expect(await nav.mapOf(handle)).toEqual({ content: 'terms', goBindMoblie: true });
+  await client.page.getByTestId('explain-close').click();
   expect(await resultOf(nav, handle)).toBe(false);
   const blank = await nav.showPopUp('blankPopup');
   expect(await resultOf(nav, blank)).toBe(false);

@@ -58,6 +58,7 @@ export function sandboxClientSettings(base = basePort()): Record<string, string>
     VITE_HELP_APP_KEY: 'SANDBOXdemo0123456789abcdef0123456789abcdef0123',
     VITE_HELP_APP_ID: 'sandboxdemo0123456789abcdef0123456789abcdef0123456789',
     VITE_CASHIER_URL: `${sandboxOrigin('cashier', base)}/cashier`,
+    VITE_SUPPORT_EMAIL: 'support@example.com',
     VITE_PACKAGE_NAME: 'com.example.gamehall',
   };
   for (const env of ['DEV', 'TEST', 'PRE']) {

@@ -34,6 +34,8 @@ import { FakeBilling } from './platform/billing/fake';
 import { wakeLockService } from './platform/wake_lock';
 import { FakeWakeLock } from './platform/wake_lock/fake';
 import { clockService } from './platform/clock';
+import { clipboardService } from './platform/clipboard';
+import { FakeClipboard } from './platform/clipboard/fake';
 import { externalBrowserService } from './platform/external_browser';
 import { packageUpgradeService } from './platform/package_upgrade';
 import { skeletonService } from './platform/skeleton';
@@ -69,6 +71,7 @@ beforeEach(() => {
   clockService.set(new FakeClock());
   tickerService.set(new FakeTicker());
   externalBrowserService.set(new FakeExternalBrowser());
+  clipboardService.set(new FakeClipboard());
   packageUpgradeService.set(new FakePackageUpgrade());
   skeletonService.set(new FakeSkeletonRuntime());
   facebookService.set(new FakeFacebook());

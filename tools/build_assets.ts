@@ -9,11 +9,13 @@ import { buildBunny, type BunnyParams } from './lottie/bunny';
 import { buildPictures, buildSamples, IMAGES_OUT, MANIFEST_OUT, manifestSource, SAMPLES_OUT } from './images/build_images';
 import { buildSkeletons, SPINE_OUT } from './spine/build_spine';
 import { flagPictures, FLAGS_OUT } from './images/flags';
+import { buildHtml, HTML_OUT } from './html/build_html';
 
 // Authors the client's pictures, sounds, vector and skeletal animations from
 // assets-src/ into public/assets/ (the sandbox's sample pictures into
 // sandbox/res_files/, the picture sizes into src/generated/, the country
-// flags from the flag-icons package into public/assets/telvora/). `npm run
+// flags from the flag-icons package into public/assets/telvora/, the legal
+// documents into public/assets/html/). `npm run
 // assets` writes them; `--check` only compares, and fails when a committed
 // file is not what its source gives or a picture has no source.
 
@@ -61,6 +63,7 @@ export async function buildAll(): Promise<AssetOutput[]> {
     ...buildSamples().map((p) => ({ path: p.path, bytes: p.bytes })),
     ...buildSkeletons(),
     ...flagPictures(),
+    ...buildHtml(),
   ];
 }
 
@@ -79,6 +82,7 @@ export async function orphans(outputs: AssetOutput[]): Promise<string[]> {
   await walk(SAMPLES_OUT);
   await walk(SPINE_OUT, true);
   await walk(FLAGS_OUT);
+  await walk(HTML_OUT, true);
   return found.sort();
 }
 

@@ -4,3 +4,4 @@ import './account';
 import './version';
 import './auth';
 import './home';
+import './profile';

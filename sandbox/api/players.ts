@@ -16,13 +16,18 @@ export interface Player extends PlayerSeed {
   guestDevice?: string;
   /** The Facebook token a Facebook account signs in with. */
   facebookToken?: string;
+  /** The safe-box password ("" while none is set). */
+  bankPwd: string;
 }
+
+/** The safe-box password of the seeded players that have one. */
+export const SEED_BANK_PWD = '135790';
 
 let players: Player[] = [];
 let nextId = 20001;
 
 onReset(() => {
-  players = PLAYERS.map((p) => ({ ...p, lastSeen: 0, keepAlives: 0, knownDevices: new Set<string>() }));
+  players = PLAYERS.map((p) => ({ ...p, lastSeen: 0, keepAlives: 0, knownDevices: new Set<string>(), bankPwd: p.hasBankPwd ? SEED_BANK_PWD : '' }));
   nextId = 20001;
 });
 
@@ -42,6 +47,7 @@ export function addPlayer(init: { name: string; mobile?: string; password?: stri
     hasVip: false,
     bindMobile: (init.mobile ?? '') !== '',
     hasBankPwd: false,
+    bankPwd: '',
     password: init.password ?? '',
     smsOnNewDevice: false,
     loginCheck: 'token',
@@ -93,6 +99,9 @@ export interface PlayerChange {
   hasVip?: boolean;
   /** What the login check answers from now on. */
   loginCheck?: LoginCheck;
+  /** The avatar's address and the nickname, as the player would set them. */
+  avatar?: string;
+  name?: string;
 }
 
 /** Applies a change; a level reached by new experience sets the VIP reward flag. */
@@ -103,6 +112,8 @@ export function changePlayer(p: Player, change: PlayerChange): Player {
   if (change.vipExp !== undefined) p.vipExp = Math.max(0, p.vipExp + change.vipExp);
   if (change.loginCheck !== undefined) p.loginCheck = change.loginCheck;
   if (change.hasEmail !== undefined) p.hasEmail = change.hasEmail;
+  if (change.avatar !== undefined) p.avatar = change.avatar;
+  if (change.name !== undefined) p.name = change.name;
   if (change.hasVip !== undefined) p.hasVip = change.hasVip;
   else if (vipLevel(p) > before) p.hasVip = true;
   return p;

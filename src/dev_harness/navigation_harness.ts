@@ -12,6 +12,7 @@ import { MySpUtils } from '../util/my_sp_utils';
 import { MyNavi, NavigatorUtils } from '../util/navigator_utils';
 import { Utils } from '../util/other_utils';
 import { PopupUtils, type PopupMap } from '../util/popup_utils';
+import { logoutPlayer } from '../provider/logout';
 import { ROUTES, type RouteKey } from '../util/routes';
 import { VersionInfo } from '../util/version_info';
 import { showConfirm2, showConfirm3 } from '../widgets/confirm_dialog';
@@ -37,6 +38,7 @@ const results = new Map<number, { done: boolean; value: unknown }>();
 let nextHandle = 1;
 const lastMaps = new Map<number, { map?: PopupMap }>();
 const inputValues: string[] = [];
+const callbackCalls: string[] = [];
 
 function track(p: Promise<unknown>): number {
   const handle = nextHandle++;
@@ -65,13 +67,18 @@ export const navigationHooks = {
   pushJson: (map: Record<string, unknown>) => NavigatorUtils.pushJson(top(), map),
   open: (key: RouteKey, args?: unknown) => track(NavigatorUtils.open(top(), ROUTES[key] as never, { args } as never)),
   goBack: () => NavigatorUtils.goBack(top()),
-  showPopUp: (id: string, map?: PopupMap) => {
+  /** Opens a popup id with a map; each key named in `callbacks` becomes a function whose calls `calls` lists. */
+  showPopUp: (id: string, map?: PopupMap, callbacks: readonly string[] = []) => {
     const page = (EPopupPage.values as readonly string[]).includes(id) ? (id as EPopupPage) : EPopupPage.blankPopup;
-    const shown = map ? { map } : {};
+    const withFns = map || callbacks.length > 0 ? { ...(map ?? {}) } : undefined;
+    for (const key of callbacks) withFns![key] = () => void callbackCalls.push(key);
+    const shown = withFns ? { map: withFns } : {};
     const handle = track(PopupUtils.showPopUp(top(), page, shown));
     lastMaps.set(handle, shown);
     return handle;
   },
+  /** The harness callbacks of popup maps called so far, by key, in order. */
+  calls: () => [...callbackCalls],
   /** The map object a popup was opened with, as the caller sees it afterwards. */
   mapOf: (handle: number) => lastMaps.get(handle)?.map ?? null,
   hidePopUp: () => PopupUtils.hidePopUp(top()),
@@ -99,7 +106,7 @@ export const navigationHooks = {
   },
   goLogin: () => MyNavi.goLogin(root()),
   /** Signs the player out as the information popup's log-out does: the token and game records go. */
-  logout: () => root().read(UserInfoProvider).logout(),
+  logout: () => logoutPlayer(root()),
   /** The stored login token (test values only). */
   token: () => MySpUtils.getToken(),
   goHome: (isReview = false) => track(MyNavi.goHome(root(), { isReview })),

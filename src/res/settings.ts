@@ -65,6 +65,8 @@ export const settings = {
   helpChatAppKey: text('VITE_HELP_APP_KEY'),
   helpChatAppId: text('VITE_HELP_APP_ID'),
   cashierUrl: text('VITE_CASHIER_URL'),
+  /** The support address the built-in legal documents name. */
+  supportEmail: text('VITE_SUPPORT_EMAIL'),
   /** The Facebook app of the sign-in; empty in development and test builds, which sign in against the sandbox. */
   facebookAppId: text('VITE_FACEBOOK_APP_ID'),
   packageName: text('VITE_PACKAGE_NAME', 'com.example.gamehall'),

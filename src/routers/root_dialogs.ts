@@ -2,7 +2,7 @@ import { appFrameService } from '../platform/app_frame';
 import { navigatorKey, type AppContext } from '../platform/navigator';
 import { EventKey, type NetworkErrorEvent } from '../common/event_key';
 import { intFromDigits } from '../generated/json/json_types';
-import { UserInfoProvider } from '../provider/user_provider';
+import { logoutPlayer } from '../provider/logout';
 import { appFlags } from '../util/app_flags';
 import { L } from '../util/log';
 import { MLang } from '../util/m_lang';
@@ -47,9 +47,7 @@ async function logoutDialog(flag: Flag, text: () => string): Promise<void> {
   if (!context) return;
   appFlags[flag] = true;
   try {
-    context
-      .read(UserInfoProvider)
-      .logout()
+    logoutPlayer(context)
       .catch((e: unknown) => L.e(`logout: ${e instanceof Error ? e.message : String(e)}`));
     // The one-button dialog, loaded with its first use (routers/install.tsx).
     const dialog = shellStores.get().confirmDialog;

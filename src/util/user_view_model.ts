@@ -135,6 +135,16 @@ export class UserViewModel {
     return reply;
   }
 
+  /** A new login password for the signed-in player, under the loading overlay. */
+  async updateLoginPwd(oldPwd: string, newPwd: string, confirmPwd: string): Promise<BaseEntity<unknown>> {
+    MyToastUtils.show();
+    try {
+      return await HttpUtils.instance.requestNetwork(Api.account.updateLoginPwd, { old_pwd: oldPwd, new_pwd: newPwd, confirm_pwd: confirmPwd });
+    } finally {
+      MyToastUtils.dismiss();
+    }
+  }
+
   /** At least 8 characters without a line break, else the toast "pwdFormatErr". */
   regPwd(pwd: string): boolean {
     if (MyRegExpUtils.isPwd(pwd)) return true;

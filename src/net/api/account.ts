@@ -1,6 +1,7 @@
 import { AccountWalletEntity } from '../../model/account_wallet_entity';
 import { HomeEntity, HomeMsgVo } from '../../model/home_entity';
 import { LoginEntity } from '../../model/login_entity';
+import { AvatarEntity } from '../../model/avatar_entity';
 import { UserEntity } from '../../model/user_entity';
 import { VipDataEntity } from '../../model/vip_data_entity';
 import { VipPoolAmountEntity } from '../../model/vip_pool_amount_entity';
@@ -24,6 +25,16 @@ export const account = {
   getIndexData: endpoint('/account/getIndexData', { params: noParams, result: HomeEntity }),
   /** The marquee plan when its hash changed (an empty list when it did not). */
   getIndexMsgHash: endpoint('/account/getIndexMsgHash', { params: params<{ hash: string }>(), result: HomeMsgVo }),
+  /** The avatars a player may pick. */
+  getAvatarList: endpoint('/account/getAvatarList', { params: noParams, result: AvatarEntity }),
+  /** The nickname and the avatar's address, together. */
+  updateAccountUser: endpoint('/account/updateAccountUser', { params: params<{ name: string; avatar: string }>() }),
+  /** A new login password, with the old one. */
+  updateLoginPwd: endpoint('/account/updateLoginPwd', { params: params<{ old_pwd: string; new_pwd: string; confirm_pwd: string }>() }),
+  /** The first safe-box password. */
+  bankTransferPwd: endpoint('/account/bankTransferPwd', { params: params<{ pwd: string }>() }),
+  /** A new safe-box password, with the old one. */
+  updateBankTransferPwd: endpoint('/account/updateBankTransferPwd', { params: params<{ old_pwd: string; new_pwd: string; confirm_pwd: string }>() }),
   /** The heartbeat's keep-alive; its reply is ignored. */
   keepAlive: endpoint('/account/keep_alive', { params: noParams }),
 } as const;
