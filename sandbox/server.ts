@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 import { isJsonObject, stringifyJson } from '../src/platform/json/json_codec';
 import { LOOPBACK, PORT_OFFSETS, SANDBOX_DNS_TXT, SANDBOX_SIGN_KEY, basePort, sandboxOrigin, sandboxPort, type SandboxHostName } from './config';
 import { Control, type Fault } from './control';
-import { findRoute, isKnownToken, TOKEN_FREE_PATHS, type ApiResult } from './api/router';
+import { ALSO_WITHOUT_TOKEN, findRoute, isKnownToken, TOKEN_FREE_PATHS, type ApiResult } from './api/router';
 import './api/index';
 import { allPlayers, changePlayer, playerById, vipLevel, type PlayerChange } from './api/players';
 import { sentSms, setReviewLogin } from './api/auth';
@@ -180,7 +180,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     const auth = req.headers.authorization;
     const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
-    if (!TOKEN_FREE_PATHS.has(path) && (token === undefined || !isKnownToken(token))) {
+    if (!TOKEN_FREE_PATHS.has(path) && !(ALSO_WITHOUT_TOKEN.has(path) && token === undefined) && (token === undefined || !isKnownToken(token))) {
       answer(401, { code: 401, message: 'token expired' });
       return;
     }

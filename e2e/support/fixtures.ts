@@ -10,6 +10,7 @@ import { LottieDemoPage } from './pages/lottie_demo_page';
 import { StartPage } from './pages/start_page';
 import { UpgradePopupPage } from './pages/upgrade_popup';
 import { BoardPopup } from './pages/board_popup';
+import { AccountPopups } from './pages/account_popups';
 import { LoginPageObject } from './pages/login_page';
 import { sandbox, type SandboxControl } from './sandbox';
 
@@ -49,6 +50,7 @@ export interface Client {
   readonly upgrade: UpgradePopupPage;
   readonly board: BoardPopup;
   readonly login: LoginPageObject;
+  readonly account: AccountPopups;
 }
 
 interface Fixtures {
@@ -111,6 +113,7 @@ export const test = base.extend<Fixtures>({
       upgrade: new UpgradePopupPage(page),
       board: new BoardPopup(page),
       login: new LoginPageObject(page),
+      account: new AccountPopups(page),
     });
   },
 

@@ -100,6 +100,12 @@ export const TOKEN_FREE_PATHS = new Set([
   '/auth/checkVersion',
 ]);
 
+/**
+ * Paths the operator also answers without a token, though the client sends
+ * its token with them when it holds one: the password reset of the login form.
+ */
+export const ALSO_WITHOUT_TOKEN = new Set(['/auth/resetPassword']);
+
 /** Who a bearer token belongs to; API modules that issue tokens install it. */
 let tokenCheck: (token: string) => boolean = () => false;
 export function setTokenCheck(check: (token: string) => boolean): void {

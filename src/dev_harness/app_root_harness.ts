@@ -1,3 +1,4 @@
+import { audioService } from '../platform/audio';
 import { navigatorKey } from '../platform/navigator';
 import { $ListMessageRespListFromJson } from '../model/list_message_resp_entity';
 import { HomeProvider } from '../provider/home_provider';
@@ -28,6 +29,8 @@ export const appRootHooks = {
   scale: () => ({ width: screen.screenWidth, height: screen.screenHeight, rateW: screen.rateW, rateH: screen.rateH }),
   /** What a sign-in leaves in storage: whether a token is held, and how many game-load records. */
   session: () => ({ hasToken: MySpUtils.getToken() !== '', enterGames: MySpUtils.getEnterGames().length }),
+  /** The background music player's state ("playing", "paused", …). */
+  musicState: () => audioService.get().music().state,
   /** An error nobody catches, thrown outside any handler. */
   throwLater: (message: string) => {
     setTimeout(() => {

@@ -11,6 +11,7 @@ import { Hosts } from '../util/host';
 import { MySpUtils } from '../util/my_sp_utils';
 import { MyNavi, NavigatorUtils } from '../util/navigator_utils';
 import { Utils } from '../util/other_utils';
+import { MyImageUtils } from '../util/image_utils';
 import { PopupUtils, type PopupMap } from '../util/popup_utils';
 import { logoutPlayer } from '../provider/logout';
 import { ROUTES, type RouteKey } from '../util/routes';
@@ -105,6 +106,8 @@ export const navigationHooks = {
     return slot?.done ? { done: true, value: slot.value ?? null } : { done: false };
   },
   goLogin: () => MyNavi.goLogin(root()),
+  /** An in-app link followed from the page on top, as a tapped advert or text follows it. */
+  redirect: async (link: string) => (await import('../util/redirect')).redirect(top(), link),
   /** Signs the player out as the information popup's log-out does: the token and game records go. */
   logout: () => logoutPlayer(root()),
   /** The stored login token (test values only). */
@@ -127,6 +130,7 @@ export const navigationHooks = {
     const [api, res] = await Promise.all([Hosts.testUrl(), Hosts.testImgUrl()]);
     if (!api || !res) return false;
     HttpUtils.instance.init(Hosts.host);
+    MyImageUtils.setImageHost(Hosts.hostImg);
     return root().read(UserInfoProvider).loginOk(token);
   },
   /** What a closed route could leave behind. */

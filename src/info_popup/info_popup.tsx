@@ -36,12 +36,12 @@ export function InfoPopup() {
       title="info_bt"
       showClose
       child={
-        <div data-testid="info-popup" style={{ position: 'relative', width: h(1060), height: h(600) }}>
+        <div data-testid="info-popup" style={{ position: 'relative', width: h(1060), height: h(640) }}>
           <div style={{ position: 'absolute', inset: 0 }}>
-            <LoadAssetImage name="common/bg_board" width={h(1060)} height={h(600)} fit="fill" />
+            <LoadAssetImage name="common/bg_board" width={h(1060)} height={h(640)} fit="fill" />
           </div>
           {/* Left panel: avatar, switches, password. */}
-          <div style={{ position: 'absolute', left: h(30), top: h(60), width: h(320), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(18) }}>
+          <div style={{ position: 'absolute', left: h(24), top: h(96), width: h(340), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(18) }}>
             <div style={{ position: 'relative', width: h(170), height: h(170) }}>
               <MyInkWell testId="info-avatar" label={MLang.getLangByID('infoTitleName')} onTap={() => InfoActions.changeAvatar(context)} style={{ position: 'absolute', inset: 0 }}>
                 <LoadAssetImage name="head/gq" width={h(170)} height={h(170)} style={{ position: 'absolute', inset: 0 }} />
@@ -81,7 +81,7 @@ export function InfoPopup() {
             </MyInkWell>
           </div>
           {/* Right panel: five rows. */}
-          <div style={{ position: 'absolute', left: h(370), top: h(50), width: h(660), height: h(400) }}>
+          <div style={{ position: 'absolute', left: h(376), top: h(110), width: h(660), height: h(400) }}>
             {board && <LoadAssetD9Image2 name="d9/board" width={h(660)} height={h(400)} centerSlice={board} />}
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', padding: `0 ${h(20)}px` }}>
               <InfoRow label="infoTitleName" testId="info-name" control={<Icon name="info/icon_edit" width={28} height={31} testId="info-edit" onTap={() => InfoActions.changeAvatar(context)} />}>
@@ -166,9 +166,9 @@ function Icon({ name, width, height, testId, onTap }: { name: string; width: num
 /** A settings row: icon, label and the ON/OFF switch; the knob slides in 150 ms. */
 function SwitchRow({ icon, label, on, testId, onTap }: { icon: string; label: string; on: boolean; testId: string; onTap: () => Promise<void> }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: h(12), width: h(300) }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: h(12), width: h(330) }}>
       <LoadAssetImage name={icon} width={h(48)} height={h(48)} />
-      <span style={{ color: cssColor(palette.white), fontSize: w(26), flex: 1 }}>{MLang.getLangByID(label)}</span>
+      <span style={{ color: cssColor(palette.white), fontSize: w(24), flex: 1, whiteSpace: 'nowrap' }}>{MLang.getLangByID(label)}</span>
       <MyInkWell testId={testId} label={MLang.getLangByID(label)} checked={on} onTap={() => void onTap()} style={{ position: 'relative', width: h(120), height: h(48) }}>
         <LoadAssetImage name="info/switch_bg" width={h(120)} height={h(48)} style={{ position: 'absolute', inset: 0 }} />
         <span style={{ position: 'absolute', left: h(14), top: 0, bottom: 0, display: 'flex', alignItems: 'center', color: cssColor(palette.goldMid), fontSize: w(18), fontWeight: 700 }}>ON</span>

@@ -105,14 +105,15 @@ export class BindPhoneModel {
   }
 
   private async bindDone(context: AppContext): Promise<void> {
-    MyToastUtils.showToast(MLang.getLangByID('bindAccOK'));
     const user = context.read(UserInfoProvider);
+    // The overlay removes toasts when it shows, so "bindAccOK" comes once the player is reloaded.
     MyToastUtils.show();
     try {
       await user.getNUser();
     } finally {
       MyToastUtils.dismiss();
     }
+    MyToastUtils.showToast(MLang.getLangByID('bindAccOK'));
     const shown = context.mounted;
     // The navigator outlives this popup: the reward opens from it.
     const nav = context.nav.context;
