@@ -337,8 +337,9 @@ test('logout sends nothing, drops the token and the game records, opens the logi
   await expect(a.infoMobile).toHaveText('85712****45678');
 });
 
-test('screenshots of every account popup at 1334 × 750 and 2400 × 1080', async ({ page, client, nav }, info) => {
+test('screenshots of every account popup at 1334 × 750 and 2400 × 1080', async ({ page, client, nav, sandbox }, info) => {
   test.setTimeout(120_000);
+  await sandbox.player({ id: SARI.id, avatar: 'sample/face/2.png' });
   await signedIn(client, nav, SARI);
   const a = client.account;
   const shots: Array<[string, () => Promise<unknown>, Locator]> = [

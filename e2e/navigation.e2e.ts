@@ -44,9 +44,9 @@ test('a popup that closes itself answers by its own close; commonExplainPopup2 w
   await client.open();
   await onLoginPage(nav, client);
   const handle = await nav.showPopUp('commonExplainPopup2', { content: 'terms' });
-  await expect(client.page.getByTestId('explain-body')).toHaveText('terms');
+  await expect(client.account.explainBody).toHaveText('terms');
   expect(await nav.mapOf(handle)).toEqual({ content: 'terms', goBindMoblie: true });
-  await client.page.getByTestId('explain-close').click();
+  await client.account.explainClose.click();
   expect(await resultOf(nav, handle)).toBe(false);
   const blank = await nav.showPopUp('blankPopup');
   expect(await resultOf(nav, blank)).toBe(false);
