@@ -19,7 +19,7 @@ beforeEach(async () => {
 it('a logout forgets the player and the points data, drops the token and game records, and sends nothing', async () => {
   const user = new UserInfoProvider();
   const lottery = new LotteryInfoProvider();
-  const reader: StoreReader = { read: (type) => (type === LotteryInfoProvider ? lottery : user) as never };
+  const reader: StoreReader = { read: (type) => ((type as unknown) === LotteryInfoProvider ? lottery : user) as never };
   await MySpUtils.setToken('token-1');
   op.replies['/account/getAccountUser'] = { code: 0, result: { id: 10001, name: 'Budi' } };
   await user.getNUser();
