@@ -80,7 +80,7 @@ export function CommonChangePwdPopup({ map }: { map?: PopupMap | undefined }) {
             data-testid="change-pwd-form"
             aria-label={MLang.getLangByID(caption === '' ? 'confirm' : caption)}
             onSubmit={submit}
-            style={{ position: 'absolute', top: h(50), bottom: h(110), left: h(86), right: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: h(40), paddingTop: h(60) }}
+            style={{ position: 'absolute', top: h(50), bottom: h(110), left: h(86), right: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: h(40), paddingTop: h(90) }}
           >
             {mode.needOldPwd && field('old', 'pwdOld', 'current-password')}
             {field('fresh', 'pwdNew1', 'new-password')}
