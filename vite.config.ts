@@ -17,7 +17,6 @@ const REQUIRED_FOR_RELEASE = [
   'VITE_HELP_APP_KEY',
   'VITE_HELP_APP_ID',
   'VITE_CASHIER_URL',
-  'VITE_SUPPORT_EMAIL',
   'VITE_PACKAGE_NAME',
 ];
 
@@ -30,6 +29,8 @@ export function clientSettings(env: NodeJS.ProcessEnv = process.env): Record<str
     const missing = REQUIRED_FOR_RELEASE.filter((k) => !given[k]);
     if (missing.length > 0) throw new Error(`A release (pre) build needs these settings: ${missing.join(', ')}`);
     if (given.VITE_SIGN_KEY!.length !== 18) throw new Error('VITE_SIGN_KEY must be 18 characters');
+    // Not required, so release builds configured before the legal documents existed still build.
+    if (!given.VITE_SUPPORT_EMAIL) console.warn('VITE_SUPPORT_EMAIL is not set: the privacy policy and terms name no support address');
     return { VITE_APP_ENV: appEnv, ...given };
   }
   return { ...sandboxClientSettings(basePort(env)), VITE_APP_ENV: appEnv, ...given };
