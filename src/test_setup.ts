@@ -47,6 +47,8 @@ import { tickerService } from './platform/ticker';
 import { FakeTicker } from './platform/ticker/fake';
 import { facebookService } from './platform/facebook';
 import { FakeFacebook } from './platform/facebook/fake';
+import { localServerService } from './platform/local_server';
+import { FakeLocalServerHost } from './platform/local_server/fake';
 
 // The request signature's hash loads lazily in the client (Device.init); tests set the device record directly.
 beforeAll(() => loadSignatureHash());
@@ -77,6 +79,7 @@ beforeEach(() => {
   facebookService.set(new FakeFacebook());
   billingService.set(new FakeBilling());
   wakeLockService.set(new FakeWakeLock());
+  localServerService.set(new FakeLocalServerHost());
 });
 
 // Every singleton, cache and service holder joined the reset registry when
