@@ -10,14 +10,17 @@ import { buildPictures, buildSamples, IMAGES_OUT, MANIFEST_OUT, manifestSource, 
 import { buildSkeletons, SPINE_OUT } from './spine/build_spine';
 import { flagPictures, FLAGS_OUT } from './images/flags';
 import { buildHtml, HTML_OUT } from './html/build_html';
+import { MIME_TABLE_OUT, mimeTableSource } from './review_game/mime_table';
+import { GAME_ZIP_OUT, packGame } from './review_game/pack_game';
 
-// Authors the client's pictures, sounds, vector and skeletal animations from
-// assets-src/ into public/assets/ (the sandbox's sample pictures into
-// sandbox/res_files/, the picture sizes into src/generated/, the country
-// flags from the flag-icons package into public/assets/telvora/, the legal
-// documents into public/assets/html/). `npm run
-// assets` writes them; `--check` only compares, and fails when a committed
-// file is not what its source gives or a picture has no source.
+// Authors the client's pictures, sounds, vector and skeletal animations and
+// the offline review game from assets-src/ into public/assets/ (the
+// sandbox's sample pictures into sandbox/res_files/, the picture sizes into
+// src/generated/, the country flags from the flag-icons package into
+// public/assets/telvora/, the legal documents into public/assets/html/, the
+// review game server's media types into src/platform/local_server/). `npm
+// run assets` writes them; `--check` only compares, and fails when a
+// committed file is not what its source gives or a picture has no source.
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SRC = join(ROOT, 'assets-src');
@@ -64,6 +67,8 @@ export async function buildAll(): Promise<AssetOutput[]> {
     ...buildSkeletons(),
     ...flagPictures(),
     ...buildHtml(),
+    { path: MIME_TABLE_OUT, bytes: new TextEncoder().encode(mimeTableSource()) },
+    { path: GAME_ZIP_OUT, bytes: packGame() },
   ];
 }
 
