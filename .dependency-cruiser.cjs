@@ -12,13 +12,13 @@
 //   upper      what calls the server: host selection, heartbeat, language pack, the version check, the account requests; navigation,
 //              the popup registry and the link dispatcher, which sign the heartbeat out and start wallet refreshes
 // A tier imports only from the tiers below it. The sandbox reaches nothing above the endpoint table.
-const UPPER = String.raw`^src/util/(?:host|heart|lang_pack|navigator_utils|popup_utils|redirect|version_info|user_view_model|game_launch|bank_view_model)\.tsx?$`;
+const UPPER = String.raw`^src/util/(?:host|heart|lang_pack|navigator_utils|popup_utils|redirect|version_info|user_view_model|game_launch|bank_view_model|pay_utils|recharge_view_model)\.tsx?$`;
 const LEAF = String.raw`^src/util/(?:lang_code|text_form|num_format|exact_decimal|m_lang|regexp_utils|curves)\.ts$|^src/util/input_formatter/|^src/generated/(?:l10n\.ts$|intl/)`;
 const LOGGER = String.raw`^src/util/(?:log|common_dir)\.ts$`;
 const ENTITIES = String.raw`^src/(?:generated/json|model|util/basic_utils/model)/`;
 const ENDPOINTS = String.raw`^src/net/api/`;
 const REQUEST = String.raw`^src/net/(?!api/)`;
-const CORE = String.raw`^src/util/(?!(?:host|heart|lang_pack|navigator_utils|popup_utils|redirect|version_info|user_view_model|game_launch|bank_view_model|lang_code|text_form|num_format|exact_decimal|m_lang|regexp_utils|curves|log|common_dir)\.tsx?$|basic_utils/model/|input_formatter/)`;
+const CORE = String.raw`^src/util/(?!(?:host|heart|lang_pack|navigator_utils|popup_utils|redirect|version_info|user_view_model|game_launch|bank_view_model|pay_utils|recharge_view_model|lang_code|text_form|num_format|exact_decimal|m_lang|regexp_utils|curves|log|common_dir)\.tsx?$|basic_utils/model/|input_formatter/)`;
 
 const TIERS = [
   { name: 'leaf', path: LEAF },

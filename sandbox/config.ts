@@ -45,6 +45,9 @@ export function sandboxOrigin(name: SandboxHostName, base = basePort()): string 
 }
 
 /** The client settings a build gets when it is pointed at the sandbox. */
+/** The client's package name the sandbox expects of store calls. */
+export const SANDBOX_PACKAGE_NAME = 'com.example.gamehall';
+
 export function sandboxClientSettings(base = basePort()): Record<string, string> {
   const api = `${sandboxOrigin('api1', base)},${sandboxOrigin('api2', base)}`;
   const res = `${sandboxOrigin('res', base)}/res`;
@@ -59,7 +62,7 @@ export function sandboxClientSettings(base = basePort()): Record<string, string>
     VITE_HELP_APP_ID: 'sandboxdemo0123456789abcdef0123456789abcdef0123456789',
     VITE_CASHIER_URL: `${sandboxOrigin('cashier', base)}/cashier`,
     VITE_SUPPORT_EMAIL: 'support@example.com',
-    VITE_PACKAGE_NAME: 'com.example.gamehall',
+    VITE_PACKAGE_NAME: SANDBOX_PACKAGE_NAME,
   };
   for (const env of ['DEV', 'TEST', 'PRE']) {
     settings[`VITE_${env}_API_HOSTS`] = api;

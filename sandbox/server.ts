@@ -10,6 +10,7 @@ import './api/index';
 import { allPlayers, changePlayer, playerById, vipLevel, type PlayerChange } from './api/players';
 import { sentSms, setReviewLogin } from './api/auth';
 import { resetState } from './state';
+import { setReviewRecord } from './api/review';
 import { samplePackage, setVersionState, type VersionState } from './api/version';
 import { verifySignature } from './signature';
 import { decodeRequestBody, encodeReply, envelopeText } from './wire';
@@ -337,6 +338,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       case '/__sandbox/version':
         // What the next version checks answer: {apkVer?, apkUrl?, force?, shop?, title?, content?, errorCode?, …}.
         return json(res, 200, setVersionState((input ?? {}) as Partial<VersionState>));
+      case '/__sandbox/adata': {
+        // A player's stored review-game record: {id?, data: JSON text, or null for none}.
+        const change = (input ?? {}) as { id?: number; data?: string | null };
+        setReviewRecord(change.id ?? allPlayers()[0]!.id, change.data ?? null);
+        return json(res, 200, { ok: true });
+      }
       case '/__sandbox/players':
         return json(res, 200, allPlayers().map((p) => ({ ...p, knownDevices: [...p.knownDevices], vip: vipLevel(p) })));
       case '/__sandbox/sms':

@@ -12,6 +12,7 @@ import { UpgradePopupPage } from './pages/upgrade_popup';
 import { BoardPopup } from './pages/board_popup';
 import { AccountPopups } from './pages/account_popups';
 import { LoginPageObject } from './pages/login_page';
+import { ReviewGamePage } from './pages/review_game_page';
 import { sandbox, type SandboxControl } from './sandbox';
 
 // The fixtures every end-to-end test starts from:
@@ -51,6 +52,7 @@ export interface Client {
   readonly board: BoardPopup;
   readonly login: LoginPageObject;
   readonly account: AccountPopups;
+  readonly reviewGame: ReviewGamePage;
 }
 
 interface Fixtures {
@@ -114,6 +116,7 @@ export const test = base.extend<Fixtures>({
       board: new BoardPopup(page),
       login: new LoginPageObject(page),
       account: new AccountPopups(page),
+      reviewGame: new ReviewGamePage(page),
     });
   },
 

@@ -39,6 +39,8 @@ export const sandbox = {
   player: (change: PlayerChange & { id?: number }) => call('player', change),
   /** What the next version checks answer (a newer or forced version, an error code); reset brings back an up-to-date answer. */
   version: (change: Partial<VersionState>) => call('version', change),
+  /** Sets a player's stored review-game record (JSON text; null: none), the first player when no id is given. */
+  adata: (data: string | null, id?: number) => call('adata', { data, id }),
   crashes: async () => (await call('crashes')) as unknown as CrashEnvelope[],
   /** The SMS codes the operator sent since the last reset, oldest first. */
   sms: async () => (await call('sms')) as unknown as SmsRecord[],

@@ -5,3 +5,4 @@ import './version';
 import './auth';
 import './home';
 import './profile';
+import './review';

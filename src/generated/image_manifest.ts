@@ -91,6 +91,7 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   'login/icon_3': [46, 50],
   'login/icon_4': [32, 32],
   'login/icon_delete': [21, 21],
+  'logo': [340, 330],
   'mail/mail_board': [1004, 638],
   'mail/mail_tis': [24, 24],
   'none': [120, 120],

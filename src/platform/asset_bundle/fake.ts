@@ -3,6 +3,7 @@ import type { AssetBundle } from './asset_bundle';
 /** Files from a map; `loads` records every read. */
 export class FakeAssetBundle implements AssetBundle {
   readonly files = new Map<string, string>();
+  readonly binaries = new Map<string, Uint8Array>();
   readonly loads: string[] = [];
   readonly preloaded: string[] = [];
   async preloadImage(path: string): Promise<void> {
@@ -16,5 +17,11 @@ export class FakeAssetBundle implements AssetBundle {
     const text = this.files.get(path);
     if (text === undefined) throw new Error(`no asset ${path}`);
     return text;
+  }
+  async loadBytes(path: string): Promise<Uint8Array> {
+    this.loads.push(path);
+    const bytes = this.binaries.get(path);
+    if (bytes === undefined) throw new Error(`no asset ${path}`);
+    return bytes;
   }
 }

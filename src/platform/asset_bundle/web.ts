@@ -19,5 +19,10 @@ export function createWebAssetBundle(doc: Document = document): AssetBundle {
       if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
       return res.text();
     },
+    async loadBytes(path) {
+      const res = await fetch(url(path), { signal: AbortSignal.timeout(LOAD_LIMIT_MS) });
+      if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
+      return new Uint8Array(await res.arrayBuffer());
+    },
   };
 }

@@ -2,5 +2,5 @@ import { service } from '../service';
 import type { Billing } from './billing';
 import { createWebBilling } from './web';
 
-export type { Billing } from './billing';
+export type { Billing, StorePurchase } from './billing';
 export const billingService = service<Billing>(() => createWebBilling());

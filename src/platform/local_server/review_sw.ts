@@ -1,0 +1,50 @@
+import { injectReviewBridge } from './review_bridge';
+import { answerServedRequest, type FileCacheStorage } from './serve_files';
+import { REVIEW_GAME_ROOT } from './serve_rules';
+
+// The review game server's Service Worker. Its scope is the folder
+// "review-game/" beside this script; it answers every request under it from
+// the Cache Storage cache the page filled (serve_files.ts) and touches
+// nothing outside it.
+
+interface FetchEventLike extends Event {
+  readonly request: Request;
+  respondWith(response: Response | Promise<Response>): void;
+}
+interface ExtendableEventLike extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+interface ReviewWorkerScope {
+  readonly location: { readonly origin: string };
+  readonly registration: { readonly scope: string };
+  readonly clients: { claim(): Promise<void> };
+  readonly caches: FileCacheStorage;
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install', listener: (event: ExtendableEventLike) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEventLike) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
+}
+
+const sw = self as unknown as ReviewWorkerScope;
+
+sw.addEventListener('install', () => {
+  void sw.skipWaiting();
+});
+
+sw.addEventListener('activate', (event) => {
+  event.waitUntil(sw.clients.claim());
+});
+
+sw.addEventListener('fetch', (event) => {
+  const base = sw.registration.scope;
+  if (!event.request.url.startsWith(base)) return;
+  event.respondWith(
+    answerServedRequest(event.request, {
+      base,
+      origin: sw.location.origin,
+      root: REVIEW_GAME_ROOT,
+      caches: sw.caches,
+      inject: (html) => injectReviewBridge(html, sw.location.origin),
+    }).catch(() => new Response(null, { status: 404 })),
+  );
+});
