@@ -3,22 +3,37 @@ import { expect, test } from './support/fixtures';
 import type { Client } from './support/fixtures';
 import type { Remote } from './support/harness';
 import type { Harness } from '../src/dev_harness/harness_types';
+import { origin } from './support/sandbox';
+import type { PlayerSeed } from '../sandbox/fixtures/players';
 
 // Review mode: the client's own offline game, unpacked and served by its
 // Service Worker, answering the game's commands against the sandbox.
 
-/** Opens the client signed in and enters review mode as the entry decision does. */
-async function enterReview(client: Client, nav: Remote<Harness['nav']>) {
+/** Opens the client signed in (the player's token stored) and enters review mode as the entry decision does. */
+async function enterReview(client: Client, nav: Remote<Harness['nav']>, _player: PlayerSeed) {
   await client.open();
   expect(await nav.chooseHost()).toBe(true);
   await nav.goHome(true);
   await expect(client.reviewGame.root).toBeVisible();
 }
 
-const localRecord = (page: Page, id: number) => page.evaluate((k) => localStorage.getItem(k), `kv._aData_${id}`);
+/** The local record as stored (the key-value store keeps it as JSON text inside its JSON value). */
+const localRecord = async (page: Page, id: number): Promise<unknown> => {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), `kv._aData_${id}`);
+  return raw === null ? null : JSON.parse(JSON.parse(raw) as string);
+};
+
+/** Sets the local record before the client starts (the key-value store's own form: a JSON value). */
+const storeLocalRecord = (page: Page, id: number, record: { ver: number; coin: number }) =>
+  page.addInitScript(([k, v]) => localStorage.setItem(k, v), [`kv._aData_${id}`, JSON.stringify(JSON.stringify(record))] as const);
+
+/** The bodies of the calls of one path, in order. */
+async function bodiesOf(sandbox: { apiCalls(): Promise<{ path: string; body?: unknown }[]> }, path: string) {
+  return (await sandbox.apiCalls()).filter((e) => e.path === path).map((e) => e.body);
+}
 
 test('the worker serves the unpacked game: index.html as text/html, scripts as application/javascript, a missing file 404', async ({ client, nav, player }) => {
-  await enterReview(client, nav);
+  await enterReview(client, nav, player);
   await expect(client.reviewGame.cover).toHaveCount(0);
   const frame = await client.reviewGame.gameFrame();
   expect(frame.url()).toMatch(/\/review-game\/index\.html$/);
@@ -38,4 +53,108 @@ test('the worker serves the unpacked game: index.html as text/html, scripts as a
   ]);
   await expect(client.reviewGame.coins).toHaveText('120');
   expect(player.id).toBe(10001);
+});
+
+test('"init" removes the cover; getparam answers {playerid: -1} until the server has told the player', async ({ client, nav, player, sandbox }) => {
+  await sandbox.fault({ path: '/adata/get', delayMs: 2500 });
+  await enterReview(client, nav, player);
+  await expect(client.reviewGame.cover).toHaveCount(0);
+  const frame = await client.reviewGame.gameFrame();
+  await frame.evaluate(() => {
+    const w = window as unknown as { getparam: (v: unknown) => void; __params: unknown[] };
+    w.__params = [];
+    w.getparam = (v) => w.__params.push(v);
+    window.location.href = 'callnative://name=getparam';
+  });
+  await expect.poll(() => frame.evaluate(() => (window as unknown as { __params: unknown[] }).__params)).toEqual([{ playerid: -1 }]);
+  // The game asks again once its record has arrived.
+  await expect.poll(() => frame.evaluate(() => (window as unknown as { __params: unknown[] }).__params), { timeout: 10_000 }).toEqual([{ playerid: -1 }, { playerid: player.id }]);
+});
+
+test('server {"ver":5,"coin":10} and local {"ver":7,"coin":30}: getadata answers 30', async ({ page, client, nav, player, sandbox }) => {
+  await sandbox.adata('{"ver":5,"coin":10}', player.id);
+  await storeLocalRecord(page, player.id, { ver: 7, coin: 30 });
+  await enterReview(client, nav, player);
+  await expect(client.reviewGame.coins).toHaveText('30');
+  expect(await localRecord(page, player.id)).toEqual({ ver: 7, coin: 30 });
+  expect(await bodiesOf(sandbox, '/adata/get')).toEqual([{}]);
+});
+
+test('saveadata +5 stores {"ver":8,"coin":35} and posts it within 5 s; a failed save is sent again at the next tick', async ({ page, client, nav, player, sandbox }) => {
+  await page.clock.install();
+  await sandbox.adata('{"ver":5,"coin":10}', player.id);
+  await storeLocalRecord(page, player.id, { ver: 7, coin: 30 });
+  await enterReview(client, nav, player);
+  await expect(client.reviewGame.coins).toHaveText('30');
+  await client.reviewGame.send('callnative://name=saveadata&param=5');
+  await expect(client.reviewGame.coins).toHaveText('35');
+  await expect.poll(() => localRecord(page, player.id)).toEqual({ ver: 8, coin: 35 });
+  expect(await bodiesOf(sandbox, '/adata/save')).toEqual([]);
+  await page.clock.runFor(5000);
+  await expect.poll(() => bodiesOf(sandbox, '/adata/save')).toEqual([{ data: '{"ver":8,"coin":35}' }]);
+
+  await sandbox.fault({ path: '/adata/save', code: 500, message: 'down' });
+  await client.reviewGame.send('callnative://name=saveadata&param=-2');
+  await expect(client.reviewGame.coins).toHaveText('33');
+  await page.clock.runFor(5000);
+  await expect.poll(async () => (await bodiesOf(sandbox, '/adata/save')).length).toBe(2);
+  await page.clock.runFor(5000);
+  await expect.poll(() => bodiesOf(sandbox, '/adata/save')).toEqual([{ data: '{"ver":8,"coin":35}' }, { data: '{"ver":9,"coin":33}' }, { data: '{"ver":9,"coin":33}' }]);
+  // Saved now: later ticks send nothing.
+  await page.clock.runFor(10_000);
+  expect(await bodiesOf(sandbox, '/adata/save')).toHaveLength(3);
+});
+
+test('pay through the store posts /googlepay/paya with the coins divided by 100 once, and the game shows them', async ({ page, client, nav, player, sandbox }) => {
+  await enterReview(client, nav, player);
+  await expect(client.reviewGame.coins).toHaveText('120');
+  await client.reviewGame.shopOpen.click();
+  await expect(client.reviewGame.product('coins_1000')).toHaveText('+1000');
+  await client.reviewGame.product('coins_1000').click();
+  await expect(client.reviewGame.coins).toHaveText('1120');
+  const pays = await bodiesOf(sandbox, '/googlepay/paya');
+  expect(pays).toHaveLength(1);
+  expect(pays[0]).toMatchObject({ pkg_name: 'com.example.gamehall', product_id: 'coins_1000', data: '{"ver":3,"coin":1120}' });
+  expect((pays[0] as { token: string }).token).not.toBe('');
+  expect(player.id).toBe(10001);
+  // The purchase stays listed by the store: the next getadata hands it in again, and the server does not credit it twice.
+  await client.reviewGame.send('callnative://name=getadata');
+  await expect.poll(async () => (await bodiesOf(sandbox, '/googlepay/paya')).length).toBe(2);
+  await expect(client.reviewGame.coins).toHaveText('1120');
+  expect(await localRecord(page, player.id)).toEqual({ ver: 4, coin: 1120 });
+});
+
+test('exit leads to the login page with "accessToken" removed', async ({ client, nav, root, player }) => {
+  await enterReview(client, nav, player);
+  await expect(client.reviewGame.coins).toHaveText('120');
+  await client.reviewGame.exit.click();
+  await client.reviewGame.exit.click();
+  await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
+  expect(await root.routes()).toEqual(['login']);
+  await expect.poll(() => root.session()).toEqual({ hasToken: false, enterGames: 0 });
+});
+
+test('the back button does nothing on the game page', async ({ page, client, nav, root, player }) => {
+  await enterReview(client, nav, player);
+  await expect(client.reviewGame.coins).toHaveText('120');
+  await page.keyboard.press('Escape');
+  await root.back();
+  await expect(client.reviewGame.root).toBeVisible();
+  expect(await root.routes()).toEqual(['game']);
+});
+
+test('the game keeps working with the games origin down: nothing but the client and its API hosts is needed', async ({ page, client, nav, player }) => {
+  const origins = new Set<string>();
+  page.on('request', (r) => origins.add(new URL(r.url()).origin));
+  await page.route(`${origin('games')}/**`, (route) => route.abort('connectionrefused'));
+  await enterReview(client, nav, player);
+  await expect(client.reviewGame.coins).toHaveText('120');
+  await client.reviewGame.send('callnative://name=saveadata&param=4');
+  await expect(client.reviewGame.coins).toHaveText('124');
+  await client.reviewGame.shopOpen.click();
+  await client.reviewGame.product('coins_6000').click();
+  await expect(client.reviewGame.coins).toHaveText('6124');
+  // The crash reporter's session envelope goes out whatever the page; nothing else leaves the client and its API hosts.
+  const allowed = [origin('client'), origin('api1'), origin('api2'), origin('apiDns'), origin('crash')];
+  expect([...origins].filter((o) => !allowed.includes(o))).toEqual([]);
 });

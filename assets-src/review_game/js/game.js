@@ -2,6 +2,7 @@
 // A bomb takes coins away. The coins are the player's record in the client.
 (function () {
   'use strict';
+  var Native = window.Native;
 
   var TEXTS = {
     en: { hint: 'Tap the coins!', loading: 'Loading…', shop: 'Coin shop', empty: 'No offers right now', failed: 'Purchase failed', leave: 'Tap again to leave', player: 'ID ' },
