@@ -3,18 +3,18 @@ import { expect, test } from './support/fixtures';
 import type { Client } from './support/fixtures';
 import type { Remote } from './support/harness';
 import type { Harness } from '../src/dev_harness/harness_types';
-import { origin } from './support/sandbox';
+import { origin, sandbox } from './support/sandbox';
 import type { PlayerSeed } from '../sandbox/fixtures/players';
 
 // Review mode: the client's own offline game, unpacked and served by its
 // Service Worker, answering the game's commands against the sandbox.
 
-/** Opens the client signed in (the player's token stored) and enters review mode as the entry decision does. */
-async function enterReview(client: Client, nav: Remote<Harness['nav']>, _player: PlayerSeed) {
+/** Starts the client signed in with the login check answering `info` true: the entry decision opens review mode. */
+async function enterReview(client: Client, nav: Remote<Harness['nav']>, player: PlayerSeed) {
+  await sandbox.player({ id: player.id, loginCheck: 'review' });
   await client.open();
-  expect(await nav.chooseHost()).toBe(true);
-  await nav.goHome(true);
   await expect(client.reviewGame.root).toBeVisible();
+  expect(await nav.routes()).toEqual(['game']);
 }
 
 /** The local record as stored (the key-value store keeps it as JSON text inside its JSON value). */
@@ -145,7 +145,11 @@ test('the back button does nothing on the game page', async ({ page, client, nav
 
 test('the game keeps working with the games origin down: nothing but the client and its API hosts is needed', async ({ page, client, nav, player }) => {
   const origins = new Set<string>();
-  page.on('request', (r) => origins.add(new URL(r.url()).origin));
+  // Every request but the start-up's host probes and the crash reporter's session, which are not the game's.
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname !== '/ping' && u.origin !== origin('crash')) origins.add(u.origin);
+  });
   await page.route(`${origin('games')}/**`, (route) => route.abort('connectionrefused'));
   await enterReview(client, nav, player);
   await expect(client.reviewGame.coins).toHaveText('120');
@@ -154,7 +158,6 @@ test('the game keeps working with the games origin down: nothing but the client 
   await client.reviewGame.shopOpen.click();
   await client.reviewGame.product('coins_6000').click();
   await expect(client.reviewGame.coins).toHaveText('6124');
-  // The crash reporter's session envelope goes out whatever the page; nothing else leaves the client and its API hosts.
-  const allowed = [origin('client'), origin('api1'), origin('api2'), origin('apiDns'), origin('crash')];
+  const allowed = [origin('client'), origin('api1'), origin('api2'), origin('apiDns')];
   expect([...origins].filter((o) => !allowed.includes(o))).toEqual([]);
 });

@@ -44,7 +44,7 @@ test.describe('with a stored token', () => {
   test('code 0 with an empty result: review mode, without the player or the heartbeat', async ({ client, nav, sandbox, player }) => {
     await sandbox.player({ id: player.id, loginCheck: 'empty' });
     await client.open();
-    await expect(client.standIns.pageOf('GamePage')).toBeVisible();
+    await expect(client.reviewGame.root).toBeVisible();
     expect(await nav.routes()).toEqual(['game']);
     const sent = paths(await sandbox.apiCalls());
     expect(sent).toContain('/account/checkLogin');

@@ -51,8 +51,6 @@ import { localServerService } from './platform/local_server';
 import { FakeLocalServerHost } from './platform/local_server/fake';
 import { reviewFrameService } from './platform/review_frame';
 import { FakeReviewFrame } from './platform/review_frame/fake';
-import { billingService } from './platform/billing';
-import { FakeBilling } from './platform/billing/fake';
 
 // The request signature's hash loads lazily in the client (Device.init); tests set the device record directly.
 beforeAll(() => loadSignatureHash());
@@ -85,7 +83,6 @@ beforeEach(() => {
   wakeLockService.set(new FakeWakeLock());
   localServerService.set(new FakeLocalServerHost());
   reviewFrameService.set(new FakeReviewFrame());
-  billingService.set(new FakeBilling());
 });
 
 // Every singleton, cache and service holder joined the reset registry when
