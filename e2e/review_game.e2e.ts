@@ -161,3 +161,43 @@ test('the game keeps working with the games origin down: nothing but the client 
   const allowed = [origin('client'), origin('api1'), origin('api2'), origin('apiDns')];
   expect([...origins].filter((o) => !allowed.includes(o))).toEqual([]);
 });
+
+test('screenshots of the cover, the game and its shop at 1334 × 750 and 2400 × 1080', async ({ page, client, nav, player, sandbox }, info) => {
+  // The cover stays until the game says "init": hold the game's own "init" back, then send it by hand.
+  await page.addInitScript(() => {
+    if (!location.pathname.includes('/review-game/')) return;
+    const w = window as unknown as { __holdInit: boolean; navigation?: EventTarget };
+    w.__holdInit = true;
+    w.navigation?.addEventListener('navigate', (e) => {
+      const url = (e as unknown as { destination: { url: string } }).destination.url;
+      if (w.__holdInit && url.toLowerCase().includes('name=init')) {
+        e.preventDefault();
+        e.stopImmediatePropagation();
+      }
+    });
+  });
+  await sandbox.player({ id: player.id, loginCheck: 'review' });
+  for (const [label, size] of [
+    ['1334x750', { width: 667, height: 375 }],
+    ['2400x1080', { width: 1200, height: 540 }],
+  ] as const) {
+    await page.setViewportSize(size);
+    await enterReview(client, nav, player);
+    await expect(client.reviewGame.cover).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`review-cover-${label}.png`) });
+    const frame = await client.reviewGame.gameFrame();
+    await frame.evaluate(() => {
+      (window as unknown as { __holdInit: boolean }).__holdInit = false;
+    });
+    await client.reviewGame.send('callnative://name=init');
+    await expect(client.reviewGame.cover).toHaveCount(0);
+    await expect(client.reviewGame.coins).not.toHaveText('0');
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: info.outputPath(`review-game-${label}.png`) });
+    await client.reviewGame.shopOpen.click();
+    await expect(client.reviewGame.product('coins_1000')).toBeVisible();
+    // The shop rises in for 260 ms.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: info.outputPath(`review-shop-${label}.png`) });
+  }
+});
