@@ -25,9 +25,13 @@ class _PayUtils {
     }
   }
 
-  /** Connects once when nobody has yet (a page opened without the start-up's connection). */
+  /** Connects again while the store is not ready (it may come up after the start-up asked); one attempt at a time. */
   private async whenReady(): Promise<boolean> {
-    if (!this.ready) await (this.connecting ??= this.initPlatformState());
+    if (!this.ready) {
+      await (this.connecting ??= this.initPlatformState().finally(() => {
+        this.connecting = undefined;
+      }));
+    }
     return this.ready;
   }
 

@@ -255,6 +255,22 @@ describe('coin purchases', () => {
     expect(bodiesOf('/googlepay/paya')).toEqual([]);
   });
 
+  it('a store that is not ready buys nothing and replays nothing; a replay whose listing fails keeps the record', async () => {
+    store().available = false;
+    store().owned = [{ productId: 'coin_100', token: 'a' }];
+    await link('callnative://name=getadata');
+    await link('callnative://name=pay&param=coin_100');
+    expect(scripts).toEqual(['getadata(120);', 'pay(0);']);
+    expect(store().bought).toEqual([]);
+    store().available = true;
+    store().listFailure = new Error('store gone');
+    await link('callnative://name=getadata');
+    expect(scripts.at(-1)).toBe('getadata(120);');
+    expect(bodiesOf('/googlepay/paya')).toEqual([]);
+    // Each try connects again until the store is ready: the replay, the purchase, the second replay.
+    expect(store().connects).toBe(3);
+  });
+
   it('before getadata a purchase grants no coins', async () => {
     replies['/googlepay/paya'] = { code: 0, result: { status: 1, amount: 100000 } };
     await link('callnative://name=pay&param=coin_100');
