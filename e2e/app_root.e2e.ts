@@ -29,8 +29,8 @@ test('a design value of 72 measures 72 px at 1334 × 750, and the text scale is 
   await page.setViewportSize({ width: 1334, height: 750 });
   await client.open();
   // A stand-in page above the login page has a back arrow of 72 × 72 design units.
-  await root.pushNamed('login');
-  const arrow = (await client.standIns.pageOf('LoginPage').last().getByRole('button').boundingBox())!;
+  await root.pushNamed('webview');
+  const arrow = (await client.standIns.pageOf('WebViewPage').getByRole('button').boundingBox())!;
   expect(arrow.width).toBeCloseTo(72, 5);
   expect(arrow.height).toBeCloseTo(72, 5);
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'))).toBe('100%');

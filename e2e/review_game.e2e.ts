@@ -129,7 +129,7 @@ test('exit leads to the login page with "accessToken" removed', async ({ client,
   await expect(client.reviewGame.coins).toHaveText('120');
   await client.reviewGame.exit.click();
   await client.reviewGame.exit.click();
-  await expect(client.standIns.pageOf('LoginPage')).toBeVisible();
+  await expect(client.login.root).toBeVisible();
   expect(await root.routes()).toEqual(['login']);
   await expect.poll(() => root.session()).toEqual({ hasToken: false, enterGames: 0 });
 });
