@@ -54,6 +54,8 @@ import { FakeReviewFrame } from './platform/review_frame/fake';
 
 // The request signature's hash loads lazily in the client (Device.init); tests set the device record directly.
 beforeAll(() => loadSignatureHash());
+import { htmlParserService } from './platform/html_parser';
+import { FakeHtmlParser } from './platform/html_parser/fake';
 
 // Unit tests never touch the browser forms of the platform services unless
 // they make one themselves; each test starts with fresh fakes.
@@ -83,6 +85,7 @@ beforeEach(() => {
   wakeLockService.set(new FakeWakeLock());
   localServerService.set(new FakeLocalServerHost());
   reviewFrameService.set(new FakeReviewFrame());
+  htmlParserService.set(new FakeHtmlParser());
 });
 
 // Every singleton, cache and service holder joined the reset registry when

@@ -1,88 +1,118 @@
 import DOMPurify from 'dompurify';
 
-// The one gate for HTML that comes from outside the code (language texts,
-// the server's language pack, bulletins, mails): DOMPurify with a strict
-// allow-list of text markup. No script, style, image, frame, form or event
-// handler survives, and no link can navigate: an <a> keeps its address only
-// as data-link (when it is one of the allowed kinds, set after the
-// attributes were filtered, so the input cannot bring its own), which the
-// view hands to a callback (the link dispatcher) on a tap. Every other
-// attribute goes.
+// The one sanitiser of server HTML (marquee texts, mail, bulletins, help and
+// legal texts, language texts with markup). An allow-list of text markup:
+// no script, no event attributes, no frames, forms, SVG or MathML, no style
+// element; inline styles keep only plain declarations of a few text
+// properties. Links lose their address: an address of an allowed scheme
+// moves to `data-link`, and the view that shows the HTML hands a tap on it
+// to its callback (the link dispatcher), so nothing navigates by itself.
 
-const ALLOWED_TAGS = ['a', 'b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'div', 'font', 'h1', 'h2', 'h3', 'h4', 'ul', 'ol', 'li', 'small', 'big', 'sub', 'sup'];
-const ALLOWED_ATTR = ['href', 'color', 'style', 'class'];
+const ALLOWED_TAGS = [
+  'a', 'b', 'blockquote', 'br', 'center', 'code', 'div', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img',
+  'li', 'ol', 'p', 'pre', 's', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'th', 'thead', 'tr', 'u', 'ul',
+];
 
-/** Link addresses handed on: the web, and the client's own in-app schemes. */
-const LINK = /^(?:https?:\/\/|apppop:\/\/|app:\/\/|apppophttp|apphttp|mylinks?:\/\/)/i;
+const ALLOWED_ATTR = ['style', 'class', 'href', 'src', 'alt', 'title', 'color', 'align', 'colspan', 'rowspan', 'width', 'height'];
 
-/** Inline styles kept: colours, weight, style, decoration and size, nothing that loads or positions. */
-const STYLE_PROPS = new Set(['color', 'background-color', 'font-weight', 'font-style', 'text-decoration', 'font-size', 'text-align']);
-const SAFE_VALUE = /^[#\w\s.,%()-]+$/;
+/** Style properties that may stay (compared in lower case; the declaration keeps its own spelling). */
+const STYLE_PROPERTIES = new Set([
+  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'text-align', 'text-decoration', 'line-height',
+  'padding', 'padding-top', 'padding-bottom', 'padding-left', 'padding-right',
+  'margin', 'margin-top', 'margin-bottom', 'margin-left', 'margin-right',
+]);
 
-function cleanStyle(style: string): string {
-  return style
-    .split(';')
-    .map((d) => d.trim())
-    .filter((d) => {
-      const i = d.indexOf(':');
-      if (i < 0) return false;
-      const prop = d.slice(0, i).trim().toLowerCase();
-      const value = d.slice(i + 1).trim();
-      return STYLE_PROPS.has(prop) && SAFE_VALUE.test(value) && !/url\s*\(|expression/i.test(value);
-    })
-    .join('; ');
+/** What a style value may never hold: resource loads, script forms, escapes that could hide either. */
+const UNSAFE_STYLE_VALUE = /url\s*\(|expression|javascript|vbscript|@import|image-set|\\|<|>|\/\*/i;
+
+/** Link schemes the link dispatcher knows: web pages and the client's own in-app forms. */
+const LINK_SCHEME = /^(?:https?:\/\/|apppop:\/\/|app:\/\/|apppophttps?:|apphttps?:|mylinks?:)/i;
+
+/** Picture sources: web addresses only. */
+const IMAGE_SCHEME = /^https?:\/\//i;
+
+/** The attribute a sanitised link carries its address in. */
+export const LINK_ATTR = 'data-link';
+
+/** Whether a link's address is one the client may follow (http(s) or an in-app scheme). */
+export function isAllowedLink(href: string): boolean {
+  return LINK_SCHEME.test(href.trim());
 }
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+/** The declarations of a style attribute that may stay, joined again; "" when none. */
+export function sanitizeStyle(style: string): string {
+  const kept: string[] = [];
+  for (const part of style.split(';')) {
+    const colon = part.indexOf(':');
+    if (colon < 0) continue;
+    const name = part.slice(0, colon).trim();
+    const value = part.slice(colon + 1);
+    if (!STYLE_PROPERTIES.has(name.toLowerCase())) continue;
+    if (UNSAFE_STYLE_VALUE.test(value)) continue;
+    kept.push(part.trim());
+  }
+  return kept.join('; ');
+}
 
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  const p = DOMPurify();
-  p.addHook('afterSanitizeAttributes', (node) => {
-    const el = node as Element;
-    if (el.tagName === 'A') {
-      const href = el.getAttribute('href')?.trim() ?? '';
-      el.removeAttribute('href');
-      if (LINK.test(href)) {
-        el.setAttribute('data-link', href);
-        el.setAttribute('role', 'link');
-        el.setAttribute('tabindex', '0');
-      }
-    }
-    const style = el.getAttribute?.('style');
-    if (style !== null && style !== undefined) {
-      const kept = cleanStyle(style);
-      if (kept === '') el.removeAttribute('style');
-      else el.setAttribute('style', kept);
+let hooked = false;
+
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') {
+      // An emptied style stays as an empty attribute: a styled span keeps its text.
+      data.attrValue = sanitizeStyle(data.attrValue);
     }
   });
-  purifier = p;
-  return p;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (el.tagName === 'A') {
+      const href = el.getAttribute('href');
+      el.removeAttribute('href');
+      if (href !== null && isAllowedLink(href)) {
+        el.setAttribute(LINK_ATTR, href.trim());
+        el.setAttribute('role', 'link');
+      }
+    }
+    if (el.tagName === 'IMG') {
+      const src = el.getAttribute('src');
+      if (src === null || !IMAGE_SCHEME.test(src.trim())) el.removeAttribute('src');
+    }
+  });
 }
 
-/** The HTML with only the allowed markup left; links carry their address as data-link and cannot navigate. */
+/**
+ * Server HTML made safe to show: the markup of the allow-list only; text is
+ * kept, the content of script, style and other dropped elements is not.
+ */
 export function sanitizeHtml(html: string): string {
-  if (html === '') return '';
-  return instance().sanitize(html, {
+  // Without a DOM to sanitise in, DOMPurify hands the input back untouched: show it as text instead.
+  if (!DOMPurify.isSupported) return escapeText(html);
+  installHooks();
+  return DOMPurify.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    ALLOWED_URI_REGEXP: LINK_SCHEME,
+    // Plain values, never addresses: not held to the link schemes.
+    ADD_URI_SAFE_ATTR: ['color', 'align', 'colspan', 'rowspan', 'width', 'height'],
     KEEP_CONTENT: true,
-    // DOMPurify's own rule with the in-app schemes added: values without a
-    // scheme pass (colours), and the hook keeps only LINK addresses as links.
-    ALLOWED_URI_REGEXP: /^(?:(?:https?|apppop|app|mylinks?):|apppophttps?|apphttps?|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-    RETURN_TRUSTED_TYPE: false,
+    FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'svg', 'math', 'textarea', 'select', 'title', 'xmp', 'noembed', 'noframes'],
   });
 }
 
-/** The address a tapped element belongs to: the data-link of the nearest sanitised link, or none. */
-export function linkOf(target: EventTarget | null): string | undefined {
-  const node = target as (Node & Partial<Element>) | null;
-  // A tap on text starts from the element around it.
-  let el: Element | null = node && typeof node.getAttribute === 'function' ? (node as Element) : (node?.parentElement ?? null);
-  while (el) {
-    const link = el.getAttribute('data-link');
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+/** The address of the sanitised link a tap landed in, if any. */
+export function linkOfTap(target: EventTarget | null, container: Element): string | undefined {
+  let el = target as Element | null;
+  while (el && el !== container) {
+    const link = typeof el.getAttribute === 'function' ? el.getAttribute(LINK_ATTR) : null;
     if (link !== null) return link;
     el = el.parentElement;
   }
