@@ -24,6 +24,14 @@ export class FakeImageCache implements ImageCache {
     return !this.failing.has(url);
   }
 
+  /** A size from `images`; a failing or unknown address rejects. */
+  async size(url: string): Promise<{ width: number; height: number }> {
+    await this.load(url);
+    const size = this.images.get(url);
+    if (!size) throw new ImageLoadError(url, 'decode');
+    return size;
+  }
+
   async availability(): Promise<CacheAvailability> {
     return this.available;
   }

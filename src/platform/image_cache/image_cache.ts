@@ -49,6 +49,8 @@ export interface ImageCache {
   load(url: string): Promise<CachedImage>;
   /** Fetches `url` into the cache ahead of display; answers whether it is held. Never rejects. */
   prefetch(url: string): Promise<boolean>;
+  /** The decoded width and height of the picture at `url`, in pixels (from the cache, or decoded from the network); rejects when it cannot be had. */
+  size(url: string): Promise<{ readonly width: number; readonly height: number }>;
   /** Whether the disk cache runs; settles once it has started or failed to. */
   availability(): Promise<CacheAvailability>;
   /** The index rows, most recently used first (diagnostics and tests). */

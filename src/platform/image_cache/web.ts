@@ -140,6 +140,11 @@ export function createWebImageCache(opts: WebImageCacheOptions = {}): ImageCache
       if (!a.ok) return false;
       return call<boolean>({ op: 'prefetch', url }).catch(() => false);
     },
+    async size(url) {
+      const img = await this.load(url);
+      if (img.width !== undefined && img.height !== undefined) return { width: img.width, height: img.height };
+      return decodedSize(img.src);
+    },
     availability: start,
     async entries() {
       const a = await start();
@@ -147,4 +152,12 @@ export function createWebImageCache(opts: WebImageCacheOptions = {}): ImageCache
       return call<CacheEntry[]>({ op: 'entries' }).catch(() => []);
     },
   };
+}
+
+/** A picture the cache could not read, decoded by an image element of its own. */
+function decodedSize(src: string): Promise<{ width: number; height: number }> {
+  const el = new Image();
+  el.decoding = 'async';
+  el.src = src;
+  return el.decode().then(() => ({ width: el.naturalWidth, height: el.naturalHeight }));
 }
