@@ -1,11 +1,202 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { palette } from '../../assets-src/palette';
 import type { ListMessageRespList } from '../model/list_message_resp_entity';
-import { w } from '../util/screen';
+import { clockService } from '../platform/clock';
+import { tickerService } from '../platform/ticker';
+import { appFlags } from '../util/app_flags';
+import { L } from '../util/log';
+import { StringExtension } from '../util/other_utils';
+import { h, w } from '../util/screen';
+import { cssColor } from '../util/theme_utils';
+import { LoadAssetImage, LoadImage } from './load_image';
+import { GradientDirection, GradientText } from './style/gradient_text';
 
-/** The floating win-tip banner for one tip; its look and timing come with the home screen. */
-export function AdWidget({ tip }: { tip: ListMessageRespList }) {
+// The floating banner of another player's win: slides in from the right,
+// stays the tip's display time, slides out, as many cycles as the tip asks,
+// then hands over (`onDone`). It waits while no home screen exists. A tip
+// object it has already shown does not start it again, so every tip hands
+// over once.
+
+/** The fixed word of the banner, the same in every language. */
+export const WIN_WORD = 'Menang';
+const SLIDE_MS = 800;
+const EASE_OUT_EXPO = 'cubic-bezier(0.19, 1, 0.22, 1)';
+const STAR_COUNT = 17;
+const STAR_STEP_MS = 500;
+const STAR_START_MS = 200;
+const HOME_WAIT_MS = 2000;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => clockService.get().setTimeout(resolve, ms));
+}
+
+function BigText({ text }: { text: string }) {
   return (
-    <div data-testid="win-tip" style={{ padding: `${w(6)}px ${w(16)}px`, color: '#fff', fontSize: w(22), background: 'rgba(0,0,0,0.5)', borderRadius: w(20) }}>
-      {tip.name ?? ''}
+    <div style={{ filter: `drop-shadow(0 0 ${h(8)}px ${cssColor(palette.gold)})` }}>
+      <GradientText text={text} colors={[palette.goldShadow, palette.goldLight]} direction={GradientDirection.btt} style={{ fontSize: w(20), fontWeight: 700 }} textAlign="center" maxLines={1} strokeWidth={2} strokeColor={palette.outline} />
+    </div>
+  );
+}
+
+function SmallText({ text, fontSize = w(10) }: { text: string; fontSize?: number }) {
+  return <div style={{ color: cssColor(palette.white), fontWeight: 300, fontSize, whiteSpace: 'nowrap', lineHeight: 1.15 }}>{text}</div>;
+}
+
+const line = (place: CSSProperties, child: ReactNode, testId: string) => (
+  <div data-testid={testId} style={{ position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', ...place }}>
+    {child}
+  </div>
+);
+
+function Picture({ url, asset, size }: { url: string | null | undefined; asset: string; size: number }) {
+  return StringExtension.isNull(url) ? <LoadAssetImage name={asset} width={size} height={size} fit="cover" /> : <LoadImage url={url} isNet width={size} height={size} fit="cover" showPlaceholder showError />;
+}
+
+/** The banner's three parts, for one tip. */
+function Contents({ tip }: { tip: ListMessageRespList }) {
+  return (
+    <>
+      <div style={{ position: 'absolute', left: h(102), top: h(20), right: h(78), bottom: h(20) }}>
+        {line({ top: h(5) }, <BigText text={tip.name ?? ''} />, 'win-tip-name')}
+        {line({ top: h(30) }, <SmallText text={tip.mobile ?? ''} />, 'win-tip-mobile')}
+        {line({ bottom: h(25) }, <SmallText text={WIN_WORD} fontSize={w(18)} />, 'win-tip-word')}
+        {line({ bottom: h(5) }, <BigText text={tip.amountText()} />, 'win-tip-amount')}
+      </div>
+      <div style={{ position: 'absolute', left: h(25), top: '50%', transform: 'translateY(-50%)', width: h(82), height: h(82), boxSizing: 'border-box', padding: h(5) }}>
+        <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
+          <Picture url={tip.avatar} asset="head/def_avatar" size={h(72)} />
+        </div>
+        <LoadAssetImage name="common/txk" width={h(82)} height={h(82)} style={{ position: 'absolute', left: 0, top: 0 }} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          right: h(5),
+          top: '50%',
+          transform: 'translateY(-50%)',
+          width: h(70),
+          height: h(70),
+          boxSizing: 'border-box',
+          padding: h(2),
+          borderRadius: 5,
+          background: `linear-gradient(${cssColor(palette.goldLight)}, ${cssColor(palette.gold)})`,
+          boxShadow: `0 1.5px 3px ${cssColor(0x80000000)}`,
+        }}
+      >
+        <div style={{ width: '100%', height: '100%', borderRadius: 5, overflow: 'hidden' }}>
+          <Picture url={tip.gameIcon} asset="home/recent_game" size={h(66)} />
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** Where star `i` stands on the banner. */
+export function starPlace(i: number): CSSProperties {
+  if (i <= 6) return { top: h(4), right: h(10 + 36.5 * i) };
+  if (i === 7) return { left: h(15), top: h(20) };
+  if (i === 8) return { left: h(5), top: '50%', transform: 'translateY(-50%)' };
+  if (i === 9) return { left: h(15), bottom: h(20) };
+  return { bottom: h(4), right: h(10 + 36.5 * (i - 10)) };
+}
+
+/** The opacities after a step: the other half of the stars lights up. */
+export function nextStars(current: readonly number[]): number[] {
+  const oddLit = current[0] !== 0;
+  return current.map((_, i) => ((i % 2 === 1) === oddLit ? 1 : 0));
+}
+
+/** The stars around the banner, lit by halves in turn; nothing is drawn until 200 ms after the first frame. */
+export function AdStarAnim({ children }: { children: ReactNode }) {
+  const [visible, setVisible] = useState(false);
+  const [stars, setStars] = useState<number[]>(() => Array<number>(STAR_COUNT).fill(0));
+  useEffect(() => {
+    const ticker = tickerService.get();
+    let stopSteps: (() => void) | null = null;
+    let stopStart: (() => void) | null = null;
+    const stopFrame = ticker.requestFrame(() => {
+      stopStart = ticker.setTimeout(() => {
+        setVisible(true);
+        stopSteps = ticker.setInterval(() => setStars((s) => nextStars(s)), STAR_STEP_MS);
+      }, STAR_START_MS);
+    });
+    return () => {
+      stopFrame();
+      stopStart?.();
+      stopSteps?.();
+    };
+  }, []);
+  if (!visible) return null;
+  return (
+    <div data-testid="win-tip-stars" style={{ position: 'absolute', inset: 0 }}>
+      {children}
+      {stars.map((o, i) => (
+        <div key={i} data-testid="win-tip-star" style={{ position: 'absolute', width: h(31), opacity: o, transition: `opacity ${STAR_STEP_MS}ms ease`, ...starPlace(i) }}>
+          <LoadAssetImage name="lottery/star" width={h(31)} fit="fitWidth" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The win-tip banner for the current tip; `onDone` asks for the next one. */
+export function AdWidget({ tip, onDone }: { tip: ListMessageRespList; onDone?: () => void }) {
+  const [shown, setShown] = useState(false);
+  const state = useRef({ running: false, mounted: true, last: undefined as ListMessageRespList | undefined, shown: false });
+  const done = useRef(onDone);
+  done.current = onDone;
+
+  useLayoutEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    return () => {
+      // Closing ends a waiting loop at its next step, without asking for the next tip.
+      s.mounted = false;
+      s.running = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const s = state.current;
+    if (s.running || s.last === tip) return;
+    s.last = tip;
+    s.running = true;
+    let cycles = tip.tipCycles();
+    const seconds = tip.tipSeconds();
+    void (async () => {
+      while (s.running) {
+        if (!appFlags.isHomeOpen) {
+          await sleep(HOME_WAIT_MS);
+          continue;
+        }
+        if (s.shown) {
+          await sleep(seconds * 1000);
+          cycles -= 1;
+          L.d(`tip close--cycle:${cycles}`);
+        } else {
+          await sleep(0);
+        }
+        if (!s.mounted) return;
+        s.shown = !s.shown;
+        setShown(s.shown);
+        if (cycles > 0) continue;
+        s.running = false;
+        await sleep(0);
+        if (s.mounted) done.current?.();
+      }
+    })();
+  }, [tip]);
+
+  return (
+    <div
+      data-testid="win-tip"
+      data-shown={shown}
+      style={{ position: 'relative', width: h(303), height: h(128), transform: `translateX(${shown ? 0 : h(300)}px)`, transition: `transform ${SLIDE_MS}ms ${EASE_OUT_EXPO}` }}
+    >
+      <LoadAssetImage name="home/tips" width={h(303)} height={h(128)} fit="fitHeight" style={{ position: 'absolute', inset: 0 }} />
+      <AdStarAnim>
+        <Contents tip={tip} />
+      </AdStarAnim>
     </div>
   );
 }

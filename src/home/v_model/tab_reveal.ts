@@ -77,6 +77,11 @@ export class TabReveal<T> {
     return this.list.slice(0, this.shown);
   }
 
+  /** What is shown of `list`: nothing while the reveal has not yet started on that list object. */
+  shownFor(list: readonly T[]): readonly T[] {
+    return list === this.list ? this.shownItems() : [];
+  }
+
   /** Whether a tap on item `index` selects it; a tap that counts takes the index at once. */
   tap(index: number): boolean {
     if (this.shown !== this.list.length) return false;
