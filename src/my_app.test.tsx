@@ -10,6 +10,8 @@ import { httpTransportService } from './platform/http';
 import { TestOperator } from './net/test_operator';
 import { kvStoreService } from './platform/kv_store';
 import { navigatorKey } from './platform/navigator';
+import { tickerService } from './platform/ticker';
+import type { FakeTicker } from './platform/ticker/fake';
 import { $ListMessageRespListFromJson } from './model/list_message_resp_entity';
 import { HomeProvider } from './provider/home_provider';
 import { LocaleProvider } from './provider/locale_provider';
@@ -70,7 +72,9 @@ describe('MyApp', () => {
     const home = ctx.read(HomeProvider);
     home.tipQueue.push($ListMessageRespListFromJson({ id: 1, name: 'Budi', location: 2 }));
     await act(() => home.nextNoticeTip());
-    expect(view.getByTestId('win-tip').textContent).toBe('Budi');
+    // The banner's contents appear with its stars, 200 ms after its first frame.
+    act(() => (tickerService.get() as FakeTicker).advance(250));
+    expect(view.getByTestId('win-tip-name').textContent).toContain('Budi');
     act(() => ctx.read(HomeProvider).clearTopTips());
     expect(view.queryByTestId('win-tip')).toBeNull();
   });

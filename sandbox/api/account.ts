@@ -98,6 +98,9 @@ handle(Api.account.getVipData, () => ({
 handle(Api.activity.fsGetCfg, () => ({ code: 0, result: { ...FANSHUI_CONFIG, starVips: [...FANSHUI_CONFIG.starVips], opts: [...FANSHUI_CONFIG.opts] } }));
 handle(Api.account.getVipPooAmount, () => ({ code: 0, result: VIP_POOL }));
 
+// The bonus pool pays nobody by itself; a test scripts a win with a fault's reply.
+handle(Api.activity.cjcGetBonus, (ctx) => withPlayer(ctx, () => ({ code: 0, result: { isWin: false, winAmount: 0 } })));
+
 // The check of a stored token answers from the player's state.
 handle(Api.account.checkLogin, (ctx) =>
   withPlayer(ctx, (p) => {

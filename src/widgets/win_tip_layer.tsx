@@ -1,15 +1,16 @@
-import { useWatch } from '../platform/store_injection';
+import { useRead, useWatch } from '../platform/store_injection';
 import { HomeProvider } from '../provider/home_provider';
 import { h } from '../util/screen';
 import { AdWidget } from './ad_widget';
 
 /** The current top win tip, over the pages, 80 design units from the top at the right; it never takes a touch. */
 export function WinTipLayer() {
+  const home = useRead(HomeProvider);
   const tip = useWatch(HomeProvider, (p) => p.tipNow[0]);
   if (!tip) return null;
   return (
     <div data-testid="win-tip-layer" style={{ position: 'absolute', top: h(80), right: 0, pointerEvents: 'none', background: 'transparent' }}>
-      <AdWidget tip={tip} />
+      <AdWidget tip={tip} onDone={() => void home.nextNoticeTip()} />
     </div>
   );
 }
