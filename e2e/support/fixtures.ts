@@ -4,6 +4,7 @@ import { appRoot, inHarness, openHarnessPage, remote, type Remote } from './harn
 import type { Harness } from '../../src/dev_harness/harness_types';
 import { AppFrame } from './pages/app_frame';
 import { ConfirmDialog } from './pages/confirm_dialog';
+import { HomePage } from './pages/home_page';
 import { StandIns } from './pages/stand_ins';
 import { NotFoundPage } from './pages/not_found_page';
 import { LottieDemoPage } from './pages/lottie_demo_page';
@@ -53,6 +54,7 @@ export interface Client {
   readonly login: LoginPageObject;
   readonly account: AccountPopups;
   readonly reviewGame: ReviewGamePage;
+  readonly home: HomePage;
 }
 
 interface Fixtures {
@@ -117,6 +119,7 @@ export const test = base.extend<Fixtures>({
       login: new LoginPageObject(page),
       account: new AccountPopups(page),
       reviewGame: new ReviewGamePage(page),
+      home: new HomePage(page),
     });
   },
 

@@ -7,6 +7,7 @@ import { RechargeProvider } from '../provider/recharge_provider';
 import { UserInfoProvider } from '../provider/user_provider';
 import { EPopupPage } from '../common/e_popup_page';
 import { HeartUtils } from '../util/heart';
+import { MyImageUtils } from '../util/image_utils';
 import { Hosts } from '../util/host';
 import { MySpUtils } from '../util/my_sp_utils';
 import { MyNavi, NavigatorUtils } from '../util/navigator_utils';
@@ -130,6 +131,7 @@ export const navigationHooks = {
     const [api, res] = await Promise.all([Hosts.testUrl(), Hosts.testImgUrl()]);
     if (!api || !res) return false;
     HttpUtils.instance.init(Hosts.host);
+    // The resource host, as the start page sets it after host selection.
     MyImageUtils.setImageHost(Hosts.hostImg);
     return root().read(UserInfoProvider).loginOk(token);
   },

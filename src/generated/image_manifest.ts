@@ -57,7 +57,7 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   'home/navigationBg': [884, 96],
   'home/recent_game': [66, 66],
   'home/still_bonus': [100, 65],
-  'home/still_sc': [120, 360],
+  'home/still_sc': [250, 360],
   'home/still_top_up': [340, 120],
   'home/still_xlp': [100, 80],
   'home/tips': [303, 128],

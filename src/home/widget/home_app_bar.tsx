@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { palette } from '../../../assets-src/palette';
 import { EPopupPage } from '../../common/e_popup_page';
 import { useAppContext, type AppContext } from '../../platform/navigator';
-import { useWatch } from '../../platform/store_injection';
+import { useListen, useWatch } from '../../platform/store_injection';
 import { UserInfoProvider } from '../../provider/user_provider';
 import { EClickAudio } from '../../util/audio_player_utils';
 import { L } from '../../util/log';
@@ -23,9 +23,6 @@ import { posSpineItem } from './pos_spine_item';
 // the entry buttons. It reads the player store only; every control opens a
 // popup without a parameter map.
 
-/** The bar redraws at every notification of the player store. */
-const always = () => false;
-
 function open(context: AppContext, page: EPopupPage): void {
   PopupUtils.showPopUp(context, page).catch((e: unknown) => L.e(`popup ${page}: ${String(e)}`));
 }
@@ -40,7 +37,7 @@ const GOLD = [palette.goldLight, palette.goldMid, palette.gold];
 function Balance() {
   const context = useAppContext();
   // Every notification draws it again, and every drawing counts again from 0.
-  const { amount } = useWatch(UserInfoProvider, (p) => ({ amount: p.user.gameAmount, counter: p.counter }), always);
+  const amount = useListen(UserInfoProvider).user.gameAmount;
   return (
     <div data-testid="home-balance-box" style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: h(418), height: h(93) }}>
       <LoadAssetImage name="home/cjcc" width={h(418)} height={h(93)} fit="fitHeight" style={{ position: 'absolute', inset: 0 }} />
@@ -152,7 +149,7 @@ function posSpines(context: AppContext, isOpenSccz: boolean, bindMobile: boolean
 
 export function HomeAppBar() {
   const context = useAppContext();
-  const user = useWatch(UserInfoProvider, (p) => p.user, always);
+  const user = useListen(UserInfoProvider).user;
   const hasVip = user.hasVip === true;
   const L_ = screen.paddingLeft;
   const panel = imageSlice('home/txd') ?? Rect.fromLTWH(2, 40, 2, 2);

@@ -1,7 +1,7 @@
 import { palette } from '../../../assets-src/palette';
 import { EPopupPage } from '../../common/e_popup_page';
 import { useAppContext, type AppContext } from '../../platform/navigator';
-import { useRead, useWatch } from '../../platform/store_injection';
+import { useListen, useWatch } from '../../platform/store_injection';
 import { UserInfoProvider } from '../../provider/user_provider';
 import { EClickAudio } from '../../util/audio_player_utils';
 import { L } from '../../util/log';
@@ -18,8 +18,6 @@ import { launchGame } from '../v_model/game_launch';
 // The band along the bottom of the home screen: five entries (safe box,
 // bulletins, help chat, mail, withdrawal), the last-game shortcut on the
 // left and the deposit entry on the right.
-
-const always = () => false;
 
 function open(context: AppContext, page: EPopupPage): void {
   PopupUtils.showPopUp(context, page).catch((e: unknown) => L.e(`popup ${page}: ${String(e)}`));
@@ -76,8 +74,9 @@ function LastGame() {
 
 export function HomeNavigationBar() {
   const context = useAppContext();
-  const user = useRead(UserInfoProvider);
-  const hasEmail = useWatch(UserInfoProvider, (p) => p.user.hasEmail === true, always);
+  // The whole bar redraws at every notification of the player store.
+  const user = useListen(UserInfoProvider);
+  const hasEmail = user.user.hasEmail === true;
   const W = screen.screenWidth;
   const nav = imageSlice('home/navigationBg') ?? Rect.fromLTWH(441, 47, 2, 2);
   return (

@@ -15,6 +15,11 @@ export function bounceOut(t: number): number {
 
 const BOUNCE_STEPS = 24;
 
+/** A cancelled entrance (the view went first) is no failure. */
+function quiet(a: Animation): void {
+  a.finished?.catch(() => {});
+}
+
 /**
  * Slides an element in from `dx` pixels to the right over `ms` (ease-out, or
  * bounce-out), its opacity rising evenly over the first 65 % of that time.
@@ -32,6 +37,8 @@ export function useSlideIn(ref: RefObject<HTMLElement | null>, dx: number, ms: n
           )
         : el.animate([{ transform: `translateX(${dx}px)` }, { transform: 'none' }], { duration: ms, easing: 'cubic-bezier(0, 0, 0.58, 1)', fill: 'backwards' });
     const fade = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ms * 0.65, easing: 'linear', fill: 'backwards' });
+    quiet(move);
+    quiet(fade);
     return () => {
       move.cancel();
       fade.cancel();
@@ -47,6 +54,7 @@ export function useFadeIn(ref: RefObject<HTMLElement | null>, run: boolean, ms =
     const el = ref.current;
     if (!el || !run || typeof el.animate !== 'function') return;
     const a = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ms, easing: 'cubic-bezier(0, 0, 0.58, 1)', fill: 'backwards' });
+    quiet(a);
     return () => a.cancel();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
