@@ -1,6 +1,45 @@
-import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { GAMES } from '../sandbox/fixtures/home_catalogue';
+import { origin } from './support/sandbox';
+import { expect, test, type Client } from './support/fixtures';
+import type { Remote } from './support/harness';
+import type { Harness } from '../src/dev_harness/harness_types';
+import type { PlayerSeed } from '../sandbox/fixtures/players';
 
 // The home screen against the sandbox's hall.
+
+type Nav = Remote<Harness['nav']>;
+
+/** Signs in and opens the home screen as the start page would. */
+async function openHome(client: Client, nav: Nav, player: PlayerSeed): Promise<void> {
+  await client.open();
+  expect(await nav.signIn(player.token)).toBe(true);
+  await nav.goHome();
+  await client.home.waitUntilShown();
+}
+
+const envelope = (result: unknown) => JSON.stringify({ code: 0, message: '', result });
+
+function gameJson(id: number, logoType = 1, indexSort = id) {
+  return { id, logo: `sample/game/${GAMES[(id - 101 + GAMES.length) % GAMES.length]!.id}.png`, company_id: 11, logo_type: logoType, name: `G${id}`, index_sort: indexSort, is_hot: false, is_new: false, is_rec: false, superscript: '' };
+}
+
+/** The home data with three tags; the second one's two pictures are both missing on the resource host. */
+function hallWithBrokenTag() {
+  const tab = (id: number, isTag: boolean) => ({ is_tag: isTag, id, icon: `sample/tab/all_${id}.png`, icon_actived: `sample/tab/all_${id}_on.png`, index_sort: 0 });
+  return envelope({
+    ad_list: [],
+    msg_list: { hash: 'h', list: [] },
+    tag_list: [
+      { id: 1, name: 'Hot', icon: 'sample/tag/1.png', icon_actived: 'sample/tag/1_on.png', list: [tab(1, true)] },
+      { id: 2, name: 'Broken', icon: 'sample/tag/missing.png', icon_actived: 'sample/tag/missing_on.png', list: [tab(2, true)] },
+      { id: 3, name: 'Fishing', icon: 'sample/tag/3.png', icon_actived: 'sample/tag/3_on.png', list: [tab(3, true)] },
+    ],
+  });
+}
+
+/** The screen's design scale: logical pixels per design unit. */
+const unit = (page: Page) => page.evaluate(() => (globalThis as unknown as { __harness: { appRoot: { scale(): { rateH: number; rateW: number; width: number; height: number } } } }).__harness.appRoot.scale()).then((s) => (s.width / s.height < 667 / 375 ? s.rateW : s.rateH) / 2);
 
 test.describe('home screen', () => {
   for (const [width, height] of [
@@ -9,14 +48,160 @@ test.describe('home screen', () => {
   ] as const) {
     test(`screenshot at ${width} × ${height}`, async ({ page, client, nav, player }) => {
       await page.setViewportSize({ width: width / 2, height: height / 2 });
-      await client.open();
-      expect(await nav.signIn(player.token)).toBe(true);
-      await nav.goHome();
-      await client.home.waitUntilShown();
+      await openHome(client, nav, player);
       await expect(client.standIns.popupOf('BulletinPopup')).toBeVisible({ timeout: 6000 });
       await client.standIns.closeOf('BulletinPopup').click();
+      await expect(client.home.balance).toHaveAttribute('data-text', '12,345');
       await page.waitForTimeout(1500);
       await page.screenshot({ path: `test-results/home-${width}x${height}.png` });
     });
   }
+
+  test('tags reveal in order, taps wait for the last, and a tag whose pictures both fail still ends its turn', async ({ page, client, nav, player, sandbox }) => {
+    await sandbox.fault({ path: '/account/getIndexData', rawText: hallWithBrokenTag() });
+    // The third tag's pictures come late, so the first two stand alone for a while.
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    await page.route(`${origin('res')}/res/sample/tag/3*`, async (route) => {
+      await late;
+      await route.continue();
+    });
+    await openHome(client, nav, player);
+    await expect(client.home.tags).toHaveAttribute('data-shown', '2');
+    await expect(client.home.tag(1)).toBeVisible();
+    await expect(client.home.tag(2)).toHaveCount(0);
+    // Not every tag is shown yet: the tap is ignored.
+    const gamesBefore = (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').length;
+    await client.home.tag(1).click();
+    release();
+    await expect(client.home.tags).toHaveAttribute('data-shown', '3');
+    expect((await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').length).toBe(gamesBefore);
+    // The broken tag shows the failure picture and can be chosen now.
+    await expect(client.home.tag(1).getByTestId('net-image-failed')).toBeVisible();
+    await client.home.tag(1).click();
+    await expect.poll(async () => (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').at(-1)?.body).toEqual({ is_tag: true, cp_id: 2, tagId: 2, page_no: 1 });
+  });
+
+  test('the second tag asks for its first page; a short page adds the recommended games after the advert and games', async ({ client, nav, player, sandbox }) => {
+    await openHome(client, nav, player);
+    await expect(client.home.tags).toHaveAttribute('data-shown', '4');
+    await sandbox.fault({ path: '/game/getIndexGame', rawText: envelope({ list: [gameJson(103, 1, 1), gameJson(107, 1, 2), gameJson(111, 4, 3)], page_size: 8 }) });
+    const before = (await sandbox.apiCalls()).length;
+    await client.home.tag(1).click();
+    await expect.poll(async () => (await sandbox.apiCalls()).slice(before).map((e) => e.path)).toEqual(['/game/getIndexGame', '/game/getIndexRecGame']);
+    const [games, rec] = (await sandbox.apiCalls()).slice(before);
+    expect(games!.body).toEqual({ is_tag: true, cp_id: 2, tagId: 2, page_no: 1 });
+    expect(rec!.body).toEqual({ is_tag: true, cp_id: 2, tagId: 2, page_no: 1 });
+    await expect(client.home.card(103)).toBeVisible();
+    // The Slot tag has the welcome advert: its column comes first, then the games, the divider and the recommended games.
+    const kinds = await client.home.columnKinds();
+    expect(kinds.slice(0, 4)).toEqual(['LogoSizeTypeAd', 'LogoSizeType1x1', 'LogoSizeType2x2', 'LogoSizeTypeRecommend']);
+
+    // No games at all: the no-games column stands before the divider.
+    await sandbox.fault({ path: '/game/getIndexGame', rawText: envelope({ list: [], page_size: 8 }) });
+    await client.home.tag(2).click();
+    await expect.poll(() => client.home.columnKinds().then((k) => k.slice(0, 3))).toEqual(['LogoSizeTypeAd', 'LogoSizeTypeNoneGame', 'LogoSizeTypeRecommend']);
+  });
+
+  test('the end of the strip asks for page 2; a rest 40 % into a column glides back to its start + 5', async ({ page, client, nav, player, sandbox }) => {
+    await openHome(client, nav, player);
+    await expect(client.home.tags).toHaveAttribute('data-shown', '4');
+    await client.home.tag(1).click();
+    await expect(client.home.strip).toBeVisible();
+    await expect(client.home.strip.locator('[data-index="3"]')).toBeVisible();
+    const u = await unit(page);
+    const lefts = await client.home.strip.locator('[data-index]').evaluateAll((els) => els.map((e) => ({ i: Number((e as HTMLElement).dataset.index), left: parseFloat((e as HTMLElement).style.left) })).sort((a, b) => a.i - b.i).map((c) => c.left));
+    // Column 2 spans lefts[2]..lefts[3] in the list; scroll positions leave out the 25-unit margin.
+    const start = lefts[2]! - 25 * u;
+    const next = lefts[3]! - 25 * u;
+    await client.home.scrollTo(start + 0.4 * (next - start));
+    // Scroll positions land on device pixels: within one of the target.
+    await expect.poll(async () => Math.abs((await client.home.scrollLeft()) - (start + 5 * u)) <= 1, { timeout: 5000 }).toBe(true);
+
+    const pages = async () => (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').map((e) => (e.body as { page_no: number }).page_no);
+    expect(await pages()).not.toContain(2);
+    await client.home.strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+    await expect.poll(pages).toContain(2);
+  });
+
+  test('a card tap keeps the last game and starts it; back home the shortcut names it', async ({ page, client, nav, player, sandbox }) => {
+    await openHome(client, nav, player);
+    const card = client.home.strip.locator('[data-testid^="game-card-"]').first();
+    await expect(card).toBeVisible();
+    const id = Number((await card.getAttribute('data-testid'))!.replace('game-card-', ''));
+    await card.click();
+    await expect.poll(async () => (await sandbox.apiCalls()).filter((e) => e.path === '/game/startGame').map((e) => e.body)).toEqual([{ game_id: id }]);
+    const stored = await page.evaluate((key) => localStorage.getItem(`kv.${key}`), `_last_game-${player.id}`);
+    expect(JSON.parse(JSON.parse(stored!) as string) as { id: number }).toMatchObject({ id });
+    await expect.poll(() => nav.routes()).toEqual(['home', 'webview2']);
+    await nav.goBack();
+    await expect(client.home.lastGameName).toHaveAttribute('data-name', GAMES.find((g) => g.id === id)!.name);
+  });
+
+  test('a balance of 1234567 counts up to 12,345', async ({ client, nav, player, sandbox }) => {
+    await sandbox.player({ id: player.id, credit: 1_234_567 - player.gameAmount });
+    await openHome(client, nav, player);
+    await expect(client.home.balance).toHaveAttribute('data-text', '12,345');
+  });
+
+  test('one back press shows "exitApp"', async ({ page, client, nav, player }) => {
+    await openHome(client, nav, player);
+    await page.goBack();
+    await expect(client.frame.toast).toHaveText('Tekan sekali lagi untuk keluar');
+    expect(await nav.routes()).toEqual(['home']);
+  });
+});
+
+test.describe('home screen messages', () => {
+  const marquee = (id: number, text: string) => ({ id, created_at: 1, location: 1, type: 2, cycle: 1, mar_text: text });
+
+  test('a marquee message scrolls its text, the next follows after the pass, and the same list twice gives one pass per item', async ({ page, client, nav, player, sandbox }) => {
+    const list = envelope({ nextId: 91, list: [marquee(90, '<span style="color:#ff0000">Hello</span> world'), marquee(91, 'Second line')] });
+    await sandbox.fault({ path: '/message/listMessage', rawText: list, times: 2 });
+    await page.clock.install();
+    await openHome(client, nav, player);
+    // Every item the line takes, in order.
+    await client.home.marquee.evaluate((el) => {
+      const seen: string[] = [];
+      (globalThis as { __marquee?: string[] }).__marquee = seen;
+      const note = () => {
+        const id = el.getAttribute('data-item') ?? '';
+        if (seen.at(-1) !== id) seen.push(id);
+      };
+      note();
+      new MutationObserver(note).observe(el, { attributes: true, attributeFilter: ['data-item'] });
+    });
+    await expect(client.home.marquee).toHaveAttribute('data-item', '90');
+    await expect(client.home.marquee.getByText('Hello')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    // One pass: the line's width and the text's over 40 pixels a second, whole seconds, and the waits.
+    await page.clock.runFor(25_000);
+    await expect(client.home.marquee).toHaveAttribute('data-item', '91');
+    // The heartbeat's next message call brings the same two again.
+    await page.clock.runFor(100_000);
+    const seen = await page.evaluate(() => (globalThis as { __marquee?: string[] }).__marquee);
+    expect(seen!.filter((id) => id !== '')).toEqual(['90', '91', '90', '91']);
+  });
+
+  test('a win tip slides in with "Menang" and its amount and hands over after 5 s', async ({ page, client, nav, player, sandbox }) => {
+    const tip = { id: 95, created_at: 1000, location: 2, type: 1, cycle: 1, name: 'Rina', mobile: '812****0001', amount: 123456, tips_time: 5, is_mul: false };
+    await sandbox.fault({ path: '/message/listMessage', rawText: envelope({ nextId: 95, list: [tip] }) });
+    await page.clock.install();
+    await openHome(client, nav, player);
+    const banner = page.getByTestId('win-tip');
+    await expect(banner).toHaveAttribute('data-shown', 'true');
+    await expect(page.getByTestId('win-tip-word')).toContainText('Menang');
+    await expect(page.getByTestId('win-tip-amount')).toContainText('1,234');
+    await page.clock.runFor(5_200);
+    await expect(page.getByTestId('win-tip-layer')).toHaveCount(0);
+  });
+
+  test('a bonus won opens the jackpot popup with the amount in displayed units', async ({ client, nav, player, sandbox }) => {
+    await openHome(client, nav, player);
+    await sandbox.fault({ path: '/activity/cjc/getBonus', rawText: envelope({ is_win: true, win_amount: 12345 }) });
+    // A wallet that changed raises 1002: opening any popup refreshes the wallet.
+    await sandbox.player({ id: player.id, credit: 100 });
+    await client.home.root.getByTestId('home-avatar').click();
+    await expect(client.standIns.popupOf('BounsRewardPopup')).toBeVisible({ timeout: 5000 });
+    await expect(client.standIns.mapOf('BounsRewardPopup')).toContainText('num: 123.45');
+  });
 });

@@ -181,7 +181,7 @@ test.describe('home screen back button', () => {
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await nav.push('home', { clearStack: true });
       await page.clock.runFor(400);
-      await expect(client.standIns.pageOf('Home')).toBeVisible();
+      await expect(client.home.root).toBeVisible();
       const toast = client.frame.toast;
 
       await page.goBack();

@@ -32,7 +32,7 @@ function sleep(ms: number): Promise<void> {
 
 function BigText({ text }: { text: string }) {
   return (
-    <div style={{ filter: `drop-shadow(0 0 ${h(8)}px ${cssColor(palette.gold)})` }}>
+    <div style={{ width: '100%', filter: `drop-shadow(0 0 ${h(8)}px ${cssColor(palette.gold)})` }}>
       <GradientText text={text} colors={[palette.goldShadow, palette.goldLight]} direction={GradientDirection.btt} style={{ fontSize: w(20), fontWeight: 700 }} textAlign="center" maxLines={1} strokeWidth={2} strokeColor={palette.outline} />
     </div>
   );

@@ -47,7 +47,12 @@ function Balance() {
             <AnimNum
               num={balanceValue(amount)}
               seconds={1}
-              builder={(text) => <GradientText text={text} colors={GOLD} direction={GradientDirection.ttb} style={{ fontSize: w(32), fontWeight: 700 }} textAlign="center" maxLines={1} strokeWidth={h(1.5)} strokeColor={palette.outline} />}
+              builder={(text) => (
+                // A fixed width: lettering laid out in a box as wide as itself would keep the width of the first digit.
+                <div style={{ width: h(418 - 120 - 100) }}>
+                  <GradientText text={text} colors={GOLD} direction={GradientDirection.ttb} style={{ fontSize: w(32), fontWeight: 700 }} textAlign="center" maxLines={1} strokeWidth={h(1.5)} strokeColor={palette.outline} />
+                </div>
+              )}
             />
           </div>
           <div style={{ position: 'absolute', left: -h(35), top: '50%', transform: 'translateY(-50%)' }}>
