@@ -106,9 +106,14 @@ test.describe('home screen', () => {
   test('the end of the strip asks for page 2; a rest 40 % into a column glides back to its start + 5', async ({ page, client, nav, player, sandbox }) => {
     await openHome(client, nav, player);
     await expect(client.home.tags).toHaveAttribute('data-shown', '4');
+    const pages = async () => (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').map((e) => (e.body as { tagId: number; page_no: number })).filter((b) => b.tagId === 2).map((b) => b.page_no);
     await client.home.tag(1).click();
-    await expect(client.home.strip).toBeVisible();
     await expect(client.home.strip.locator('[data-index="3"]')).toBeVisible();
+    expect(await pages()).toEqual([1]);
+    await client.home.strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+    await expect.poll(pages).toEqual([1, 2]);
+    await expect.poll(() => client.home.strip.getAttribute('data-columns').then(Number)).toBeGreaterThan(8);
+
     const u = await unit(page);
     const lefts = await client.home.strip.locator('[data-index]').evaluateAll((els) => els.map((e) => ({ i: Number((e as HTMLElement).dataset.index), left: parseFloat((e as HTMLElement).style.left) })).sort((a, b) => a.i - b.i).map((c) => c.left));
     // Column 2 spans lefts[2]..lefts[3] in the list; scroll positions leave out the 25-unit margin.
@@ -117,11 +122,6 @@ test.describe('home screen', () => {
     await client.home.scrollTo(start + 0.4 * (next - start));
     // Scroll positions land on device pixels: within one of the target.
     await expect.poll(async () => Math.abs((await client.home.scrollLeft()) - (start + 5 * u)) <= 1, { timeout: 5000 }).toBe(true);
-
-    const pages = async () => (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').map((e) => (e.body as { page_no: number }).page_no);
-    expect(await pages()).not.toContain(2);
-    await client.home.strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
-    await expect.poll(pages).toContain(2);
   });
 
   test('a card tap keeps the last game and starts it; back home the shortcut names it', async ({ page, client, nav, player, sandbox }) => {
