@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { basePort, sandboxOrigin } from '../sandbox/config';
 import { GAMES } from '../sandbox/fixtures/home_catalogue';
 import { PLAYERS } from '../sandbox/fixtures/players';
@@ -7,15 +7,17 @@ import { startSandbox } from '../sandbox/server';
 import { buildClient } from '../scripts/build_client';
 
 // The home screen's game strip with a tab of 2000 games, in Chromium at 4×
-// CPU slowdown: the strip is scrolled from end to end and back, 160 pixels a
-// frame. Against a baseline measured in the same run (the same scroll over a
-// plain list of as many empty boxes, every one in the page), it prints the
-// longest task, the columns the page held at most against all of them, and
-// the script heap before and after (each after a collection). Asserts nothing.
+// CPU slowdown: the strip is flung by touch from end to end and back.
+// Against a baseline measured in the same run (the same flings over a plain
+// list of as many empty boxes, every one in the page), it prints the longest
+// task, the columns the page held at most against all of them, and the
+// script heap before and after (each after a collection). Asserts nothing.
 
-const GAME_COUNT = 2000;
-const STEP_PX = 160;
-const WARM_STEP_PX = 800;
+/** BENCH_GAMES gives another size, for a quick look. */
+const GAME_COUNT = Number(process.env.BENCH_GAMES ?? 2000);
+/** Logical pixels of one fling, and of the quick pass that warms the cache and the code. */
+const FLING_PX = 1200;
+const WARM_FLING_PX = 6000;
 const SLOWDOWN = 4;
 
 process.env.VITE_APP_ENV ??= 'dev';
@@ -50,43 +52,59 @@ interface Run {
 }
 
 // In-page code as text: the bench runs under tsx, whose helpers would not exist in the page.
-const SCROLL_RUN = `({ selector, columnSelector, step }) =>
-  new Promise((resolve) => {
-    const el = document.querySelector(selector);
-    const tasks = [];
-    const obs = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
-    obs.observe({ type: 'longtask', buffered: false });
-    let dir = 1;
-    let maxCols = 0;
-    let frames = 0;
-    const t0 = performance.now();
-    const tick = () => {
-      frames++;
-      maxCols = Math.max(maxCols, el.querySelectorAll(columnSelector).length);
-      const max = el.scrollWidth - el.clientWidth;
-      el.scrollLeft = Math.max(0, Math.min(max, el.scrollLeft + dir * step));
-      if (dir === 1 && el.scrollLeft >= max - 1) dir = -1;
-      else if (dir === -1 && el.scrollLeft <= 0) {
-        // Let the last tasks report.
+const WATCH = `(({ selector, columnSelector }) => {
+  const el = document.querySelector(selector);
+  const tasks = [];
+  const obs = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+  obs.observe({ type: 'longtask', buffered: false });
+  let maxCols = 0;
+  let frames = 0;
+  let live = true;
+  const t0 = performance.now();
+  const tick = () => {
+    if (!live) return;
+    frames++;
+    maxCols = Math.max(maxCols, el.querySelectorAll(columnSelector).length);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  globalThis.__watch = {
+    position: () => ({ left: el.scrollLeft, max: el.scrollWidth - el.clientWidth }),
+    stop: () =>
+      new Promise((resolve) =>
         setTimeout(() => {
+          live = false;
           obs.disconnect();
           resolve({ longestTaskMs: Math.max(0, ...tasks), longTasksOver50: tasks.filter((t) => t > 50).length, framesMs: (performance.now() - t0) / frames, maxColumnsInPage: maxCols });
-        }, 500);
-        return;
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`;
+        }, 500),
+      ),
+  };
+})`;
 
-/** Scrolls `selector` from end to end and back in-page, one step a frame; long tasks and frame time observed meanwhile. */
-function scrollRun(page: Page, selector: string, columnSelector: string, step = STEP_PX): Promise<Omit<Run, 'heapBefore' | 'heapAfter' | 'columns'>> {
-  return page.evaluate(`(${SCROLL_RUN})(${JSON.stringify({ selector, columnSelector, step })})`) as Promise<Omit<Run, 'heapBefore' | 'heapAfter' | 'columns'>>;
+type Watched = Omit<Run, 'heapBefore' | 'heapAfter' | 'columns'>;
+
+/**
+ * Flings the strip with touch gestures, as a player's thumb would, from its
+ * start to its end and back; long tasks and frames are watched meanwhile.
+ */
+async function scrollRun(page: Page, cdp: CDPSession, selector: string, columnSelector: string, distance: number): Promise<Watched> {
+  await page.evaluate(`${WATCH}(${JSON.stringify({ selector, columnSelector })})`);
+  const box = (await page.locator(selector).boundingBox())!;
+  const at = { x: Math.round(box.x + box.width * 0.7), y: Math.round(box.y + box.height / 2) };
+  const position = () => page.evaluate('globalThis.__watch.position()') as Promise<{ left: number; max: number }>;
+  for (const dir of [-1, 1]) {
+    for (let i = 0; i < 2000; i++) {
+      const p = await position();
+      if (dir === -1 ? p.left >= p.max - 2 : p.left <= 0) break;
+      await cdp.send('Input.synthesizeScrollGesture', { x: at.x, y: at.y, xDistance: dir * distance, yDistance: 0, speed: distance * 4, gestureSourceType: 'mouse' });
+    }
+  }
+  return (await page.evaluate('globalThis.__watch.stop()')) as Watched;
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 try {
-  const context = await browser.newContext({ baseURL: `${sandboxOrigin('client', base)}/`, viewport: { width: 667, height: 375 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ baseURL: `${sandboxOrigin('client', base)}/`, viewport: { width: 667, height: 375 }, deviceScaleFactor: 2, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
@@ -101,24 +119,33 @@ try {
   const nav = (fn: string, ...args: unknown[]) => page.evaluate(`globalThis.__harness.nav[${JSON.stringify(fn)}](...${JSON.stringify(args)})`);
   await nav('signIn', PLAYERS[0]!.token);
   await nav('goHome');
-  await page.getByTestId('home-tags').and(page.locator('[data-shown="4"]')).waitFor();
+  await page
+    .getByTestId('home-tags')
+    .and(page.locator('[data-shown="4"]'))
+    .waitFor()
+    .catch(async (e: unknown) => {
+      console.error('home did not show its tags:', await page.evaluate('JSON.stringify({ routes: globalThis.__harness.nav.routes(), shown: document.querySelector("[data-testid=home-tags]")?.getAttribute("data-shown") ?? null })'));
+      throw e;
+    });
   await control('fault', { path: '/game/getIndexGame', rawText: bigPage() });
-  await page.getByTestId('home-tag-1').click();
+  await page.getByTestId('home-tag-1').dispatchEvent('click');
   await page.locator(`[data-testid=home-strip][data-columns]`).waitFor();
   // Close the bulletin board when it has come, and let the first columns settle.
   await page.waitForTimeout(3500);
   const close = page.getByTestId('stub-close');
-  if (await close.count()) await close.first().click();
+  if (await close.count()) await close.first().dispatchEvent('click');
   await page.waitForTimeout(1000);
   const columns = Number(await page.getByTestId('home-strip').getAttribute('data-columns'));
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   // One quick pass first, so the pictures are in the cache and the code is warm, as after a player's first look.
-  console.error('warming up');
-  await scrollRun(page, '[data-testid=home-strip]', '[data-index]', WARM_STEP_PX);
-  console.error('measuring');
+  await scrollRun(page, cdp, '[data-testid=home-strip]', '[data-index]', WARM_FLING_PX);
   const heapBefore = await heap();
-  const strip = await scrollRun(page, '[data-testid=home-strip]', '[data-index]');
+  await cdp.send('Performance.enable');
+  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const m0 = await metrics();
+  const strip = await scrollRun(page, cdp, '[data-testid=home-strip]', '[data-index]', FLING_PX);
+  const m1 = await metrics();
   await page.waitForTimeout(1500);
   const heapAfter = await heap();
 
@@ -129,11 +156,11 @@ try {
   );
   const pcdp = await context.newCDPSession(plain);
   await pcdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  await scrollRun(plain, '#s', '.c', WARM_STEP_PX);
-  const baseline = await scrollRun(plain, '#s', '.c');
+  await scrollRun(plain, pcdp, '#s', '.c', WARM_FLING_PX);
+  const baseline = await scrollRun(plain, pcdp, '#s', '.c', FLING_PX);
 
   const row = (label: string, value: string, ratio: string) => console.log(`${label.padEnd(46)}${value.padStart(12)}  ${ratio}`);
-  console.log(`tab of ${GAME_COUNT} games in ${columns} columns; ${SLOWDOWN}x CPU slowdown; ${STEP_PX} px a frame, end to end and back`);
+  console.log(`tab of ${GAME_COUNT} games in ${columns} columns; ${SLOWDOWN}x CPU slowdown; touch flings of ${FLING_PX} px, end to end and back`);
   row('longest task, plain list (baseline)', `${baseline.longestTaskMs.toFixed(0)} ms`, '1.00x');
   row('longest task, game strip', `${strip.longestTaskMs.toFixed(0)} ms`, `${(strip.longestTaskMs / Math.max(1, baseline.longestTaskMs)).toFixed(2)}x`);
   row('tasks over 50 ms, game strip', String(strip.longTasksOver50), `(baseline ${baseline.longTasksOver50})`);
@@ -142,6 +169,9 @@ try {
   row('columns in the page at most / all columns', `${strip.maxColumnsInPage} / ${columns}`, `${((strip.maxColumnsInPage / columns) * 100).toFixed(1)} %`);
   row('script heap before the pass', `${(heapBefore / 1024 / 1024).toFixed(2)} MiB`, '1.00x');
   row('script heap after scrolling back', `${(heapAfter / 1024 / 1024).toFixed(2)} MiB`, `${(heapAfter / heapBefore).toFixed(3)}x`);
+  // Where the main thread's time went during the measured pass (seconds, from the engine's own counters).
+  const spent = (k: string) => ((m1[k] ?? 0) - (m0[k] ?? 0)).toFixed(2);
+  console.log(`main thread during the pass: tasks ${spent('TaskDuration')} s, script ${spent('ScriptDuration')} s, style ${spent('RecalcStyleDuration')} s, layout ${spent('LayoutDuration')} s`);
 } finally {
   await browser.close();
   await sandbox.close();

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { textMetricsService } from '../../platform/text_metrics';
 import { tickerService } from '../../platform/ticker';
 import { MLang } from '../../util/m_lang';
 import { h } from '../../util/screen';
@@ -32,8 +33,11 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   // Recomputed with every new list of columns; the built set starts again with it.
   const offsets = useMemo(() => columnOffsets(kinds, h), [kinds]);
   const starts = useMemo(() => columnStarts(kinds, h), [kinds]);
-  const built = useMemo(() => ({ cards, set: new Set<number>() }), [cards]);
-  const [view, setView] = useState({ left: 0, width: 0 });
+  // Per list of columns: the indexes built so far, and the animate flag each shown column was made with.
+  const built = useMemo(() => ({ cards, set: new Set<number>(), shown: new Map<number, boolean>() }), [cards]);
+  const [range, setRange] = useState<readonly [number, number]>([0, 0]);
+  /** The scroller's width, kept by a resize observer so that scrolling never asks the layout for it. */
+  const viewWidth = useRef(0);
   const snapping = useRef(false);
   const mayLoad = useRef(true);
   const stopGlide = useRef<(() => void) | null>(null);
@@ -41,11 +45,17 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   const nextPage = useRef(onNextPage);
   nextPage.current = onNextPage;
 
+  // The view is drawn again only when the set of columns to build changes, not at every pixel of a scroll.
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    setView((v) => (v.left === el.scrollLeft && v.width === el.clientWidth ? v : { left: el.scrollLeft, width: el.clientWidth }));
-  }, []);
+    const left = h(STRIP_LEFT);
+    const width = viewWidth.current || el.clientWidth;
+    // One view width on either side is built ahead, so a fling never shows a gap.
+    const margin = Math.max(width, h(HEIGHT));
+    const next = columnWindow(starts, kinds, h, el.scrollLeft - left - margin, el.scrollLeft - left + width + margin);
+    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+  }, [starts, kinds]);
 
   const getData = useCallback(() => {
     if (!mayLoad.current) return;
@@ -84,9 +94,15 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     const el = scroller.current;
     if (!el) return;
     let pause: (() => void) | null = null;
+    let frame: (() => void) | null = null;
     const hasScrollEnd = 'onscrollend' in el;
     const onScroll = () => {
-      measure();
+      // Read positions once a frame, at its start, when the layout is clean: reading them in
+      // every scroll event, between the commits of new columns, would force a layout each time.
+      frame ??= tickerService.get().requestFrame(() => {
+        frame = null;
+        measure();
+      });
       if (hasScrollEnd) return;
       pause?.();
       pause = tickerService.get().setTimeout(scrollEnded, SCROLL_END_PAUSE_MS);
@@ -94,18 +110,39 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     const onEnd = (e: Event) => {
       if (e.target === el) scrollEnded();
     };
+    // A finger or wheel on the strip takes over from a glide, as a drag stops a running scroll animation.
+    const takeOver = () => {
+      stopGlide.current?.();
+      stopGlide.current = null;
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     if (hasScrollEnd) el.addEventListener('scrollend', onEnd);
+    el.addEventListener('pointerdown', takeOver, { passive: true });
+    el.addEventListener('touchstart', takeOver, { passive: true });
+    el.addEventListener('wheel', takeOver, { passive: true });
     return () => {
       pause?.();
+      frame?.();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
+      el.removeEventListener('pointerdown', takeOver);
+      el.removeEventListener('touchstart', takeOver);
+      el.removeEventListener('wheel', takeOver);
     };
   }, [measure, scrollEnded, showing]);
 
   useLayoutEffect(() => {
     measure();
   }, [measure, cards, loading]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    return textMetricsService.get().observeWidth(el, (width) => {
+      viewWidth.current = width;
+      measure();
+    });
+  }, [measure, showing]);
 
   useEffect(() => () => stopGlide.current?.(), []);
 
@@ -114,30 +151,38 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
 
   const left = h(STRIP_LEFT);
   const total = (offsets[offsets.length - 1] ?? 0) + left;
-  // One view width on either side is built ahead, so a fling never shows a gap.
-  const margin = Math.max(view.width, h(404));
-  const [from, to] = columnWindow(starts, kinds, h, view.left - left - margin, view.left - left + view.width + margin);
+  const [from, to] = [Math.min(range[0], cards.length), Math.min(range[1], cards.length)];
+  for (const i of [...built.shown.keys()]) if (i < from || i >= to) built.shown.delete(i);
   const items = [];
   for (let i = from; i < to; i++) {
-    const animate = !built.set.has(i);
-    built.set.add(i);
-    items.push(
-      <div key={`${i}-${cards[i]!.sizeType}`} data-index={i} style={{ position: 'absolute', left: left + starts[i]!, top: h(REACH_ABOVE) + h(TOP_MARGIN) }}>
-        {columnView(cards[i]!, entranceMs(i), animate)}
-      </div>,
-    );
+    let animate = built.shown.get(i);
+    if (animate === undefined) {
+      animate = !built.set.has(i);
+      built.set.add(i);
+      built.shown.set(i, animate);
+    }
+    items.push(<StripItem key={`${i}-${cards[i]!.sizeType}`} column={cards[i]!} index={i} animate={animate} left={left + starts[i]!} top={h(REACH_ABOVE) + h(TOP_MARGIN)} />);
   }
   return (
     <div
       ref={scroller}
       data-testid="home-strip"
       data-columns={cards.length}
-      style={{ position: 'absolute', left: 0, right: 0, top: -h(REACH_ABOVE), height: h(REACH_ABOVE) + h(TOP_MARGIN) + h(HEIGHT), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', touchAction: 'pan-x' }}
+      style={{ position: 'absolute', left: 0, right: 0, top: -h(REACH_ABOVE), height: h(REACH_ABOVE) + h(TOP_MARGIN) + h(HEIGHT), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', touchAction: 'pan-x', willChange: 'scroll-position' }}
     >
       <div style={{ position: 'relative', width: total, height: '100%' }}>{items}</div>
     </div>
   );
 }
+
+/** One placed column; drawn again only when its own values change. */
+const StripItem = memo(function StripItem({ column, index, animate, left, top }: { column: StripColumn; index: number; animate: boolean; left: number; top: number }) {
+  return (
+    <div data-index={index} style={{ position: 'absolute', left, top }}>
+      {columnView(column, entranceMs(index), animate)}
+    </div>
+  );
+});
 
 function Frame({ children }: { children: ReactNode }) {
   return (
