@@ -7,6 +7,7 @@ import { redirect } from '../../util/redirect';
 import { h } from '../../util/screen';
 import { LoadAssetD9Image, LoadAssetImage, LoadImage, imageSlice, Rect } from '../../widgets/load_image';
 import { MyInkWell } from '../../widgets/my_ink_well';
+import { advertLinkAllowed } from '../v_model/advert_link';
 import { COLUMN_GAP } from '../v_model/strip_logic';
 
 // The advert carousel of the advert column: one page per advert, turning by
@@ -98,7 +99,7 @@ export function MySwiper({ ads }: { ads: readonly HomeAdList[] }) {
       return;
     }
     const link = ad.targetUrl ?? '';
-    if (link !== '') redirect(context, link);
+    if (advertLinkAllowed(link)) redirect(context, link);
   };
 
   const track = wraps ? [ads[count - 1]!, ...ads, ads[0]!] : ads;
