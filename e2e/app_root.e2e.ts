@@ -113,7 +113,9 @@ test.describe('toasts and the loading overlay', () => {
     expect(await taps()).toBe(1);
 
     await root.showTip({ id: 1, name: 'Budi menang 5.000', location: 2 });
-    await frame.tapOn(frame.winTip);
+    // Off the home screen the banner waits beside the screen: the tap goes to its layer's place.
+    await expect(frame.winTip).toBeAttached();
+    await frame.tapOn(page.getByTestId('win-tip-layer'));
     expect(await taps()).toBe(2);
 
     await root.showLoading();

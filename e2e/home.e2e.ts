@@ -18,6 +18,13 @@ async function openHome(client: Client, nav: Nav, player: PlayerSeed): Promise<v
   await client.home.waitUntilShown();
 }
 
+/** The bulletin board opens 3 s after the home screen; taps on the home screen wait until it is closed. */
+async function closeBulletins(client: Client): Promise<void> {
+  await expect(client.standIns.popupOf('BulletinPopup')).toBeVisible({ timeout: 6000 });
+  await client.standIns.closeOf('BulletinPopup').click();
+  await expect(client.standIns.popupOf('BulletinPopup')).toHaveCount(0);
+}
+
 const envelope = (result: unknown) => JSON.stringify({ code: 0, message: '', result });
 
 function gameJson(id: number, logoType = 1, indexSort = id) {
@@ -49,8 +56,7 @@ test.describe('home screen', () => {
     test(`screenshot at ${width} × ${height}`, async ({ page, client, nav, player }) => {
       await page.setViewportSize({ width: width / 2, height: height / 2 });
       await openHome(client, nav, player);
-      await expect(client.standIns.popupOf('BulletinPopup')).toBeVisible({ timeout: 6000 });
-      await client.standIns.closeOf('BulletinPopup').click();
+      await closeBulletins(client);
       await expect(client.home.balance).toHaveAttribute('data-text', '12,345');
       await page.waitForTimeout(1500);
       await page.screenshot({ path: `test-results/home-${width}x${height}.png` });
@@ -72,22 +78,23 @@ test.describe('home screen', () => {
     await expect(client.home.tag(2)).toHaveCount(0);
     // Not every tag is shown yet: the tap is ignored.
     const gamesBefore = (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').length;
-    await client.home.tag(1).click();
+    await client.frame.tapOn(client.home.tag(1));
     release();
     await expect(client.home.tags).toHaveAttribute('data-shown', '3');
     expect((await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').length).toBe(gamesBefore);
     // The broken tag shows the failure picture and can be chosen now.
     await expect(client.home.tag(1).getByTestId('net-image-failed')).toBeVisible();
-    await client.home.tag(1).click();
+    await client.frame.tapOn(client.home.tag(1));
     await expect.poll(async () => (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').at(-1)?.body).toEqual({ is_tag: true, cp_id: 2, tagId: 2, page_no: 1 });
   });
 
   test('the second tag asks for its first page; a short page adds the recommended games after the advert and games', async ({ client, nav, player, sandbox }) => {
     await openHome(client, nav, player);
     await expect(client.home.tags).toHaveAttribute('data-shown', '4');
+    await closeBulletins(client);
     await sandbox.fault({ path: '/game/getIndexGame', rawText: envelope({ list: [gameJson(103, 1, 1), gameJson(107, 1, 2), gameJson(111, 4, 3)], page_size: 8 }) });
     const before = (await sandbox.apiCalls()).length;
-    await client.home.tag(1).click();
+    await client.frame.tapOn(client.home.tag(1));
     await expect.poll(async () => (await sandbox.apiCalls()).slice(before).map((e) => e.path)).toEqual(['/game/getIndexGame', '/game/getIndexRecGame']);
     const [games, rec] = (await sandbox.apiCalls()).slice(before);
     expect(games!.body).toEqual({ is_tag: true, cp_id: 2, tagId: 2, page_no: 1 });
@@ -99,15 +106,16 @@ test.describe('home screen', () => {
 
     // No games at all: the no-games column stands before the divider.
     await sandbox.fault({ path: '/game/getIndexGame', rawText: envelope({ list: [], page_size: 8 }) });
-    await client.home.tag(2).click();
+    await client.frame.tapOn(client.home.tag(2));
     await expect.poll(() => client.home.columnKinds().then((k) => k.slice(0, 3))).toEqual(['LogoSizeTypeAd', 'LogoSizeTypeNoneGame', 'LogoSizeTypeRecommend']);
   });
 
   test('the end of the strip asks for page 2; a rest 40 % into a column glides back to its start + 5', async ({ page, client, nav, player, sandbox }) => {
     await openHome(client, nav, player);
     await expect(client.home.tags).toHaveAttribute('data-shown', '4');
+    await closeBulletins(client);
     const pages = async () => (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').map((e) => (e.body as { tagId: number; page_no: number })).filter((b) => b.tagId === 2).map((b) => b.page_no);
-    await client.home.tag(1).click();
+    await client.frame.tapOn(client.home.tag(1));
     await expect(client.home.strip.locator('[data-index="3"]')).toBeVisible();
     expect(await pages()).toEqual([1]);
     await client.home.strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
@@ -179,7 +187,8 @@ test.describe('home screen messages', () => {
     // The heartbeat's next message call brings the same two again.
     await page.clock.runFor(100_000);
     const seen = await page.evaluate(() => (globalThis as { __marquee?: string[] }).__marquee);
-    expect(seen!.filter((id) => id !== '')).toEqual(['90', '91', '90', '91']);
+    // The hall's own planned messages may fall due between them; ours pass once per delivery.
+    expect(seen!.filter((id) => id === '90' || id === '91')).toEqual(['90', '91', '90', '91']);
   });
 
   test('a win tip slides in with "Menang" and its amount and hands over after 5 s', async ({ page, client, nav, player, sandbox }) => {

@@ -22,11 +22,25 @@ type Item = HomeTagList | IndexTagCp;
 
 const fullAddress = (a: string | null | undefined) => MyImageUtils.getNetImgUrl(a ?? '');
 
-/** Fetches a picture into the cache and reads its size. */
-async function measureImage(url: string): Promise<ItemSize> {
-  const cache = imageCacheService.get();
-  await cache.prefetch(url);
-  return cache.size(url);
+/** A picture that has not been measured by then counts as failed, so the reveal never waits for good. */
+export const MEASURE_LIMIT_MS = 3000;
+
+/** Fetches a picture into the cache and reads its size (one call does both); rejects when that fails or takes too long. */
+function measureImage(url: string): Promise<ItemSize> {
+  const measured = imageCacheService.get().size(url);
+  return new Promise((resolve, reject) => {
+    const cancel = tickerService.get().setTimeout(() => reject(new Error(`no size for ${url} within ${MEASURE_LIMIT_MS} ms`)), MEASURE_LIMIT_MS);
+    measured.then(
+      (size) => {
+        cancel();
+        resolve(size);
+      },
+      (e: unknown) => {
+        cancel();
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
 }
 
 /** The reveal of a list, as a hook: the component draws again at each revealed item. */
