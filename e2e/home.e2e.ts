@@ -2,20 +2,15 @@ import type { Page } from '@playwright/test';
 import { GAMES } from '../sandbox/fixtures/home_catalogue';
 import { origin } from './support/sandbox';
 import { expect, test, type Client } from './support/fixtures';
-import type { Remote } from './support/harness';
-import type { Harness } from '../src/dev_harness/harness_types';
 import type { PlayerSeed } from '../sandbox/fixtures/players';
 
 // The home screen against the sandbox's hall.
 
-type Nav = Remote<Harness['nav']>;
-
-/** Signs in and opens the home screen as the start page would. */
-async function openHome(client: Client, nav: Nav, player: PlayerSeed): Promise<void> {
+/** Loads the client with the player's token stored (the fixture does that): the start page signs in and opens the home screen. */
+async function openHome(client: Client, player: PlayerSeed): Promise<void> {
   await client.open();
-  expect(await nav.signIn(player.token)).toBe(true);
-  await nav.goHome();
   await client.home.waitUntilShown();
+  await expect(client.home.root.getByText(`ID: ${player.id}`)).toBeVisible();
 }
 
 /** The bulletin board opens 3 s after the home screen; taps on the home screen wait until it is closed. */
@@ -53,9 +48,9 @@ test.describe('home screen', () => {
     [1334, 750],
     [2400, 1080],
   ] as const) {
-    test(`screenshot at ${width} × ${height}`, async ({ page, client, nav, player }) => {
+    test(`screenshot at ${width} × ${height}`, async ({ page, client, player }) => {
       await page.setViewportSize({ width: width / 2, height: height / 2 });
-      await openHome(client, nav, player);
+      await openHome(client, player);
       await closeBulletins(client);
       await expect(client.home.balance).toHaveAttribute('data-text', '12,345');
       await page.waitForTimeout(1500);
@@ -63,7 +58,7 @@ test.describe('home screen', () => {
     });
   }
 
-  test('tags reveal in order, taps wait for the last, and a tag whose pictures both fail still ends its turn', async ({ page, client, nav, player, sandbox }) => {
+  test('tags reveal in order, taps wait for the last, and a tag whose pictures both fail still ends its turn', async ({ page, client, player, sandbox }) => {
     await sandbox.fault({ path: '/account/getIndexData', rawText: hallWithBrokenTag() });
     // The third tag's pictures come late, so the first two stand alone for a while.
     let release!: () => void;
@@ -72,7 +67,7 @@ test.describe('home screen', () => {
       await late;
       await route.continue();
     });
-    await openHome(client, nav, player);
+    await openHome(client, player);
     await expect(client.home.tags).toHaveAttribute('data-shown', '2');
     await expect(client.home.tag(1)).toBeVisible();
     await expect(client.home.tag(2)).toHaveCount(0);
@@ -88,8 +83,8 @@ test.describe('home screen', () => {
     await expect.poll(async () => (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').at(-1)?.body).toEqual({ is_tag: true, cp_id: 2, tagId: 2, page_no: 1 });
   });
 
-  test('the second tag asks for its first page; a short page adds the recommended games after the advert and games', async ({ client, nav, player, sandbox }) => {
-    await openHome(client, nav, player);
+  test('the second tag asks for its first page; a short page adds the recommended games after the advert and games', async ({ client, player, sandbox }) => {
+    await openHome(client, player);
     await expect(client.home.tags).toHaveAttribute('data-shown', '4');
     await closeBulletins(client);
     await sandbox.fault({ path: '/game/getIndexGame', rawText: envelope({ list: [gameJson(103, 1, 1), gameJson(107, 1, 2), gameJson(111, 4, 3)], page_size: 8 }) });
@@ -110,8 +105,8 @@ test.describe('home screen', () => {
     await expect.poll(() => client.home.columnKinds().then((k) => k.slice(0, 3))).toEqual(['LogoSizeTypeAd', 'LogoSizeTypeNoneGame', 'LogoSizeTypeRecommend']);
   });
 
-  test('the end of the strip asks for page 2; a rest 40 % into a column glides back to its start + 5', async ({ page, client, nav, player, sandbox }) => {
-    await openHome(client, nav, player);
+  test('the end of the strip asks for page 2; a rest 40 % into a column glides back to its start + 5', async ({ page, client, player, sandbox }) => {
+    await openHome(client, player);
     await expect(client.home.tags).toHaveAttribute('data-shown', '4');
     await closeBulletins(client);
     const pages = async () => (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').map((e) => (e.body as { tagId: number; page_no: number })).filter((b) => b.tagId === 2).map((b) => b.page_no);
@@ -133,7 +128,7 @@ test.describe('home screen', () => {
   });
 
   test('a card tap keeps the last game and starts it; back home the shortcut names it', async ({ page, client, nav, player, sandbox }) => {
-    await openHome(client, nav, player);
+    await openHome(client, player);
     const card = client.home.strip.locator('[data-testid^="game-card-"]').first();
     await expect(card).toBeVisible();
     const id = Number((await card.getAttribute('data-testid'))!.replace('game-card-', ''));
@@ -146,14 +141,14 @@ test.describe('home screen', () => {
     await expect(client.home.lastGameName).toHaveAttribute('data-name', GAMES.find((g) => g.id === id)!.name);
   });
 
-  test('a balance of 1234567 counts up to 12,345', async ({ client, nav, player, sandbox }) => {
+  test('a balance of 1234567 counts up to 12,345', async ({ client, player, sandbox }) => {
     await sandbox.player({ id: player.id, credit: 1_234_567 - player.gameAmount });
-    await openHome(client, nav, player);
+    await openHome(client, player);
     await expect(client.home.balance).toHaveAttribute('data-text', '12,345');
   });
 
   test('one back press shows "exitApp"', async ({ page, client, nav, player }) => {
-    await openHome(client, nav, player);
+    await openHome(client, player);
     await page.goBack();
     await expect(client.frame.toast).toHaveText('Tekan sekali lagi untuk keluar');
     expect(await nav.routes()).toEqual(['home']);
@@ -163,11 +158,11 @@ test.describe('home screen', () => {
 test.describe('home screen messages', () => {
   const marquee = (id: number, text: string) => ({ id, created_at: 1, location: 1, type: 2, cycle: 1, mar_text: text });
 
-  test('a marquee message scrolls its text, the next follows after the pass, and the same list twice gives one pass per item', async ({ page, client, nav, player, sandbox }) => {
+  test('a marquee message scrolls its text, the next follows after the pass, and the same list twice gives one pass per item', async ({ page, client, player, sandbox }) => {
     const list = envelope({ nextId: 91, list: [marquee(90, '<span style="color:#ff0000">Hello</span> world'), marquee(91, 'Second line')] });
     await sandbox.fault({ path: '/message/listMessage', rawText: list, times: 2 });
     await page.clock.install();
-    await openHome(client, nav, player);
+    await openHome(client, player);
     // Every item the line takes, in order.
     await client.home.marquee.evaluate((el) => {
       const seen: string[] = [];
@@ -186,16 +181,17 @@ test.describe('home screen messages', () => {
     await expect(client.home.marquee).toHaveAttribute('data-item', '91');
     // The heartbeat's next message call brings the same two again.
     await page.clock.runFor(100_000);
+    expect((await sandbox.apiCalls()).filter((e) => e.path === '/message/listMessage').length).toBeGreaterThanOrEqual(2);
     const seen = await page.evaluate(() => (globalThis as { __marquee?: string[] }).__marquee);
-    // The hall's own planned messages may fall due between them; ours pass once per delivery.
-    expect(seen!.filter((id) => id === '90' || id === '91')).toEqual(['90', '91', '90', '91']);
+    // The hall's own planned messages may fall due between them; ours pass once each, however often they came.
+    expect(seen!.filter((id) => id === '90' || id === '91')).toEqual(['90', '91']);
   });
 
-  test('a win tip slides in with "Menang" and its amount and hands over after 5 s', async ({ page, client, nav, player, sandbox }) => {
+  test('a win tip slides in with "Menang" and its amount and hands over after 5 s', async ({ page, client, player, sandbox }) => {
     const tip = { id: 95, created_at: 1000, location: 2, type: 1, cycle: 1, name: 'Rina', mobile: '812****0001', amount: 123456, tips_time: 5, is_mul: false };
     await sandbox.fault({ path: '/message/listMessage', rawText: envelope({ nextId: 95, list: [tip] }) });
     await page.clock.install();
-    await openHome(client, nav, player);
+    await openHome(client, player);
     const banner = page.getByTestId('win-tip');
     await expect(banner).toHaveAttribute('data-shown', 'true');
     await expect(page.getByTestId('win-tip-word')).toContainText('Menang');
@@ -204,8 +200,8 @@ test.describe('home screen messages', () => {
     await expect(page.getByTestId('win-tip-layer')).toHaveCount(0);
   });
 
-  test('a bonus won opens the jackpot popup with the amount in displayed units', async ({ client, nav, player, sandbox }) => {
-    await openHome(client, nav, player);
+  test('a bonus won opens the jackpot popup with the amount in displayed units', async ({ client, player, sandbox }) => {
+    await openHome(client, player);
     await sandbox.fault({ path: '/activity/cjc/getBonus', rawText: envelope({ is_win: true, win_amount: 12345 }) });
     // A wallet that changed raises 1002: opening any popup refreshes the wallet.
     await sandbox.player({ id: player.id, credit: 100 });

@@ -22,7 +22,7 @@ test('without a token: the login page, and no login check is sent', async ({ cli
 test.describe('with a stored token', () => {
   test('code 0 and "info" false: the check carries "device" and "app_info", then the seven loads, then the home data; the home page opens', async ({ client, nav, sandbox, player }) => {
     await client.open();
-    await expect(client.standIns.pageOf('Home')).toBeVisible();
+    await expect(client.home.root).toBeVisible();
     expect(await nav.routes()).toEqual(['home']);
     const calls = (await sandbox.apiCalls()).filter((e) => !HEARTBEAT.has(e.path));
     const at = (path: string) => paths(calls).indexOf(path);
@@ -67,7 +67,7 @@ test.describe('with a stored token', () => {
     // The sign-in has brought the server's language pack, which words it its own way.
     await expect(client.confirm.text).toHaveText(await root.lang('netRetry'));
     await client.confirm.confirmButton().click();
-    await expect(client.standIns.pageOf('Home')).toBeVisible();
+    await expect(client.home.root).toBeVisible();
     expect(paths(await sandbox.apiCalls()).filter((p) => p === '/account/getIndexData')).toHaveLength(2);
   });
 });
@@ -128,7 +128,7 @@ test.describe('launching a game by its id', () => {
   test('"/game/startGame" with its id, a load record, route "webview2", and the address bar unchanged', async ({ page, client, nav, sandbox, player }) => {
     void player;
     await client.open();
-    await expect(client.standIns.pageOf('Home')).toBeVisible();
+    await expect(client.home.root).toBeVisible();
     const address = page.url();
     const before = Date.now();
     await nav.openGame(105);
@@ -148,7 +148,7 @@ test.describe('launching a game by its id', () => {
   test('a "javascript:" game address: the toast, nothing stored, no page', async ({ client, nav, sandbox, player }) => {
     void player;
     await client.open();
-    await expect(client.standIns.pageOf('Home')).toBeVisible();
+    await expect(client.home.root).toBeVisible();
     await sandbox.fault({ path: '/game/startGame', rawText: '{"code":0,"message":"","result":{"log_id":9,"game_url":"javascript:alert(document.domain)//http"}}' });
     await nav.openGame(105);
     await expect(client.frame.toast).toHaveText('Waktu respons habis, silakan coba lagi - url - javascript:alert(document.domain)//http');
