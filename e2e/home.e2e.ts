@@ -176,14 +176,18 @@ test.describe('home screen messages', () => {
     });
     await expect(client.home.marquee).toHaveAttribute('data-item', '90');
     await expect(client.home.marquee.getByText('Hello')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    // The same list again while the first item passes (the store drops what it holds already).
+    const calls = async () => (await sandbox.apiCalls()).filter((e) => e.path === '/message/listMessage').length;
+    const before = await calls();
+    expect(before).toBe(1);
+    await page.evaluate(() => (globalThis as unknown as { __harness: { appRoot: { refreshMessages(): Promise<void> } } }).__harness.appRoot.refreshMessages());
+    expect(await calls()).toBe(before + 1);
     // One pass: the line's width and the text's over 40 pixels a second, whole seconds, and the waits.
     await page.clock.runFor(25_000);
     await expect(client.home.marquee).toHaveAttribute('data-item', '91');
-    // The heartbeat's next message call brings the same two again.
-    await page.clock.runFor(100_000);
-    expect((await sandbox.apiCalls()).filter((e) => e.path === '/message/listMessage').length).toBeGreaterThanOrEqual(2);
+    await page.clock.runFor(60_000);
     const seen = await page.evaluate(() => (globalThis as { __marquee?: string[] }).__marquee);
-    // The hall's own planned messages may fall due between them; ours pass once each, however often they came.
+    // The hall's own planned messages may fall due between them; ours pass once each.
     expect(seen!.filter((id) => id === '90' || id === '91')).toEqual(['90', '91']);
   });
 

@@ -26,6 +26,8 @@ export const appRootHooks = {
     home.tipQueue.push($ListMessageRespListFromJson(json as never));
     if (home.tipNow.length === 0) void home.nextNoticeTip();
   },
+  /** Fetches the server messages now, as the heartbeat's message job does. */
+  refreshMessages: () => navigatorKey.currentContext?.read(HomeProvider).refreshTopMsg(),
   scale: () => ({ width: screen.screenWidth, height: screen.screenHeight, rateW: screen.rateW, rateH: screen.rateH }),
   /** What a sign-in leaves in storage: whether a token is held, and how many game-load records. */
   session: () => ({ hasToken: MySpUtils.getToken() !== '', enterGames: MySpUtils.getEnterGames().length }),
