@@ -53,6 +53,9 @@ test.describe('home screen', () => {
       await openHome(client, player);
       await closeBulletins(client);
       await expect(client.home.balance).toHaveAttribute('data-text', '12,345');
+      // The sandbox hall's four tags and the first tag's five provider tabs, all revealed.
+      await expect(client.home.tags).toHaveAttribute('data-shown', '4');
+      await expect(client.home.tabs).toHaveAttribute('data-shown', '5');
       await page.waitForTimeout(1500);
       await page.screenshot({ path: `test-results/home-${width}x${height}.png` });
     });

@@ -27,7 +27,6 @@ const icons: Array<[string, number]> = [
   ['home/jt', 30],
   ['home/mulai', 61],
   ['home/still_bonus', 65],
-  ['home/still_xlp', 80],
 ];
 
 const titles: Array<[string, number]> = [

@@ -17,6 +17,7 @@ import { MyRedPoint } from '../../widgets/my_red_point';
 import { MyVipLogo } from '../../widgets/my_vip_logo';
 import { GradientDirection, GradientText } from '../../widgets/style/gradient_text';
 import { posSpineItem } from './pos_spine_item';
+import { SpineAnim } from '../../widgets/spine_anim';
 
 // The band across the top of the home screen: the player (avatar, name,
 // ID), the VIP badge, the balance counting up with the deposit button, and
@@ -132,9 +133,21 @@ function posSpines(context: AppContext, isOpenSccz: boolean, bindMobile: boolean
       case 'bonus':
         return posSpineItem({ testId: 'home-entry-bonus', pos: { bottom: 0, right: h(37) + R, height: 65 }, content: still('home/still_bonus', 65), title: { name: 'jack_pot', height: 20, dx: 3, dy: 20 }, tap: { width: 100, height: 80, onBottom: true }, onTap: () => open(context, EPopupPage.bonusPopup) });
       case 'lottery':
-        return posSpineItem({ testId: 'home-entry-lottery', pos: { top: -h(3), right: h(150) + R, height: 80 }, content: still('home/still_xlp', 80), title: { name: 'potongan', height: 26, dx: -3, dy: 31 }, tap: { width: 100, height: 80 }, onTap: () => open(context, EPopupPage.lotteryPopup) });
+        return posSpineItem({ testId: 'home-entry-lottery', pos: { top: -h(3), right: h(150) + R, height: 80 }, content: <SpineAnim name="UI_xlp" chain style={{ width: h(100), height: h(80) }} />, title: { name: 'potongan', height: 26, dx: -3, dy: 31 }, tap: { width: 100, height: 80 }, onTap: () => open(context, EPopupPage.lotteryPopup) });
       case 'firstCharge':
-        return posSpineItem({ testId: 'home-entry-first-charge', pos: { top: -h(165), right: h(150) + R, height: 360 }, content: still('home/still_sc', 360), title: { name: 'promosi', height: 22, dx: 3, dy: 50 }, tap: { width: 100, height: 125 }, onTap: () => open(context, EPopupPage.firstChargePopup) });
+        return posSpineItem({
+          testId: 'home-entry-first-charge',
+          pos: { top: -h(165), right: h(150) + R, height: 360 },
+          content: (
+            // Wider than the chest, so the chest stands left of the rebate wheel that shares its right edge.
+            <div style={{ width: h(340), height: '100%', display: 'flex', justifyContent: 'center' }}>
+              <SpineAnim name="UI_sc" chain style={{ width: h(250), height: h(360) }} />
+            </div>
+          ),
+          title: { name: 'promosi', height: 22, dx: 3, dy: 50 },
+          tap: { width: 100, height: 125 },
+          onTap: () => open(context, EPopupPage.firstChargePopup),
+        });
       case 'bind':
         return posSpineItem({
           testId: 'home-entry-bind',

@@ -12,6 +12,7 @@ import { cssColor } from '../../util/theme_utils';
 import { LoadAssetD9Image, LoadAssetImage, imageSlice, Rect } from '../../widgets/load_image';
 import { MyInkWell } from '../../widgets/my_ink_well';
 import { MyRedPoint } from '../../widgets/my_red_point';
+import { SpineAnim } from '../../widgets/spine_anim';
 import { GradientDirection, GradientText } from '../../widgets/style/gradient_text';
 import { launchGame } from '../v_model/game_launch';
 
@@ -94,7 +95,7 @@ export function HomeNavigationBar() {
       </div>
       <LastGame />
       <MyInkWell testId="home-top-up" onTap={() => open(context, EPopupPage.rechargePopup)} style={{ position: 'absolute', right: 0, bottom: 0, width: h(340), justifyContent: 'center', alignItems: 'flex-end' }}>
-        <LoadAssetImage name="home/still_top_up" width={h(340)} />
+        <SpineAnim name="top_up" chain style={{ width: h(340), height: h(120) }} />
       </MyInkWell>
     </div>
   );
