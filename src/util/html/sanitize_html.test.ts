@@ -55,6 +55,15 @@ describe('sanitizeHtml', () => {
     expect(out).toContain('data-link="apppop://vip"');
   });
 
+  it('drops a picture without a web address, and keeps the text around it', () => {
+    expect(sanitizeHtml('<img src=x onerror="alert(1)">hi')).toBe('hi');
+    expect(sanitizeHtml('a<img>b')).toBe('ab');
+  });
+
+  it('makes an allowed link a focusable link without an address of its own', () => {
+    expect(sanitizeHtml('<a href="apppop://vip">vip</a>')).toBe('<a data-link="apppop://vip" role="link" tabindex="0">vip</a>');
+  });
+
   it('keeps the text of a span whose whole style was refused, as an empty style', () => {
     expect(sanitizeHtml('<span style="background:url(x)">kept</span>')).toBe('<span style="">kept</span>');
   });

@@ -72,12 +72,15 @@ function installHooks(): void {
       el.removeAttribute('href');
       if (href !== null && isAllowedLink(href)) {
         el.setAttribute(LINK_ATTR, href.trim());
+        // Reachable by keyboard too: the view follows Enter on a focused link.
         el.setAttribute('role', 'link');
+        el.setAttribute('tabindex', '0');
       }
     }
+    // A picture without a web address shows nothing: it goes.
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src');
-      if (src === null || !IMAGE_SCHEME.test(src.trim())) el.removeAttribute('src');
+      if (src === null || !IMAGE_SCHEME.test(src.trim())) el.remove();
     }
   });
 }
@@ -108,11 +111,13 @@ function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
-/** The address of the sanitised link a tap landed in, if any. */
-export function linkOfTap(target: EventTarget | null, container: Element): string | undefined {
-  let el = target as Element | null;
+/** The address of the sanitised link a tap landed in, if any, looking no higher than `container`. */
+export function linkOfTap(target: EventTarget | null, container?: Element): string | undefined {
+  const node = target as (Node & Partial<Element>) | null;
+  // A tap on text starts from the element around it.
+  let el: Element | null = node && typeof node.getAttribute === 'function' ? (node as Element) : (node?.parentElement ?? null);
   while (el && el !== container) {
-    const link = typeof el.getAttribute === 'function' ? el.getAttribute(LINK_ATTR) : null;
+    const link = el.getAttribute(LINK_ATTR);
     if (link !== null) return link;
     el = el.parentElement;
   }
