@@ -46,6 +46,20 @@ describe('LoadImage', () => {
   });
 });
 
+describe('NetLoadImage with a picture the run already holds', () => {
+  it('shows it in the first drawing, with no placeholder before it', () => {
+    const url = `${HOST}/held.png`;
+    cache().held.set(url, { src: 'blob:held', width: 10, height: 10, from: 'cache' });
+    const drawn: string[] = [];
+    const observer = new MutationObserver(() => drawn.push(document.querySelector('[data-testid^=net-image]')?.getAttribute('data-testid') ?? ''));
+    observer.observe(document.body, { childList: true, subtree: true });
+    render(<NetLoadImage url="held.png" width={50} height={60} showPlaceholder />);
+    expect(rtl.getByTestId('net-image').getAttribute('src')).toBe('blob:held');
+    observer.disconnect();
+    expect(drawn.filter((d) => d !== 'net-image')).toEqual([]);
+  });
+});
+
 describe('NetLoadImage alternates', () => {
   it('main and first alternate fail: placeholder, then the second alternate; when that fails too, the failure picture', async () => {
     failed(`${HOST}/a.png`);

@@ -287,18 +287,22 @@ export function NetLoadImage({ url, backupUrls, width, height, fit, showPlacehol
   const alternatesRef = useRef(alternates);
   alternatesRef.current = alternates;
   const address = current.loadImg;
-  const [loaded, setLoaded] = useState<Loaded>({ url: address, status: 'loading' });
+  // A picture this run already holds shows at once, without a placeholder drawn first.
+  const [loaded, setLoaded] = useState<Loaded>(() => {
+    const image = imageCacheService.get().ready(address);
+    return image ? { url: address, status: 'ok', image } : { url: address, status: 'loading' };
+  });
 
   useEffect(() => {
     checkCacheOnce();
     let live = true;
     L.d(`load net image : ${address}`);
-    setLoaded({ url: address, status: 'loading' });
+    setLoaded((l) => (l.url === address ? l : { url: address, status: 'loading' }));
     imageCacheService
       .get()
       .load(address)
       .then(
-        (image) => live && setLoaded({ url: address, status: 'ok', image }),
+        (image) => live && setLoaded((l) => (l.url === address && l.status === 'ok' && l.image.src === image.src ? l : { url: address, status: 'ok', image })),
         (e: unknown) => live && setLoaded({ url: address, status: 'failed', why: e instanceof Error ? e.message : String(e) }),
       );
     return () => {

@@ -11,6 +11,13 @@ export class FakeImageCache implements ImageCache {
   readonly prefetched: string[] = [];
   available: CacheAvailability = { ok: true };
 
+  /** Pictures a test says this run already holds: `ready` answers them at once. */
+  readonly held = new Map<string, CachedImage>();
+
+  ready(url: string): CachedImage | undefined {
+    return this.held.get(url);
+  }
+
   async load(url: string): Promise<CachedImage> {
     this.loads.push(url);
     const status = this.failing.get(url);

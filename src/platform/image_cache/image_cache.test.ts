@@ -115,9 +115,13 @@ describe('the page side of the cache', () => {
     const worker = fakeWorker({ type: 'ready', ok: true }, (req) => ({ type: 'reply', id: req.id, ok: true, value: { blob: new Blob(['x']), width: 1, height: 1, from: 'cache' } }));
     const urls = objectUrls();
     const cache = createWebImageCache({ makeWorker: () => worker, objectUrls: urls, memoryEntries: 2 });
+    expect(cache.ready('https://r.test/a')).toBeUndefined();
     for (const u of ['a', 'b', 'c']) await cache.load(`https://r.test/${u}`);
     await Promise.resolve();
     expect(urls.revoke).toHaveBeenCalledWith('blob:1');
+    // What has arrived and is still held answers at once; a dropped picture does not (its address is freed).
+    expect(cache.ready('https://r.test/c')).toEqual({ src: 'blob:3', width: 1, height: 1, from: 'cache' });
+    expect(cache.ready('https://r.test/a')).toBeUndefined();
     await cache.load('https://r.test/a');
     expect(worker.posted.filter((r) => r.op === 'load')).toHaveLength(4);
   });

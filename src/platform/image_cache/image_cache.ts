@@ -47,6 +47,8 @@ export interface CacheAvailability {
 export interface ImageCache {
   /** The picture at `url` (an absolute address); rejects with `ImageLoadError` when its server refuses it. */
   load(url: string): Promise<CachedImage>;
+  /** The picture at `url` when this run already holds it loaded, at once; otherwise undefined (then `load`). */
+  ready(url: string): CachedImage | undefined;
   /** Fetches `url` into the cache ahead of display; answers whether it is held. Never rejects. */
   prefetch(url: string): Promise<boolean>;
   /** The decoded width and height of the picture at `url`, in pixels (from the cache, or decoded from the network); rejects when it cannot be had. */

@@ -41,6 +41,8 @@ export function createWebImageCache(opts: WebImageCacheOptions = {}): ImageCache
   let nextId = 1;
   const pending = new Map<number, Pending>();
   const memory = new Map<string, Promise<CachedImage>>();
+  /** The pictures of `memory` that have arrived, for a view that can show one at once. */
+  const settled = new Map<string, CachedImage>();
 
   const giveUp = () => {
     down = true;
@@ -115,15 +117,24 @@ export function createWebImageCache(opts: WebImageCacheOptions = {}): ImageCache
 
   function remember(url: string, p: Promise<CachedImage>): void {
     memory.set(url, p);
-    p.catch(() => memory.delete(url));
+    p.then(
+      (img) => {
+        if (memory.get(url) === p) settled.set(url, img);
+      },
+      () => memory.delete(url),
+    );
     while (memory.size > memoryEntries) {
       const [oldest, old] = memory.entries().next().value as [string, Promise<CachedImage>];
       memory.delete(oldest);
+      settled.delete(oldest);
       void old.then((img) => img.src.startsWith('blob:') && objectUrls.revoke(img.src), () => {});
     }
   }
 
   return {
+    ready(url) {
+      return memory.has(url) ? settled.get(url) : undefined;
+    },
     load(url) {
       const held = memory.get(url);
       if (held) {
