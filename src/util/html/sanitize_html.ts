@@ -9,7 +9,7 @@ import DOMPurify from 'dompurify';
 // to its callback (the link dispatcher), so nothing navigates by itself.
 
 const ALLOWED_TAGS = [
-  'a', 'b', 'blockquote', 'br', 'center', 'code', 'div', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img',
+  'a', 'b', 'big', 'blockquote', 'br', 'center', 'code', 'div', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img',
   'li', 'ol', 'p', 'pre', 's', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'th', 'thead', 'tr', 'u', 'ul',
 ];
 
@@ -122,4 +122,9 @@ export function linkOfTap(target: EventTarget | null, container?: Element): stri
     el = el.parentElement;
   }
   return undefined;
+}
+
+/** The address of the sanitised link around a tapped node, if any (the whole page up). */
+export function linkOf(target: EventTarget | null): string | undefined {
+  return linkOfTap(target);
 }
