@@ -72,6 +72,11 @@ describe('MyApp', () => {
     const home = ctx.read(HomeProvider);
     home.tipQueue.push($ListMessageRespListFromJson({ id: 1, name: 'Budi', location: 2 }));
     await act(() => home.nextNoticeTip());
+    // The banner's code loads with the first tip.
+    await act(async () => {
+      await import('./widgets/ad_widget');
+      await new Promise((r) => setTimeout(r, 50));
+    });
     // The banner's contents appear with its stars, 200 ms after its first frame.
     act(() => (tickerService.get() as FakeTicker).advance(250));
     expect(view.getByTestId('win-tip-name').textContent).toContain('Budi');
