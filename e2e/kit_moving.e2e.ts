@@ -108,6 +108,8 @@ test.describe('moving parts on the clock', () => {
     await page.clock.install();
     const g = new KitGallery(page);
     await g.open('moving');
+    // Paused, so that a loaded machine cannot run the rebuilt count on before it is read.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     await page.clock.runFor(2100);
     await expect(page.getByTestId('anim-digits').getByTestId('anim-num')).toHaveAttribute('data-text', '1,234,567');
     await expect(page.getByTestId('anim-builder').getByTestId('anim-num')).toHaveAttribute('data-text', '12');
