@@ -12,7 +12,6 @@ import { Hosts } from '../util/host';
 import { MySpUtils } from '../util/my_sp_utils';
 import { MyNavi, NavigatorUtils } from '../util/navigator_utils';
 import { Utils } from '../util/other_utils';
-import { MyImageUtils } from '../util/image_utils';
 import { PopupUtils, type PopupMap } from '../util/popup_utils';
 import { logoutPlayer } from '../provider/logout';
 import { ROUTES, type RouteKey } from '../util/routes';
