@@ -14,6 +14,8 @@ import { MyInkWell } from '../../widgets/my_ink_well';
 import { MyRedPoint } from '../../widgets/my_red_point';
 import { SpineAnim } from '../../widgets/spine_anim';
 import { GradientDirection, GradientText } from '../../widgets/style/gradient_text';
+import { textMetricsService } from '../../platform/text_metrics';
+import { useAppTheme } from '../../util/theme_utils';
 import { launchGame } from '../v_model/game_launch';
 
 // The band along the bottom of the home screen: five entries (safe box,
@@ -34,15 +36,27 @@ function centerBg(width: number) {
   );
 }
 
-function buildImgItem(icon: string, sound: EClickAudio, onTap: () => void, label: string, { isMail = false, isWithdraw = false, hasEmail = false, testId }: { isMail?: boolean; isWithdraw?: boolean; hasEmail?: boolean; testId: string }) {
+/**
+ * The label's font: 26 w, or smaller where the label is wider than its item
+ * (long Indonesian labels would otherwise run into their neighbours).
+ */
+function labelSize(label: string, family: string): number {
+  const size = w(26);
+  const room = (screen.screenWidth - h(700)) / 5 - h(8);
+  const width = textMetricsService.get().width(label, { family, size, weight: 500 });
+  return room > 0 && width > room ? (size * room) / width : size;
+}
+
+function buildImgItem(icon: string, sound: EClickAudio, onTap: () => void, label: string, { isMail = false, isWithdraw = false, hasEmail = false, testId, family }: { isMail?: boolean; isWithdraw?: boolean; hasEmail?: boolean; testId: string; family: string }) {
+  const fontSize = labelSize(label, family);
   return (
     <MyInkWell key={testId} testId={testId} audio={sound} onTap={onTap} style={{ position: 'relative', flex: 1, height: '100%', justifyContent: 'center', alignItems: 'flex-start' }}>
       <LoadAssetImage name={icon} width={h(75)} height={h(75)} fit="fitHeight" />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: -h(25), display: 'flex', justifyContent: 'center' }}>
         {isWithdraw ? (
-          <GradientText text={label} colors={[palette.goldLight, palette.goldMid, palette.gold]} direction={GradientDirection.ttb} style={{ fontSize: w(26), fontWeight: 500 }} textAlign="center" maxLines={1} strokeWidth={h(1.5)} strokeColor={palette.outline} />
+          <GradientText text={label} colors={[palette.goldLight, palette.goldMid, palette.gold]} direction={GradientDirection.ttb} style={{ fontSize, fontWeight: 500 }} textAlign="center" maxLines={1} strokeWidth={h(1.5)} strokeColor={palette.outline} />
         ) : (
-          <div style={{ fontSize: w(26), fontWeight: 500, color: cssColor(palette.grey95), whiteSpace: 'nowrap', lineHeight: 1.2 }}>{label}</div>
+          <div style={{ fontSize, fontWeight: 500, color: cssColor(palette.grey95), whiteSpace: 'nowrap', lineHeight: 1.2 }}>{label}</div>
         )}
       </div>
       {isMail && (
@@ -79,6 +93,7 @@ export function HomeNavigationBar() {
   const user = useListen(UserInfoProvider);
   const hasEmail = user.user.hasEmail === true;
   const W = screen.screenWidth;
+  const family = useAppTheme().fontFamily;
   const nav = imageSlice('home/navigationBg') ?? Rect.fromLTWH(441, 47, 2, 2);
   return (
     <div data-testid="home-nav-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: h(96) }}>
@@ -87,11 +102,11 @@ export function HomeNavigationBar() {
         <LoadAssetD9Image name="home/navigationBg" width={W} height={h(96)} centerSlice={nav} />
       </div>
       <div style={{ position: 'absolute', left: h(350), right: h(350), bottom: h(20), height: h(92), display: 'flex' }}>
-        {buildImgItem('home/icon_d_safe', EClickAudio.strongBox, () => open(context, EPopupPage.bankPopup), MLang.getLangByID('tab2'), { testId: 'home-nav-safe' })}
-        {buildImgItem('home/icon_d_notice', EClickAudio.def2, () => open(context, EPopupPage.bulletinPopup), MLang.getLangByID('tab5'), { testId: 'home-nav-notice' })}
-        {buildImgItem('home/icon_d_cservice', EClickAudio.def2, () => user.openHelp(), MLang.getLangByID('tab3'), { testId: 'home-nav-help' })}
-        {buildImgItem('home/icon_d_mail', EClickAudio.def2, () => open(context, EPopupPage.mailPopup), MLang.getLangByID('tab4'), { isMail: true, hasEmail, testId: 'home-nav-mail' })}
-        {buildImgItem('home/icon_d_withdraw', EClickAudio.withdraw, () => open(context, EPopupPage.withdrawPopup), MLang.getLangByID('tab1'), { isWithdraw: true, testId: 'home-nav-withdraw' })}
+        {buildImgItem('home/icon_d_safe', EClickAudio.strongBox, () => open(context, EPopupPage.bankPopup), MLang.getLangByID('tab2'), { testId: 'home-nav-safe', family })}
+        {buildImgItem('home/icon_d_notice', EClickAudio.def2, () => open(context, EPopupPage.bulletinPopup), MLang.getLangByID('tab5'), { testId: 'home-nav-notice', family })}
+        {buildImgItem('home/icon_d_cservice', EClickAudio.def2, () => user.openHelp(), MLang.getLangByID('tab3'), { testId: 'home-nav-help', family })}
+        {buildImgItem('home/icon_d_mail', EClickAudio.def2, () => open(context, EPopupPage.mailPopup), MLang.getLangByID('tab4'), { isMail: true, hasEmail, testId: 'home-nav-mail', family })}
+        {buildImgItem('home/icon_d_withdraw', EClickAudio.withdraw, () => open(context, EPopupPage.withdrawPopup), MLang.getLangByID('tab1'), { isWithdraw: true, testId: 'home-nav-withdraw', family })}
       </div>
       <LastGame />
       <MyInkWell testId="home-top-up" onTap={() => open(context, EPopupPage.rechargePopup)} style={{ position: 'absolute', right: 0, bottom: 0, width: h(340), justifyContent: 'center', alignItems: 'flex-end' }}>
