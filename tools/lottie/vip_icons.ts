@@ -15,6 +15,9 @@ export interface VipIconParams {
   frames: number;
 }
 
+/** Lottie draws a layer's first shape on top: the groups are written bottom to top here and turned round. */
+const stacked = (groups: unknown[]) => [...groups].reverse();
+
 /** A closed polygon through points (no curves). */
 const poly = (pts: number[][]) => path(pts, pts.map(() => [0, 0]), pts.map(() => [0, 0]), true);
 
@@ -41,7 +44,7 @@ function arrow(x: number, top: number, bottom: number, up: boolean, face: Palett
     [x - 6 - w / 2, head + dir * (18 + w)],
     [x - 16 - w, head + dir * (18 + w)],
   ];
-  return [group('arrow edge', [poly(shape(3)), fill('outline')]), group('arrow', [poly(shape(0)), fill(face)])];
+  return stacked([group('arrow edge', [poly(shape(3)), fill('outline')]), group('arrow', [poly(shape(0)), fill(face)])]);
 }
 
 function bob(frames: number, dy: number) {
@@ -61,11 +64,11 @@ function limitIcon(p: VipIconParams) {
   ];
   const shadow = layer('shadow', p.frames, [group('shadow', [ellipse(60, 100, 96, 12), fill('nightDeep', 55)])]);
   const barLayers = bars.map((b, i) =>
-    layer(`bar ${i + 1}`, p.frames, [
+    layer(`bar ${i + 1}`, p.frames, stacked([
       group('glow', [rect(b.x - 3, base - b.h - 3, 30, b.h + 6, 7), fill('goldLight', 35)]),
       group('bar', [rect(b.x, base - b.h, 24, b.h, 5), fill('gold'), stroke('goldDeep', 3)]),
       group('shine', [rect(b.x + 4, base - b.h + 4, 6, b.h - 8, 3), fill('goldLight', 80)]),
-    ], { opacity: pulse(p.frames, i / 3, 55) }),
+    ]), { opacity: pulse(p.frames, i / 3, 55) }),
   );
   const up = layer('arrow', p.frames, arrow(96, 8, 46, true, 'success'), { position: bob(p.frames, -6) });
   return [shadow, ...barLayers, up];
@@ -73,7 +76,7 @@ function limitIcon(p: VipIconParams) {
 
 function feeIcon(p: VipIconParams) {
   const shadow = layer('shadow', p.frames, [group('shadow', [ellipse(54, 100, 84, 12), fill('nightDeep', 55)])]);
-  const coin = layer('coin', p.frames, [
+  const coin = layer('coin', p.frames, stacked([
     group('rim', [ellipse(52, 62, 84, 84), fill('goldDeep')]),
     group('face', [ellipse(52, 59, 78, 78), fill('goldMid'), stroke('goldDeep', 3)]),
     group('ring', [ellipse(52, 59, 56, 56), stroke('goldShadow', 3)]),
@@ -84,7 +87,7 @@ function feeIcon(p: VipIconParams) {
     group('dot 1', [ellipse(40, 46, 13, 13), fill('goldDeep')]),
     group('dot 2', [ellipse(65, 74, 13, 13), fill('goldDeep')]),
     group('shine', [ellipse(38, 34, 22, 10), fill('white', 60)]),
-  ]);
+  ]));
   const glint = layer('glint', p.frames, [group('glint', [poly([[22, 24], [25, 31], [32, 34], [25, 37], [22, 44], [19, 37], [12, 34], [19, 31]]), fill('white')])], { opacity: pulse(p.frames, 0.25, 0) });
   const down = layer('arrow', p.frames, arrow(102, 36, 76, false, 'skyLight'), { position: bob(p.frames, 6) });
   return [shadow, coin, glint, down];
