@@ -5,11 +5,11 @@ import { useAppContext } from '../platform/navigator';
 import { EClickAudio, mAPlayer } from '../util/audio_player_utils';
 import { NavigatorUtils } from '../util/navigator_utils';
 import type { PopupMap } from '../util/popup_utils';
-import { h, screen, w } from '../util/screen';
+import { screen, w } from '../util/screen';
 import { useAfterFirstFrame } from '../widgets/first_frame';
 import { letterboxSize } from '../widgets/letterbox';
 import { MyVipLogo } from '../widgets/my_vip_logo';
-import { PopUpBg } from '../widgets/pop_up_bg';
+import { PopUpScreenBox } from '../widgets/pop_up_bg';
 
 // The level-up: the old badge fades while the new one flips in, then the new
 // one flies to where the home screen's top bar draws the VIP badge, and the
@@ -49,7 +49,6 @@ export function VipUpPopup({ map }: { map?: PopupMap | undefined }) {
   const [started, setStarted] = useState(false);
   const [target, setTarget] = useState<{ left: number; top: number } | null>(null);
   const from = badgeStart();
-  const box = letterboxSize(screen.screenWidth, screen.screenHeight);
 
   useAfterFirstFrame(() => {
     mAPlayer.playSound(EClickAudio.def3, { force: true });
@@ -73,24 +72,17 @@ export function VipUpPopup({ map }: { map?: PopupMap | undefined }) {
   const place = (p: { left: number; top: number }): CSSProperties => ({ position: 'absolute', left: 0, top: 0, transform: `translate(${p.left}px, ${p.top}px)` });
   const to = target ?? from;
   return (
-    <PopUpBg
-      child={
-        // The frame's margin is taken back, so the box is the screen and the badge lands on the top bar's.
-        <div style={{ margin: `${-h(20)}px ${-h(10)}px` }}>
-          <div data-testid="vip-up-popup" style={{ position: 'relative', width: box.width, height: box.height, overflow: 'visible' }}>
-            <div data-testid="vip-up-old" style={{ ...place(from), opacity: started ? 0 : 1, transition: `opacity ${FADE_MS}ms linear` }}>
-              <MyVipLogo vip={level(map, 'vip1')} scale={2} />
-            </div>
-            <div data-testid="vip-up-new" data-left={to.left} data-top={to.top} style={{ ...place(to), transition: `transform ${SLIDE_MS}ms ${DECELERATE}` }}>
-              <div style={{ transform: started ? 'rotateX(0deg)' : 'rotateX(90deg)', transition: `transform ${FLIP_MS}ms ease-out ${FLIP_DELAY_MS}ms` }}>
-                <MyVipLogo vip={level(map, 'vip2')} scale={2} />
-              </div>
-            </div>
-            {/* Taps on the popup are swallowed. */}
-            <div data-testid="vip-up-tap" style={{ position: 'absolute', inset: 0 }} onClick={(e) => e.stopPropagation()} />
-          </div>
+    <PopUpScreenBox testId="vip-up-popup">
+      <div data-testid="vip-up-old" style={{ ...place(from), opacity: started ? 0 : 1, transition: `opacity ${FADE_MS}ms linear` }}>
+        <MyVipLogo vip={level(map, 'vip1')} scale={2} />
+      </div>
+      <div data-testid="vip-up-new" data-left={to.left} data-top={to.top} style={{ ...place(to), transition: `transform ${SLIDE_MS}ms ${DECELERATE}` }}>
+        <div style={{ transform: started ? 'rotateX(0deg)' : 'rotateX(90deg)', transition: `transform ${FLIP_MS}ms ease-out ${FLIP_DELAY_MS}ms` }}>
+          <MyVipLogo vip={level(map, 'vip2')} scale={2} />
         </div>
-      }
-    />
+      </div>
+      {/* Taps on the popup are swallowed. */}
+      <div data-testid="vip-up-tap" style={{ position: 'absolute', inset: 0 }} onClick={(e) => e.stopPropagation()} />
+    </PopUpScreenBox>
   );
 }
