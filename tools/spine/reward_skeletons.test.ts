@@ -17,10 +17,10 @@ const read = (name: string) => {
 
 describe('the reward skeletons', () => {
   it.each([
-    // name, frame width and height (the popup's area in design units, halved)
-    ['speff_gxhdjinbi01', 800, 1275],
-    ['jiesuan', 800, 975],
-    ['UI_jackpot', 575, 715],
+    // name, frame width and height: the popup's area (from its top edge above the screen to the screen's bottom) in design units, halved
+    ['speff_gxhdjinbi01', 1600 / 2, (900 + 750) / 2],
+    ['jiesuan', 1600 / 2, (600 + 750) / 2],
+    ['UI_jackpot', 1150 / 2, (340 + 750) / 2],
   ] as const)('%s keeps within its %i × %i frame over its whole animation', (name, width, height) => {
     const skeleton = read(name);
     const animation = skeleton.animations.get('animation')!;

@@ -5,10 +5,13 @@ import type { AnimationDef, AttachmentDef, BoneDef, SkeletonDef, SlotDef } from 
 // bonus pool's jackpot sign ("UI_jackpot", asked for in the compact form by
 // the popup's description, shipped in the JSON form like every other).
 //
-// Each has a clear "frame" region as large as the area the popup gives it,
-// so the player fits the area and not wherever the coins fly: one skeleton
-// unit is then two design units. Units are the pictures' own; y points up;
-// (0, 0) is the middle of the area, which the popups centre on the screen.
+// Each has two clear dots at the corners of the area the popup gives it, so
+// the player fits the area and not wherever the coins fly: one skeleton unit
+// is then two design units. An area runs from its top edge (above the
+// screen, as the popup places it) down to the screen's bottom edge, so no
+// canvas is spent below the screen; its content is placed against the
+// screen's design positions through `areaY`. Units are the pictures' own; y
+// points up; (0, 0) is the middle of the area.
 // The popups move the coin animations 50 design units (25 units) to the
 // left, so their content is drawn 25 units right of the middle: it ends
 // centred on the amount.
@@ -75,14 +78,41 @@ function seeded(seed: number): () => number {
   };
 }
 
-/** The clear region over the whole area; its slot's alpha (1/255) keeps it in the bounds while drawing nothing. */
-function frameParts(width: number, height: number): { bone: BoneDef; slot: SlotDef; attachments: Record<string, Record<string, AttachmentDef>> } {
+/**
+ * Two clear dots at opposite corners of the area: their slots' alpha (1/255)
+ * keeps them in the bounds, so the player fits the area, while drawing next
+ * to nothing (a clear region over the whole area would be drawn every frame).
+ */
+function frameParts(width: number, height: number): { bones: BoneDef[]; slots: SlotDef[]; attachments: Record<string, Record<string, AttachmentDef>> } {
+  const corner = (name: string, x: number, y: number) => ({ bone: { name, parent: 'root', x: x - Math.sign(x) * DOT / 2, y: y - Math.sign(y) * DOT / 2 }, slot: { name, bone: name, attachment: 'frame', color: 'ffffff01' } });
+  const a = corner('frameTopLeft', -width / 2, height / 2);
+  const b = corner('frameBottomRight', width / 2, -height / 2);
   return {
-    bone: { name: 'frame', parent: 'root' },
-    slot: { name: 'frame', bone: 'frame', attachment: 'frame', color: 'ffffff01' },
-    attachments: { frame: { frame: { width, height } } },
+    bones: [a.bone, b.bone],
+    slots: [a.slot, b.slot],
+    attachments: { frameTopLeft: { frame: { width: DOT, height: DOT } }, frameBottomRight: { frame: { width: DOT, height: DOT } } },
   };
 }
+
+/** The corner dots' size. */
+const DOT = 2;
+
+/** The screen's height in design units, and design units per skeleton unit in the areas. */
+const SCREEN_H = 750;
+const SCALE = 2;
+
+/** An area `width` design units wide whose top edge lies `above` units above the screen: its frame, in skeleton units. */
+const area = (width: number, above: number) => ({ width: width / SCALE, height: (above + SCREEN_H) / SCALE, above });
+
+/** The skeleton y (up, from the area's middle) of a point `top` design units below the screen's top edge. */
+function areaY(a: { height: number; above: number }, top: number): number {
+  const middle = -a.above + (a.height * SCALE) / 2;
+  return (middle - top) / SCALE;
+}
+
+/** Where the popups draw their numbers, from the screen's top: the credited amount and the spin prize at 0.7 scale, the pool win at full scale. */
+const SMALL_NUMBER_MIDDLE = 280 + (98 * 0.7) / 2;
+const JACKPOT_NUMBER_MIDDLE = 370 + 98 / 2;
 
 /** A coin that turns: it shows its face and its edge by turns, every `every` seconds from `from` to `to`. */
 function spin(from: number, to: number, every: number): Keys {
@@ -98,16 +128,19 @@ function spin(from: number, to: number, every: number): Keys {
 // once; its end holds the glow and the rays.
 
 const BURST = 2.4;
-const BURST_Y = 30;
+const BURST_AREA = area(1600, 900);
+const BURST_Y = r3(areaY(BURST_AREA, SMALL_NUMBER_MIDDLE));
+/** Where the coins fall to: the screen's bottom edge. */
+const FALL_TO = -BURST_AREA.height / 2 + 40;
 /** Taken back by the popups' move to the left. */
 const SHIFT_X = 25;
 
 function coinBurst(): SkeletonDef {
-  const frame = frameParts(800, 1275);
+  const frame = frameParts(BURST_AREA.width, BURST_AREA.height);
   const rnd = seeded(7);
-  const coins = Array.from({ length: 14 }, (_, i) => {
-    const t0 = 0.05 + (i % 7) * 0.06 + (i >= 7 ? 0.22 : 0);
-    const a = ((20 + (140 * i) / 13) * Math.PI) / 180;
+  const coins = Array.from({ length: 12 }, (_, i) => {
+    const t0 = 0.05 + (i % 6) * 0.07 + (i >= 6 ? 0.22 : 0);
+    const a = ((20 + (140 * i) / 11) * Math.PI) / 180;
     const r = 110 + rnd() * 90;
     const x1 = Math.cos(a) * r * 1.3;
     const y1 = BURST_Y + Math.sin(a) * r * 0.7;
@@ -124,15 +157,16 @@ function coinBurst(): SkeletonDef {
   ];
   const bones: BoneDef[] = [
     { name: 'root' },
-    frame.bone,
+    ...frame.bones,
     { name: 'main', parent: 'root', x: SHIFT_X },
     { name: 'rays', parent: 'main', y: BURST_Y },
     { name: 'glow', parent: 'main', y: BURST_Y },
     ...coins.map((c) => ({ name: c.name, parent: 'main', y: BURST_Y, scaleX: c.size, scaleY: c.size })),
-    ...sparks.map((s, i) => ({ name: `spark${i + 1}`, parent: 'main', x: s.x, y: s.y })),
+    // The sparks are placed round the burst.
+    ...sparks.map((s, i) => ({ name: `spark${i + 1}`, parent: 'main', x: s.x, y: r3(s.y + BURST_Y) })),
   ];
   const slots: SlotDef[] = [
-    frame.slot,
+    ...frame.slots,
     { name: 'rays', bone: 'rays', attachment: 'rays', color: 'ffffff00', blend: 'additive' },
     { name: 'glow', bone: 'glow', attachment: 'glow', color: 'ffffff00' },
     ...coins.map((c) => ({ name: c.name, bone: c.name, attachment: 'coin', color: 'ffffff00' })),
@@ -140,8 +174,8 @@ function coinBurst(): SkeletonDef {
   ];
   const attachments: Record<string, Record<string, AttachmentDef>> = {
     ...frame.attachments,
-    rays: { rays: { width: 480, height: 480 } },
-    glow: { glow: { width: 440, height: 440 } },
+    rays: { rays: { width: 340, height: 340 } },
+    glow: { glow: { width: 320, height: 320 } },
     ...Object.fromEntries(coins.map((c) => [c.name, { coin: {}, coin_side: {} }])),
     ...Object.fromEntries(sparks.map((_, i) => [`spark${i + 1}`, { spark: { scaleX: 0.7, scaleY: 0.7 } }])),
   };
@@ -159,7 +193,7 @@ function coinBurst(): SkeletonDef {
                 [0, 0, 0],
                 [c.t0, 0, 0],
                 [c.t0 + 0.45, c.x1, c.y1 - BURST_Y],
-                [c.t0 + 1.5, c.x2, -360 - BURST_Y],
+                [c.t0 + 1.5, c.x2, FALL_TO - BURST_Y],
               ],
               (seg) => (seg === 1 ? [LINEAR, OUT] : seg === 2 ? [LINEAR, IN] : LINEAR),
             ),
@@ -192,13 +226,14 @@ function coinBurst(): SkeletonDef {
 // plays once; its end holds the medal, the banner and the rays.
 
 const SETTLE = 2.2;
-const MEDAL_Y = 100;
-const RIBBON_Y = 30;
+const SETTLE_AREA = area(1600, 600);
+const RIBBON_Y = r3(areaY(SETTLE_AREA, SMALL_NUMBER_MIDDLE));
+const MEDAL_Y = RIBBON_Y + 70;
 const MEDAL_SCALE = 0.62;
 const RIBBON_SCALE = 0.72;
 
 function settlement(): SkeletonDef {
-  const frame = frameParts(800, 975);
+  const frame = frameParts(SETTLE_AREA.width, SETTLE_AREA.height);
   const rnd = seeded(11);
   const coins = Array.from({ length: 10 }, (_, i) => ({
     name: `coin${i + 1}`,
@@ -215,17 +250,17 @@ function settlement(): SkeletonDef {
   ];
   const bones: BoneDef[] = [
     { name: 'root' },
-    frame.bone,
+    ...frame.bones,
     { name: 'main', parent: 'root', x: SHIFT_X },
     { name: 'rays', parent: 'main', y: MEDAL_Y },
     { name: 'glow', parent: 'main', y: MEDAL_Y },
-    ...coins.map((c) => ({ name: c.name, parent: 'main', x: c.x, y: 440, scaleX: c.size, scaleY: c.size })),
+    ...coins.map((c) => ({ name: c.name, parent: 'main', x: c.x, y: SETTLE_AREA.height / 2 - 40, scaleX: c.size, scaleY: c.size })),
     { name: 'medal', parent: 'main', y: MEDAL_Y },
     { name: 'ribbon', parent: 'main', y: RIBBON_Y },
-    ...sparks.map((s, i) => ({ name: `spark${i + 1}`, parent: 'main', x: s.x, y: s.y })),
+    ...sparks.map((s, i) => ({ name: `spark${i + 1}`, parent: 'main', x: s.x, y: r3(s.y - 30 + RIBBON_Y) })),
   ];
   const slots: SlotDef[] = [
-    frame.slot,
+    ...frame.slots,
     { name: 'rays', bone: 'rays', attachment: 'rays', color: 'ffffff00', blend: 'additive' },
     { name: 'glow', bone: 'glow', attachment: 'glow', color: 'ffffff00' },
     ...coins.map((c) => ({ name: c.name, bone: c.name, attachment: 'coin', color: 'ffffff00' })),
@@ -235,8 +270,8 @@ function settlement(): SkeletonDef {
   ];
   const attachments: Record<string, Record<string, AttachmentDef>> = {
     ...frame.attachments,
-    rays: { rays: { width: 460, height: 460 } },
-    glow: { glow: { width: 460, height: 460 } },
+    rays: { rays: { width: 340, height: 340 } },
+    glow: { glow: { width: 340, height: 340 } },
     ...Object.fromEntries(coins.map((c) => [c.name, { coin: {}, coin_side: {} }])),
     medal: { medal: { scaleX: MEDAL_SCALE, scaleY: MEDAL_SCALE } },
     ribbon: { ribbon: { scaleX: RIBBON_SCALE, scaleY: RIBBON_SCALE } },
@@ -252,7 +287,7 @@ function settlement(): SkeletonDef {
         coins.map((c) => [
           c.name,
           {
-            translate: move([[0, 0, 0], [c.t0, 0, 0], [c.t0 + 1.1, c.x * 0.15, -880], [SETTLE, c.x * 0.15, -880]], (seg) => (seg === 1 ? [LINEAR, IN] : LINEAR)),
+            translate: move([[0, 0, 0], [c.t0, 0, 0], [c.t0 + 1.1, c.x * 0.15, 80 - SETTLE_AREA.height], [SETTLE, c.x * 0.15, 80 - SETTLE_AREA.height]], (seg) => (seg === 1 ? [LINEAR, IN] : LINEAR)),
             rotate: rotate([[0, 0], [c.t0, 0], [c.t0 + 1.1, c.turn], [SETTLE, c.turn]], LINEAR),
           },
         ]),
@@ -277,12 +312,13 @@ function settlement(): SkeletonDef {
 // loops every two seconds.
 
 const JACKPOT = 2.0;
-const PLATE_Y = -22;
-const CROWN_Y = 104;
+const JACKPOT_AREA = area(1150, 340);
+const PLATE_Y = r3(areaY(JACKPOT_AREA, JACKPOT_NUMBER_MIDDLE));
+const CROWN_Y = PLATE_Y + 126;
 const BULBS_PER_SIDE = 9;
 
 function jackpot(): SkeletonDef {
-  const frame = frameParts(575, 715);
+  const frame = frameParts(JACKPOT_AREA.width, JACKPOT_AREA.height);
   const bulbs = Array.from({ length: BULBS_PER_SIDE * 2 }, (_, i) => {
     const top = i < BULBS_PER_SIDE;
     const k = i % BULBS_PER_SIDE;
@@ -297,16 +333,16 @@ function jackpot(): SkeletonDef {
   ];
   const bones: BoneDef[] = [
     { name: 'root' },
-    frame.bone,
-    { name: 'rays', parent: 'root', y: 20 },
-    { name: 'glow', parent: 'root', y: 20 },
+    ...frame.bones,
+    { name: 'rays', parent: 'root', y: r3(PLATE_Y + 42) },
+    { name: 'glow', parent: 'root', y: r3(PLATE_Y + 42) },
     { name: 'crown', parent: 'root', y: CROWN_Y },
     { name: 'plate', parent: 'root', y: PLATE_Y },
     ...bulbs.map((b) => ({ name: b.name, parent: 'root', x: r3(b.x), y: b.y })),
-    ...sparks.map((s, i) => ({ name: `spark${i + 1}`, parent: 'root', x: s.x, y: s.y })),
+    ...sparks.map((s, i) => ({ name: `spark${i + 1}`, parent: 'root', x: s.x, y: r3(s.y + 22 + PLATE_Y) })),
   ];
   const slots: SlotDef[] = [
-    frame.slot,
+    ...frame.slots,
     { name: 'rays', bone: 'rays', attachment: 'rays', color: alpha(0.8), blend: 'additive' },
     { name: 'glow', bone: 'glow', attachment: 'glow', color: alpha(0.8) },
     { name: 'crown', bone: 'crown', attachment: 'crown' },
@@ -316,8 +352,8 @@ function jackpot(): SkeletonDef {
   ];
   const attachments: Record<string, Record<string, AttachmentDef>> = {
     ...frame.attachments,
-    rays: { rays: { width: 420, height: 420 } },
-    glow: { glow: { width: 500, height: 500 } },
+    rays: { rays: { width: 300, height: 300 } },
+    glow: { glow: { width: 340, height: 340 } },
     crown: { crown: {} },
     plate: { plate: {} },
     ...Object.fromEntries(bulbs.map((b) => [b.name, { bulb_on: {}, bulb_off: {} }])),

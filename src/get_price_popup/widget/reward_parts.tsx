@@ -8,7 +8,7 @@ import { SpineAnim, type ISpineAnim } from '../../widgets/spine_anim';
 // The parts the three reward popups share: the amount they are opened with,
 // the coin animations placed in their areas, and the counting number.
 
-/** The screen's height in design units: the areas below are placed against its middle. */
+/** The screen's height in design units. */
 const SCREEN_H = 750;
 
 /** "num" of the map: the amount in displayed units; a missing map, key or null (or anything not a number) counts as 0. */
@@ -20,11 +20,12 @@ export function rewardNum(map: PopupMap | undefined): number {
 
 /**
  * A skeletal animation in an area `width` design units wide whose top edge
- * lies `above` units above the box, as tall as makes its middle the box's
- * middle (the skeletons are authored for these areas).
+ * lies `above` units above the box, reaching down to the box's bottom edge
+ * (the skeletons are authored for these areas, so no canvas is spent below
+ * the screen).
  */
 export function SkeletonArea({ name, width, above, x = 0, loop = false, style, testId }: { name: string; width: number; above: number; x?: number; loop?: boolean; style?: CSSProperties; testId: string }) {
-  const height = 2 * (above + SCREEN_H / 2);
+  const height = above + SCREEN_H;
   const queue: ISpineAnim[] | null = loop ? [{ name: 'animation', count: -1 }] : null;
   return (
     <div data-testid={testId} data-skeleton={name} style={{ position: 'absolute', top: -w(above), left: `calc(50% - ${w(width) / 2}px)`, width: w(width), height: w(height), pointerEvents: 'none', ...style }}>
