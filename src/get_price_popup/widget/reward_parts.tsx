@@ -2,7 +2,8 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { w } from '../../util/screen';
 import type { PopupMap } from '../../util/popup_utils';
 import { AnimNum } from '../../widgets/anim_num';
-import { compositorAnimation } from '../../widgets/motion';
+import { animate, sleep } from '../../widgets/motion';
+import { easeOut } from '../../util/curves';
 import { SpineAnim, type ISpineAnim } from '../../widgets/spine_anim';
 
 // The parts the three reward popups share: the amount they are opened with,
@@ -34,13 +35,26 @@ export function SkeletonArea({ name, width, above, x = 0, loop = false, style, t
   );
 }
 
-/** Fades its child in over `ms` (ease-out) after `delayMs`, on the compositor; at once where there is none. */
+/**
+ * Fades its child in over `ms` (ease-out) after `delayMs`, stepped on frames
+ * with the count: an opacity animation of the compositor over the redrawn
+ * skeleton canvas made every frame's commit long on a slow CPU.
+ */
 export function FadeIn({ ms, delayMs = 0, children, testId }: { ms: number; delayMs?: number; children: ReactNode; testId?: string }) {
   const el = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const cancel = compositorAnimation(el.current, [{ opacity: 0 }, { opacity: 1 }], { duration: ms, delay: delayMs, easing: 'ease-out', fill: 'both' });
-    if (!cancel && el.current) el.current.style.opacity = '1';
-    return () => cancel?.();
+    const set = (v: number) => {
+      if (el.current) el.current.style.opacity = String(v);
+    };
+    let stop: (() => void) | null = null;
+    const wait = sleep(delayMs);
+    void wait.done.then((ok) => {
+      if (ok) stop = animate({ durationMs: ms, curve: easeOut, onValue: set });
+    });
+    return () => {
+      wait.cancel();
+      stop?.();
+    };
   }, [ms, delayMs]);
   return (
     <div ref={el} data-testid={testId} style={{ opacity: 0 }}>
