@@ -43,7 +43,6 @@ interface Figures {
   worstFrameMs: number;
 }
 
-type Nav = { showPopUp(id: string, map?: Record<string, unknown>): number; signIn(token: string): Promise<boolean>; routes(): string[] };
 const NAV = '(globalThis.__harness.nav)';
 
 async function run(browser: Browser): Promise<{ still: Figures; reopened: Figures; counted: string }> {
