@@ -139,6 +139,92 @@ test.describe('the VIP 2 player', () => {
   });
 });
 
+test.describe('the VIP 2 player claiming into VIP 3', () => {
+  test.use({ playerId: DEWI.id });
+
+  /** Opens the VIP popup on VIP2 with 3,000 experience attached to the next claim, and claims card 1. */
+  async function claimCard1(page: Page, client: Client, nav: Nav, sandbox: { attach(path: string, change: { vipExp: number }, id?: number): Promise<unknown>; apiCalls(): Promise<Array<{ path: string; body?: unknown }>> }, root: Remote<Harness['appRoot']>): Promise<void> {
+    await signedIn(page, client, nav, DEWI.token);
+    await root.listenEvents();
+    const { vip, rewards } = client;
+    await sandbox.attach('/account/getVipBonus', { vipExp: 3000 }, DEWI.id);
+    await nav.showPopUp('vipPopup');
+    await expect(vip.root).toBeVisible();
+    await run(page, 300);
+    await vip.tab(2).click();
+    await vip.card(1).click();
+    await expect(rewards.getPrice).toBeVisible();
+    expect((await calls(sandbox, '/account/getVipBonus')).map((c) => c.body)).toEqual([{ vip: 1 }]);
+    await run(page, 20, 20);
+    await run(page, 2480);
+    await expect(rewards.number(rewards.getPrice)).toHaveAttribute('data-text', '10');
+    // The wallet refresh 200 ms after the popup opened carries the new level.
+    await expect(vip.caption).toContainText('VIP 4');
+  }
+
+  test('the claim that adds 3,000 experience counts to 10; its close raises the reward event once', async ({ page, client, nav, sandbox, root }) => {
+    await claimCard1(page, client, nav, sandbox, root);
+    const { rewards } = client;
+    await run(page, 600);
+    await rewards.tap(rewards.getPrice);
+    await run(page, 300);
+    await expect(rewards.getPrice).toHaveCount(0);
+    await run(page, 8000);
+    expect((await root.heardEvents()).filter((c) => c === 1005)).toHaveLength(1);
+  });
+
+  test('closed by back, it raises nothing', async ({ page, client, nav, sandbox, root }) => {
+    await claimCard1(page, client, nav, sandbox, root);
+    const { rewards } = client;
+    await root.back();
+    await run(page, 300);
+    await expect(rewards.getPrice).toHaveCount(0);
+    await expect(client.vip.root).toBeVisible();
+    await run(page, 8000);
+    expect((await root.heardEvents()).filter((c) => c === 1005)).toHaveLength(0);
+  });
+});
+
+test.describe('a pool win', () => {
+  test.use({ playerId: DEWI.id });
+
+  test('shows the jackpot from 2 s and "1,234" once its 1 s count ends; a tap closes it with one reward event', async ({ page, client, nav, root }) => {
+    await signedIn(page, client, nav, DEWI.token);
+    await root.listenEvents();
+    const { rewards } = client;
+    await nav.showPopUp('bounsRewardPopup', { num: 1234 });
+    await expect(rewards.jackpotWin).toBeVisible();
+    await run(page, 20, 20);
+    await run(page, 1960);
+    await expect(rewards.jackpot).toHaveCount(0);
+    await expect(rewards.number(rewards.jackpotWin)).toHaveCount(0);
+    await run(page, 40, 20);
+    await expect(rewards.jackpot).toBeVisible();
+    await run(page, 1100);
+    await expect(rewards.number(rewards.jackpotWin)).toHaveAttribute('data-text', '1,234');
+    await rewards.tap(rewards.jackpotWin);
+    await run(page, 300);
+    await expect(rewards.jackpotWin).toHaveCount(0);
+    expect((await root.heardEvents()).filter((c) => c === 1005)).toHaveLength(1);
+  });
+});
+
+test.describe('the help link', () => {
+  test.use({ playerId: DEWI.id });
+
+  test('"apppop://help" leaves only the portrait web popup, addressed to the player', async ({ page, client, nav }) => {
+    await signedIn(page, client, nav, DEWI.token);
+    const before = await nav.routes();
+    await nav.redirect('apppop://help');
+    await run(page, 600);
+    await expect.poll(() => nav.routes()).toEqual([...before, 'webViewPotraitPopup']);
+    const url = new URL((await page.locator('[data-popup="webViewPotraitPopup"]').innerText()).match(/https?:\/\/\S+/)![0]);
+    const query = new URLSearchParams(url.hash.slice(url.hash.indexOf('?') + 1));
+    expect(query.get('userTags')).toBe('VIP2');
+    expect(query.get('userName')).toBe(DEWI.name);
+  });
+});
+
 test.describe('a VIP 0 player', () => {
   test.use({ playerId: SARI.id });
 
