@@ -1,7 +1,7 @@
 import { VIP_LEVELS, type VipLevelSeed } from '../fixtures/vip_levels';
 import type { EntityInit } from '../../src/generated/json/entity_schema';
 import type { VipConfigEntity } from '../../src/model/vip_config_list_entity';
-import { Api } from '../../src/net/api';
+import { LaterApi } from '../../src/net/api/later';
 import { onReset } from '../state';
 import { allPlayers, changePlayer, playerById, playerByToken, vipLevel, type Player } from './players';
 import { handle, type ApiContext, type ApiReply } from './router';
@@ -82,11 +82,11 @@ function levelEntry(p: Player, seed: VipLevelSeed): EntityInit<VipConfigEntity> 
   };
 }
 
-handle(Api.account.getVipConfigList, (ctx) =>
+handle(LaterApi.rewards.getVipConfigList, (ctx) =>
   withPlayer(ctx, (p) => ({ code: 0, result: { list: VIP_LEVELS.filter((l) => l.level <= LIST_TOP).map((l) => levelEntry(p, l)) } })),
 );
 
-handle(Api.account.getVipBonus, (ctx) =>
+handle(LaterApi.rewards.getVipBonus, (ctx) =>
   withPlayer(ctx, (p) => {
     const card = ctx.params.vip;
     const level = vipLevel(p);
@@ -99,7 +99,7 @@ handle(Api.account.getVipBonus, (ctx) =>
   }),
 );
 
-handle(Api.activity.cjcGetBonus, (ctx) =>
+handle(LaterApi.rewards.cjcGetBonus, (ctx) =>
   withPlayer(ctx, (p) => {
     const win = poolWins.get(p.id)?.shift();
     return { code: 0, result: win === undefined ? { isWin: false, winAmount: 0 } : { isWin: true, winAmount: win } };

@@ -1,13 +1,16 @@
 import { useState } from 'react';
 import { clockService } from '../platform/clock';
 import { useAppContext } from '../platform/navigator';
-import { EClickAudio, mAPlayer } from '../util/audio_player_utils';
+import { mAPlayer, type EClickAudio } from '../util/audio_player_utils';
 import type { PopupMap } from '../util/popup_utils';
 import { useAfterFirstFrame } from '../widgets/first_frame';
 import { MyInkWell } from '../widgets/my_ink_well';
 import { PopUpScreenBox } from '../widgets/pop_up_bg';
 import { closeReward } from './reward_close';
 import { FadeIn, RewardNumber, rewardNum, SKELETON_LEFT_50, SkeletonArea } from './widget/reward_parts';
+
+/** "click_def3" by its value: the first load need not keep the whole table of sounds for it. */
+const CLICK_DEF3 = 'def3' as EClickAudio;
 
 /** The jackpot and the number appear this long after the first frame. */
 export const CONTENT_AFTER_MS = 2000;
@@ -21,7 +24,7 @@ export function BounsRewardPopup({ map }: { map?: PopupMap | undefined }) {
   const num = rewardNum(map);
   const [shown, setShown] = useState(false);
   useAfterFirstFrame(() => {
-    mAPlayer.playSound(EClickAudio.def3, { force: true });
+    mAPlayer.playSound(CLICK_DEF3, { force: true });
     return clockService.get().setTimeout(() => {
       if (ctx.mounted) setShown(true);
     }, CONTENT_AFTER_MS);

@@ -1,13 +1,16 @@
 import { useRef } from 'react';
 import { clockService } from '../platform/clock';
 import { useAppContext } from '../platform/navigator';
-import { EClickAudio, mAPlayer } from '../util/audio_player_utils';
+import { mAPlayer, type EClickAudio } from '../util/audio_player_utils';
 import type { PopupMap } from '../util/popup_utils';
 import { useAfterFirstFrame } from '../widgets/first_frame';
 import { MyInkWell } from '../widgets/my_ink_well';
 import { PopUpScreenBox } from '../widgets/pop_up_bg';
 import { closeReward } from './reward_close';
 import { RewardNumber, rewardNum, SKELETON_LEFT_50, SkeletonArea } from './widget/reward_parts';
+
+/** "click_def3" by its value: the first load need not keep the whole table of sounds for it. */
+const CLICK_DEF3 = 'def3' as EClickAudio;
 
 /** A tap closes the popup only from this long after its first frame. */
 export const CLOSABLE_AFTER_MS = 3000;
@@ -25,7 +28,7 @@ export function GetPricePopup({ map }: { map?: PopupMap | undefined }) {
   const closable = useRef(false);
 
   useAfterFirstFrame(() => {
-    mAPlayer.playSound(EClickAudio.def3, { force: true });
+    mAPlayer.playSound(CLICK_DEF3, { force: true });
     const clock = clockService.get();
     const cancels = [
       clock.setTimeout(() => (closable.current = true), CLOSABLE_AFTER_MS),

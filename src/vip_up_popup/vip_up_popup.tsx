@@ -2,14 +2,17 @@ import { useState, type CSSProperties } from 'react';
 import { intToNumber, type Int } from '../generated/json/json_types';
 import { clockService } from '../platform/clock';
 import { useAppContext } from '../platform/navigator';
-import { EClickAudio, mAPlayer } from '../util/audio_player_utils';
+import { mAPlayer, type EClickAudio } from '../util/audio_player_utils';
 import { NavigatorUtils } from '../util/navigator_utils';
 import type { PopupMap } from '../util/popup_utils';
 import { screen, w } from '../util/screen';
 import { useAfterFirstFrame } from '../widgets/first_frame';
-import { letterboxSize } from '../widgets/letterbox';
+import { letterboxSize } from '../widgets/letterbox_size';
 import { MyVipLogo } from '../widgets/my_vip_logo';
 import { PopUpScreenBox } from '../widgets/pop_up_bg';
+
+/** "click_def3" by its value: the first load need not keep the whole table of sounds for it. */
+const CLICK_DEF3 = 'def3' as EClickAudio;
 
 // The level-up: the old badge fades while the new one flips in, then the new
 // one flies to where the home screen's top bar draws the VIP badge, and the
@@ -51,7 +54,7 @@ export function VipUpPopup({ map }: { map?: PopupMap | undefined }) {
   const from = badgeStart();
 
   useAfterFirstFrame(() => {
-    mAPlayer.playSound(EClickAudio.def3, { force: true });
+    mAPlayer.playSound(CLICK_DEF3, { force: true });
     setStarted(true);
     const clock = clockService.get();
     let cancelClose = () => {};

@@ -1,7 +1,7 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { AppContextReact } from '../platform/navigator';
 import { h, screen } from '../util/screen';
-import { letterboxSize } from './letterbox';
+import { letterboxSize } from './letterbox_size';
 import { LoadAssetImage } from './load_image';
 import { LottieView } from './lottie_view';
 import { MyInkWell } from './my_ink_well';
@@ -25,12 +25,6 @@ export interface PopUpBgProps {
 }
 
 /**
- * The frame of the popups: the body with its margin, and above it the title
- * picture on its animated board between two strings of lights, and the
- * close button at the top right. It draws no background: the body brings
- * its board. Nothing is clipped, so the title rises above the body.
- */
-/**
  * A box as large as the screen in the popup frame, without a title or a
  * close button: the frame's margin is taken back, so the box lies exactly
  * on the screen and the popup page does not scroll.
@@ -50,6 +44,12 @@ export function PopUpScreenBox({ children, testId, style }: { children: ReactNod
   );
 }
 
+/**
+ * The frame of the popups: the body with its margin, and above it the title
+ * picture on its animated board between two strings of lights, and the
+ * close button at the top right. It draws no background: the body brings
+ * its board. Nothing is clipped, so the title rises above the body.
+ */
 export function PopUpBg({ child, title, offsetX = 0, offsetY = 0, onClose, showClose = false }: PopUpBgProps) {
   const ctx = useContext(AppContextReact);
   const hasTitle = title !== undefined && title !== '';

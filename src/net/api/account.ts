@@ -3,8 +3,6 @@ import { HomeEntity, HomeMsgVo } from '../../model/home_entity';
 import { LoginEntity } from '../../model/login_entity';
 import { AvatarEntity } from '../../model/avatar_entity';
 import { UserEntity } from '../../model/user_entity';
-import { VipBonusEntity } from '../../model/vip_bonus_entity';
-import { VipConfigListEntity } from '../../model/vip_config_list_entity';
 import { VipDataEntity } from '../../model/vip_data_entity';
 import { VipPoolAmountEntity } from '../../model/vip_pool_amount_entity';
 import type { AppInfo } from './auth';
@@ -37,10 +35,6 @@ export const account = {
   bankTransferPwd: endpoint('/account/bankTransferPwd', { params: params<{ pwd: string }>() }),
   /** A new safe-box password, with the old one. */
   updateBankTransferPwd: endpoint('/account/updateBankTransferPwd', { params: params<{ old_pwd: string; new_pwd: string; confirm_pwd: string }>() }),
-  /** The claim state of every VIP level. */
-  getVipConfigList: endpoint('/account/getVipConfigList', { params: noParams, result: VipConfigListEntity }),
-  /** Claims benefit card "vip" (1 to 4) of the player's own level. */
-  getVipBonus: endpoint('/account/getVipBonus', { params: params<{ vip: number }>(), result: VipBonusEntity }),
   /** The heartbeat's keep-alive; its reply is ignored. */
   keepAlive: endpoint('/account/keep_alive', { params: noParams }),
 } as const;

@@ -2,7 +2,7 @@ import type { VipBonusEntity } from '../../model/vip_bonus_entity';
 import type { VipConfigListEntity } from '../../model/vip_config_list_entity';
 import type { BaseEntity } from '../../net/base_entity';
 import { HttpUtils } from '../../net/http_utils';
-import { Api } from '../../net/api';
+import { LaterApi } from '../../net/api/later';
 import { MyToastUtils } from '../../util/toast_utils';
 
 /**
@@ -27,11 +27,11 @@ async function underOverlay<T>(request: () => Promise<BaseEntity<T>>): Promise<B
 /** The VIP popup's requests, each under the loading overlay; the request layer toasts error codes. */
 export class VipViewModel {
   getVipConfigList(): Promise<BaseEntity<VipConfigListEntity>> {
-    return underOverlay(() => HttpUtils.instance.requestNetwork(Api.account.getVipConfigList, {}));
+    return underOverlay(() => HttpUtils.instance.requestNetwork(LaterApi.rewards.getVipConfigList, {}));
   }
 
   /** Claims benefit card `id` (1 to 4). */
   getVipBonus(id: number): Promise<BaseEntity<VipBonusEntity>> {
-    return underOverlay(() => HttpUtils.instance.requestNetwork(Api.account.getVipBonus, { vip: id }));
+    return underOverlay(() => HttpUtils.instance.requestNetwork(LaterApi.rewards.getVipBonus, { vip: id }));
   }
 }
