@@ -295,12 +295,16 @@ test.describe('screenshots', () => {
       await rewards.tap(rewards.jackpotWin);
       await run(page, 400);
 
+      // The level-up moves by CSS transitions, which run on the page's own
+      // time: each picture waits that long after the clock's step.
       await nav.showPopUp('vipUpPopup', { vip1: 5, vip2: 6 });
       await expect(rewards.levelUp).toBeVisible();
-      await run(page, 400);
-      await shot('vip-up-0.4s');
-      await run(page, 1100);
-      await shot('vip-up-1.5s');
+      await run(page, 20, 20);
+      await page.waitForTimeout(500);
+      await shot('vip-up-0.5s');
+      await run(page, 1000);
+      await page.waitForTimeout(1100);
+      await shot('vip-up-2.1s');
     });
   }
 });
