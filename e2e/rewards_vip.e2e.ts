@@ -188,10 +188,13 @@ test.describe('the VIP 2 player claiming into VIP 3', () => {
 test.describe('a pool win', () => {
   test.use({ playerId: DEWI.id });
 
-  test('shows the jackpot from 2 s and "1,234" once its 1 s count ends; a tap closes it with one reward event', async ({ page, client, nav, root }) => {
+  test('over a credited amount: the credited popup leaves from underneath at 10 s; the jackpot shows from 2 s and "1,234" once its 1 s count ends; a tap closes it; two reward events', async ({ page, client, nav, root }) => {
     await signedIn(page, client, nav, DEWI.token);
     await root.listenEvents();
     const { rewards } = client;
+    await nav.showPopUp('getPricePopup', { num: 20 });
+    await expect(rewards.getPrice).toBeVisible();
+    await run(page, 20, 20);
     await nav.showPopUp('bounsRewardPopup', { num: 1234 });
     await expect(rewards.jackpotWin).toBeVisible();
     await run(page, 20, 20);
@@ -202,10 +205,16 @@ test.describe('a pool win', () => {
     await expect(rewards.jackpot).toBeVisible();
     await run(page, 1100);
     await expect(rewards.number(rewards.jackpotWin)).toHaveAttribute('data-text', '1,234');
+    // The credited popup's 10 s step, from its own first frame.
+    await run(page, 10_000 - 20 - 20 - 1960 - 40 - 1100 - 100);
+    await expect(rewards.getPrice).toBeVisible();
+    await run(page, 400);
+    await expect(rewards.getPrice).toHaveCount(0);
+    await expect(rewards.jackpotWin).toBeVisible();
     await rewards.tap(rewards.jackpotWin);
     await run(page, 300);
     await expect(rewards.jackpotWin).toHaveCount(0);
-    expect((await root.heardEvents()).filter((c) => c === 1005)).toHaveLength(1);
+    expect((await root.heardEvents()).filter((c) => c === 1005)).toHaveLength(2);
   });
 });
 
