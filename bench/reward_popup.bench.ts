@@ -54,8 +54,8 @@ async function run(browser: Browser): Promise<{ still: Figures; reopened: Figure
   `);
   await page.goto(`${sandboxOrigin('client', base)}/`);
   await page.waitForFunction(`${NAV} !== undefined && globalThis.__harness.appRoot !== undefined`);
-  const dewi = PLAYERS.find((p) => p.name.includes(' '))!;
-  if (!(await page.evaluate(`${NAV}.signIn(${JSON.stringify(dewi.token)})`))) throw new Error('the sandbox player did not sign in');
+  const putri = PLAYERS.find((p) => p.name.includes(' '))!;
+  if (!(await page.evaluate(`${NAV}.signIn(${JSON.stringify(putri.token)})`))) throw new Error('the sandbox player did not sign in');
   await slowDownCpu(page, CPU_SLOWDOWN);
 
   const popup = page.getByTestId('get-price-popup');

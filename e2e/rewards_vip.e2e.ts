@@ -9,7 +9,7 @@ import type { Harness } from '../src/dev_harness/harness_types';
 
 type Nav = Remote<Harness['nav']>;
 
-const DEWI = PLAYERS.find((p) => p.name.includes(' '))!;
+const PUTRI = PLAYERS.find((p) => p.name.includes(' '))!;
 const SARI = PLAYERS.find((p) => p.vipExp === 0)!;
 
 /** Design units per CSS pixel of the page. */
@@ -39,10 +39,10 @@ const text = async (root: Remote<Harness['appRoot']>, key: string, params: Recor
 };
 
 test.describe('the VIP 2 player', () => {
-  test.use({ playerId: DEWI.id });
+  test.use({ playerId: PUTRI.id });
 
   test('opens the VIP popup: the level list 200 ms after the first frame, the way to VIP 3, the tabs, the mask and the own level\'s cards', async ({ page, client, nav, sandbox, root }) => {
-    await signedIn(page, client, nav, DEWI.token);
+    await signedIn(page, client, nav, PUTRI.token);
     const vip = client.vip;
     await nav.showPopUp('vipPopup');
     await expect(vip.root).toBeVisible();
@@ -75,7 +75,7 @@ test.describe('the VIP 2 player', () => {
   });
 
   test('a double tap claims once; the reward counts to 20, the list reloads on VIP2 and a tap at 3 s closes the reward', async ({ page, client, nav, sandbox, root }) => {
-    await signedIn(page, client, nav, DEWI.token);
+    await signedIn(page, client, nav, PUTRI.token);
     const { vip, rewards } = client;
     await nav.showPopUp('vipPopup');
     await expect(vip.root).toBeVisible();
@@ -109,7 +109,7 @@ test.describe('the VIP 2 player', () => {
   });
 
   test('a failed claim shows only its toast and the card stays claimable; a failed reload on reopening keeps the tabs', async ({ page, client, nav, sandbox }) => {
-    await signedIn(page, client, nav, DEWI.token);
+    await signedIn(page, client, nav, PUTRI.token);
     const { vip, rewards } = client;
     await nav.showPopUp('vipPopup');
     await expect(vip.root).toBeVisible();
@@ -140,14 +140,14 @@ test.describe('the VIP 2 player', () => {
 });
 
 test.describe('the VIP 2 player claiming into VIP 3', () => {
-  test.use({ playerId: DEWI.id });
+  test.use({ playerId: PUTRI.id });
 
   /** Opens the VIP popup on VIP2 with 3,000 experience attached to the next claim, and claims card 1. */
   async function claimCard1(page: Page, client: Client, nav: Nav, sandbox: { attach(path: string, change: { vipExp: number }, id?: number): Promise<unknown>; apiCalls(): Promise<Array<{ path: string; body?: unknown }>> }, root: Remote<Harness['appRoot']>): Promise<void> {
-    await signedIn(page, client, nav, DEWI.token);
+    await signedIn(page, client, nav, PUTRI.token);
     await root.listenEvents();
     const { vip, rewards } = client;
-    await sandbox.attach('/account/getVipBonus', { vipExp: 3000 }, DEWI.id);
+    await sandbox.attach('/account/getVipBonus', { vipExp: 3000 }, PUTRI.id);
     await nav.showPopUp('vipPopup');
     await expect(vip.root).toBeVisible();
     await run(page, 300);
@@ -186,10 +186,10 @@ test.describe('the VIP 2 player claiming into VIP 3', () => {
 });
 
 test.describe('a pool win', () => {
-  test.use({ playerId: DEWI.id });
+  test.use({ playerId: PUTRI.id });
 
   test('over a credited amount: the credited popup leaves from underneath at 10 s; the jackpot shows from 2 s and "1,234" once its 1 s count ends; a tap closes it; two reward events', async ({ page, client, nav, root }) => {
-    await signedIn(page, client, nav, DEWI.token);
+    await signedIn(page, client, nav, PUTRI.token);
     await root.listenEvents();
     const { rewards } = client;
     await nav.showPopUp('getPricePopup', { num: 20 });
@@ -219,10 +219,10 @@ test.describe('a pool win', () => {
 });
 
 test.describe('the help link', () => {
-  test.use({ playerId: DEWI.id });
+  test.use({ playerId: PUTRI.id });
 
   test('"apppop://help" leaves only the portrait web popup, addressed to the player', async ({ page, client, nav }) => {
-    await signedIn(page, client, nav, DEWI.token);
+    await signedIn(page, client, nav, PUTRI.token);
     const before = await nav.routes();
     await nav.redirect('apppop://help');
     await run(page, 600);
@@ -230,7 +230,7 @@ test.describe('the help link', () => {
     const url = new URL((await page.locator('[data-popup="webViewPotraitPopup"]').innerText()).match(/https?:\/\/\S+/)![0]);
     const query = new URLSearchParams(url.hash.slice(url.hash.indexOf('?') + 1));
     expect(query.get('userTags')).toBe('VIP2');
-    expect(query.get('userName')).toBe(DEWI.name);
+    expect(query.get('userName')).toBe(PUTRI.name);
   });
 });
 
@@ -254,7 +254,7 @@ test.describe('a VIP 0 player', () => {
 });
 
 test.describe('screenshots', () => {
-  test.use({ playerId: DEWI.id });
+  test.use({ playerId: PUTRI.id });
   for (const [width, height] of [
     [1334, 750],
     [2400, 1080],
@@ -262,7 +262,7 @@ test.describe('screenshots', () => {
     test(`at ${width} × ${height}`, async ({ page, client, nav }) => {
       test.setTimeout(300_000);
       await page.setViewportSize({ width: width / 2, height: height / 2 });
-      await signedIn(page, client, nav, DEWI.token);
+      await signedIn(page, client, nav, PUTRI.token);
       const shot = (name: string) => page.screenshot({ path: `test-results/rewards-${name}-${width}x${height}.png` });
       const { vip, rewards } = client;
       await nav.showPopUp('vipPopup');

@@ -53,7 +53,7 @@ describe('the sandbox VIP claims', () => {
 
   it('a queued pool win is credited at once and told by the next bonus check only', async () => {
     const before = putri().gameAmount;
-    queuePoolWin(DEWI, 123_400);
+    queuePoolWin(PUTRI, 123_400);
     expect(putri().gameAmount).toBe(before + 123_400);
     expect((await call('/activity/cjc/getBonus')).result).toEqual({ is_win: true, win_amount: 123_400 });
     expect((await call('/activity/cjc/getBonus')).result).toEqual({ is_win: false, win_amount: 0 });
