@@ -54,6 +54,8 @@ async function run(browser: Browser): Promise<{ still: Figures; reopened: Figure
   `);
   await page.goto(`${sandboxOrigin('client', base)}/`);
   await page.waitForFunction(`${NAV} !== undefined && globalThis.__harness.appRoot !== undefined`);
+  // The start-up's entry decision (the login page without a token) replaces the start page first.
+  await page.getByTestId('splash-page').waitFor({ state: 'detached', timeout: 30_000 });
   const putri = PLAYERS.find((p) => p.name.includes(' '))!;
   if (!(await page.evaluate(`${NAV}.signIn(${JSON.stringify(putri.token)})`))) throw new Error('the sandbox player did not sign in');
   await slowDownCpu(page, CPU_SLOWDOWN);

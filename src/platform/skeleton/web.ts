@@ -11,6 +11,8 @@ import type { SkeletonAsset, SkeletonRuntime, SkeletonView } from './skeleton';
 // the first skeleton).
 
 const FOLDER = 'assets/spine/';
+/** Device pixels a canvas is drawn at, at most (unless that would be under one per CSS pixel). */
+const PIXEL_BUDGET = 256 * 1024;
 
 interface Loaded {
   data: SkeletonData;
@@ -113,7 +115,9 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
           right = Math.max(left, Math.min(cssW, vw - r.left));
           bottom = Math.max(top, Math.min(cssH, vh - r.top));
         }
-        const dpr = window.devicePixelRatio || 1;
+        // A large canvas is drawn at fewer pixels than the display has, down to one per CSS pixel:
+        // the player draws on the main thread, and every pixel is drawn and handed on each frame.
+        const dpr = Math.min(window.devicePixelRatio || 1, Math.max(1, Math.sqrt(PIXEL_BUDGET / Math.max(1, (right - left) * (bottom - top)))));
         const w = Math.max(1, Math.round((right - left) * dpr));
         const h = Math.max(1, Math.round((bottom - top) * dpr));
         if (left !== offX || top !== offY || right - left !== visW || bottom - top !== visH) {
