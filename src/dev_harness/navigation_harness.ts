@@ -83,8 +83,6 @@ export const navigationHooks = {
   /** The map object a popup was opened with, as the caller sees it afterwards. */
   mapOf: (handle: number) => lastMaps.get(handle)?.map ?? null,
   hidePopUp: () => PopupUtils.hidePopUp(top()),
-  /** An in-app link from the page on top, as an advert or a mail hands it over. */
-  redirect: async (link: string) => (await import('../util/redirect')).redirect(top(), link),
   confirm2: (text: string, hasCancel = false) => track(showConfirm2(top(), text, { hasCancel })),
   confirm3: (text: string, hasCancel = false) => track(showConfirm3(top(), text, { hasCancel })),
   // The dialogs' and the version check's code loads when a test first asks for it.
