@@ -10,11 +10,11 @@ import { CPU_SLOWDOWN, launchChromium, slowDownCpu } from './support/browser';
 
 // The credited-amount popup on a phone-like CPU: a development build against
 // the sandbox at 4× CPU slowdown, 667 × 375 at device scale 2, a signed-in
-// player. The popup is opened once (its code and skeleton load), closed, and
-// opened again; the main thread is traced over its first 3 s (the coin
-// burst, the fade and the 2 s count). The same trace of the page standing
-// still under the closed popup is the baseline. Prints figures and ratios;
-// asserts nothing.
+// player, over an empty page. The popup is opened once (its code and
+// skeleton load), closed, and opened again; the main thread is traced over
+// its first 3 s (the coin burst, the fade and the 2 s count). The same trace
+// of the page standing still under the closed popup is the baseline. Prints
+// figures and ratios; asserts nothing.
 
 const TRACE_MS = 3000;
 const base = basePort();
@@ -58,6 +58,10 @@ async function run(browser: Browser): Promise<{ still: Figures; reopened: Figure
   await page.getByTestId('splash-page').waitFor({ state: 'detached', timeout: 30_000 });
   const putri = PLAYERS.find((p) => p.name.includes(' '))!;
   if (!(await page.evaluate(`${NAV}.signIn(${JSON.stringify(putri.token)})`))) throw new Error('the sandbox player did not sign in');
+  // Over a page that draws nothing of its own (the not-found page), so the
+  // figures are the popup's and not those of an animated page beneath it.
+  await page.evaluate(`${NAV}.push('/no-such-page', { clearStack: true })`);
+  await page.getByTestId('not-found-page').waitFor();
   await slowDownCpu(page, CPU_SLOWDOWN);
 
   const popup = page.getByTestId('get-price-popup');
