@@ -85,7 +85,8 @@ forbidden.push({
   comment: 'a screen module imports no other screen module: open it by its route or popup id, or talk over the event bus',
   severity: 'error',
   from: { path: `^src/(?!${NOT_A_SCREEN})([^/]+)/` },
-  to: { path: `^src/(?!${NOT_A_SCREEN})[^/]+/`, pathNot: '^src/$1/' },
+  // The one exception: the home screen's bonus check asks through the bonus pool's stateless request wrapper.
+  to: { path: `^src/(?!${NOT_A_SCREEN})[^/]+/`, pathNot: '^src/$1/|^src/bonus_popup/v_model/bonus_view_model\\.ts$' },
 });
 forbidden.push({
   name: 'sandbox-below-endpoints',

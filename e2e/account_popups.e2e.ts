@@ -83,14 +83,17 @@ test('an unbound player binds a phone: the reward, the check order, the code, th
   await a.type(a.bindSms, ` ${code} `);
   await ok.click();
   await toastIs(client, root, 'bindAccOK');
-  await expect(client.standIns.mapOf('GetPricePopup')).toHaveText('num: 5');
+  await expect(client.rewards.getPrice).toBeVisible();
+  await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', '5', { timeout: 5000 });
   const bound = await callsTo(sandbox, '/account/bindMobile');
   expect(bound).toHaveLength(1);
   expect(bodyOf(bound[0])).toEqual({ mobile: '812345678901', sms: code, userpwd: 'sari12345' });
   const order = await paths(sandbox);
   expect(order.lastIndexOf('/account/getAccountUser')).toBeGreaterThan(order.indexOf('/account/bindMobile'));
   await expect(a.bind).toHaveCount(0);
-  await client.standIns.closeOf('GetPricePopup').click();
+  // The reward popup takes a tap only from 3 s on; the back button closes it at once.
+  await root.back();
+  await expect(client.rewards.getPrice).toHaveCount(0);
   await expect(a.infoMobile).toHaveText('81234****78901');
 });
 
@@ -287,7 +290,7 @@ test.describe('the text popup', () => {
     await a.explainBody.getByText('bad').click();
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     await a.explainBody.getByText('VIP').click();
-    await expect(client.standIns.popupOf('VipPopup')).toBeVisible();
+    await expect(client.vip.root).toBeVisible();
   });
 
   test('commonExplainPopup2 with a function "cb": OK opens the binding; closing it leaves the text; a binding closes both and calls "cb"', async ({ page, client, nav, root, sandbox }) => {

@@ -213,7 +213,8 @@ test.describe('home screen messages', () => {
     // A wallet that changed raises 1002: opening any popup refreshes the wallet.
     await sandbox.player({ id: player.id, credit: 100 });
     await client.home.root.getByTestId('home-avatar').click();
-    await expect(client.standIns.popupOf('BounsRewardPopup')).toBeVisible({ timeout: 5000 });
-    await expect(client.standIns.mapOf('BounsRewardPopup')).toContainText('num: 123.45');
+    await expect(client.rewards.jackpotWin).toBeVisible({ timeout: 5000 });
+    // 123.45 in displayed units: the number, drawn from 2 s and counting for 1 s, shows its integer part.
+    await expect(client.rewards.number(client.rewards.jackpotWin)).toHaveAttribute('data-text', '123', { timeout: 6000 });
   });
 });

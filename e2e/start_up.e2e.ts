@@ -83,8 +83,9 @@ test('three game-load records of an earlier run are reported before the login ch
   await client.open();
   const calls = await sandbox.apiCalls();
   const reports = calls.filter((e) => e.path === '/game/enterGame');
-  // "rate" keeps its decimal point, or is the integer 0 without progress.
-  expect(reports.map((e) => stringifyJson(e.body!))).toEqual(['{"log_id":31,"rate":4500.0,"ms":4500}', '{"log_id":32,"rate":10000.0,"ms":1000}', '{"log_id":33,"rate":0,"ms":0}']);
+  // "rate" keeps its decimal point, or is the integer 0 without progress. The
+  // reports go out together, so they may arrive in any order.
+  expect(reports.map((e) => stringifyJson(e.body!)).sort()).toEqual(['{"log_id":31,"rate":4500.0,"ms":4500}', '{"log_id":32,"rate":10000.0,"ms":1000}', '{"log_id":33,"rate":0,"ms":0}']);
   const check = calls.findIndex((e) => e.path === '/account/checkLogin');
   for (const r of reports) expect(calls.indexOf(r)).toBeLessThan(check);
   expect(await nav.enterGames()).toEqual([]);

@@ -7,8 +7,9 @@ import { LOOPBACK, PORT_OFFSETS, SANDBOX_DNS_TXT, SANDBOX_SIGN_KEY, basePort, sa
 import { Control, type Fault } from './control';
 import { ALSO_WITHOUT_TOKEN, findRoute, isKnownToken, TOKEN_FREE_PATHS, type ApiResult } from './api/router';
 import './api/index';
-import { allPlayers, changePlayer, playerById, vipLevel, type PlayerChange } from './api/players';
+import { allPlayers, applyAttached, attachChange, changePlayer, playerById, playerByToken, vipLevel, type PlayerChange } from './api/players';
 import { sentSms, setReviewLogin } from './api/auth';
+import { queuePoolWin } from './api/vip';
 import { resetState } from './state';
 import { setReviewRecord } from './api/review';
 import { samplePackage, setVersionState, type VersionState } from './api/version';
@@ -186,6 +187,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return;
     }
     const result: ApiResult = await handler({ host, base, path, params: decoded.json, headers: req.headers, ...(token ? { token } : {}) });
+    if (!('status' in result) && result.code === 0) {
+      const p = playerByToken(token);
+      if (p) applyAttached(path, p);
+    }
     if ('status' in result) {
       entry.status = result.status;
       res.writeHead(result.status, { 'content-type': 'application/octet-stream' }).end(encodeReply(result.text ?? ''));
@@ -334,6 +339,21 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (!player) return json(res, 404, { error: 'no such player' });
         changePlayer(player, change);
         return json(res, 200, { ...player, knownDevices: [...player.knownDevices], vip: vipLevel(player) });
+      }
+      case '/__sandbox/attach': {
+        // {path, change, id?}: the change is applied to the player with the path's next answer of code 0.
+        const { path: target, change, id } = (input ?? {}) as { path?: unknown; change?: PlayerChange; id?: number };
+        if (typeof target !== 'string' || typeof change !== 'object' || change === null) return json(res, 400, { error: 'path and change are needed' });
+        attachChange(target, change, id);
+        return json(res, 200, { ok: true });
+      }
+      case '/__sandbox/pool-win': {
+        // {amount, id?}: a bonus-pool win in hundredths, credited now and told by the player's next "/activity/cjc/getBonus".
+        const { amount, id } = (input ?? {}) as { amount?: unknown; id?: number };
+        if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return json(res, 400, { error: 'amount must be a positive integer' });
+        const player = queuePoolWin(id, amount);
+        if (!player) return json(res, 404, { error: 'no such player' });
+        return json(res, 200, { ...player, vip: vipLevel(player) });
       }
       case '/__sandbox/version':
         // What the next version checks answer: {apkVer?, apkUrl?, force?, shop?, title?, content?, errorCode?, …}.

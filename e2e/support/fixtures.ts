@@ -9,6 +9,8 @@ import { StandIns } from './pages/stand_ins';
 import { NotFoundPage } from './pages/not_found_page';
 import { LottieDemoPage } from './pages/lottie_demo_page';
 import { StartPage } from './pages/start_page';
+import { RewardPopups } from './pages/reward_popups';
+import { VipPopupPage } from './pages/vip_popup';
 import { UpgradePopupPage } from './pages/upgrade_popup';
 import { BoardPopup } from './pages/board_popup';
 import { AccountPopups } from './pages/account_popups';
@@ -50,6 +52,8 @@ export interface Client {
   readonly standIns: StandIns;
   readonly lottieDemo: LottieDemoPage;
   readonly upgrade: UpgradePopupPage;
+  readonly vip: VipPopupPage;
+  readonly rewards: RewardPopups;
   readonly board: BoardPopup;
   readonly login: LoginPageObject;
   readonly account: AccountPopups;
@@ -114,6 +118,8 @@ export const test = base.extend<Fixtures>({
       confirm: new ConfirmDialog(page),
       standIns: new StandIns(page),
       lottieDemo: new LottieDemoPage(page),
+      vip: new VipPopupPage(page),
+      rewards: new RewardPopups(page),
       upgrade: new UpgradePopupPage(page),
       board: new BoardPopup(page),
       login: new LoginPageObject(page),

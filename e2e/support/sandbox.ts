@@ -37,6 +37,10 @@ export const sandbox = {
   apiCalls: async () => ((await call('log')) as unknown as LogEntry[]).filter((e) => e.method === 'POST'),
   /** Moves a player's wallet or VIP experience (the first player when no id is given). */
   player: (change: PlayerChange & { id?: number }) => call('player', change),
+  /** Applies `change` to the player with the next answer of `path` that has code 0 (only player `id`'s call when given). */
+  attach: (path: string, change: PlayerChange, id?: number) => call('attach', { path, change, ...(id !== undefined ? { id } : {}) }),
+  /** Queues a bonus-pool win (hundredths) for a player (the first one when no id is given): credited now, told by the next bonus check. */
+  poolWin: (amount: number, id?: number) => call('pool-win', { amount, ...(id !== undefined ? { id } : {}) }),
   /** What the next version checks answer (a newer or forced version, an error code); reset brings back an up-to-date answer. */
   version: (change: Partial<VersionState>) => call('version', change),
   /** Sets a player's stored review-game record (JSON text; null: none), the first player when no id is given. */

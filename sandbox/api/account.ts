@@ -99,7 +99,6 @@ handle(Api.activity.fsGetCfg, () => ({ code: 0, result: { ...FANSHUI_CONFIG, sta
 handle(Api.account.getVipPooAmount, () => ({ code: 0, result: VIP_POOL }));
 
 // The bonus pool pays nobody by itself; a test scripts a win with a fault's reply.
-handle(Api.activity.cjcGetBonus, (ctx) => withPlayer(ctx, () => ({ code: 0, result: { isWin: false, winAmount: 0 } })));
 
 // The check of a stored token answers from the player's state.
 handle(Api.account.checkLogin, (ctx) =>

@@ -1,6 +1,7 @@
 // Every API module of the sandbox registers its paths when imported here.
 import './players';
 import './account';
+import './vip';
 import './version';
 import './auth';
 import './home';

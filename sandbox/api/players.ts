@@ -25,10 +25,13 @@ export const SEED_BANK_PWD = '135790';
 
 let players: Player[] = [];
 let nextId = 20001;
+/** Changes waiting for a path's next successful answer, oldest first. */
+let attached: Array<{ path: string; id?: number; change: PlayerChange }> = [];
 
 onReset(() => {
   players = PLAYERS.map((p) => ({ ...p, lastSeen: 0, keepAlives: 0, knownDevices: new Set<string>(), bankPwd: p.hasBankPwd ? SEED_BANK_PWD : '' }));
   nextId = 20001;
+  attached = [];
 });
 
 /** A new account (registration, guest or first Facebook sign-in) with a fresh token. */
@@ -117,4 +120,17 @@ export function changePlayer(p: Player, change: PlayerChange): Player {
   if (change.hasVip !== undefined) p.hasVip = change.hasVip;
   else if (vipLevel(p) > before) p.hasVip = true;
   return p;
+}
+
+/** Applies `change` to the player (any player when no id is given) with the next answer of `path` that has code 0. */
+export function attachChange(path: string, change: PlayerChange, id?: number): void {
+  attached.push({ path, change, ...(id !== undefined ? { id } : {}) });
+}
+
+/** `path` answered `p` with code 0: the first change attached to it for that player is applied, once. */
+export function applyAttached(path: string, p: Player): void {
+  const i = attached.findIndex((a) => a.path === path && (a.id === undefined || a.id === p.id));
+  if (i < 0) return;
+  const [a] = attached.splice(i, 1);
+  changePlayer(p, a!.change);
 }

@@ -2,23 +2,25 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Api, allEndpoints } from '../../src/net/api';
+import { LaterApi, laterEndpoints } from '../../src/net/api/later';
 import { noUseToken } from '../../src/net/http_api';
 import './index';
 import { findRoute, routedPaths, TOKEN_FREE_PATHS } from './router';
 
 const SRC = resolve(import.meta.dirname, '../../src');
 
-/** The endpoints the client's own code names (`Api.<area>.<name>`), outside the table itself and the tests. */
+/** The endpoints the client's own code names (`Api.<area>.<name>` or `LaterApi.<area>.<name>`), outside the table itself and the tests. */
 function endpointsTheClientCalls(): string[] {
   const names = new Set<string>();
   for (const file of readdirSync(SRC, { recursive: true, encoding: 'utf8' })) {
     if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file) || file.startsWith(join('net', 'api'))) continue;
-    for (const m of readFileSync(join(SRC, file), 'utf8').matchAll(/\bApi\.(\w+)\.(\w+)\b/g)) names.add(`${m[1]}.${m[2]}`);
+    for (const m of readFileSync(join(SRC, file), 'utf8').matchAll(/\b(Api|LaterApi)\.(\w+)\.(\w+)\b/g)) names.add(`${m[1]}.${m[2]}.${m[3]}`);
   }
   return [...names].map((name) => {
-    const [area, key] = name.split('.') as [keyof typeof Api, string];
-    const entry = (Api[area] as Record<string, { path: string } | undefined> | undefined)?.[key];
-    if (!entry) throw new Error(`the client names Api.${name}, which the table does not hold`);
+    const [table, area, key] = name.split('.') as [string, string, string];
+    const areas = (table === 'Api' ? Api : LaterApi) as unknown as Record<string, Record<string, { path: string } | undefined> | undefined>;
+    const entry = areas[area]?.[key];
+    if (!entry) throw new Error(`the client names ${name}, which the table does not hold`);
     return entry.path;
   });
 }
@@ -32,12 +34,16 @@ describe('the sandbox and the client share the endpoint table', () => {
     const called = endpointsTheClientCalls();
     expect(called.length).toBeGreaterThan(5);
     expect(called.filter((path) => findRoute(path) === undefined)).toEqual([]);
-    const known = new Set(allEndpoints.map((e) => e.path));
+    const known = new Set([...allEndpoints, ...laterEndpoints].map((e) => e.path));
     expect(routedPaths().filter((path) => !known.has(path))).toEqual([]);
   });
 
   it('paths are unique', () => {
-    const paths = allEndpoints.map((e) => e.path);
+    const paths = [...allEndpoints, ...laterEndpoints].map((e) => e.path);
     expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  it('the part loaded later holds no token-free call (the token-free list is read from the first part)', () => {
+    expect(laterEndpoints.filter((e) => e.noToken).map((e) => e.path)).toEqual([]);
   });
 });

@@ -5,10 +5,16 @@ import { HomeProvider } from '../provider/home_provider';
 import { MLang } from '../util/m_lang';
 import { MySpUtils } from '../util/my_sp_utils';
 import { screen } from '../util/screen';
+import { Utils } from '../util/other_utils';
 import { MyToastUtils } from '../util/toast_utils';
 
 // Hooks of the application root for the end-to-end tests, for what no
 // screen triggers yet: development builds install them on the real root.
+
+/** App events heard since `listenEvents` was first called. */
+const heard: number[] = [];
+let listening = false;
+
 export const appRootHooks = {
   toast: (text: string) => MyToastUtils.showToast(text),
   showLoading: () => MyToastUtils.show(),
@@ -33,6 +39,14 @@ export const appRootHooks = {
   session: () => ({ hasToken: MySpUtils.getToken() !== '', enterGames: MySpUtils.getEnterGames().length }),
   /** The background music player's state ("playing", "paused", …). */
   musicState: () => audioService.get().music().state,
+  /** Starts recording the codes of app events (once; later calls change nothing). */
+  listenEvents: () => {
+    if (listening) return;
+    listening = true;
+    Utils.e.on((e) => heard.push(e.code));
+  },
+  /** The codes heard since recording started, in order. */
+  heardEvents: () => [...heard],
   /** An error nobody catches, thrown outside any handler. */
   throwLater: (message: string) => {
     setTimeout(() => {

@@ -6,6 +6,7 @@ import type { JsonObject, JsonValue } from '../platform/json/json_codec';
 import type { Int } from '../generated/json/json_types';
 import type { NetworkErrorEvent } from '../common/event_key';
 import { allEndpoints, type RequestParams } from '../net/api';
+import { laterEndpoints } from '../net/api/later';
 import { HttpUtils } from '../net/http_utils';
 import { HomeProvider } from '../provider/home_provider';
 import { UserInfoProvider } from '../provider/user_provider';
@@ -85,7 +86,7 @@ async function selectHosts(retry = false): Promise<JsonReply<HostChoice>> {
 
 /** One call of the endpoint table, named by its path. */
 async function request(path: string, params: RequestParams = {}, canToast = true): Promise<JsonReply<{ code: Int | null; message: string; data: JsonValue }>> {
-  const entry = allEndpoints.find((e) => e.path === path);
+  const entry = [...allEndpoints, ...laterEndpoints].find((e) => e.path === path);
   if (!entry) throw new Error(`no endpoint ${path} in the table`);
   const env = await HttpUtils.instance.requestNetwork(entry, params, { canToast });
   return jsonReply({ code: env.code, message: env.message, data: env.data as JsonValue });

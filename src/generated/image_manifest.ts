@@ -177,6 +177,24 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   'recharge/vip_jt': [39, 20],
   'state/none': [192, 160],
   'state/zw': [184, 150],
+  'vip/anniu2': [116, 60],
+  'vip/anniu4': [116, 60],
+  'vip/bg': [1800, 750],
+  'vip/bg_cl': [420, 260],
+  'vip/bt': [337, 132],
+  'vip/btn': [196, 77],
+  'vip/icon_cs': [120, 110],
+  'vip/icon_jb': [120, 110],
+  'vip/icon_kf': [120, 110],
+  'vip/icon_lh1': [120, 110],
+  'vip/icon_lh2': [120, 110],
+  'vip/icon_lh3': [120, 110],
+  'vip/icon_s': [56, 66],
+  'vip/jd_d': [200, 204],
+  'vip/jt': [44, 28],
+  'vip/k_1': [324, 204],
+  'vip/k_2': [324, 204],
+  'vip/k_3': [324, 204],
   'vip/v0': [94, 112],
   'vip/v1-v5': [94, 112],
   'vip/v11-v15': [94, 112],
@@ -187,6 +205,7 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   'vip/v36-v40': [94, 112],
   'vip/v41-v45': [94, 112],
   'vip/v6-v10': [94, 112],
+  'withdraw/doubt': [46, 46],
 };
 
 export const IMAGE_SLICES: Readonly<Record<string, readonly [number, number, number, number]>> = {
@@ -198,4 +217,5 @@ export const IMAGE_SLICES: Readonly<Record<string, readonly [number, number, num
   'home/txd': [2, 40, 4, 42],
   'recharge/vip_jd': [19, 13, 20, 14],
   'recharge/vip_jt': [19, 10, 20, 11],
+  'vip/jd_d': [60, 60, 140, 144],
 };

@@ -1,22 +1,25 @@
 import { useAppContext } from '../platform/navigator';
-import { EventKey, NetworkErrorEvent } from '../common/event_key';
-import { NavigatorUtils } from '../util/navigator_utils';
-import { Utils } from '../util/other_utils';
+import { mAPlayer, type EClickAudio } from '../util/audio_player_utils';
 import type { PopupMap } from '../util/popup_utils';
-import { MapText, StubPopup } from '../widgets/stub_screen';
+import { useAfterFirstFrame } from '../widgets/first_frame';
+import { MyInkWell } from '../widgets/my_ink_well';
+import { PopUpScreenBox } from '../widgets/pop_up_bg';
+import { closeReward } from './reward_close';
+import { RewardNumber, rewardNum, SKELETON_LEFT_50, SkeletonArea } from './widget/reward_parts';
 
-/** The spin result: a stand-in until the real popup is built; it closes itself with false, then raises 1005. */
+/** "click_def3" by its value: the first load need not keep the whole table of sounds for it. */
+const CLICK_DEF3 = 'def3' as EClickAudio;
+
+/** The prize of a points spin: the settlement animation and the number counting up to it (also to 0); any tap closes it. */
 export function BonusGetPricePopup({ map }: { map?: PopupMap | undefined }) {
   const ctx = useAppContext();
+  const num = rewardNum(map);
+  useAfterFirstFrame(() => mAPlayer.playSound(CLICK_DEF3, { force: true }));
   return (
-    <StubPopup
-      name="BonusGetPricePopup"
-      onClose={() => {
-        NavigatorUtils.goBackWithParams(ctx, false);
-        Utils.e.fire(new NetworkErrorEvent(EventKey.rewardClosed));
-      }}
-    >
-      <MapText map={map} />
-    </StubPopup>
+    <PopUpScreenBox testId="bonus-get-price-popup">
+      <SkeletonArea name="jiesuan" width={1600} above={600} x={SKELETON_LEFT_50} testId="reward-coins" />
+      <RewardNumber num={num} seconds={2} top={280} scale={0.7} fade={{ ms: 500, delayMs: 800 }} />
+      <MyInkWell testId="reward-tap" onTap={() => closeReward(ctx)} style={{ position: 'absolute', inset: 0 }} />
+    </PopUpScreenBox>
   );
 }

@@ -1,11 +1,26 @@
-import { useAppContext } from '../platform/navigator';
+import { useEffect } from 'react';
+import { useAppContext, type RouteHandle } from '../platform/navigator';
+import { useRead } from '../platform/store_injection';
+import { UserInfoProvider } from '../provider/user_provider';
 import { NavigatorUtils } from '../util/navigator_utils';
-import { StubPopup } from '../widgets/stub_screen';
 
-/** The hand-over to the help chat: a stand-in until the real popup is built; it closes with false. */
+/** The openings already handed over: React's development mode may mount a view twice, each time with fresh refs. */
+const handedOver = new WeakSet<RouteHandle>();
+
+/**
+ * The hand-over to the help chat: it closes itself with false and hands the
+ * player to the help chat, which opens in the portrait web popup. It draws
+ * nothing of its own, and hands over once per opening.
+ */
 export function HelpPopup() {
   const ctx = useAppContext();
-  return (
-    <StubPopup name="HelpPopup" onClose={() => NavigatorUtils.goBackWithParams(ctx, false)} />
-  );
+  const user = useRead(UserInfoProvider);
+  useEffect(() => {
+    const route = ctx.route;
+    if (!route || handedOver.has(route)) return;
+    handedOver.add(route);
+    NavigatorUtils.goBackWithParams(ctx, false);
+    user.openHelp();
+  }, [ctx, user]);
+  return <div data-testid="help-popup" />;
 }

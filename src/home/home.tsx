@@ -16,7 +16,7 @@ import { DoubleTapBackExitApp } from '../widgets/double_tap_back_exit_app';
 import { LoadAssetImage } from '../widgets/load_image';
 import { StateLayout, StateType } from '../widgets/state_layout';
 import { ImageFormat } from '../util/image_utils';
-import { BonusViewModel } from './v_model/bonus_view_model';
+import { BonusViewModel } from '../bonus_popup/v_model/bonus_view_model';
 import { checkVipUpFun, quitGame } from './v_model/home_view_model';
 import { HomeAppBar } from './widget/home_app_bar';
 import { HomeContent } from './widget/home_content';

@@ -19,7 +19,7 @@ import { appFlags } from '../util/app_flags';
 import { MyImageUtils } from '../util/image_utils';
 import { PopupUtils } from '../util/popup_utils';
 import { AdWidget, nextStars } from '../widgets/ad_widget';
-import { BonusViewModel } from './v_model/bonus_view_model';
+import { BonusViewModel } from '../bonus_popup/v_model/bonus_view_model';
 import { checkVipUpFun, quitGame } from './v_model/home_view_model';
 import { badgeImage, logoAlternates, logoUrl } from './widget/game_items';
 import { HomeMarquee } from './widget/home_marquee';

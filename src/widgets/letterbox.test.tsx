@@ -2,7 +2,8 @@ import { cleanup, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appFrameService } from '../platform/app_frame';
 import type { FakeAppFrame } from '../platform/app_frame/fake';
-import { isLetterboxed, Letterbox, letterboxSize } from './letterbox';
+import { isLetterboxed, Letterbox } from './letterbox';
+import { letterboxSize } from './letterbox_size';
 
 afterEach(cleanup);
 

@@ -6,11 +6,6 @@ export function isLetterboxed(width: number, height: number): boolean {
   return width / height < DESIGN_RATIO;
 }
 
-/** The box the interface is drawn in: the whole screen, or a centred 667:375 band on a narrower one. */
-export function letterboxSize(width: number, height: number): { width: number; height: number } {
-  return isLetterboxed(width, height) ? { width, height: width / DESIGN_RATIO } : { width, height };
-}
-
 const OUTER: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' };
 
 export function Letterbox({ children }: { children: ReactNode }) {

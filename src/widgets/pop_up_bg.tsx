@@ -1,6 +1,7 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { AppContextReact } from '../platform/navigator';
-import { h } from '../util/screen';
+import { h, screen } from '../util/screen';
+import { letterboxSize } from './letterbox_size';
 import { LoadAssetImage } from './load_image';
 import { LottieView } from './lottie_view';
 import { MyInkWell } from './my_ink_well';
@@ -10,6 +11,8 @@ export const TITLE_BOARD_ANIMATION = 'assets/lottie/title_board1.json';
 // The authored animations' own shapes: their width follows from the height they are drawn at.
 const LIGHTS_ASPECT = 300 / 280;
 const BOARD_ASPECT = 600 / 300;
+/** The margin round the body, in design units: above and below, and at the sides. */
+export const POPUP_BODY_MARGIN = { vertical: 20, horizontal: 10 } as const;
 
 export interface PopUpBgProps {
   readonly child: ReactNode;
@@ -19,6 +22,26 @@ export interface PopUpBgProps {
   readonly offsetY?: number;
   readonly onClose?: () => void;
   readonly showClose?: boolean;
+}
+
+/**
+ * A box as large as the screen in the popup frame, without a title or a
+ * close button: the frame's margin is taken back, so the box lies exactly
+ * on the screen and the popup page does not scroll.
+ */
+export function PopUpScreenBox({ children, testId, style }: { children: ReactNode; testId?: string; style?: CSSProperties }) {
+  const box = letterboxSize(screen.screenWidth, screen.screenHeight);
+  return (
+    <PopUpBg
+      child={
+        <div style={{ margin: `${-h(POPUP_BODY_MARGIN.vertical)}px ${-h(POPUP_BODY_MARGIN.horizontal)}px` }}>
+          <div data-testid={testId} style={{ position: 'relative', width: box.width, height: box.height, overflow: 'visible', ...style }}>
+            {children}
+          </div>
+        </div>
+      }
+    />
+  );
 }
 
 /**
@@ -41,7 +64,7 @@ export function PopUpBg({ child, title, offsetX = 0, offsetY = 0, onClose, showC
   const boardH = h(300);
   return (
     <div data-testid="pop-up-bg" style={{ position: 'relative', display: 'inline-flex', overflow: 'visible' }}>
-      <div style={{ margin: `${h(20)}px ${h(10)}px` }}>{child}</div>
+      <div style={{ margin: `${h(POPUP_BODY_MARGIN.vertical)}px ${h(POPUP_BODY_MARGIN.horizontal)}px` }}>{child}</div>
       {hasTitle ? (
         <>
           <LottieView

@@ -8,6 +8,7 @@ import { fillPalette, renderSvg, rootAttr } from './svg';
 import { outlineText } from './text_outline';
 import { titlePictures } from './titles';
 import { vipPictures } from './vip_bands';
+import { vipTitlePictures } from './vip_title';
 
 // Every picture of the client: the plain SVG sources under
 // assets-src/images/ (rendered at their own width and height to the same
@@ -70,7 +71,7 @@ function render(pictures: Picture[], outDir: string): PictureOutput[] {
 }
 
 export function buildPictures(): PictureOutput[] {
-  const all = [...sourcePictures(IMAGES_SRC), ...buttonPictures(), ...digitPictures(), ...vipPictures(), ...titlePictures()];
+  const all = [...sourcePictures(IMAGES_SRC), ...buttonPictures(), ...digitPictures(), ...vipPictures(), ...vipTitlePictures(), ...titlePictures()];
   return render(all.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)), IMAGES_OUT);
 }
 

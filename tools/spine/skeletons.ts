@@ -1,3 +1,4 @@
+import { REWARD_SKELETONS } from './reward_skeletons';
 // The skeletons of the client, written as definitions: bones, slots, the
 // attachments each slot can show (a picture of assets-src/spine/, its size
 // taken from the picture unless given) and the animations as keys. Units are
@@ -352,4 +353,4 @@ const topUp: SkeletonDef = {
   },
 };
 
-export const SKELETONS: readonly SkeletonDef[] = [zarnIcon, uiXlp, uiSc, topUp];
+export const SKELETONS: readonly SkeletonDef[] = [zarnIcon, uiXlp, uiSc, topUp, ...REWARD_SKELETONS];

@@ -4,7 +4,7 @@ import type { AppContext } from '../../platform/navigator';
 import type { UserInfoProvider } from '../../provider/user_provider';
 import { L } from '../../util/log';
 import { PopupUtils } from '../../util/popup_utils';
-import { BonusViewModel } from './bonus_view_model';
+import { BonusViewModel } from '../../bonus_popup/v_model/bonus_view_model';
 
 // The home screen's reactions to app events: the bonus check after a wallet
 // change or a closed game (1002), the VIP level-up after a reward popup

@@ -3,6 +3,7 @@ import { JsonConvert } from '../../generated/json/json_convert';
 import { isEntityClass, isListTarget } from '../../generated/json/json_target';
 import { noUseToken } from '../http_api';
 import { allEndpoints } from '.';
+import { laterEndpoints } from './later';
 
 describe('the endpoint table', () => {
   it('derives the token-free list in the order the server names it', () => {
@@ -21,7 +22,7 @@ describe('the endpoint table', () => {
 
   it('every result entity is in the conversion table, so its replies (lists too) convert', () => {
     const table = new Set<unknown>(JsonConvert.entityClasses);
-    const missing = allEndpoints.flatMap((e) => {
+    const missing = [...allEndpoints, ...laterEndpoints].flatMap((e) => {
       const target = e.result;
       if (target === undefined) return [];
       const cls = isListTarget(target) ? target.item : target;

@@ -11,6 +11,8 @@ import type { SkeletonAsset, SkeletonRuntime, SkeletonView } from './skeleton';
 // the first skeleton).
 
 const FOLDER = 'assets/spine/';
+/** Device pixels a canvas is drawn at, at most (unless that would be under one per CSS pixel). */
+const PIXEL_BUDGET = 256 * 1024;
 
 interface Loaded {
   data: SkeletonData;
@@ -82,45 +84,81 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
       const canvas = document.createElement('canvas');
       canvas.setAttribute('aria-hidden', 'true');
       canvas.dataset.skeleton = asset.name;
-      canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;pointer-events:none;';
+      canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;';
       host.append(canvas);
       const g = canvas.getContext('2d');
       const scratch = document.createElement('canvas');
+      // The host's size (CSS pixels) and where the canvas's top-left lies in it:
+      // the canvas covers only the part of the host on screen, since every
+      // pixel of it is handed to the compositor each frame (a coin burst's
+      // area reaches far above the screen).
       let cssW = 0;
       let cssH = 0;
-      const resize = () => {
+      let offX = 0;
+      let offY = 0;
+      let visW = 0;
+      let visH = 0;
+      const measure = () => {
         const r = host.getBoundingClientRect();
         cssW = r.width;
         cssH = r.height;
-        const dpr = window.devicePixelRatio || 1;
-        const w = Math.max(1, Math.round(cssW * dpr));
-        const h = Math.max(1, Math.round(cssH * dpr));
+        let left = 0;
+        let top = 0;
+        let right = cssW;
+        let bottom = cssH;
+        // Only an untransformed host is clipped: its box on screen is then its own size.
+        if (Math.abs(r.width - host.offsetWidth) < 1 && Math.abs(r.height - host.offsetHeight) < 1) {
+          const vw = document.documentElement.clientWidth || window.innerWidth;
+          const vh = document.documentElement.clientHeight || window.innerHeight;
+          left = Math.min(cssW, Math.max(0, -r.left));
+          top = Math.min(cssH, Math.max(0, -r.top));
+          right = Math.max(left, Math.min(cssW, vw - r.left));
+          bottom = Math.max(top, Math.min(cssH, vh - r.top));
+        }
+        // A large canvas is drawn at fewer pixels than the display has, down to one per CSS pixel:
+        // the player draws on the main thread, and every pixel is drawn and handed on each frame.
+        const dpr = Math.min(window.devicePixelRatio || 1, Math.max(1, Math.sqrt(PIXEL_BUDGET / Math.max(1, (right - left) * (bottom - top)))));
+        const w = Math.max(1, Math.round((right - left) * dpr));
+        const h = Math.max(1, Math.round((bottom - top) * dpr));
+        if (left !== offX || top !== offY || right - left !== visW || bottom - top !== visH) {
+          offX = left;
+          offY = top;
+          visW = right - left;
+          visH = bottom - top;
+          canvas.style.left = `${left}px`;
+          canvas.style.top = `${top}px`;
+          canvas.style.width = `${visW}px`;
+          canvas.style.height = `${visH}px`;
+        }
         if (canvas.width !== w || canvas.height !== h) {
           canvas.width = w;
           canvas.height = h;
         }
       };
-      const observer = new ResizeObserver(resize);
+      const observer = new ResizeObserver(measure);
       observer.observe(host);
-      resize();
+      measure();
 
       const draw = () => {
         if (!g) return;
         g.setTransform(1, 0, 0, 1, 0, 0);
         g.clearRect(0, 0, canvas.width, canvas.height);
-        if (!bounds || cssW <= 0 || cssH <= 0) return;
+        if (!bounds || cssW <= 0 || cssH <= 0 || visW <= 0 || visH <= 0) return;
         const bw = Math.max(1e-6, bounds.maxX - bounds.minX);
         const bh = Math.max(1e-6, bounds.maxY - bounds.minY);
-        const dpr = canvas.width / cssW;
+        const dpr = canvas.width / Math.max(visW, 1e-6);
         const scale = Math.min(cssW / bw, cssH / bh) * dpr;
         const cx = (bounds.minX + bounds.maxX) / 2;
         const cy = (bounds.minY + bounds.maxY) / 2;
+        // The host's middle in the canvas's pixels.
+        const mx = (cssW / 2 - offX) * dpr;
+        const my = (cssH / 2 - offY) * dpr;
         for (const { slot, attachment, color } of pose.visible()) {
           const region = atlas.regions.get(attachment.path)!;
           const img = pages.get(region.page)!;
           const w = pose.world[data.slots[slot]!.bone]!;
           // The fitted box (y down) ∘ the bone's world matrix ∘ the attachment's own placement.
-          g.setTransform(scale, 0, 0, -scale, canvas.width / 2 - cx * scale, canvas.height / 2 + cy * scale);
+          g.setTransform(scale, 0, 0, -scale, mx - cx * scale, my + cy * scale);
           g.transform(w.a, w.c, w.b, w.d, w.worldX, w.worldY);
           g.translate(attachment.x, attachment.y);
           g.rotate((attachment.rotation * Math.PI) / 180);
@@ -143,6 +181,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         const dt = last === null ? 0 : Math.min(0.1, (now - last) / 1000);
         last = now;
         state.update(dt);
+        measure();
         draw();
         frame = requestAnimationFrame(tick);
       };
