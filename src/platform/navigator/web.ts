@@ -3,6 +3,20 @@ import type { BackButton } from './types';
 /** The marker of this client's history entries; the value tells one page load from another. */
 const KEY = 'appNav';
 
+/**
+ * How long a step back of ours may take before it is taken to have landed on
+ * an entry of a frame: a web view's page that followed links left entries of
+ * its own in the tab's history, and stepping onto one of them moves no entry
+ * of the page, so no popstate comes.
+ */
+export const STEP_WAIT_MS = 300;
+
+/** The part of the Navigation API used here: the page's own entries and a traversal to one of them. */
+interface PageNavigation {
+  readonly currentEntry: { readonly key: string } | null;
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 interface EntryState {
   [KEY]: string;
   depth: number;
@@ -20,7 +34,10 @@ function depthOf(state: unknown, session: string): number | null {
  * loaded in (depth 0). A back press moves the browser one entry down and is
  * reported; after the client has handled it, the entries are made to match
  * the routes again: pushed when the press was swallowed, stepped back with
- * `history.go` when code closed routes. Entries carry no address of their own,
+ * `history.go` when code closed routes. A step that lands on an entry a
+ * web view's frame left (no popstate follows) is finished by traversing
+ * straight to the route's own entry, where the browser has the Navigation
+ * API. Entries carry no address of their own,
  * so the address bar keeps the client's address and no route can be opened
  * from a typed or crafted URL. Escape goes through `history.back()`, so both
  * arrive on the same path.
@@ -35,18 +52,48 @@ export function createWebBackButton(win: Window = window): BackButton {
   let target = 0;
   /** A `history.go` of ours is on its way; its popstate is not a back press. */
   let stepping = false;
+  /** The Navigation API's key of each depth's entry, where the browser has it. */
+  const keys: string[] = [];
+  let stepTimer: ReturnType<typeof setTimeout> | undefined;
+  const navigation = (win as unknown as { navigation?: PageNavigation }).navigation;
 
   const entry = (depth: number): EntryState => ({ [KEY]: session, depth });
+  const keep = (depth: number) => {
+    const key = navigation?.currentEntry?.key;
+    if (key !== undefined) keys[depth] = key;
+  };
+
+  const stopWaiting = () => {
+    if (stepTimer !== undefined) win.clearTimeout(stepTimer);
+    stepTimer = undefined;
+  };
 
   const sync = () => {
     if (stepping) return;
     while (current < target) {
       current += 1;
       win.history.pushState(entry(current), '');
+      keep(current);
     }
     if (current > target) {
       stepping = true;
+      const to = target;
       win.history.go(target - current);
+      const key = keys[to];
+      if (navigation && key !== undefined) {
+        stepTimer = win.setTimeout(() => {
+          stepTimer = undefined;
+          if (!stepping) return;
+          // Parked on a frame's entry: go to the route's own entry (a no-op when the step has landed meanwhile).
+          try {
+            const t = navigation.traverseTo(key);
+            t.committed.catch(() => undefined);
+            t.finished.catch(() => undefined);
+          } catch {
+            // The entry is gone: the next press finds its way.
+          }
+        }, STEP_WAIT_MS);
+      }
     }
   };
 
@@ -55,15 +102,22 @@ export function createWebBackButton(win: Window = window): BackButton {
     const depth = depthOf(event.state, session) ?? -1;
     if (stepping) {
       stepping = false;
+      stopWaiting();
       current = Math.max(depth, 0);
-      if (depth < 0) win.history.replaceState(entry(0), '');
+      if (depth < 0) {
+        win.history.replaceState(entry(0), '');
+        keep(0);
+      }
       sync();
       return;
     }
     if (depth < current) {
       const presses = Math.max(1, current - Math.max(depth, 0));
       current = Math.max(depth, 0);
-      if (depth < 0) win.history.replaceState(entry(0), '');
+      if (depth < 0) {
+        win.history.replaceState(entry(0), '');
+        keep(0);
+      }
       for (let i = 0; i < presses; i++) for (const h of [...handlers]) h();
     } else {
       // Forward: there is nothing to go forward to.
@@ -81,6 +135,7 @@ export function createWebBackButton(win: Window = window): BackButton {
   const arm = () => {
     armed = true;
     win.history.replaceState(entry(0), '');
+    keep(0);
     win.addEventListener('popstate', onPop);
     win.addEventListener('keydown', onKey);
   };
