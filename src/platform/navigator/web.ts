@@ -54,7 +54,7 @@ export function createWebBackButton(win: Window = window): BackButton {
   let stepping = false;
   /** The Navigation API's key of each depth's entry, where the browser has it. */
   const keys: string[] = [];
-  let stepTimer: ReturnType<typeof setTimeout> | undefined;
+  let stepTimer: number | undefined;
   const navigation = (win as unknown as { navigation?: PageNavigation }).navigation;
 
   const entry = (depth: number): EntryState => ({ [KEY]: session, depth });
