@@ -178,10 +178,12 @@ class JointHistoryWindow {
   }
 
   readonly history = {
+    length: 1,
     pushState: (state: unknown) => {
       this.pageEntries = [...this.pageEntries.slice(0, this.page() + 1), { state: structuredClone(state), key: `k${this.nextKey++}` }];
       this.joint = [...this.joint.slice(0, this.index + 1), this.pageEntries.length - 1];
       this.index += 1;
+      this.history.length = this.joint.length;
     },
     replaceState: (state: unknown) => {
       this.pageEntries[this.page()]!.state = structuredClone(state);
@@ -218,6 +220,7 @@ class JointHistoryWindow {
   frameNavigates(): void {
     this.joint = [...this.joint.slice(0, this.index + 1), this.page()];
     this.index += 1;
+    this.history.length = this.joint.length;
   }
 
   addEventListener(type: string, fn: (e: unknown) => void): void {
@@ -238,19 +241,37 @@ class JointHistoryWindow {
 }
 
 describe('the browser back button with a web view that followed links', () => {
-  it('a page closed by code while its frame\'s entries lie above it still lands on the entry below, and the next press is caught', async () => {
+  it('a page closed by code while its frame\'s entries lie above it steps straight to the entry below, and the next press is caught', async () => {
+    const history = new JointHistoryWindow();
+    const t = setUp(history as unknown as FakeHistoryWindow);
+    t.open();
+    history.frameNavigates();
+    history.frameNavigates();
+    // A back press steps the frame back: the client sees nothing.
+    history.history.back();
+    await history.settle();
+    expect(t.presses).toEqual([]);
+    // The page's own back arrow closes it.
+    t.close();
+    await history.settle();
+    expect(history.depth()).toBe(1);
+    t.open();
+    history.history.back();
+    await history.settle();
+    expect(t.presses).toEqual([2]);
+    expect(t.routes).toBe(1);
+  });
+
+  it('a step that brings no popstate (the frame\'s entries replaced stale ones) is finished after a wait', async () => {
     vi.useFakeTimers();
     try {
       const history = new JointHistoryWindow();
       const t = setUp(history as unknown as FakeHistoryWindow);
-      t.open();
-      history.frameNavigates();
-      history.frameNavigates();
-      // A back press steps the frame back: the client sees nothing.
-      history.history.back();
+      t.open(2);
+      t.close();
       await history.settle();
-      expect(t.presses).toEqual([]);
-      // The page's own back arrow closes it.
+      // The frame of the page now on top follows a link where a stale entry of the closed route was.
+      history.frameNavigates();
       t.close();
       await history.settle();
       expect(history.depth()).toBe(2);
@@ -261,7 +282,6 @@ describe('the browser back button with a web view that followed links', () => {
       history.history.back();
       await history.settle();
       expect(t.presses).toEqual([2]);
-      expect(t.routes).toBe(1);
     } finally {
       vi.useRealTimers();
     }

@@ -34,10 +34,12 @@ function depthOf(state: unknown, session: string): number | null {
  * loaded in (depth 0). A back press moves the browser one entry down and is
  * reported; after the client has handled it, the entries are made to match
  * the routes again: pushed when the press was swallowed, stepped back with
- * `history.go` when code closed routes. A step that lands on an entry a
- * web view's frame left (no popstate follows) is finished by traversing
- * straight to the route's own entry, where the browser has the Navigation
- * API. Entries carry no address of their own,
+ * `history.go` when code closed routes. A web view's frame that follows
+ * links adds entries of its own, which belong to the page's current entry:
+ * stepping onto one fires no popstate. Where the browser has the Navigation
+ * API, a step taken after the history grew behind the page's back goes
+ * straight to the route's own entry, and a step that brings no popstate
+ * within STEP_WAIT_MS is finished that way. Entries carry no address of their own,
  * so the address bar keeps the client's address and no route can be opened
  * from a typed or crafted URL. Escape goes through `history.back()`, so both
  * arrive on the same path.
@@ -68,30 +70,49 @@ export function createWebBackButton(win: Window = window): BackButton {
     stepTimer = undefined;
   };
 
+  /** The tab's history length after this page last wrote or landed on an entry: more since means a frame added entries. */
+  let lengthMark = 0;
+  const mark = () => {
+    lengthMark = win.history.length;
+  };
+
+  /** Goes to the entry of `key`; where that fails (the entry is gone), a plain step of `delta` instead. */
+  const traverseTo = (key: string, delta: number) => {
+    const fallback = () => {
+      if (stepping) win.history.go(delta);
+    };
+    try {
+      const t = navigation!.traverseTo(key);
+      t.committed.catch(fallback);
+      t.finished.catch(() => undefined);
+    } catch {
+      fallback();
+    }
+  };
+
   const sync = () => {
     if (stepping) return;
     while (current < target) {
       current += 1;
       win.history.pushState(entry(current), '');
       keep(current);
+      mark();
     }
     if (current > target) {
       stepping = true;
-      const to = target;
-      win.history.go(target - current);
-      const key = keys[to];
+      const key = keys[target];
+      if (navigation && key !== undefined && win.history.length > lengthMark) {
+        // A frame added entries above this page's own: step straight to the route's entry.
+        traverseTo(key, target - current);
+        return;
+      }
+      const delta = target - current;
+      win.history.go(delta);
       if (navigation && key !== undefined) {
         stepTimer = win.setTimeout(() => {
           stepTimer = undefined;
-          if (!stepping) return;
           // Parked on a frame's entry: go to the route's own entry (a no-op when the step has landed meanwhile).
-          try {
-            const t = navigation.traverseTo(key);
-            t.committed.catch(() => undefined);
-            t.finished.catch(() => undefined);
-          } catch {
-            // The entry is gone: the next press finds its way.
-          }
+          if (stepping) traverseTo(key, -1);
         }, STEP_WAIT_MS);
       }
     }
@@ -100,6 +121,7 @@ export function createWebBackButton(win: Window = window): BackButton {
   const onPop = (event: PopStateEvent) => {
     // An entry of an earlier load of the page lies below this load's first one.
     const depth = depthOf(event.state, session) ?? -1;
+    mark();
     if (stepping) {
       stepping = false;
       stopWaiting();
@@ -136,6 +158,7 @@ export function createWebBackButton(win: Window = window): BackButton {
     armed = true;
     win.history.replaceState(entry(0), '');
     keep(0);
+    mark();
     win.addEventListener('popstate', onPop);
     win.addEventListener('keydown', onKey);
   };
