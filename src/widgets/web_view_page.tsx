@@ -25,15 +25,26 @@ function schemeOf(address: string): string {
 }
 
 /**
+ * The address the page loads: as given when it is a web address already
+ * (decoding it again would undo the escapes of its own query values, such as
+ * a player's name holding "&"), else percent-decoded, so an address given
+ * percent-encoded as a whole is loaded decoded. Decoding never fails.
+ */
+export function pageAddress(url: string): string {
+  if (url === '' || isWebAddress(url)) return url;
+  return StringExtension.toUrl(url) ?? '';
+}
+
+/**
  * The in-app web page: one address in the web view, under a black cover with
- * a thin bar and the logo until the page has loaded. The address is
- * percent-decoded first; only a web address (http or https) is opened, any
- * other closes the page (or the popup that holds it) with a log line. The
- * back button first steps back through the page's own history.
+ * a thin bar and the logo until the page has loaded. Only a web address
+ * (http or https) is opened; any other closes the page (or the popup that
+ * holds it) with a log line. The back button first steps back through the
+ * page's own history.
  */
 export function WebViewPage({ title, url, showTitleBar }: WebViewPageProps) {
   const context = useAppContext();
-  const address = StringExtension.toUrl(url) ?? '';
+  const address = pageAddress(url);
   const usable = isWebAddress(address);
   const [progress, setProgress] = useState(0);
   const [frame, setFrame] = useState<GameFrameHandle | null>(null);
