@@ -9,7 +9,7 @@ import { screen } from '../util/screen';
 import { cssColor } from '../util/theme_utils';
 import { isWebAddress } from '../util/web_address';
 import { MyAppBar } from './my_app_bar';
-import { CoverLogo } from './cover_logo';
+import { HalLogo } from './spine_anim';
 import { FrameView } from './frame_view';
 
 export interface WebViewPageProps {
@@ -82,7 +82,7 @@ export function WebViewPage({ title, url, showTitleBar }: WebViewPageProps) {
             <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 3, background: 'transparent' }}>
               <div style={{ width: `${progress}%`, height: '100%', background: cssColor(palette.violet) }} />
             </div>
-            <CoverLogo height={screen.screenHeight / 2} />
+            <HalLogo height={screen.screenHeight / 2} />
           </div>
         )}
       </div>

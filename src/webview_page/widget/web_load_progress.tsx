@@ -4,14 +4,14 @@ import { palette } from '../../../assets-src/palette';
 import { UserInfoProvider } from '../../provider/user_provider';
 import { MLang } from '../../util/m_lang';
 import { h, screen, w } from '../../util/screen';
-import { showConfirm3 } from '../../widgets/confirm_dialog';
+import { showConfirmPop } from '../../widgets/common_pop_bg';
 import { FloatingButton } from '../../widgets/floating_widget/floating_button';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { MyInkWell } from '../../widgets/my_ink_well';
 import { MLinearProgress2 } from '../../widgets/progress';
 import { cssColor } from '../../util/theme_utils';
 import { getClosePos, type CoverModel } from '../v_model/cover_model';
-import { CoverLogo } from '../../widgets/cover_logo';
+import { HalLogo } from '../../widgets/spine_anim';
 
 export interface WebLoadProgressProps {
   /** "close_position" of the start-game record, 0 when absent. */
@@ -45,15 +45,15 @@ export function WebLoadProgress({ closePosition, isVertical, onClose, model }: W
   const u = h(1);
   const measures = { width: screen.screenWidth, height: screen.screenHeight, top: screen.paddingTop, left: screen.paddingLeft, right: screen.paddingRight, bottom: screen.paddingBottom };
   const closeClick = () => {
-    void showConfirm3(context, MLang.getLangByID('exitAppGameConfirm'), { hasCancel: true }).then((ok) => {
-      if (ok) onClose();
+    void showConfirmPop(context, MLang.getLangByID('exitAppGameConfirm')).then((ok) => {
+      if (ok === true) onClose();
     });
   };
   return (
     <div data-testid="game-cover" data-visible={visible} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {visible && (
         <div data-testid="game-cover-layer" style={{ position: 'absolute', inset: 0, background: cssColor(palette.black), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
-          <CoverLogo height={(screen.screenHeight * 2) / 3} />
+          <HalLogo height={(screen.screenHeight * 2) / 3} />
           <MLinearProgress2 width={h(450)} height={h(8)} progress={shownFill(progress)} />
           <div style={{ height: h(12), flex: 'none' }} />
           <div data-testid="game-cover-text" style={{ color: cssColor(palette.white), fontSize: w(24), lineHeight: 1.2, minHeight: w(24) * 1.2, textAlign: 'center' }}>
