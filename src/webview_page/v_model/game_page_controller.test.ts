@@ -57,7 +57,7 @@ beforeEach(async () => {
   clockService.set(clock);
   MLang.setTableForTests({ gameLoading1: 'Preparing', gameLoading2: 'Loading the game', gameLoading3: 'Loading {percentage}%', gameLoading4: 'Ready', exitAppGame: 'Press again' });
   reports = [];
-  (PopupUtils as unknown as { enterGame: (r: EnterGameEntity) => void }).enterGame = (r) => reports.push({ logId: r.logId, progress: r.progress, nowTime: r.nowTime, startTime: r.startTime });
+  vi.spyOn(PopupUtils, 'enterGame').mockImplementation((r) => void reports.push({ logId: r.logId, progress: r.progress, nowTime: r.nowTime, startTime: r.startTime }));
   void MySpUtils.saveEnterGame(EnterGameEntity.forLaunch(501, START));
   toasts = [];
   MyToastUtils.state.addListener(() => {

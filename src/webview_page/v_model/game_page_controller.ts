@@ -151,7 +151,7 @@ export class GamePageController {
       const record = this._enterEntity;
       if (record) {
         record.nowTime = clockService.get().now();
-        (PopupUtils as unknown as { enterGame(r: EnterGameEntity): void }).enterGame(record); // TEMP until the launch lands
+        PopupUtils.enterGame(record);
       }
     });
   }
