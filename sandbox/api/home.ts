@@ -1,4 +1,3 @@
-import { sandboxOrigin } from '../config';
 import { ADS, AVATARS, GAMES, REC_GAME_IDS, TAGS, gamesOfTab, samplePath, type GameSeed } from '../fixtures/home_catalogue';
 import { onReset } from '../state';
 import type { EntityInit } from '../../src/generated/json/entity_schema';
