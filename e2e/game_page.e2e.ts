@@ -100,15 +100,16 @@ test.describe('a game on its own origin', () => {
     await expect.poll(() => nav.routes()).toEqual(['home']);
   });
 
-  test('"gameQuit" goes home, followed by the player refresh and the bonus check', async ({ client, nav, sandbox, player }) => {
+  test('"gameQuit" goes home, followed by the player refresh and the balance event 1002 the home screen answers with its bonus check', async ({ client, nav, sandbox, player }) => {
     void player;
     await launch(client, nav, sandbox);
+    await nav.watchBus();
     const before = (await sandbox.apiCalls()).length;
     await client.game.game('quit');
     await expect.poll(() => nav.routes()).toEqual(['home']);
-    await expect.poll(async () => (await sandbox.apiCalls()).slice(before).map((e) => e.path)).toEqual(expect.arrayContaining(['/account/getAccountUser', '/activity/cjc/getBonus']));
-    const after = (await sandbox.apiCalls()).slice(before).map((e) => e.path);
-    expect(after.indexOf('/account/getAccountUser')).toBeLessThan(after.indexOf('/activity/cjc/getBonus'));
+    await expect.poll(async () => (await sandbox.apiCalls()).slice(before).map((e) => e.path)).toContain('/account/getAccountUser');
+    // 1002 comes once the page has been popped.
+    expect((await nav.busSeen()).filter((e) => e.code === 1002)).toEqual([{ code: 1002, routes: ['home'] }]);
   });
 
   test('after a balance change (1002) the game receives "updateBalance" and then {"type": "RefreshBalance"}, from the client\'s origin', async ({ client, nav, sandbox, player }) => {

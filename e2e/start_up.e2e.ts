@@ -83,8 +83,8 @@ test('three game-load records of an earlier run are reported before the login ch
   await client.open();
   const calls = await sandbox.apiCalls();
   const reports = calls.filter((e) => e.path === '/game/enterGame');
-  // "rate" keeps its decimal point, or is the integer 0 without progress.
-  expect(reports.map((e) => stringifyJson(e.body!))).toEqual(['{"log_id":31,"rate":4500.0,"ms":4500}', '{"log_id":32,"rate":10000.0,"ms":1000}', '{"log_id":33,"rate":0,"ms":0}']);
+  // "rate" keeps its decimal point, or is the integer 0 without progress. Sent without waiting, the reports may arrive in any order.
+  expect(reports.map((e) => stringifyJson(e.body!)).sort()).toEqual(['{"log_id":31,"rate":4500.0,"ms":4500}', '{"log_id":32,"rate":10000.0,"ms":1000}', '{"log_id":33,"rate":0,"ms":0}']);
   const check = calls.findIndex((e) => e.path === '/account/checkLogin');
   for (const r of reports) expect(calls.indexOf(r)).toBeLessThan(check);
   expect(await nav.enterGames()).toEqual([]);
@@ -132,7 +132,7 @@ test.describe('launching a game by its id', () => {
     const address = page.url();
     const before = Date.now();
     await nav.openGame(105);
-    await expect(client.standIns.pageOf('WebViewPage2')).toBeVisible();
+    await client.game.waitUntilShown();
     expect((await nav.routes()).at(-1)).toBe('webview2');
     expect(page.url()).toBe(address);
     const starts = (await sandbox.apiCalls()).filter((e) => e.path === '/game/startGame');
