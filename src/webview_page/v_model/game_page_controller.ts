@@ -161,7 +161,7 @@ export class GamePageController {
     const now = clockService.get().now();
     const last = this._lastBackPress;
     if (last !== null && now - last <= BACK_WINDOW_MS) {
-      MyToastUtils.dismiss();
+      MyToastUtils.cleanAll();
       this.model.closeView(this.context);
     } else {
       this._lastBackPress = now;
