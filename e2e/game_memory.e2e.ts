@@ -37,7 +37,7 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
   const cdp = await page.context().newCDPSession(page);
 
   const cycle = async () => {
-    await nav.openGame(101);
+    await page.locator('[data-testid=home-strip] [data-testid^="game-card-"]').first().click();
     const frame = await gameFrame(page);
     await frame.evaluate(() => (window as unknown as { fixture: { ended(): void; quit(): void } }).fixture.ended());
     await expect(page.getByTestId('game-cover-layer')).toHaveCount(0);

@@ -4,7 +4,7 @@ import { stringifyJson } from '../src/platform/json/json_codec';
 import { expect, test, type Client } from './support/fixtures';
 import type { Remote } from './support/harness';
 import type { Harness } from '../src/dev_harness/harness_types';
-import { openHall } from './support/hall';
+import { openHall, tapGameCard } from './support/hall';
 import { origin, type SandboxControl } from './support/sandbox';
 
 // The game page against the sandbox's sample games, each launched by a tap on
@@ -24,8 +24,7 @@ const TEXT = {
 async function launch(client: Client, nav: Nav, sandbox: SandboxControl, next: NextGame = {}): Promise<void> {
   await sandbox.nextGame({ mode: 'manual', ...next });
   await openHall(client, nav);
-  const handle = await nav.openGame(101);
-  void handle;
+  await tapGameCard(client);
   await client.game.waitUntilShown();
 }
 
@@ -100,15 +99,17 @@ test.describe('a game on its own origin', () => {
     await expect.poll(() => nav.routes()).toEqual(['home']);
   });
 
-  test('"gameQuit" goes home, followed by the player refresh and the balance event 1002 the home screen answers with its bonus check', async ({ client, nav, sandbox, player }) => {
+  test('"gameQuit" goes home, followed by the player refresh and the home screen\'s bonus check', async ({ client, nav, sandbox, player }) => {
     void player;
     await launch(client, nav, sandbox);
     await nav.watchBus();
     const before = (await sandbox.apiCalls()).length;
     await client.game.game('quit');
     await expect.poll(() => nav.routes()).toEqual(['home']);
-    await expect.poll(async () => (await sandbox.apiCalls()).slice(before).map((e) => e.path)).toContain('/account/getAccountUser');
-    // 1002 comes once the page has been popped.
+    await expect.poll(async () => (await sandbox.apiCalls()).slice(before).map((e) => e.path)).toEqual(expect.arrayContaining(['/account/getAccountUser', '/activity/cjc/getBonus']));
+    const after = (await sandbox.apiCalls()).slice(before).map((e) => e.path);
+    expect(after.indexOf('/account/getAccountUser')).toBeLessThan(after.indexOf('/activity/cjc/getBonus'));
+    // 1002, which the bonus check answers, comes once the page has been popped.
     expect((await nav.busSeen()).filter((e) => e.code === 1002)).toEqual([{ code: 1002, routes: ['home'] }]);
   });
 

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { openHall } from './support/hall';
+import { openHall, tapGameCard } from './support/hall';
 import { origin } from './support/sandbox';
 
 // Pictures of the game page under its cover and loaded, the web page under
@@ -16,7 +16,7 @@ for (const [width, height] of [
     await sandbox.nextGame({ mode: 'manual', closePosition: 3 });
     await openHall(client, nav);
 
-    await nav.openGame(101);
+    await tapGameCard(client);
     await expect(client.game.coverText).toHaveText('Menyiapkan permainan…');
     await expect(client.game.coverLayer.getByTestId('hal-logo')).toBeVisible();
     await page.waitForTimeout(600);

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { openHall } from './support/hall';
+import { openHall, tapGameCard } from './support/hall';
 import { origin } from './support/sandbox';
 
 // The in-app web page (route "webview") and the web popups against the
@@ -73,7 +73,7 @@ test.describe('the web popups', () => {
     await sandbox.player({ id: player.id, name: 'Budi & Co #1/?' });
     await sandbox.nextGame({ mode: 'manual' });
     await openHall(client, nav);
-    await nav.openGame(101);
+    await tapGameCard(client);
     await client.game.help.click();
     await expect(client.web.portraitPopup).toBeVisible();
     const chat = client.web.frame;

@@ -13,3 +13,10 @@ export async function openHall(client: Client, nav: Nav): Promise<void> {
   await client.standIns.closeOf('BulletinPopup').click();
   await expect.poll(() => nav.routes()).toEqual(['home']);
 }
+
+/** Starts a game as a player does: a tap on the first game card of the home screen's strip. */
+export async function tapGameCard(client: Client): Promise<void> {
+  const card = client.home.strip.locator('[data-testid^="game-card-"]').first();
+  await expect(card).toBeVisible();
+  await card.click();
+}
