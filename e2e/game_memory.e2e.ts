@@ -34,6 +34,8 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
   // The bulletin board the home screen opens after 3 s.
   await expect(page.locator('[data-testid=stub-popup][data-name="BulletinPopup"]')).toBeVisible({ timeout: 6000 });
   await page.locator('[data-testid=stub-popup][data-name="BulletinPopup"] [data-testid=stub-close]').click();
+  // The root's win-tip banner loads with the first tip, its pictures with it: a one-time load of the home screen, not of a game.
+  await expect(page.getByTestId('win-tip')).toBeVisible({ timeout: 20_000 });
   const cdp = await page.context().newCDPSession(page);
 
   const cycle = async () => {
