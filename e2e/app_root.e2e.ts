@@ -25,14 +25,14 @@ test.describe('letterbox', () => {
   }
 });
 
-test('a design value of 72 measures 72 px at 1334 × 750, and the text scale is fixed', async ({ page, client, root }) => {
+test('a design value of 64 measures 64 px at 1334 × 750, and the text scale is fixed', async ({ page, client, nav }) => {
   await page.setViewportSize({ width: 1334, height: 750 });
   await client.open();
-  // A stand-in page above the login page has a back arrow of 72 × 72 design units.
-  await root.pushNamed('webview');
-  const arrow = (await client.standIns.pageOf('WebViewPage').getByRole('button').boundingBox())!;
-  expect(arrow.width).toBeCloseTo(72, 5);
-  expect(arrow.height).toBeCloseTo(72, 5);
+  // A stand-in popup's close button is 64 × 64 design units.
+  await nav.showPopUp('mailPopup');
+  const close = (await client.standIns.closeOf('MailPopup').boundingBox())!;
+  expect(close.width).toBeCloseTo(64, 5);
+  expect(close.height).toBeCloseTo(64, 5);
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'))).toBe('100%');
 });
 

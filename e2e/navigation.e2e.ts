@@ -2,6 +2,7 @@ import { chromium } from '@playwright/test';
 import { PLAYERS } from '../sandbox/fixtures/players';
 import { remote } from './support/harness';
 import { expect, test, type Client } from './support/fixtures';
+import { origin } from './support/sandbox';
 import { globalListeners, heapAfterGc, heapSnapshotSizes, isOpen, resultOf, spyOnExit, timers, trackTimers } from './support/navigation';
 import type { Harness } from '../src/dev_harness/harness_types';
 import type { Remote } from './support/harness';
@@ -107,13 +108,13 @@ test.describe('confirmation dialogs', () => {
 test.describe('routes', () => {
   test('"webview" pushed with a title holding a space and an address with "?x=1=2" gets both unchanged', async ({ page, client, nav }) => {
     await client.open();
-    await nav.push('webview?title=Promo Hari Ini&url=https://games.example/play?x=1=2');
-    await expect(client.standIns.webviewTitle).toHaveText('Promo Hari Ini');
-    await expect(client.standIns.webviewUrl).toHaveText('https://games.example/play?x=1=2');
+    await nav.push(`webview?title=Promo Hari Ini&url=${origin('games')}/web/?x=1=2`);
+    await expect(client.web.root.getByRole('heading')).toHaveText('Promo Hari Ini');
+    await expect(client.web.frameElement).toHaveAttribute('src', `${origin('games')}/web/?x=1=2`);
     await page.goBack();
-    await nav.pushJson({ title: 'a b&c', url: 'https://x.example/?q=1', n: 5 });
-    await expect(client.standIns.webviewTitle).toHaveText('a b&c');
-    await expect(client.standIns.webviewUrl).toHaveText('https://x.example/?q=1');
+    await nav.pushJson({ title: 'a b&c', url: `${origin('games')}/web/?q=1`, n: 5 });
+    await expect(client.web.root.getByRole('heading')).toHaveText('a b&c');
+    await expect(client.web.frameElement).toHaveAttribute('src', `${origin('games')}/web/?q=1`);
   });
 
   test('an unknown route shows the not-found page, and its back arrow closes it', async ({ client, nav }) => {
@@ -148,13 +149,13 @@ test('signed in, the deposit popup switches the wallet job on and the wallet cal
   await expect.poll(wallet).toBe(2);
 
   // A web popup on top switches the job off; closing it leaves it off; so does the deposit popup's own close.
-  await nav.showPopUp('webViewPopup', { url: 'https://x.example' });
-  await expect(client.standIns.popupOf('WebViewPopup')).toBeVisible();
+  await nav.showPopUp('webViewPopup', { url: `${origin('games')}/web/` });
+  await expect(client.web.popup).toBeVisible();
   expect(await nav.canUpAmount()).toBe(false);
   await page.clock.runFor(200);
   await expect.poll(wallet).toBe(3);
   await page.goBack();
-  await expect(client.standIns.popupOf('WebViewPopup')).toHaveCount(0);
+  await expect(client.web.popup).toHaveCount(0);
   expect(await nav.canUpAmount()).toBe(false);
   await client.standIns.closeOf('RechargePopup').click();
   expect(await resultOf(nav, deposit)).toBe(false);

@@ -60,8 +60,10 @@ export function sandboxClientSettings(base = basePort()): Record<string, string>
     VITE_HELP_DOMAIN: `${LOOPBACK}:${sandboxPort('helpChat', base)}`,
     VITE_HELP_APP_KEY: 'SANDBOXdemo0123456789abcdef0123456789abcdef0123',
     VITE_HELP_APP_ID: 'sandboxdemo0123456789abcdef0123456789abcdef0123456789',
-    VITE_CASHIER_URL: `${sandboxOrigin('cashier', base)}/cashier`,
+    VITE_CASHIER_URL: `${sandboxOrigin('cashier', base)}/open-casher.html`,
     VITE_SUPPORT_EMAIL: 'support@example.com',
+    // The sandbox's own sample game that runs through the bridge.
+    VITE_BRIDGED_PAGES: `${sandboxOrigin('games', base)}/bridged/`,
     VITE_PACKAGE_NAME: SANDBOX_PACKAGE_NAME,
   };
   for (const env of ['DEV', 'TEST', 'PRE']) {

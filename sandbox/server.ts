@@ -16,6 +16,7 @@ import { samplePackage, setVersionState, type VersionState } from './api/version
 import { verifySignature } from './signature';
 import { decodeRequestBody, encodeReply, envelopeText } from './wire';
 import { serveStatic } from './static_files';
+import { gamesHost, helpChatHost, receivedMessages, setNextGame, type NextGame } from './games/games_host';
 
 export interface SandboxOptions {
   base?: number;
@@ -246,9 +247,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         ? { Status: 0, TC: false, RD: true, RA: true, AD: false, CD: false, Question: [{ name: `${name}.`, type: 16 }], Answer: [{ name: `${name}.`, type: 16, TTL: 300, data }] }
         : { Status: 3, TC: false, RD: true, RA: true, AD: false, CD: false, Question: [{ name: `${name}.`, type: 16 }] });
     },
-    games: (req, res, path) => simpleHost('games', req, res, path),
+    games: async (req, res, path, q) => {
+      if (path === '/ping') return ping('games', req, res);
+      await gamesHost(base, req, res, path, q);
+    },
     cashier: (req, res, path) => simpleHost('cashier', req, res, path),
-    helpChat: (req, res, path) => simpleHost('helpChat', req, res, path),
+    helpChat: async (req, res, path) => {
+      if (path === '/ping') return ping('helpChat', req, res);
+      control.record({ host: 'helpChat', method: req.method ?? '', path, query: '', headers: headerRecord(req) });
+      await helpChatHost(req, res);
+    },
     crash: async (req, res, path, q) => {
       if (req.method === 'POST' && /^\/api\/[^/]+\/(envelope|store)\/?$/.test(path)) {
         const body = (await readBody(req)).toString('utf8');
@@ -364,6 +372,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         setReviewRecord(change.id ?? allPlayers()[0]!.id, change.data ?? null);
         return json(res, 200, { ok: true });
       }
+      case '/__sandbox/next-game':
+        // What the next start-game answers carry ({kind, mode, closePosition, …}); null goes back to the defaults.
+        setNextGame((input ?? null) as NextGame | null);
+        return json(res, 200, { ok: true });
+      case '/__sandbox/game-received':
+        return json(res, 200, receivedMessages());
       case '/__sandbox/players':
         return json(res, 200, allPlayers().map((p) => ({ ...p, knownDevices: [...p.knownDevices], vip: vipLevel(p) })));
       case '/__sandbox/sms':

@@ -51,6 +51,8 @@ import { localServerService } from './platform/local_server';
 import { FakeLocalServerHost } from './platform/local_server/fake';
 import { reviewFrameService } from './platform/review_frame';
 import { FakeReviewFrame } from './platform/review_frame/fake';
+import { gameFrameService } from './platform/game_frame';
+import { FakeGameFrame } from './platform/game_frame/fake';
 
 // The request signature's hash loads lazily in the client (Device.init); tests set the device record directly.
 beforeAll(() => loadSignatureHash());
@@ -86,6 +88,7 @@ beforeEach(() => {
   localServerService.set(new FakeLocalServerHost());
   reviewFrameService.set(new FakeReviewFrame());
   htmlParserService.set(new FakeHtmlParser());
+  gameFrameService.set(new FakeGameFrame());
 });
 
 // Every singleton, cache and service holder joined the reset registry when

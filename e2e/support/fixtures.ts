@@ -6,6 +6,7 @@ import { AppFrame } from './pages/app_frame';
 import { ConfirmDialog } from './pages/confirm_dialog';
 import { HomePage } from './pages/home_page';
 import { StandIns } from './pages/stand_ins';
+import { GamePage, WebPage } from './pages/game_page';
 import { NotFoundPage } from './pages/not_found_page';
 import { LottieDemoPage } from './pages/lottie_demo_page';
 import { StartPage } from './pages/start_page';
@@ -50,6 +51,8 @@ export interface Client {
   readonly frame: AppFrame;
   readonly confirm: ConfirmDialog;
   readonly standIns: StandIns;
+  readonly game: GamePage;
+  readonly web: WebPage;
   readonly lottieDemo: LottieDemoPage;
   readonly upgrade: UpgradePopupPage;
   readonly vip: VipPopupPage;
@@ -117,6 +120,8 @@ export const test = base.extend<Fixtures>({
       frame: new AppFrame(page),
       confirm: new ConfirmDialog(page),
       standIns: new StandIns(page),
+      game: new GamePage(page),
+      web: new WebPage(page),
       lottieDemo: new LottieDemoPage(page),
       vip: new VipPopupPage(page),
       rewards: new RewardPopups(page),

@@ -94,9 +94,12 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 /**
  * A heap snapshot after forced garbage collections, summed: everything, and
  * the part that is compiled code (bytecode, feedback, optimised code), which
- * grows while the engine warms up on hot paths and is not held by the page.
+ * grows while the engine warms up on hot paths and is not held by the page;
+ * `native` is the browser's own objects in it (DOM nodes, but also the
+ * resource-timing and console buffers the browser keeps for every frame
+ * loaded, up to their limits).
  */
-export async function heapSnapshotSizes(cdp: CDPSession): Promise<{ total: number; code: number; data: number }> {
+export async function heapSnapshotSizes(cdp: CDPSession): Promise<{ total: number; code: number; data: number; native: number }> {
   await collectGarbage(cdp);
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk);
@@ -106,14 +109,17 @@ export async function heapSnapshotSizes(cdp: CDPSession): Promise<{ total: numbe
   const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
   const fields = snap.snapshot.meta.node_fields;
   const codeType = snap.snapshot.meta.node_types[0].indexOf('code');
+  const nativeType = snap.snapshot.meta.node_types[0].indexOf('native');
   const iType = fields.indexOf('type');
   const iSize = fields.indexOf('self_size');
   let total = 0;
   let code = 0;
+  let native = 0;
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const size = snap.nodes[i + iSize]!;
     total += size;
     if (snap.nodes[i + iType] === codeType) code += size;
+    if (snap.nodes[i + iType] === nativeType) native += size;
   }
-  return { total, code, data: total - code };
+  return { total, code, data: total - code, native };
 }

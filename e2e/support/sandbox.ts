@@ -3,6 +3,7 @@ import type { Fault, LogEntry } from '../../sandbox/control';
 import type { PlayerChange } from '../../sandbox/api/players';
 import type { VersionState } from '../../sandbox/api/version';
 import type { SmsRecord } from '../../sandbox/api/auth';
+import type { NextGame, ReceivedEntry } from '../../sandbox/games/games_host';
 import { parseJson, type JsonValue } from '../../src/platform/json/json_codec';
 
 // The sandbox's control API (/__sandbox/…), for tests. Tests get it as the
@@ -52,6 +53,10 @@ export const sandbox = {
   reviewLogin: (on: boolean) => call('review', { on }),
   /** The operator's players with what it keeps of them. */
   players: async () => (await call('players')) as unknown as Array<{ id: number; mobile: string; token: string; password: string; guestDevice?: string }>,
+  /** What the next game launches answer instead of the defaults (see sandbox/games/games_host.ts). */
+  nextGame: (change: NextGame) => call('next-game', change),
+  /** Every message the sample games received from the client, in order. */
+  gameReceived: async () => (await call('game-received')) as unknown as ReceivedEntry[],
 };
 
 export type SandboxControl = typeof sandbox;

@@ -1,4 +1,3 @@
-import { sandboxOrigin } from '../config';
 import { ADS, AVATARS, GAMES, REC_GAME_IDS, TAGS, gamesOfTab, samplePath, type GameSeed } from '../fixtures/home_catalogue';
 import { onReset } from '../state';
 import type { EntityInit } from '../../src/generated/json/entity_schema';
@@ -6,6 +5,7 @@ import type { GameList } from '../../src/model/game_entity';
 import type { HomeMsgList } from '../../src/model/home_entity';
 import type { ListMessageRespList } from '../../src/model/list_message_resp_entity';
 import { Api } from '../../src/net/api';
+import { gameAddress, takeNextGame } from '../games/games_host';
 import { playerByToken } from './players';
 import { handle } from './router';
 
@@ -165,16 +165,18 @@ handle(Api.game.startGame, (ctx) => {
   const game = GAMES.find((g) => g.id === id);
   if (!game) return { code: 1201, message: 'game is closed' };
   const session = `s${nextLogId}-${playerByToken(ctx.token)?.id ?? 0}`;
+  // Every fifth game is the sample that runs through the client's bridge, so both kinds can be tried by hand.
+  const o = takeNextGame() ?? (game.id % 5 === 0 ? { kind: 'bridged' as const } : null);
   return {
     code: 0,
     result: {
       gameId: game.id,
       logId: nextLogId++,
-      gameUrl: `${sandboxOrigin('games', ctx.base)}/play/${game.id}?session=${session}`,
-      gameStart: ['[game] loading'],
-      gameEnd: ['[game] ready'],
-      closePosition: 2,
-      isVertical: false,
+      gameUrl: gameAddress(ctx.base, game.id, session, o),
+      gameStart: o?.gameStart ?? ['[game] loading'],
+      gameEnd: o?.gameEnd ?? ['[game] ready'],
+      closePosition: o?.closePosition ?? 2,
+      isVertical: o?.isVertical ?? false,
     },
   };
 });

@@ -40,7 +40,8 @@ const DEFAULTS: VersionState = {
   content: 'Versi 1.0.273:\n• Tampilan permainan lebih cepat dimuat\n• Perbaikan riwayat penarikan\n• Perbaikan kecil lainnya',
   showCs: true,
   loginWin: 500,
-  csUrl: '',
+  // The help chat of the sandbox speaks plain http on its own port.
+  csUrl: `apppop://webviewpotrait?url=http://{domain}/webchatv3/#/appKey/{appKey}/domain/{domain}/appId/{appId}/?entranceId={entranceId}&appName={appName}&language={language}&userTags={userTags}&userId={userId}&userName={userName}&sdkVersion=3.2.0`,
   errorCode: 0,
 };
 

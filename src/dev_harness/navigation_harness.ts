@@ -40,6 +40,9 @@ let nextHandle = 1;
 const lastMaps = new Map<number, { map?: PopupMap }>();
 const inputValues: string[] = [];
 const callbackCalls: string[] = [];
+/** App events of the bus with the routes open when each came, once a test has asked for them. */
+const busSeen: Array<{ code: number; routes: string[] }> = [];
+let watchingBus = false;
 
 function track(p: Promise<unknown>): number {
   const handle = nextHandle++;
@@ -93,6 +96,14 @@ export const navigationHooks = {
     return track(showInputPop(top(), RechargeChannelList.fromJson(channel as never), (v) => inputValues.push(v), initialValue ? { initialValue } : {}));
   },
   inputValues: () => [...inputValues],
+  /** Starts (or starts again) noting the bus's app events; `busSeen` reads them. */
+  watchBus: () => {
+    busSeen.length = 0;
+    if (watchingBus) return;
+    watchingBus = true;
+    Utils.e.on((e) => void busSeen.push({ code: e.code, routes: root().nav.routes.map((r) => r.settings.name) }));
+  },
+  busSeen: () => busSeen.map((e) => ({ ...e, routes: [...e.routes] })),
   /** The version check as the start page runs it. */
   checkVersion: async () => track((await import('../util/version_info')).VersionInfo.checkVersion(root())),
   /** Host selection and the request layer on the chosen API host, as the start page does it. */

@@ -172,6 +172,7 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   'nums/type3/3_7': [61, 98],
   'nums/type3/3_8': [61, 98],
   'nums/type3/3_9': [61, 98],
+  'recharge/db': [1142, 736],
   'recharge/icon_yh': [44, 40],
   'recharge/vip_jd': [39, 27],
   'recharge/vip_jt': [39, 20],

@@ -69,6 +69,12 @@ export const settings = {
   supportEmail: text('VITE_SUPPORT_EMAIL'),
   /** The Facebook app of the sign-in; empty in development and test builds, which sign in against the sandbox. */
   facebookAppId: text('VITE_FACEBOOK_APP_ID'),
+  /**
+   * Address prefixes of pages the client trusts to run with its own origin:
+   * they load through its bridge, which reports their console lines and
+   * navigations. Empty unless given; never the operator's game providers.
+   */
+  bridgedPages: list('VITE_BRIDGED_PAGES'),
   packageName: text('VITE_PACKAGE_NAME', 'com.example.gamehall'),
   version: text('VITE_APP_VERSION', '1.0.272'),
   buildNumber: text('VITE_BUILD_NUMBER', '243'),

@@ -1,19 +1,2 @@
-import { StubPage } from '../widgets/stub_screen';
-
-export interface WebViewPageProps {
-  readonly title: string;
-  readonly url: string;
-  readonly showTitleBar: boolean;
-}
-
-/** The in-app web page (a stand-in until it is built): shows the title and address it was opened with. */
-export function WebViewPage({ title, url, showTitleBar }: WebViewPageProps) {
-  return (
-    <StubPage name="WebViewPage">
-      {showTitleBar && <span data-testid="webview-title" style={{ display: 'block' }}>{title}</span>}
-      <span data-testid="webview-url" style={{ display: 'block' }}>
-        {url}
-      </span>
-    </StubPage>
-  );
-}
+// The route "webview" shows the shared in-app web page, which the web popups show too.
+export { WebViewPage, type WebViewPageProps } from '../widgets/web_view_page';

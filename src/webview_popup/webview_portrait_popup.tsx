@@ -1,14 +1,23 @@
-import { useAppContext } from '../platform/navigator';
-import { NavigatorUtils } from '../util/navigator_utils';
+import { useEffect } from 'react';
+import { Utils } from '../util/other_utils';
 import type { PopupMap } from '../util/popup_utils';
-import { MapText, StubPopup } from '../widgets/stub_screen';
+import { WebViewPage } from '../widgets/web_view_page';
+import { mapText } from './webview_popup';
 
-/** A full-screen portrait web page: a stand-in until the real popup is built; it closes with false. */
+/**
+ * A web page over the whole screen in portrait, with a title bar whose back
+ * arrow closes it; the help chat opens here. Its portrait request joins the
+ * stack while it is open, so the request below it decides when it closes.
+ */
 export function WebViewPotraitPopup({ map }: { map?: PopupMap | undefined }) {
-  const ctx = useAppContext();
+  useEffect(() => {
+    Utils.setScreenOrientation(true);
+    return () => Utils.cancelScreenOrientation();
+  }, []);
+  // The popup's whole area: the screen once it has turned, and still the whole screen where the browser keeps landscape.
   return (
-    <StubPopup name="WebViewPotraitPopup" onClose={() => NavigatorUtils.goBackWithParams(ctx, false)}>
-      <MapText map={map} />
-    </StubPopup>
+    <div data-testid="webview-portrait-popup" style={{ position: 'absolute', inset: 0 }}>
+      <WebViewPage title={mapText(map, 'title')} url={mapText(map, 'url')} showTitleBar />
+    </div>
   );
 }

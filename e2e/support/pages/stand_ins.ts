@@ -2,15 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 /** The stand-ins of screens not built yet: a page or popup showing its name and parameters. */
 export class StandIns {
-  readonly webviewTitle: Locator;
-  readonly webviewUrl: Locator;
+  constructor(readonly page: Page) {}
 
-  constructor(readonly page: Page) {
-    this.webviewTitle = page.getByTestId('webview-title');
-    this.webviewUrl = page.getByTestId('webview-url');
-  }
-
-  /** The stand-in page of a component ("Home", "LoginPage", "WebViewPage" …). */
+  /** The stand-in page of a component ("Home" …). */
   pageOf(name: string): Locator {
     return this.page.locator(`[data-testid=stub-page][data-name="${name}"]`);
   }

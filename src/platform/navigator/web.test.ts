@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createWebBackButton } from './web';
+import { describe, expect, it, vi } from 'vitest';
+import { createWebBackButton, STEP_WAIT_MS } from './web';
 
 /** A browser history of one tab: entries with states, traversals delivered later as popstate, as browsers do. */
 class FakeHistoryWindow {
@@ -153,5 +153,154 @@ describe('the browser back button', () => {
     await t.history.settle();
     expect(t.presses).toEqual([1]);
     expect(t.history.depths()).toEqual([0, 1]);
+  });
+});
+
+/**
+ * A tab's joint history as Chromium keeps it: a frame that follows a link
+ * adds an entry that belongs to the page's current entry, so stepping onto it
+ * (or off it within the same page entry) fires no popstate, also once the
+ * frame is gone. The Navigation API sees the page's own entries only.
+ */
+class JointHistoryWindow {
+  /** Each joint entry: the page entry it shows (its index in `pageEntries`). */
+  joint: number[] = [0];
+  index = 0;
+  pageEntries: Array<{ state: unknown; key: string }> = [{ state: null, key: 'k0' }];
+  private nextKey = 1;
+  private readonly listeners = new Map<string, Array<(e: unknown) => void>>();
+  private queue: Promise<void> = Promise.resolve();
+  readonly setTimeout = (fn: () => void, ms: number) => globalThis.setTimeout(fn, ms);
+  readonly clearTimeout = (id: ReturnType<typeof setTimeout>) => globalThis.clearTimeout(id);
+
+  private page(): number {
+    return this.joint[this.index]!;
+  }
+
+  readonly history = {
+    length: 1,
+    pushState: (state: unknown) => {
+      this.pageEntries = [...this.pageEntries.slice(0, this.page() + 1), { state: structuredClone(state), key: `k${this.nextKey++}` }];
+      this.joint = [...this.joint.slice(0, this.index + 1), this.pageEntries.length - 1];
+      this.index += 1;
+      this.history.length = this.joint.length;
+    },
+    replaceState: (state: unknown) => {
+      this.pageEntries[this.page()]!.state = structuredClone(state);
+    },
+    go: (delta: number) => {
+      this.queue = this.queue.then(() => this.moveTo(Math.min(Math.max(this.index + delta, 0), this.joint.length - 1)));
+    },
+    back: () => this.history.go(-1),
+  };
+
+  readonly navigation = {
+    currentEntry: null as { key: string } | null,
+    traverseTo: (key: string) => {
+      const done = (this.queue = this.queue.then(() => {
+        const page = this.pageEntries.findIndex((e) => e.key === key);
+        if (page >= 0) this.moveTo(this.joint.indexOf(page));
+      }));
+      return { committed: done, finished: done };
+    },
+  };
+
+  constructor() {
+    Object.defineProperty(this.navigation, 'currentEntry', { get: () => ({ key: this.pageEntries[this.page()]!.key }) });
+  }
+
+  private moveTo(next: number): void {
+    if (next === this.index) return;
+    const before = this.page();
+    this.index = next;
+    if (this.page() !== before) this.emit('popstate', { state: structuredClone(this.pageEntries[this.page()]!.state) });
+  }
+
+  /** The frame of the top page follows a link. */
+  frameNavigates(): void {
+    this.joint = [...this.joint.slice(0, this.index + 1), this.page()];
+    this.index += 1;
+    this.history.length = this.joint.length;
+  }
+
+  addEventListener(type: string, fn: (e: unknown) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
+  }
+
+  emit(type: string, event: unknown): void {
+    for (const fn of this.listeners.get(type) ?? []) fn(event);
+  }
+
+  async settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) await this.queue;
+  }
+
+  depth(): number | null {
+    return (this.pageEntries[this.page()]!.state as { depth?: number } | null)?.depth ?? null;
+  }
+}
+
+describe('the browser back button with a web view that followed links', () => {
+  it('a page closed by code while its frame\'s entries lie above it steps straight to the entry below, and the next press is caught', async () => {
+    const history = new JointHistoryWindow();
+    const t = setUp(history as unknown as FakeHistoryWindow);
+    t.open();
+    history.frameNavigates();
+    history.frameNavigates();
+    // A back press steps the frame back: the client sees nothing.
+    history.history.back();
+    await history.settle();
+    expect(t.presses).toEqual([]);
+    // The page's own back arrow closes it.
+    t.close();
+    await history.settle();
+    expect(history.depth()).toBe(1);
+    t.open();
+    history.history.back();
+    await history.settle();
+    expect(t.presses).toEqual([2]);
+    expect(t.routes).toBe(1);
+  });
+
+  it('a step that brings no popstate (the frame\'s entries replaced stale ones) is finished after a wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const history = new JointHistoryWindow();
+      const t = setUp(history as unknown as FakeHistoryWindow);
+      t.open(2);
+      t.close();
+      await history.settle();
+      // The frame of the page now on top follows a link where a stale entry of the closed route was.
+      history.frameNavigates();
+      t.close();
+      await history.settle();
+      expect(history.depth()).toBe(2);
+      await vi.advanceTimersByTimeAsync(STEP_WAIT_MS);
+      await history.settle();
+      expect(history.depth()).toBe(1);
+      t.open();
+      history.history.back();
+      await history.settle();
+      expect(t.presses).toEqual([2]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a step that lands at once needs no second traversal', async () => {
+    vi.useFakeTimers();
+    try {
+      const history = new JointHistoryWindow();
+      const t = setUp(history as unknown as FakeHistoryWindow);
+      t.open(2);
+      t.close();
+      await history.settle();
+      expect(history.depth()).toBe(2);
+      const traverse = vi.spyOn(history.navigation, 'traverseTo');
+      await vi.advanceTimersByTimeAsync(STEP_WAIT_MS);
+      expect(traverse).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

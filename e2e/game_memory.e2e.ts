@@ -1,0 +1,92 @@
+import { chromium, type Frame, type Page } from '@playwright/test';
+import { PLAYERS } from '../sandbox/fixtures/players';
+import { expect, test } from './support/fixtures';
+import { inHarness, openHarnessPage, remote } from './support/harness';
+import { globalListeners, heapAfterGc, heapSnapshotSizes, timers, trackTimers } from './support/navigation';
+import { sandbox } from './support/sandbox';
+
+// Thirty games opened from the home screen and closed by the game itself:
+// afterwards the heap is where it was after the first, and no frame, message
+// listener or timer of the game page is left.
+
+const CYCLES = 30;
+
+async function gameFrame(page: Page): Promise<Frame> {
+  const el = page.locator('[data-testid=game-frame] iframe');
+  await expect(page.frameLocator('[data-testid=game-frame] iframe').locator('h1')).toBeVisible({ timeout: 10_000 });
+  return (await (await el.elementHandle())!.contentFrame())!;
+}
+
+test('30 games opened and closed leave the heap within 5 % and no frame, listener or timer behind', async ({ baseURL }, info) => {
+  test.setTimeout(300_000);
+  // The engine's compilers off, as in the navigation leak test: code compiled on the way is not heap the page holds.
+  const launch = info.project.use.launchOptions ?? {};
+  const browser = await chromium.launch({ ...launch, args: [...(launch.args ?? []), '--js-flags=--no-opt --no-maglev --no-sparkplug'] });
+  const page = await browser.newPage({ baseURL, viewport: { width: 667, height: 375 } });
+  await sandbox.nextGame({ mode: 'manual' });
+  await trackTimers(page);
+  await openHarnessPage(page);
+  await inHarness(page, (h, token) => h.foundation.storeToken(token), PLAYERS[0]!.token);
+  await page.goto('/');
+  await page.waitForFunction(() => (globalThis as { __harness?: { nav?: unknown } }).__harness?.nav !== undefined);
+  const nav = remote(page, 'nav');
+  await expect.poll(() => nav.routes(), { timeout: 15_000 }).toEqual(['home']);
+  // The bulletin board the home screen opens after 3 s.
+  await expect(page.locator('[data-testid=stub-popup][data-name="BulletinPopup"]')).toBeVisible({ timeout: 6000 });
+  await page.locator('[data-testid=stub-popup][data-name="BulletinPopup"] [data-testid=stub-close]').click();
+  // The root's win-tip banner loads with the first tip, its pictures with it: a one-time load of the home screen, not of a game.
+  await expect(page.getByTestId('win-tip')).toBeVisible({ timeout: 20_000 });
+  const cdp = await page.context().newCDPSession(page);
+
+  const cycle = async () => {
+    await page.locator('[data-testid=home-strip] [data-testid^="game-card-"]').first().click();
+    const frame = await gameFrame(page);
+    await frame.evaluate(() => (window as unknown as { fixture: { ended(): void; quit(): void } }).fixture.ended());
+    await expect(page.getByTestId('game-cover-layer')).toHaveCount(0);
+    await frame.evaluate(() => (window as unknown as { fixture: { quit(): void } }).fixture.quit());
+    await expect.poll(() => nav.routes()).toEqual(['home']);
+    await expect(page.getByTestId('game-page')).toHaveCount(0);
+  };
+  const settle = async () => {
+    // The close's one-second guard and the home screen's answers to the close run out first.
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => performance.clearResourceTimings());
+    return {
+      frames: await page.locator('iframe').count(),
+      childFrames: page.mainFrame().childFrames().length,
+      stats: await nav.leakStats(),
+      timers: await timers(page),
+      listeners: await globalListeners(cdp),
+      heap: await heapAfterGc(cdp),
+      snapshot: await heapSnapshotSizes(cdp),
+    };
+  };
+
+  await cycle();
+  const first = await settle();
+  const started = Date.now();
+  for (let i = 1; i < CYCLES; i++) await cycle();
+  const seconds = (Date.now() - started) / 1000;
+  const last = await settle();
+
+  const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+  const pct = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(2)} %`;
+  const report = [
+    `JS heap after GC: ${kib(first.heap)} after game 1, ${kib(last.heap)} after game ${CYCLES} (${pct(first.heap, last.heap)})`,
+    `heap snapshot without compiled code: ${kib(first.snapshot.data)} → ${kib(last.snapshot.data)} (${pct(first.snapshot.data, last.snapshot.data)}), of it the script's own objects ${kib(first.snapshot.data - first.snapshot.native)} → ${kib(last.snapshot.data - last.snapshot.native)} (${pct(first.snapshot.data - first.snapshot.native, last.snapshot.data - last.snapshot.native)})`,
+    `${CYCLES - 1} games in ${seconds.toFixed(1)} s; frames ${first.frames} → ${last.frames}; message listeners ${first.listeners['window:message'] ?? 0} → ${last.listeners['window:message'] ?? 0}; pending timeouts ${first.timers.timeouts} → ${last.timers.timeouts}, intervals ${first.timers.intervals} → ${last.timers.intervals}`,
+  ].join('; ');
+  info.annotations.push({ type: 'leak', description: report });
+  console.log(`[leak] ${report}`);
+
+  expect(last.frames).toBe(0);
+  expect(last.childFrames).toBe(0);
+  expect(last.stats).toEqual(first.stats);
+  expect(last.listeners).toEqual(first.listeners);
+  expect(last.timers.intervals).toBe(first.timers.intervals);
+  expect(last.timers.timeouts).toBeLessThanOrEqual(first.timers.timeouts);
+  expect(last.heap / first.heap).toBeLessThan(1.05);
+  // The browser's own buffers (resource timings, console messages of each frame) grow up to their limits; the script's objects may not.
+  expect((last.snapshot.data - last.snapshot.native) / (first.snapshot.data - first.snapshot.native)).toBeLessThan(1.05);
+  await browser.close();
+});

@@ -1,0 +1,68 @@
+// @vitest-environment-options {"happyDOM": {"settings": {"disableIframePageLoading": true}}}
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BRIDGE_KEY } from './bridge_protocol';
+import type { GameFrameListener } from './game_frame';
+import { createWebGameFrame } from './web';
+
+const GAME = 'https://games.example/play/7?session=s1';
+
+function openFrame(listener: GameFrameListener = {}, { bridged = false, prefixes = [] as string[] } = {}) {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const frame = createWebGameFrame(window, prefixes);
+  const handle = frame.open(container, { url: GAME, bridged }, listener);
+  const iframe = container.querySelector('iframe')!;
+  // The frame's window as the page sees it (the test browser loads no page into it).
+  const page = { postMessage: vi.fn() };
+  Object.defineProperty(iframe, 'contentWindow', { value: page, configurable: true });
+  const post = (data: unknown, { source = page as unknown, origin = 'https://games.example' } = {}) =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as MessageEventSource }));
+  return { frame, handle, iframe, container, post, page };
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the browser web view', () => {
+  it('is a sandboxed frame without top navigation or full screen, loading the game on its own origin', () => {
+    const { iframe } = openFrame();
+    expect(iframe.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups allow-forms');
+    expect(iframe.getAttribute('allow')).toBe("fullscreen 'none'");
+    expect(iframe.hasAttribute('allowfullscreen')).toBe(false);
+    expect(iframe.getAttribute('src')).toBe(GAME);
+  });
+
+  it('takes messages only from its own window and the game\'s origin', () => {
+    const got: unknown[] = [];
+    const { post } = openFrame({ message: (d) => got.push(d) });
+    post({ name: 'gameQuit' });
+    post({ name: 'nested' }, { source: {} });
+    post({ name: 'wrong origin' }, { origin: 'https://evil.example' });
+    post({ name: 'no source' }, { source: null });
+    // A cross-origin page cannot pass for the bridge: its bridge-shaped message is only a message.
+    post({ [BRIDGE_KEY]: 'console', line: 'forged' });
+    expect(got).toEqual([{ name: 'gameQuit' }, { [BRIDGE_KEY]: 'console', line: 'forged' }]);
+  });
+
+  it('posts to the game\'s origin only, and nothing once closed; closing removes the frame and its listener', () => {
+    const got: unknown[] = [];
+    const { handle, page, post, container } = openFrame({ message: (d) => got.push(d) });
+    const send = page.postMessage;
+    handle.post('updateBalance');
+    expect(send).toHaveBeenCalledWith('updateBalance', 'https://games.example');
+    handle.close();
+    handle.post({ type: 'RefreshBalance' });
+    post({ name: 'gameQuit' });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(got).toEqual([]);
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('never bridges an address outside the trusted prefixes', () => {
+    const { iframe } = openFrame({}, { bridged: true, prefixes: ['https://trusted.example/'] });
+    expect(iframe.getAttribute('src')).toBe(GAME);
+    expect(createWebGameFrame(window, []).canBridge(GAME)).toBe(false);
+    expect(createWebGameFrame(window, ['https://games.example/play/']).canBridge(GAME)).toBe(true);
+  });
+});
