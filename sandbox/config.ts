@@ -22,6 +22,8 @@ export const PORT_OFFSETS = {
   cashier: 7,
   helpChat: 8,
   crash: 9,
+  /** The stand-in store behind the store sheet of development and test builds (10 is the dev server's). */
+  store: 11,
 } as const;
 
 export type SandboxHostName = keyof typeof PORT_OFFSETS;
@@ -63,6 +65,7 @@ export function sandboxClientSettings(base = basePort()): Record<string, string>
     VITE_CASHIER_URL: `${sandboxOrigin('cashier', base)}/cashier`,
     VITE_SUPPORT_EMAIL: 'support@example.com',
     VITE_PACKAGE_NAME: SANDBOX_PACKAGE_NAME,
+    VITE_FAKE_STORE_URL: sandboxOrigin('store', base),
   };
   for (const env of ['DEV', 'TEST', 'PRE']) {
     settings[`VITE_${env}_API_HOSTS`] = api;

@@ -6,6 +6,7 @@ import { buildLoadingAnimation, type LoadingParams } from './lottie/loading';
 import { buildLights, type LightsParams } from './lottie/colored_lights';
 import { buildTitleBoard, type TitleBoardParams } from './lottie/title_board';
 import { buildBunny, type BunnyParams } from './lottie/bunny';
+import { buildRechargeTitle, type RechargeTitleParams } from './lottie/recharge_title';
 import { buildPictures, buildSamples, IMAGES_OUT, MANIFEST_OUT, manifestSource, SAMPLES_OUT } from './images/build_images';
 import { buildSkeletons, SPINE_OUT } from './spine/build_spine';
 import { flagPictures, FLAGS_OUT } from './images/flags';
@@ -42,6 +43,7 @@ const LOTTIE_BUILDERS: Record<string, (params: never) => Record<string, unknown>
   'colored_lights.json': (p: LightsParams) => buildLights(p),
   'title_board1.json': (p: TitleBoardParams) => buildTitleBoard(p),
   'bunny_new_mouth.json': (p: BunnyParams) => buildBunny(p),
+  'recharge_title.json': (p: RechargeTitleParams) => buildRechargeTitle(p),
 };
 
 export async function buildLottie(sourceFile: string): Promise<AssetOutput> {

@@ -6,3 +6,4 @@ import './auth';
 import './home';
 import './profile';
 import './review';
+import './deposit';

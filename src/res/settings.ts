@@ -69,6 +69,8 @@ export const settings = {
   supportEmail: text('VITE_SUPPORT_EMAIL'),
   /** The Facebook app of the sign-in; empty in development and test builds, which sign in against the sandbox. */
   facebookAppId: text('VITE_FACEBOOK_APP_ID'),
+  /** The sandbox's stand-in store, behind the store sheet of development and test builds (none in a release build). */
+  fakeStoreUrl: text('VITE_FAKE_STORE_URL'),
   packageName: text('VITE_PACKAGE_NAME', 'com.example.gamehall'),
   version: text('VITE_APP_VERSION', '1.0.272'),
   buildNumber: text('VITE_BUILD_NUMBER', '243'),
