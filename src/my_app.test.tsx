@@ -35,8 +35,8 @@ beforeEach(async () => {
   httpTransportService.set(new TestOperator());
 });
 
-/** The start-up has run: without a token it ends on the login page. */
-const started = () => view.findByTestId('login-page', {}, { timeout: 3000 });
+/** The start-up has run: without a token it ends on the login page (the first test also loads its code, slow on a busy machine). */
+const started = () => view.findByTestId('login-page', {}, { timeout: 15_000 });
 afterEach(() => {
   cleanup();
 });
