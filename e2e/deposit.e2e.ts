@@ -321,3 +321,18 @@ test.describe('a player without deposits', () => {
     await expect(client.deposit.recordCards).toHaveCount(0);
   });
 });
+
+test('a purchase update without a token is waited past: the next one with a token is confirmed', async ({ client, nav, page, sandbox, player }) => {
+  expect(player.id).toBe(10001);
+  await openHome(client, page, nav);
+  await sandbox.store({ tokenlessFirst: true });
+  await nav.link('apppop://recharge');
+  const d = client.deposit;
+  await d.tab(3).click();
+  await d.option(0).click();
+  await d.depositButton.click();
+  await d.storeSheet.getByRole('button', { name: 'Buy' }).click();
+  await expect(client.frame.toast).toHaveText('Berhasil');
+  const [payb] = await calls(sandbox, '/googlepay/payb');
+  expect((payb?.body as { token: string }).token).toMatch(/^sbx-purchase-/);
+});
