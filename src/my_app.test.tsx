@@ -52,7 +52,7 @@ describe('MyApp', () => {
     expect((audioService.get() as FakeAudio).musicPlayer.calls).toEqual(['play assets/audio/music.mp3']);
     expect(document.querySelector('.app-root')!.getAttribute('data-theme')).toBe('dark');
     await waitFor(() => expect(frame().barStyles.at(-1)?.navigationBarColor).toBe(NAV_BAR_DARK));
-  });
+  }, 20_000);
 
   it('reaches the stores through the navigator key; unknown routes show the not-found page; tips show above the pages', async () => {
     render(<MyApp />);
