@@ -140,7 +140,7 @@ test('signed in, the deposit popup switches the wallet job on and the wallet cal
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   const deposit = await nav.showPopUp('rechargePopup');
-  await expect(client.standIns.popupOf('RechargePopup')).toBeVisible();
+  await expect(client.deposit.root).toBeVisible();
   expect(await nav.canUpAmount()).toBe(true);
   await page.clock.runFor(199);
   await page.waitForTimeout(200);
@@ -157,7 +157,7 @@ test('signed in, the deposit popup switches the wallet job on and the wallet cal
   await page.goBack();
   await expect(client.web.popup).toHaveCount(0);
   expect(await nav.canUpAmount()).toBe(false);
-  await client.standIns.closeOf('RechargePopup').click();
+  await client.deposit.close.click();
   expect(await resultOf(nav, deposit)).toBe(false);
   expect(await nav.canUpAmount()).toBe(false);
 

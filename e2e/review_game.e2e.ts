@@ -111,6 +111,8 @@ test('pay through the store posts /googlepay/paya with the coins divided by 100 
   await client.reviewGame.shopOpen.click();
   await expect(client.reviewGame.product('coins_1000')).toHaveText('+1000');
   await client.reviewGame.product('coins_1000').click();
+  // The store sheet of development builds stands in for the store's own.
+  await page.getByTestId('store-sheet').getByRole('button', { name: 'Buy' }).click();
   await expect(client.reviewGame.coins).toHaveText('1120');
   const pays = await bodiesOf(sandbox, '/googlepay/paya');
   expect(pays).toHaveLength(1);
@@ -157,8 +159,10 @@ test('the game keeps working with the games origin down: nothing but the client 
   await expect(client.reviewGame.coins).toHaveText('124');
   await client.reviewGame.shopOpen.click();
   await client.reviewGame.product('coins_6000').click();
+  await page.getByTestId('store-sheet').getByRole('button', { name: 'Buy' }).click();
   await expect(client.reviewGame.coins).toHaveText('6124');
-  const allowed = [origin('client'), origin('api1'), origin('api2'), origin('apiDns')];
+  // The stand-in store behind the development build's store sheet stands for the store's own service.
+  const allowed = [origin('client'), origin('api1'), origin('api2'), origin('apiDns'), origin('store')];
   expect([...origins].filter((o) => !allowed.includes(o))).toEqual([]);
 });
 

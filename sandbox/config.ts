@@ -22,6 +22,8 @@ export const PORT_OFFSETS = {
   cashier: 7,
   helpChat: 8,
   crash: 9,
+  /** The stand-in store behind the store sheet of development and test builds (10 is the dev server's). */
+  store: 11,
 } as const;
 
 export type SandboxHostName = keyof typeof PORT_OFFSETS;
@@ -65,6 +67,7 @@ export function sandboxClientSettings(base = basePort()): Record<string, string>
     // The sandbox's own sample game that runs through the bridge.
     VITE_BRIDGED_PAGES: `${sandboxOrigin('games', base)}/bridged/`,
     VITE_PACKAGE_NAME: SANDBOX_PACKAGE_NAME,
+    VITE_FAKE_STORE_URL: sandboxOrigin('store', base),
   };
   for (const env of ['DEV', 'TEST', 'PRE']) {
     settings[`VITE_${env}_API_HOSTS`] = api;

@@ -13,6 +13,8 @@ import { queuePoolWin } from './api/vip';
 import { resetState } from './state';
 import { setReviewRecord } from './api/review';
 import { samplePackage, setVersionState, type VersionState } from './api/version';
+import { setAccountConfig } from './api/account';
+import { allOrders, finishOrder, scriptOutcomes, setOrderStatus, setPayUrl, setStoreState, storeHost, storeState, type PayOutcome, type StoreState } from './api/deposit';
 import { verifySignature } from './signature';
 import { decodeRequestBody, encodeReply, envelopeText } from './wire';
 import { serveStatic } from './static_files';
@@ -251,7 +253,19 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       if (path === '/ping') return ping('games', req, res);
       await gamesHost(base, req, res, path, q);
     },
-    cashier: (req, res, path) => simpleHost('cashier', req, res, path),
+    cashier: (req, res, path, q) => cashier(req, res, path, q),
+    store: async (req, res, path) => {
+      const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
+      let input: Record<string, unknown>;
+      try {
+        input = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+      } catch {
+        input = {};
+      }
+      control.record({ host: 'store', method: req.method ?? '', path, query: '', headers: headerRecord(req), ...(body ? { body: input as never } : {}) });
+      const answer = storeHost(path, input);
+      json(res, answer.status, answer.json);
+    },
     helpChat: async (req, res, path) => {
       if (path === '/ping') return ping('helpChat', req, res);
       control.record({ host: 'helpChat', method: req.method ?? '', path, query: '', headers: headerRecord(req) });
@@ -311,6 +325,35 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       res.write(bytes.subarray(i * size, (i + 1) * size));
     }
     res.end();
+  }
+
+  /**
+   * The cashier: "/pay?order=<id>" shows the order with Pay and Cancel; each
+   * posts back, Pay setting the order paid (and crediting it once), Cancel
+   * cancelled.
+   */
+  async function cashier(req: IncomingMessage, res: ServerResponse, path: string, q: URLSearchParams) {
+    if (path === '/ping') return ping('cashier', req, res);
+    control.record({ host: 'cashier', method: req.method ?? '', path, query: q.toString(), headers: headerRecord(req) });
+    const id = Number(q.get('order'));
+    const order = allOrders().find((o) => o.id === id);
+    if (path === '/pay/done' && req.method === 'POST' && order) {
+      finishOrder(id, q.get('result') === 'paid');
+    } else if (path !== '/pay' || !order) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('no such order');
+      return;
+    }
+    const o = allOrders().find((x) => x.id === id)!;
+    const amount = (o.amount / 100).toLocaleString('id-ID');
+    const state = o.status === 3 ? 'Paid' : o.status === 5 ? 'Cancelled' : 'Waiting for payment';
+    const buttons = o.status === 1
+      ? `<form method="post" action="/pay/done?order=${id}&result=paid"><button>Pay</button></form><form method="post" action="/pay/done?order=${id}&result=cancel"><button>Cancel</button></form>`
+      : '';
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(
+      `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Cashier (sandbox)</title>` +
+        `<body style="font:16px sans-serif;background:#f2f2f2;color:#222;text-align:center;padding:24px"><h1>Cashier (sandbox sample)</h1>` +
+        `<p>Order ${o.orderNo}</p><p>Rp ${amount}</p><p data-testid="cashier-state">${state}</p><div style="display:flex;gap:16px;justify-content:center">${buttons}</div></body>`,
+    );
   }
 
   async function simpleHost(host: SandboxHostName, req: IncomingMessage, res: ServerResponse, path: string) {
@@ -378,6 +421,31 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return json(res, 200, { ok: true });
       case '/__sandbox/game-received':
         return json(res, 200, receivedMessages());
+      case '/__sandbox/config':
+        // The account configuration the next sign-ins load: {rechargeBindMobile?, …}.
+        return json(res, 200, setAccountConfig((input ?? {}) as Parameters<typeof setAccountConfig>[0]));
+      case '/__sandbox/store':
+        // The stand-in store: {ready?, refuseLaunch?, tokenlessFirst?}; answers its state.
+        return json(res, 200, setStoreState((input ?? {}) as Partial<StoreState>));
+      case '/__sandbox/store/state':
+        return json(res, 200, storeState());
+      case '/__sandbox/googlepay': {
+        // The next answers of a confirmation call: {path: "payb" | "paya", outcomes: [{status, code?, times?}]}.
+        const g = (input ?? {}) as { path?: 'payb' | 'paya'; outcomes?: PayOutcome[] };
+        scriptOutcomes(g.path === 'paya' ? 'paya' : 'payb', g.outcomes ?? []);
+        return json(res, 200, { ok: true });
+      }
+      case '/__sandbox/order': {
+        // An order's status (the latest order without an id): {status, id?}.
+        const o = (input ?? {}) as { status?: number; id?: number };
+        return json(res, 200, setOrderStatus(o.status ?? 1, o.id) ?? null);
+      }
+      case '/__sandbox/payurl':
+        // The cashier address of the next orders: {url?}; none goes back to the cashier host's page.
+        setPayUrl((input as { url?: string }).url);
+        return json(res, 200, { ok: true });
+      case '/__sandbox/orders':
+        return json(res, 200, allOrders());
       case '/__sandbox/players':
         return json(res, 200, allPlayers().map((p) => ({ ...p, knownDevices: [...p.knownDevices], vip: vipLevel(p) })));
       case '/__sandbox/sms':

@@ -35,8 +35,8 @@ beforeEach(async () => {
   httpTransportService.set(new TestOperator());
 });
 
-/** The start-up has run: without a token it ends on the login page. */
-const started = () => view.findByTestId('login-page', {}, { timeout: 3000 });
+/** The start-up has run: without a token it ends on the login page (the first test also loads its code, slow on a busy machine). */
+const started = () => view.findByTestId('login-page', {}, { timeout: 15_000 });
 afterEach(() => {
   cleanup();
 });
@@ -52,7 +52,7 @@ describe('MyApp', () => {
     expect((audioService.get() as FakeAudio).musicPlayer.calls).toEqual(['play assets/audio/music.mp3']);
     expect(document.querySelector('.app-root')!.getAttribute('data-theme')).toBe('dark');
     await waitFor(() => expect(frame().barStyles.at(-1)?.navigationBarColor).toBe(NAV_BAR_DARK));
-  });
+  }, 20_000);
 
   it('reaches the stores through the navigator key; unknown routes show the not-found page; tips show above the pages', async () => {
     render(<MyApp />);

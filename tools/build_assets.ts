@@ -7,6 +7,7 @@ import { buildLights, type LightsParams } from './lottie/colored_lights';
 import { buildTitleBoard, type TitleBoardParams } from './lottie/title_board';
 import { buildBunny, type BunnyParams } from './lottie/bunny';
 import { buildVipIcon, type VipIconParams } from './lottie/vip_icons';
+import { buildRechargeTitle, type RechargeTitleParams } from './lottie/recharge_title';
 import { buildPictures, buildSamples, IMAGES_OUT, MANIFEST_OUT, manifestSource, SAMPLES_OUT } from './images/build_images';
 import { buildSkeletons, SPINE_OUT } from './spine/build_spine';
 import { flagPictures, FLAGS_OUT } from './images/flags';
@@ -45,6 +46,7 @@ const LOTTIE_BUILDERS: Record<string, (params: never) => Record<string, unknown>
   'bunny_new_mouth.json': (p: BunnyParams) => buildBunny(p),
   'icon_ed.json': (p: VipIconParams) => buildVipIcon(p),
   'icon_tdf.json': (p: VipIconParams) => buildVipIcon(p),
+  'recharge_title.json': (p: RechargeTitleParams) => buildRechargeTitle(p),
 };
 
 export async function buildLottie(sourceFile: string): Promise<AssetOutput> {

@@ -25,7 +25,7 @@ const REQUIRED = [
   'payResultDesc', 'phoneFormatErr', 'pwdConfirmErr', 'pwdFormatErr', 'pwdNew1', 'pwdNew2', 'pwdOld', 'rBankMobile', 'rBankMobileHint',
   'rBankName', 'rBankNameHint', 'rBankNameVATip', 'recharge_explain_des', 'rechargeBtn', 'rechargeBtnHelp', 'rechargeBtnRecords',
   'rechargeCashback', 'rechargeChannel', 'rechargeDeposit', 'rechargeDescLimit', 'rechargeDescNoRecords', 'rechargeNoInput', 'rechargeOrderNo',
-  'rechargeStatus', 'rechargeTDapatkan', 'rechargeTime', 'rechargeTipsFail', 'rechargeTipsRetry', 'recommend', 'reminder', 'resetPwd',
+  'rechargeOpenCashier', 'rechargeStatus', 'rechargeTDapatkan', 'rechargeTime', 'rechargeTipsFail', 'rechargeTipsRetry', 'recommend', 'reminder', 'resetPwd',
   'resetPwdOk', 'rRegister', 'secondaryConfirPwd', 'sendAutoCode', 'sendAutoCode2', 'sendAutoCodeOk', 'tab1', 'tab2', 'tab3', 'tab4', 'tab5',
   'updateAppProgress', 'updateBtnCancel', 'updateBtnInstall', 'updateBtnRetry', 'updateBtnUpdate', 'updateNetErr', 'vipDesc', 'vipDesc1_1',
   'vipDesc1_2', 'vipDesc1_max', 'vipDesc234_1', 'vipDesc234_1_1', 'vipDesc234_2', 'vipDesc234_3', 'vipDesc5_1', 'vipDesc5_2', 'vipDesc5_max',

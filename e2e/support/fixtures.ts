@@ -17,6 +17,7 @@ import { BoardPopup } from './pages/board_popup';
 import { AccountPopups } from './pages/account_popups';
 import { LoginPageObject } from './pages/login_page';
 import { ReviewGamePage } from './pages/review_game_page';
+import { DepositPopup } from './pages/deposit_popup';
 import { sandbox, type SandboxControl } from './sandbox';
 
 // The fixtures every end-to-end test starts from:
@@ -62,6 +63,7 @@ export interface Client {
   readonly account: AccountPopups;
   readonly reviewGame: ReviewGamePage;
   readonly home: HomePage;
+  readonly deposit: DepositPopup;
 }
 
 interface Fixtures {
@@ -131,6 +133,7 @@ export const test = base.extend<Fixtures>({
       account: new AccountPopups(page),
       reviewGame: new ReviewGamePage(page),
       home: new HomePage(page),
+      deposit: new DepositPopup(page),
     });
   },
 

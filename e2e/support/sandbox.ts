@@ -4,6 +4,7 @@ import type { PlayerChange } from '../../sandbox/api/players';
 import type { VersionState } from '../../sandbox/api/version';
 import type { SmsRecord } from '../../sandbox/api/auth';
 import type { NextGame, ReceivedEntry } from '../../sandbox/games/games_host';
+import type { Order, PayOutcome, StoreState } from '../../sandbox/api/deposit';
 import { parseJson, type JsonValue } from '../../src/platform/json/json_codec';
 
 // The sandbox's control API (/__sandbox/…), for tests. Tests get it as the
@@ -57,6 +58,17 @@ export const sandbox = {
   nextGame: (change: NextGame) => call('next-game', change),
   /** Every message the sample games received from the client, in order. */
   gameReceived: async () => (await call('game-received')) as unknown as ReceivedEntry[],
+  /** The account configuration the next sign-ins load ("recharge_bind_mobile" and the rest). */
+  config: (change: { rechargeBindMobile?: boolean }) => call('config', change),
+  /** The stand-in store: readiness, a refused launch, a token-less update first; answers its state. */
+  store: async (change: Partial<StoreState> = {}) => (await call('store', change)) as unknown as StoreState,
+  /** The next answers of "/googlepay/payb" or "paya". */
+  payOutcomes: (path: 'payb' | 'paya', outcomes: PayOutcome[]) => call('googlepay', { path, outcomes }),
+  /** Sets an order's status (the latest order without an id). */
+  orderStatus: (status: number, id?: number) => call('order', { status, ...(id !== undefined ? { id } : {}) }),
+  /** The cashier address the next orders name (none: the cashier host's page). */
+  payUrl: (url?: string) => call('payurl', url === undefined ? {} : { url }),
+  orders: async () => (await call('orders')) as unknown as Order[],
 };
 
 export type SandboxControl = typeof sandbox;

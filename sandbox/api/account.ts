@@ -8,6 +8,7 @@ import type { UserEntity } from '../../src/model/user_entity';
 import { Api } from '../../src/net/api';
 import { nextLevel, playerByToken, vipLevel, type Player } from './players';
 import { handle, type ApiContext, type ApiReply } from './router';
+import { onReset } from '../state';
 
 // The host list, the language pack and what a sign-in loads, with the
 // keep-alive and the wallet of the heartbeat.
@@ -74,7 +75,18 @@ handle(Api.auth.getLangPack, (ctx) => {
 
 handle(Api.account.getAccountUser, (ctx) => withPlayer(ctx, (p) => ({ code: 0, result: user(p) })));
 handle(Api.account.getAccountWallet, (ctx) => withPlayer(ctx, (p) => ({ code: 0, result: wallet(p) })));
-handle(Api.auth.getConfig, () => ({ code: 0, result: ACCOUNT_CONFIG }));
+let accountConfig: { rechargeBindMobile: boolean; withdrawBindMobile: boolean; bindMobileFavAmount: number } = { ...ACCOUNT_CONFIG };
+onReset(() => {
+  accountConfig = { ...ACCOUNT_CONFIG };
+});
+
+/** Changes the account configuration the next sign-ins load ("recharge_bind_mobile" and the rest); reset brings the defaults back. */
+export function setAccountConfig(change: Partial<typeof accountConfig>): typeof accountConfig {
+  accountConfig = { ...accountConfig, ...change };
+  return accountConfig;
+}
+
+handle(Api.auth.getConfig, () => ({ code: 0, result: accountConfig }));
 
 handle(Api.account.getVipData, () => ({
   code: 0,

@@ -7,3 +7,4 @@ import './auth';
 import './home';
 import './profile';
 import './review';
+import './deposit';

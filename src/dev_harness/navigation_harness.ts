@@ -86,6 +86,12 @@ export const navigationHooks = {
   /** The map object a popup was opened with, as the caller sees it afterwards. */
   mapOf: (handle: number) => lastMaps.get(handle)?.map ?? null,
   hidePopUp: () => PopupUtils.hidePopUp(top()),
+  /** An in-app link, as an advert or the home screen's deposit button hands it over. */
+  link: async (link: string) => (await import('../util/redirect')).redirect(top(), link),
+  /** How often the balance views were told to animate to a new balance. */
+  amountAnims: () => root().read(UserInfoProvider).counter,
+  /** The store replay into the balance, as the home screen runs it when it opens. */
+  replayB: async () => track((await import('../util/pay_utils')).payUtils.processOutstandingOrdersB(root())),
   confirm2: (text: string, hasCancel = false) => track(showConfirm2(top(), text, { hasCancel })),
   confirm3: (text: string, hasCancel = false) => track(showConfirm3(top(), text, { hasCancel })),
   // The dialogs' and the version check's code loads when a test first asks for it.
@@ -149,7 +155,8 @@ export const navigationHooks = {
   leakStats: () => {
     const c = root();
     const nav = c.nav as typeof c.nav & { leavingRoutes?: readonly unknown[] };
-    const stores = [UserInfoProvider, HomeProvider, RechargeProvider, LotteryInfoProvider].map((t) => c.read(t).listenerCount);
+    const read = c.read as (type: unknown) => { listenerCount: number };
+    const stores = [UserInfoProvider, HomeProvider, RechargeProvider, LotteryInfoProvider].map((t) => read(t).listenerCount);
     return { routes: nav.routes.length, leaving: nav.leavingRoutes?.length ?? 0, busListeners: Utils.e.listenerCount, storeListeners: stores, popupLayers: document.querySelectorAll('[data-popup]').length };
   },
   /** Opens a popup from the page on top and closes it with the browser's back, `n` times; each waits for the popup's view and for its exit. */
@@ -157,7 +164,8 @@ export const navigationHooks = {
     for (let i = 0; i < n; i++) {
       const c = top();
       const done = PopupUtils.showPopUp(c, id as EPopupPage);
-      await until(() => document.querySelector(`[data-popup="${id}"] [data-testid=stub-popup]`) !== null, 'the popup');
+      // A built popup or a stand-in: its view is drawn.
+      await until(() => document.querySelector(`[data-popup="${id}"] [data-testid]`) !== null, 'the popup');
       history.back();
       if ((await done) !== false) throw new Error('a popup closed by back must answer false');
       await until(() => document.querySelector('[data-popup]') === null && (c.nav as unknown as { leavingRoutes: unknown[] }).leavingRoutes.length === 0, 'the exit');

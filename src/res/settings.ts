@@ -75,6 +75,8 @@ export const settings = {
    * navigations. Empty unless given; never the operator's game providers.
    */
   bridgedPages: list('VITE_BRIDGED_PAGES'),
+  /** The sandbox's stand-in store, behind the store sheet of development and test builds (none in a release build). */
+  fakeStoreUrl: text('VITE_FAKE_STORE_URL'),
   packageName: text('VITE_PACKAGE_NAME', 'com.example.gamehall'),
   version: text('VITE_APP_VERSION', '1.0.272'),
   buildNumber: text('VITE_BUILD_NUMBER', '243'),

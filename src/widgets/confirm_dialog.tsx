@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import { modalRoute, useAppContext, type AppContext } from '../platform/navigator';
+import { modalRoute, useAppContext, type AppContext, type RouteHandle } from '../platform/navigator';
 import { MLang } from '../util/m_lang';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { w } from '../util/screen';
@@ -74,7 +74,7 @@ function ConfirmBox({ text, hasCancel }: { text: string; hasCancel: boolean }) {
 const CENTRED: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 /** The confirmation dialog over a general dialog route: true for confirm, false for cancel, false on the back button; a tap outside does nothing. */
-export async function showConfirm2(context: AppContext, text: string, { hasCancel = false }: { hasCancel?: boolean } = {}): Promise<boolean> {
+export async function showConfirm2(context: AppContext, text: string, { hasCancel = false, onRoute }: { hasCancel?: boolean; onRoute?: (route: RouteHandle<boolean>) => void } = {}): Promise<boolean> {
   const scale = (from: number, to: number): Keyframe[] => [{ transform: `scale(${from})` }, { transform: `scale(${to})` }];
   const route = modalRoute<boolean>({
     settings: { name: 'showConfirm2' },
@@ -89,6 +89,8 @@ export async function showConfirm2(context: AppContext, text: string, { hasCance
       </div>
     ),
   });
+  // The caller may close this very dialog later, whatever is on top then.
+  onRoute?.(route);
   return (await context.nav.push(route)) === true;
 }
 

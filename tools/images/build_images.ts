@@ -3,6 +3,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { buttonPictures } from './buttons';
 import { digitPictures } from './digits';
 import type { Picture } from './picture';
+import { depositSamplePictures } from './deposit_samples';
 import { homeSamplePictures } from './samples';
 import { fillPalette, renderSvg, rootAttr } from './svg';
 import { outlineText } from './text_outline';
@@ -90,7 +91,7 @@ function markAsSample(p: Picture): Picture {
 }
 
 export function buildSamples(): PictureOutput[] {
-  return render([...sourcePictures(SAMPLES_SRC), ...homeSamplePictures()].map(markAsSample), SAMPLES_OUT);
+  return render([...sourcePictures(SAMPLES_SRC), ...homeSamplePictures(), ...depositSamplePictures()].map(markAsSample), SAMPLES_OUT);
 }
 
 /** The generated module with each picture's pixel size (and a nine-patch's centre). */

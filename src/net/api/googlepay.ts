@@ -7,4 +7,6 @@ export const googlepay = {
   productList: endpoint('/googlepay/productList', { params: params<{ pkg_name: string }>(), result: ProductListEntity }),
   /** A purchase of review mode, with the coin record it leads to ("data"). */
   paya: endpoint('/googlepay/paya', { params: params<{ pkg_name: string; product_id: string; token: string; data: string }>(), result: GooglePayEntity }),
+  /** A purchase of the deposit popup or a replay, credited to the balance. */
+  payb: endpoint('/googlepay/payb', { params: params<{ pkg_name: string; product_id: string; token: string }>(), result: GooglePayEntity }),
 } as const;

@@ -1,6 +1,11 @@
 /**
- * The store's billing service: its connection, and the purchases review
- * mode makes (the deposit screens add theirs).
+ * The store's billing service: its connection, one purchase at a time
+ * answering its token, the purchases the store still lists as bought, and
+ * consuming a purchase once the server credited it. How a store shows its
+ * sheet and reports its events stays inside the service: a purchase update
+ * without a token is waited past, a purchase error (the player's cancel, a
+ * launch the store refuses outright) answers "". Purchase tokens are
+ * secrets: nothing here logs them.
  */
 export interface Billing {
   /** Opens the connection; answers whether the store can sell. Never rejects for a store that is missing. */
@@ -11,8 +16,10 @@ export interface Billing {
    * a purchase error or the purchase does not happen.
    */
   buy(productId: string): Promise<string>;
-  /** The purchases the store still lists in the purchased state (review mode neither finishes nor consumes them). */
+  /** The purchases the store still lists in the purchased state. */
   purchased(): Promise<StorePurchase[]>;
+  /** Consumes a purchase, so the store no longer lists it; answers whether the store took it. */
+  consume(token: string): Promise<boolean>;
 }
 
 export interface StorePurchase {

@@ -1,6 +1,6 @@
 import type { Billing, StorePurchase } from './billing';
 
-/** Answers what a test scripts (available or not, or a failure), counting the connections and recording the purchases. */
+/** Answers what a test scripts (available or not, or a failure), counting the connections and recording the purchases and consumes. */
 export class FakeBilling implements Billing {
   available = false;
   failure: Error | undefined;
@@ -13,6 +13,10 @@ export class FakeBilling implements Billing {
   readonly bought: string[] = [];
   /** When set, listing the purchases fails with it. */
   listFailure: Error | undefined;
+  /** Tokens consumed, in order. */
+  readonly consumed: string[] = [];
+  /** Tokens whose consume the store refuses. */
+  readonly consumeFails = new Set<string>();
 
   async connect(): Promise<boolean> {
     this.connects++;
@@ -31,5 +35,14 @@ export class FakeBilling implements Billing {
   async purchased(): Promise<StorePurchase[]> {
     if (this.listFailure) throw this.listFailure;
     return [...this.owned];
+  }
+
+  async consume(token: string): Promise<boolean> {
+    if (this.consumeFails.has(token)) return false;
+    const i = this.owned.findIndex((p) => p.token === token);
+    if (i < 0) return false;
+    this.owned.splice(i, 1);
+    this.consumed.push(token);
+    return true;
   }
 }

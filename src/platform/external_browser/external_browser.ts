@@ -4,7 +4,8 @@
  */
 export interface ExternalBrowser {
   /**
-   * Hands the address over; answers false when the platform cannot open it.
+   * Hands the address over; answers false when the platform cannot open it
+   * or refused to (a browser's pop-up blocker).
    * Only http, https, market, tel and mailto addresses are opened; any other
    * address answers false without reaching the platform.
    */

@@ -1,15 +1,18 @@
 import { isExternalAddress, type ExternalBrowser } from './external_browser';
 
-// A new browsing context without a way back to this page (noopener,
-// noreferrer): the opened page cannot script or navigate the client. With
-// noopener the browser answers no window, so a refusal (a pop-up blocker)
-// cannot be told from success; only a throw counts as a failure.
+// A new browsing context without a way back to this page: the handle's
+// opener is cut at once, so the opened page cannot script or navigate the
+// client. The features "noopener" would hide a refusal (the browser then
+// answers no window either way), so the window is asked for plainly and a
+// null handle (a pop-up blocker, a tap too long ago) answers false.
 export function createWebExternalBrowser(): ExternalBrowser {
   return {
     async open(url) {
       if (!isExternalAddress(url)) return false;
       try {
-        window.open(url, '_blank', 'noopener,noreferrer');
+        const handle = window.open(url, '_blank');
+        if (!handle) return false;
+        handle.opener = null;
         return true;
       } catch {
         return false;

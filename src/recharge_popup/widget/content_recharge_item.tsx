@@ -1,0 +1,205 @@
+import { useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { palette } from '../../../assets-src/palette';
+import { useAppContext } from '../../platform/navigator';
+import { useWatch } from '../../platform/store_injection';
+import type { Int } from '../../generated/json/json_types';
+import type { BankOpt, PriceOpt, RechargeChannelList } from '../../model/recharge_channel_entity';
+import { RechargeProvider } from '../../provider/recharge_provider';
+import { CurrencyInputFormatter, ThousandSeparator } from '../../util/input_formatter';
+import { MLang } from '../../util/m_lang';
+import { NavigatorUtils } from '../../util/navigator_utils';
+import { NumExtension } from '../../util/other_utils';
+import { EPopupPage, PopupUtils } from '../../util/popup_utils';
+import { redirect } from '../../util/redirect';
+import { h, w } from '../../util/screen';
+import { cssColor } from '../../util/theme_utils';
+import { MyToastUtils } from '../../util/toast_utils';
+import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
+import { EImgBtnStatus, MyImgButton } from '../../widgets/my_img_button';
+import { MyInkWell } from '../../widgets/my_ink_well';
+import { MyTextField, TextInputType } from '../../widgets/my_text_field';
+import { MyBorderedText } from '../../widgets/style/my_bordered_text';
+import { FocusNode, TextEditingController } from '../../widgets/text_editing_controller';
+import { AMOUNT_MAX_LENGTH, cashbackText, clampText, depositPress, figures, limitText, optionCell, showAmount, type PanelChoice } from './channel_panel_logic';
+
+/** The deposit callback: (channel, amount in server units, bank code, channel id, product id). */
+export type DepositCallback = (channel: RechargeChannelList, amount: Int, bankCode: string, channelId: Int, productId: string) => void;
+
+export const PANEL_W = 890;
+const GRID_GAP = 14;
+const GRID_PAD = 10;
+const CELL_W = (PANEL_W - 2 * GRID_PAD - 3 * GRID_GAP) / 4;
+const CELL_H = CELL_W / 0.8;
+
+/** A label over a value, the value followed by "(+bonus)" in the bonus colour when there is one. */
+export function _buildTxt(label: string, value: string, { addNum, fontSize1 }: { addNum?: string; fontSize1?: number } = {}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+      <div style={{ color: cssColor(palette.violetLight), fontSize: w(20), whiteSpace: 'nowrap' }}>{label}</div>
+      <div data-testid="build-txt-value" style={{ color: cssColor(palette.goldLight), fontSize: fontSize1 ?? w(26), fontWeight: 700, whiteSpace: 'nowrap' }}>
+        {value}
+        {addNum !== undefined && addNum !== '' && addNum !== '0' && <span style={{ color: cssColor(palette.rose) }}>{`(+${addNum})`}</span>}
+      </div>
+    </div>
+  );
+}
+
+/** One amount option: the chips it credits, its coin pile, its price and its bonus badge. */
+export function priceItem(selected: boolean, option: PriceOpt): ReactNode {
+  const cell = optionCell(option);
+  return (
+    <div data-testid="recharge-option" data-selected={selected} style={{ position: 'relative', width: h(CELL_W), height: h(CELL_H), borderRadius: h(16), boxShadow: selected ? `0 0 ${h(14)}px ${h(4)}px ${cssColor(palette.goldMid)}` : 'none' }}>
+      <LoadAssetImage name="recharge/jbk" width={h(CELL_W)} height={h(CELL_H)} fit="fill" />
+      <div style={{ position: 'absolute', top: h(18), left: 0, right: 0, textAlign: 'center', color: cssColor(palette.white), fontSize: w(24), fontWeight: 700 }} data-testid="recharge-option-chips">
+        {cell.chips}
+      </div>
+      <div style={{ position: 'absolute', top: h(58), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <LoadAssetImage name={cell.pile} width={h(130)} height={h(110)} fit="contain" />
+      </div>
+      <div data-testid="recharge-option-price" style={{ position: 'absolute', bottom: h(16), left: 0, right: 0, textAlign: 'center', color: cssColor(palette.goldLight), fontSize: w(26), fontWeight: 700 }}>
+        {cell.price}
+      </div>
+      {cell.badge !== undefined && (
+        <div data-testid="recharge-option-badge" style={{ position: 'absolute', top: -h(8), left: -h(6), padding: `${h(2)}px ${h(10)}px`, borderRadius: h(12), background: cssColor(palette.roseStrong), color: cssColor(palette.white), fontSize: w(18), fontWeight: 700 }}>
+          {cell.badge}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One bank: its picture in a white box with curved corners, framed in amber when selected. */
+export function _bankItem(selected: boolean, icon: string): ReactNode {
+  return (
+    <div data-testid="recharge-bank" data-selected={selected} style={{ boxSizing: 'border-box', width: h(150), height: h(58), borderRadius: h(12), background: cssColor(palette.white), border: `${h(4)}px solid ${selected ? cssColor(palette.gold) : 'transparent'}`, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <LoadImage isNet url={icon} width={h(130)} height={h(44)} fit="contain" />
+    </div>
+  );
+}
+
+/** The panel of the selected channel; it starts afresh (choices cleared) whenever another channel is selected. */
+export function ContentRechargeItem({ onDeposit }: { onDeposit: DepositCallback }) {
+  const channels = useWatch(RechargeProvider, (s) => s.channels);
+  const index = useWatch(RechargeProvider, (s) => s.selectedIndex);
+  const channel = index < 0 ? undefined : channels[index];
+  if (channels.length === 0 || channel === undefined) return null;
+  return <ChannelPanel key={index} channel={channel} onDeposit={onDeposit} />;
+}
+
+function ChannelPanel({ channel, onDeposit }: { channel: RechargeChannelList; onDeposit: DepositCallback }) {
+  const ctx = useAppContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [option, setOption] = useState(-1);
+  const [bankChoice, setBank] = useState(-1);
+  const [controller] = useState(() => new TextEditingController(''));
+  const [focus] = useState(() => new FocusNode());
+  const formatter = useMemo(() => new CurrencyInputFormatter({ thousandSeparator: ThousandSeparator.Comma, mantissaLength: 0, leadingSymbol: '', trailingSymbol: '', onValueChange: () => rebuild() }), []);
+  const options = channel.priceOpts ?? [];
+  const banks: readonly BankOpt[] = channel.selectOpts ?? [];
+  const showBanks = channel.isSelect === true && banks.length > 0;
+  let bank = bankChoice;
+  if (bank === -1 && showBanks) bank = 0;
+  if (bank >= banks.length) bank = -1;
+  const editable = channel.isInput === true;
+  const choice: PanelChoice = { option, bank, text: controller.text };
+  const f = figures(channel, choice);
+  // The field follows the choice: an option writes its amount, a channel that is not editable holds none.
+  useLayoutEffect(() => {
+    if (controller.text !== f.text) controller.text = f.text;
+  });
+  const hint = editable ? limitText(channel) : MLang.getLangByID('rechargeNoInput');
+
+  const clamp = () => {
+    controller.text = clampText(controller.text, channel.minPrice ?? 0, channel.maxPrice ?? 0);
+    rebuild();
+    focus.unfocus();
+  };
+  const clear = () => {
+    focus.unfocus();
+    if (!editable) return;
+    controller.text = '';
+    setOption(-1);
+    rebuild();
+  };
+  const press = () => {
+    NavigatorUtils.unfocus();
+    const p = depositPress(channel, { option, bank, text: controller.text });
+    if (p.kind === 'nothing') return;
+    if (p.kind === 'limit') {
+      MyToastUtils.showToast(p.text);
+      return;
+    }
+    onDeposit(channel, p.amount, p.bankCode, p.channelId, p.productId);
+  };
+
+  return (
+    <div data-testid="recharge-panel" style={{ width: h(PANEL_W), height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="recharge-banner" style={{ position: 'relative', width: h(PANEL_W), height: h(96), borderRadius: h(14), overflow: 'hidden', flex: 'none', background: cssColor(palette.panel) }}>
+        {channel.actionImg !== undefined && channel.actionImg !== '' && <LoadImage isNet url={channel.actionImg} width={h(PANEL_W)} height={h(96)} fit="cover" />}
+        {channel.isShowAction === true && (
+          <div style={{ position: 'absolute', right: h(16), top: h(18) }}>
+            <MyInkWell testId="recharge-help" onTap={() => void redirect(ctx, channel.action)}>
+              <div style={{ position: 'relative', width: h(120), height: h(56) }}>
+                <LoadAssetImage name="recharge/btn" width={h(120)} height={h(56)} fit="fill" />
+                <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <MyBorderedText strokeWidth={2} text={{ data: MLang.getLangByID('rechargeBtnHelp'), textAlign: 'center', style: { fontSize: w(22), fontWeight: 700, color: palette.white } }} />
+                </div>
+              </div>
+            </MyInkWell>
+          </div>
+        )}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(100), flex: 'none' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: h(6) }}>
+          <MyTextField
+            controller={controller}
+            focusNode={focus}
+            width={h(250)}
+            height={h(62)}
+            fontSize={w(26)}
+            maxLength={AMOUNT_MAX_LENGTH}
+            keyboardType={TextInputType.number}
+            textInputAction="done"
+            inputFormatters={[formatter]}
+            enabled={editable}
+            hintText={hint}
+            onEditingComplete={clamp}
+            testId="recharge-amount"
+          />
+          <MyInkWell testId="recharge-clear" onTap={clear} child={<LoadAssetImage name={editable ? 'recharge/icon_qx' : 'recharge/icon_qx_g'} width={h(40)} height={h(40)} fit="contain" />} />
+        </div>
+        <div data-testid="recharge-summary" style={{ display: 'flex', alignItems: 'center', gap: h(8) }}>
+          {_buildTxt(MLang.getLangByID('rechargeDeposit'), showAmount(f.amount))}
+          <div style={{ color: cssColor(palette.white), fontSize: w(22) }}>x</div>
+          {_buildTxt(MLang.getLangByID('rechargeCashback'), cashbackText(f.rate))}
+          <MyInkWell testId="recharge-doubt" onTap={() => void PopupUtils.showPopUp(ctx, EPopupPage.commonExplainPopup, { map: { content: MLang.helpDesc('chongzhi') } })} child={<LoadAssetImage name="withdraw/doubt" width={h(32)} height={h(32)} fit="contain" />} />
+        </div>
+        <div data-testid="recharge-receive">{_buildTxt(MLang.getLangByID('rechargeTDapatkan'), showAmount(f.toReceive), { addNum: NumExtension.priceToCShow(f.bonus) })}</div>
+        <div data-testid="recharge-deposit">
+          <MyImgButton text={MLang.getLangByID('rechargeBtn')} status={EImgBtnStatus.blueDeposit} width={h(170)} height={h(80)} fontSize={w(28)} onTap={press} />
+        </div>
+      </div>
+      {showBanks && (
+        <div data-testid="recharge-banks" style={{ display: 'flex', gap: h(12), overflowX: 'auto', overflowY: 'hidden', flex: 'none', height: h(72), alignItems: 'center', scrollbarWidth: 'none', padding: `0 ${h(4)}px` }}>
+          {banks.map((b, i) => (
+            <MyInkWell
+              key={i}
+              testId={`recharge-bank-${i}`}
+              onTap={() => {
+                if (i !== bank) setBank(i);
+              }}
+              child={_bankItem(i === bank, b.icon ?? '')}
+            />
+          ))}
+        </div>
+      )}
+      <div data-testid="recharge-grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', scrollbarWidth: 'none', paddingTop: h(18), paddingLeft: h(GRID_PAD), paddingRight: h(GRID_PAD) }}>
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${h(CELL_W)}px)`, columnGap: h(GRID_GAP), rowGap: h(GRID_GAP + 6), paddingBottom: h(20) }}>
+          {options.map((o, i) => (
+            <MyInkWell key={i} testId={`recharge-option-${i}`} onTap={() => setOption(i === option ? -2 : i)} child={priceItem(i === option, o)} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

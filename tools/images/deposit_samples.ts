@@ -1,0 +1,65 @@
+import { BANKS, CHANNELS, depositSamplePath, type BankSeed, type ChannelSeed } from '../../sandbox/fixtures/deposit_catalogue';
+import type { Picture } from './picture';
+import { svgDoc } from './svg';
+import { outlineText } from './text_outline';
+
+// The sandbox operator's deposit pictures: each channel's icon (plain and
+// selected) and banner, and each bank's logo, drawn from the sandbox's
+// deposit catalogue so the channel list and the pictures agree. The sample
+// mark is added by the caller.
+
+const HUES: Record<ChannelSeed['hue'] | BankSeed['hue'], { light: string; deep: string }> = {
+  sky: { light: 'skyLight', deep: 'skyDeep' },
+  rose: { light: 'rose', deep: 'roseStrong' },
+  gold: { light: 'goldMid', deep: 'goldShadow' },
+  violet: { light: 'violetLight', deep: 'panelHigh' },
+  success: { light: 'skyLight', deep: 'success' },
+};
+
+function lettering(text: string, size: number, cx: number, baseline: number, maxWidth: number, fill: string, outline = 'outline'): string {
+  let t = outlineText(text, size);
+  if (t.width > maxWidth) t = outlineText(text, (size * maxWidth) / t.width);
+  const d = t.placed(cx - t.width / 2, baseline);
+  return `<path d="${d}" fill="none" stroke="{{${outline}}}" stroke-width="${Math.max(2, size / 9).toFixed(1)}" stroke-linejoin="round"/><path d="${d}" fill="{{${fill}}}"/>`;
+}
+
+const gradient = (id: string, top: string, bottom: string) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="{{${top}}}"/><stop offset="1" stop-color="{{${bottom}}}"/></linearGradient>`;
+
+function channelIcon(c: ChannelSeed, on: boolean): Picture {
+  const hue = HUES[c.hue];
+  const label = c.code.length <= 4 ? c.code.toUpperCase() : c.code.slice(0, 3).toUpperCase();
+  const body =
+    `<defs>${gradient('chBg', on ? hue.light : 'grey56', on ? hue.deep : 'grey27')}</defs>` +
+    `<rect x="3" y="3" width="90" height="90" rx="22" fill="url(#chBg)" stroke="{{${on ? 'goldDeep' : 'outline'}}}" stroke-width="4"/>` +
+    `<rect x="10" y="8" width="76" height="30" rx="14" fill="url(#topGlow)"/>` +
+    `<rect x="18" y="30" width="60" height="40" rx="6" fill="{{white}}" fill-opacity="${on ? 0.9 : 0.5}"/>` +
+    `<rect x="18" y="38" width="60" height="8" fill="{{${on ? hue.deep : 'grey56'}}}"/>` +
+    lettering(label, 22, 48, 88, 80, on ? 'goldLight' : 'grey80');
+  return { name: depositSamplePath.channel(c.code, on).replace(/\.png$/, ''), svg: svgDoc(96, 96, body) };
+}
+
+function banner(c: ChannelSeed): Picture {
+  const hue = HUES[c.hue];
+  const body =
+    `<defs>${gradient('bnBg', hue.deep, 'nightDeep')}</defs>` +
+    `<rect width="890" height="96" fill="url(#bnBg)"/>` +
+    `<rect x="0" y="0" width="890" height="38" fill="url(#topGlow)"/>` +
+    `<circle cx="70" cy="48" r="34" fill="url(#goldFace)" stroke="{{goldDeep}}" stroke-width="4"/>` +
+    lettering('Rp', 26, 70, 58, 50, 'white', 'goldDeep') +
+    lettering(c.name, 34, 420, 62, 560, 'goldLight');
+  return { name: depositSamplePath.banner(c.code).replace(/\.png$/, ''), svg: svgDoc(890, 96, body) };
+}
+
+function bankLogo(b: BankSeed): Picture {
+  const hue = HUES[b.hue];
+  const body = `<rect x="2" y="2" width="126" height="40" rx="8" fill="{{${hue.deep}}}"/>` + lettering(b.name, 24, 65, 31, 112, 'white');
+  return { name: depositSamplePath.bank(b.code).replace(/\.png$/, ''), svg: svgDoc(130, 44, body) };
+}
+
+export function depositSamplePictures(): Picture[] {
+  const out: Picture[] = [];
+  for (const c of CHANNELS) out.push(channelIcon(c, false), channelIcon(c, true), banner(c));
+  out.push(...BANKS.map(bankLogo));
+  return out;
+}
