@@ -356,11 +356,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     );
   }
 
-  async function simpleHost(host: SandboxHostName, req: IncomingMessage, res: ServerResponse, path: string) {
-    if (path === '/ping') return ping(host, req, res);
-    res.writeHead(404).end();
-  }
-
   async function controlApi(req: IncomingMessage, res: ServerResponse, path: string) {
     const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
     const input: unknown = body ? JSON.parse(body) : {};
