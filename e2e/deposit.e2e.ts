@@ -110,7 +110,7 @@ test('a typed amount is grouped, checked against the limits on deposit and held 
   await expect(d.amount).toHaveValue('10,000');
 });
 
-test('a cashier order: bank, payer name and mobile, the cashier page, and one check on return', async ({ client, nav, page, sandbox, context, player }) => {
+test('a cashier order: bank, payer name and mobile, the cashier page, and one check on return', async ({ client, nav, page, sandbox, context, player, root }) => {
   expect(player.id).toBe(10001);
   await openHome(client, page, nav);
   await nav.link('apppop://recharge');
@@ -141,9 +141,12 @@ test('a cashier order: bank, payer name and mobile, the cashier page, and one ch
   await returnToClient(page);
   await expect(client.confirm.root).toBeHidden();
   await expect(client.frame.toast).toHaveText('Berhasil');
-  await expect(client.standIns.mapOf('GetPricePopup')).toContainText('num: 100000');
+  // The credited amount's popup counts up to the amount.
+  await expect(client.rewards.getPrice).toBeVisible();
+  await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', '100,000', { timeout: 5000 });
   expect(await calls(sandbox, '/order/rechargeStatus')).toHaveLength(1);
-  await client.standIns.closeOf('GetPricePopup').click();
+  await root.back();
+  await expect(client.rewards.getPrice).toHaveCount(0);
   await d.close.click();
   await expect(d.root).toBeHidden();
   await expect.poll(() => nav.amountAnims()).toBe(anims + 1);
@@ -218,7 +221,7 @@ test('a cashier address that is not a web address opens nothing', async ({ clien
   expect(tabs).toBe(0);
 });
 
-test('a store purchase: the sheet, a retry the server asks for, the credit, and the purchase consumed', async ({ client, nav, page, sandbox, player }) => {
+test('a store purchase: the sheet, a retry the server asks for, the credit, and the purchase consumed', async ({ client, nav, page, sandbox, player, root }) => {
   expect(player.id).toBe(10001);
   await openHome(client, page, nav);
   await sandbox.payOutcomes('payb', [{ status: 4 }]);
@@ -233,12 +236,15 @@ test('a store purchase: the sheet, a retry the server asks for, the credit, and 
   await expect(client.confirm.text).toHaveText('Pembayaran belum dikonfirmasi. Coba lagi?');
   await client.confirm.confirmButton().click();
   await expect(client.frame.toast).toHaveText('Berhasil');
-  await expect(client.standIns.mapOf('GetPricePopup')).toContainText('num: 20000');
+  // The credited amount's popup counts up to the amount.
+  await expect(client.rewards.getPrice).toBeVisible();
+  await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', '20,000', { timeout: 5000 });
   const payb = await calls(sandbox, '/googlepay/payb');
   expect(payb).toHaveLength(2);
   expect((payb[0]!.body as { token: string }).token).toBe((payb[1]!.body as { token: string }).token);
   await expect.poll(async () => (await sandbox.store()).owned.map((o) => o.consumed)).toEqual([true]);
-  await client.standIns.closeOf('GetPricePopup').click();
+  await root.back();
+  await expect(client.rewards.getPrice).toHaveCount(0);
   await d.close.click();
   const replay = await nav.replayB();
   await expect.poll(async () => (await nav.result(replay)).done).toBe(true);
