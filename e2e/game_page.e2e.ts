@@ -74,13 +74,13 @@ test.describe('a game on its own origin', () => {
     await launch(client, nav, sandbox);
     await client.game.game('cashier');
     await client.game.game('cashier');
-    await expect(client.standIns.popupOf('RechargePopup')).toHaveCount(1);
-    await client.standIns.closeOf('RechargePopup').click();
-    await expect(client.standIns.popupOf('RechargePopup')).toHaveCount(0);
+    await expect(client.deposit.root).toHaveCount(1);
+    await client.deposit.close.click();
+    await expect(client.deposit.root).toHaveCount(0);
     await expect.poll(() => nav.routes()).toEqual(['home', 'webview2']);
     await expect(async () => {
       await client.game.game('cashier');
-      await expect(client.standIns.popupOf('RechargePopup')).toHaveCount(1, { timeout: 200 });
+      await expect(client.deposit.root).toHaveCount(1, { timeout: 200 });
     }).toPass({ timeout: 3000 });
   });
 
