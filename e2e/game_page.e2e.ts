@@ -182,8 +182,8 @@ test.describe('a game through the bridge', () => {
     await expect(client.game.coverLayer).toHaveCount(0, { timeout: 5000 });
     await expect.poll(async () => (await calls(sandbox, '/game/enterGame')).length).toBe(1);
     await client.game.page.frameLocator('[data-testid=game-frame] iframe').locator('#deposit').click();
-    await expect(client.standIns.popupOf('RechargePopup')).toBeVisible();
-    await client.standIns.closeOf('RechargePopup').click();
+    await expect(client.deposit.root).toBeVisible();
+    await client.deposit.close.click();
     await client.game.page.frameLocator('[data-testid=game-frame] iframe').locator('#exit').click();
     await expect.poll(() => nav.routes()).toEqual(['home']);
   });
