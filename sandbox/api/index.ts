@@ -6,3 +6,5 @@ import './auth';
 import './home';
 import './profile';
 import './review';
+import './withdraw';
+import './bank';

@@ -77,6 +77,7 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   'i18n/en/promosi': [153, 75],
   'i18n/en/withdraw_bt_2': [186, 75],
   'i18n/en/withdraw_bt_5': [295, 75],
+  'i18n/en/withdraw_bt_6': [236, 75],
   'i18n/id/FaceBook': [215, 75],
   'i18n/id/Pengunjung': [131, 75],
   'i18n/id/Ponsel': [154, 75],
@@ -93,6 +94,7 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   'i18n/id/promosi': [190, 75],
   'i18n/id/withdraw_bt_2': [194, 75],
   'i18n/id/withdraw_bt_5': [321, 75],
+  'i18n/id/withdraw_bt_6': [235, 75],
   'i18n/zh/FaceBook': [215, 75],
   'i18n/zh/Pengunjung': [113, 75],
   'i18n/zh/Ponsel': [113, 75],
@@ -109,6 +111,7 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   'i18n/zh/promosi': [112, 75],
   'i18n/zh/withdraw_bt_2': [111, 75],
   'i18n/zh/withdraw_bt_5': [213, 75],
+  'i18n/zh/withdraw_bt_6': [113, 75],
   'info/board2': [578, 418],
   'info/gxk': [36, 36],
   'info/icon_copy': [36, 36],
@@ -187,6 +190,13 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   'vip/v36-v40': [94, 112],
   'vip/v41-v45': [94, 112],
   'vip/v6-v10': [94, 112],
+  'withdraw/anniu2': [300, 96],
+  'withdraw/anniu4': [300, 96],
+  'withdraw/btn1': [170, 56],
+  'withdraw/btn2': [110, 56],
+  'withdraw/dk': [800, 500],
+  'withdraw/icon_js': [50, 50],
+  'withdraw/icon_tj': [50, 50],
 };
 
 export const IMAGE_SLICES: Readonly<Record<string, readonly [number, number, number, number]>> = {

@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { PLAYERS, type PlayerSeed } from '../sandbox/fixtures/players';
+import type { LogEntry } from '../sandbox/control';
+import { expect, test, type Client } from './support/fixtures';
+import type { Remote } from './support/harness';
+import type { Harness } from '../src/dev_harness/harness_types';
+import type { SandboxControl } from './support/sandbox';
+
+// The withdrawal popups and the safe box against the sandbox operator.
+
+const BUDI = PLAYERS.find((p) => p.id === 10001)!;
+const SARI = PLAYERS.find((p) => p.id === 10002)!;
+const DEWI = PLAYERS.find((p) => p.id === 10003)!;
+type Nav = Remote<Harness['nav']>;
+type Root = Remote<Harness['appRoot']>;
+
+async function signedIn(client: Client, nav: Nav, player: PlayerSeed): Promise<void> {
+  await client.open();
+  const onLogin = await client.login.root.waitFor({ timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!onLogin) await nav.push('login', { clearStack: true });
+  expect(await nav.signIn(player.token)).toBe(true);
+  await expect.poll(() => nav.routes()).toEqual(['login']);
+}
+
+const callsTo = async (sandbox: SandboxControl, path: string): Promise<LogEntry[]> => (await sandbox.apiCalls()).filter((e) => e.path === path);
+const LOADS = ['/account/listAccountBank', '/order/getWithdrawConfig', '/order/getWithdrawWay'];
+
+async function toastIs(client: Client, root: Root, key: string, params?: Record<string, string>): Promise<void> {
+  let text = await root.lang(key);
+  for (const [k, v] of Object.entries(params ?? {})) text = text.replace(`{${k}}`, v);
+  await expect(client.frame.toast).toHaveText(text);
+}
+
+const amountField = (page: Page) => page.getByTestId('withdraw-amount');
+
+test('a player without a bound phone is sent to bind one; a bound one binds a bank account and sees its number', async ({ page, client, nav, root, sandbox }) => {
+  await signedIn(client, nav, SARI);
+  await nav.showPopUp('withdrawPopup');
+  await expect(page.getByTestId('withdraw-popup')).toHaveAttribute('data-loaded', 'true');
+  await page.getByTestId('withdraw-btn').click();
+  await expect(page.getByText(await root.lang('withdraw_explain_des'))).toBeVisible();
+  await nav.hidePopUp();
+  await nav.hidePopUp();
+
+  await signedIn(client, nav, DEWI);
+  const seen = (await sandbox.apiCalls()).length;
+  const opened = Date.now();
+  await nav.showPopUp('withdrawPopup');
+  await expect(page.getByTestId('withdraw-popup')).toHaveAttribute('data-loaded', 'true');
+  const loads = (await sandbox.apiCalls()).slice(seen).filter((e) => LOADS.includes(e.path));
+  expect(loads.map((e) => e.path).sort()).toEqual([...LOADS].sort());
+  expect(Math.min(...loads.map((e) => e.time)) - opened).toBeGreaterThanOrEqual(200);
+  await page.getByTestId('withdraw-btn').click();
+  await toastIs(client, root, 'withdrawTipsBindingCard');
+
+  await page.getByTestId('withdraw-bind').click();
+  await expect(page.getByTestId('withdraw-bank-popup')).toBeVisible();
+  await page.getByTestId('bind-card').fill('1234567890123');
+  await page.getByTestId('bind-name').fill('Dewi Lestari');
+  const before = (await sandbox.apiCalls()).length;
+  await page.getByRole('button', { name: await root.lang('withdrawBtnBinding') }).last().click();
+  await toastIs(client, root, 'bindAccOK');
+  const [bind] = await callsTo(sandbox, '/account/addAccountBank');
+  expect(Object.keys(bind!.body as object)).toEqual(['way_id', 'bank_name', 'bank_no', 'bank_user']);
+  expect(bind!.body).toEqual({ way_id: 1, bank_name: 'Bank Nusantara', bank_no: '1234567890123', bank_user: 'Dewi Lestari' });
+  await expect(page.getByTestId('withdraw-bank-popup')).toHaveCount(0);
+  await expect(page.getByTestId('withdraw-account')).toHaveText('1234567890123');
+  const after = (await sandbox.apiCalls()).slice(before).map((e) => e.path);
+  expect(after).toEqual(expect.arrayContaining(LOADS));
+});
+
+test('amounts, checks and a submission with its countdown and record', async ({ page, client, nav, root, sandbox }) => {
+  await page.clock.install();
+  await sandbox.player({ id: BUDI.id, gameAmount: 1_234_500 });
+  await signedIn(client, nav, BUDI);
+  await nav.showPopUp('withdrawPopup');
+  await page.clock.runFor(400);
+  await expect(page.getByTestId('withdraw-popup')).toHaveAttribute('data-loaded', 'true');
+  const field = amountField(page);
+  await page.getByTestId('withdraw-max').click();
+  await expect(field).toHaveValue('11,345');
+  for (const v of ['1,345', '100', '100']) {
+    await page.getByTestId('withdraw-minus').click();
+    await expect(field).toHaveValue(v);
+  }
+  for (const v of ['10,100', '11,345']) {
+    await page.getByTestId('withdraw-plus').click();
+    await expect(field).toHaveValue(v);
+  }
+  const btn = page.getByTestId('withdraw-btn');
+  const checks: Array<[string, string, Record<string, string>]> = [
+    ['60000', 'withdrawTipsAmountMin', { nnum: '50,000' }],
+    ['150', 'withdrawTipsNeedAmount', { nnum: '200' }],
+    ['11500', 'withdrawTipsNeedGameAmount', { nnum: '1,000' }],
+  ];
+  for (const [typed, key, params] of checks) {
+    await field.fill(typed);
+    await btn.click();
+    await toastIs(client, root, key, params);
+    await page.clock.runFor(2500);
+  }
+  expect(await callsTo(sandbox, '/order/withdraw')).toEqual([]);
+
+  await field.fill('5000');
+  await sandbox.fault({ path: '/order/withdraw', delayMs: 500 });
+  // From here the page's time moves only when the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await btn.evaluate((el) => {
+    const b = el.querySelector('[role="button"]') ?? el.firstElementChild!;
+    (b as HTMLElement).click();
+    (b as HTMLElement).click();
+  });
+  await expect(btn).toContainText('30S');
+  await page.clock.runFor(50);
+  await toastIs(client, root, 'withdrawTipsApply');
+  const sent = await callsTo(sandbox, '/order/withdraw');
+  expect(sent.map((e) => e.body)).toEqual([{ amount: 500_000, account_bank_id: 501 }]);
+  await expect(field).toHaveValue('0');
+  await expect(btn).toHaveAttribute('data-left', '30');
+  await expect(btn).toContainText('30S');
+  for (let i = 0; i < 30; i++) await page.clock.runFor(1000);
+  await expect(btn).toContainText('0S');
+  await page.clock.runFor(1000);
+  await expect(btn).toContainText(await root.lang('withdrawBtn'));
+  await expect(page.getByTestId('withdraw-balance')).toHaveText('7,345');
+
+  await page.getByTestId('withdraw-records').click();
+  const rows = page.getByTestId('withdraw-record');
+  await expect(rows).toHaveCount(5);
+  await expect(rows.first()).toContainText(await root.lang('withdrawStatusUnpaid'));
+  await expect(rows.first().locator('[data-color]')).toHaveAttribute('data-color', 'blue');
+  await expect(rows.last()).toContainText(await root.lang('withdrawStatusNone'));
+  await expect(rows.last().locator('[data-color]')).toHaveAttribute('data-color', 'red');
+});
+
+test('screenshots of the withdrawal popups at 1334 × 750 and 2400 × 1080', async ({ page, client, nav }, info) => {
+  test.setTimeout(120_000);
+  await signedIn(client, nav, BUDI);
+  const shots: Array<[string, () => Promise<unknown>, string]> = [
+    ['withdraw', () => nav.showPopUp('withdrawPopup'), 'withdraw-popup'],
+    ['records', () => nav.showPopUp('withdrawRecordPopup'), 'withdraw-record-popup'],
+    ['bind', () => nav.showPopUp('withdrawBankPopup', { withdrawWay: null }), 'withdraw-bank-popup'],
+  ];
+  for (const [label, size] of [
+    ['1334x750', { width: 667, height: 375 }],
+    ['2400x1080', { width: 1200, height: 540 }],
+  ] as const) {
+    await page.setViewportSize(size);
+    for (const [name, open, id] of shots) {
+      await open();
+      await expect(page.getByTestId(id)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: info.outputPath(`withdraw-${name}-${label}.png`) });
+      await nav.hidePopUp();
+      await expect(page.getByTestId(id)).toHaveCount(0);
+    }
+  }
+});
