@@ -5,6 +5,7 @@ import { expect, test, type Client } from './support/fixtures';
 import type { Remote } from './support/harness';
 import type { Harness } from '../src/dev_harness/harness_types';
 import type { SandboxControl } from './support/sandbox';
+import { SEED_BANK_PWD } from '../sandbox/api/players';
 
 // The withdrawal popups and the safe box against the sandbox operator.
 
@@ -136,6 +137,44 @@ test('amounts, checks and a submission with its countdown and record', async ({ 
   await expect(rows.last().locator('[data-color]')).toHaveAttribute('data-color', 'red');
 });
 
+test('the safe box: the amount checks, the prompt that ignores back, a wrong and the right password', async ({ page, client, nav, root, sandbox }) => {
+  await sandbox.player({ id: BUDI.id, gameAmount: 5_000, bankAmount: 0 });
+  await signedIn(client, nav, BUDI);
+  await nav.showPopUp('bankPopup');
+  await expect(page.getByTestId('bank-game')).toHaveText('50');
+  await expect(page.getByTestId('bank-safe')).toHaveText('0');
+  const field = page.getByTestId('bank-amount');
+  await field.fill('80');
+  await page.getByRole('button', { name: await root.lang('bankBtnWithdraw') }).click();
+  await toastIs(client, root, 'commonTipsAmount');
+  await page.getByRole('button', { name: await root.lang('bankBtnDeposit') }).click();
+  await expect(field).toHaveValue('50');
+  const prompt = page.getByTestId('bank-pwd-popup');
+  await expect(prompt).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(prompt).toBeVisible();
+  const pwd = page.getByTestId('bank-pwd');
+  await pwd.fill('000000');
+  await page.getByRole('button', { name: await root.lang('confirm') }).click();
+  await expect.poll(async () => (await callsTo(sandbox, '/account/bankTransferIn')).length).toBe(1);
+  await expect(prompt).toBeVisible();
+  await pwd.fill(SEED_BANK_PWD);
+  const seen = (await sandbox.apiCalls()).length;
+  await page.getByRole('button', { name: await root.lang('confirm') }).click();
+  await toastIs(client, root, 'ok_toast');
+  await expect(prompt).toHaveCount(0);
+  const after = (await sandbox.apiCalls()).slice(seen);
+  const transfer = after.find((e) => e.path === '/account/bankTransferIn')!;
+  expect(transfer.text).toContain('"amount":5000.0');
+  expect(after.map((e) => e.path)).toContain('/account/getAccountUser');
+  await expect(page.getByTestId('bank-game')).toHaveText('0');
+  await expect(page.getByTestId('bank-safe')).toHaveText('50');
+  await expect(field).toHaveValue('');
+  await page.getByRole('button', { name: await root.lang('bankBtnWithdraw') }).click();
+  await toastIs(client, root, 'commonTipsAmount');
+});
+
 test('screenshots of the withdrawal popups at 1334 × 750 and 2400 × 1080', async ({ page, client, nav }, info) => {
   test.setTimeout(120_000);
   await signedIn(client, nav, BUDI);
@@ -143,6 +182,8 @@ test('screenshots of the withdrawal popups at 1334 × 750 and 2400 × 1080', asy
     ['withdraw', () => nav.showPopUp('withdrawPopup'), 'withdraw-popup'],
     ['records', () => nav.showPopUp('withdrawRecordPopup'), 'withdraw-record-popup'],
     ['bind', () => nav.showPopUp('withdrawBankPopup', { withdrawWay: null }), 'withdraw-bank-popup'],
+    ['bank', () => nav.showPopUp('bankPopup'), 'bank-popup'],
+    ['bank-pwd', () => nav.showPopUp('bankPwdConfirmPopup', { isSave: true, amount: '5000' }), 'bank-pwd-popup'],
   ];
   for (const [label, size] of [
     ['1334x750', { width: 667, height: 375 }],

@@ -150,6 +150,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       inflated: decoded.inflated,
       adlerOk: decoded.adlerOk,
       body: decoded.json,
+      ...(decoded.text !== undefined ? { text: decoded.text } : {}),
       signatureOk: sig.ok,
       ...(sig.reason ? { signatureReason: sig.reason } : {}),
     });
