@@ -58,7 +58,6 @@ export class WithdrawState extends ChangeNotifier {
   accounts: AccoutBankList[] = [];
   ways: WithdrawWayList[] = [];
   limits = new WithdrawConfigEntity();
-  private loadSeq = 0;
   private submitting = false;
 
   constructor(
@@ -102,11 +101,10 @@ export class WithdrawState extends ChangeNotifier {
     return Math.max(0, Math.min(this.balance - this.afterBalance, this.max));
   }
 
-  /** The three loads together; the last load to finish wins. */
+  /** The three loads together; overlapping loads each land, so the last to finish wins. */
   async load(): Promise<void> {
-    const seq = ++this.loadSeq;
     const [accounts, limits, ways] = await Promise.all([this.vm.listAccountBank(), this.vm.getWithdrawConfig(), this.vm.getWithdrawWay()]);
-    if (!this.open || seq !== this.loadSeq) return;
+    if (!this.open) return;
     if (accounts.code !== 0 || limits.code !== 0 || ways.code !== 0) return;
     this.accounts = [...(accounts.data?.list ?? [])];
     this.limits = limits.data ?? new WithdrawConfigEntity();
