@@ -1,6 +1,7 @@
 import { basePort, sandboxOrigin, type SandboxHostName } from '../../sandbox/config';
 import type { Fault, LogEntry } from '../../sandbox/control';
 import type { PlayerChange } from '../../sandbox/api/players';
+import type { ScczState } from '../../sandbox/api/sccz';
 import type { VersionState } from '../../sandbox/api/version';
 import type { SmsRecord } from '../../sandbox/api/auth';
 import { parseJson, type JsonValue } from '../../src/platform/json/json_codec';
@@ -37,6 +38,8 @@ export const sandbox = {
   apiCalls: async () => ((await call('log')) as unknown as LogEntry[]).filter((e) => e.method === 'POST'),
   /** Moves a player's wallet or VIP experience (the first player when no id is given). */
   player: (change: PlayerChange & { id?: number }) => call('player', change),
+  /** Sets a player's first-deposit state (joined, claims, "second_time" in Unix seconds). */
+  sccz: (change: Partial<ScczState> & { id?: number }) => call('sccz', change),
   /** What the next version checks answer (a newer or forced version, an error code); reset brings back an up-to-date answer. */
   version: (change: Partial<VersionState>) => call('version', change),
   /** Sets a player's stored review-game record (JSON text; null: none), the first player when no id is given. */

@@ -8,3 +8,4 @@ import './profile';
 import './review';
 import './withdraw';
 import './bank';
+import './sccz';
