@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigByScczEntity } from '../../model/config_by_sccz_entity';
+import type { JsonObject } from '../../platform/json/json_codec';
 import type { AppContext } from '../../platform/navigator';
 import { FakeOperator } from '../../net/test_support';
 import { UserInfoProvider } from '../../provider/user_provider';
@@ -23,7 +24,7 @@ beforeEach(async () => {
 });
 
 describe('tier links', () => {
-  it.each<[string, Record<string, unknown>, number, string | undefined]>([
+  it.each<[string, JsonObject, number, string | undefined]>([
     ['5050 with a and b in activity 7', { id: 7, pay_ways: ['a', 'b'], prizes: [{ amount: 5050 }] }, 0, 'apppop://recharge?activityId=7&amount=51&payWays=a,b'],
     ['1049 rounds down', { id: 7, pay_ways: ['a'], prizes: [{ amount: 1049 }] }, 0, 'apppop://recharge?activityId=7&amount=10&payWays=a'],
     ['no codes: the link ends with "&payWays="', { id: 7, prizes: [{ amount: 1000 }] }, 0, 'apppop://recharge?activityId=7&amount=10&payWays='],
