@@ -175,6 +175,37 @@ test('the safe box: the amount checks, the prompt that ignores back, a wrong and
   await toastIs(client, root, 'commonTipsAmount');
 });
 
+test('first deposit: a tier opens the restricted deposit link; once joined box 2 counts down, reloads at its first tick below 0, and box 1 claims', async ({ page, client, nav, sandbox }) => {
+  await signedIn(client, nav, BUDI);
+  await nav.showPopUp('firstChargePopup');
+  await expect(page.getByTestId('tier-0')).toBeVisible();
+  await page.getByTestId('tier-0').click();
+  await expect.poll(() => nav.routes()).toEqual(['login', 'firstChargePopup', 'rechargePopup']);
+  // Until the deposit popup is built, its stand-in shows the map the link carried.
+  const stand = page.locator('[data-name="RechargePopup"]');
+  if ((await stand.count()) > 0) await expect(stand).toContainText('VA_BNS,QRIS');
+  await nav.hidePopUp();
+  await nav.hidePopUp();
+
+  await page.clock.install();
+  const pageNow = Math.round((await page.evaluate(() => Date.now())) / 1000);
+  await sandbox.sccz({ id: BUDI.id, isJoin: true, secondTime: pageNow + 3 });
+  await nav.showPopUp('firstChargePopup');
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('first-charge-popup')).toHaveAttribute('data-joined', 'true');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const label2 = page.getByTestId('receive-label-2');
+  await expect(label2).toContainText('00:00:0');
+  const loads = async () => (await callsTo(sandbox, '/activity/sccz/getConfig')).length;
+  const before = await loads();
+  for (let i = 0; i < 5 && (await loads()) === before; i++) await page.clock.runFor(1000);
+  await expect.poll(loads).toBe(before + 1);
+  await expect(label2).toContainText('Klaim');
+  await page.getByTestId('receive-box-1').click();
+  await expect.poll(async () => (await callsTo(sandbox, '/activity/sccz/getBonus')).map((e) => e.body)).toEqual([{ fav: 1 }]);
+  await expect.poll(() => nav.routes()).toContain('getPricePopup');
+});
+
 test('screenshots of the withdrawal popups at 1334 × 750 and 2400 × 1080', async ({ page, client, nav }, info) => {
   test.setTimeout(120_000);
   await signedIn(client, nav, BUDI);
@@ -184,6 +215,7 @@ test('screenshots of the withdrawal popups at 1334 × 750 and 2400 × 1080', asy
     ['bind', () => nav.showPopUp('withdrawBankPopup', { withdrawWay: null }), 'withdraw-bank-popup'],
     ['bank', () => nav.showPopUp('bankPopup'), 'bank-popup'],
     ['bank-pwd', () => nav.showPopUp('bankPwdConfirmPopup', { isSave: true, amount: '5000' }), 'bank-pwd-popup'],
+    ['first-charge', () => nav.showPopUp('firstChargePopup'), 'first-charge-popup'],
   ];
   for (const [label, size] of [
     ['1334x750', { width: 667, height: 375 }],
