@@ -186,6 +186,8 @@ test('first deposit: a tier opens the restricted deposit link; once joined box 2
   if ((await stand.count()) > 0) await expect(stand).toContainText('VA_BNS,QRIS');
   await nav.hidePopUp();
   await nav.hidePopUp();
+  await expect.poll(() => nav.routes()).toEqual(['login']);
+  await expect(page.getByTestId('first-charge-popup')).toHaveCount(0);
 
   await page.clock.install();
   const pageNow = Math.round((await page.evaluate(() => Date.now())) / 1000);

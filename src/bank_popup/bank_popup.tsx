@@ -3,6 +3,7 @@ import { palette } from '../../assets-src/palette';
 import { useAppContext } from '../platform/navigator';
 import { useWatch } from '../platform/store_injection';
 import { UserInfoProvider } from '../provider/user_provider';
+import type { UserEntity } from '../model/user_entity';
 import { CurrencyInputFormatter, ThousandSeparator } from '../util/input_formatter';
 import { MLang } from '../util/m_lang';
 import { Utils } from '../util/other_utils';
@@ -21,9 +22,12 @@ const LABEL: CSSProperties = { color: cssColor(palette.violetLight), fontSize: w
 const VALUE: CSSProperties = { color: cssColor(palette.white), fontSize: w(26) };
 
 /** The safe box: both balances, an amount, and a deposit or take-out through the password prompt. */
+/** The store answers a fresh empty record while there is no player: those count as one. */
+const sameRecord = (a: UserEntity, b: UserEntity) => a === b || (a.id === undefined && b.id === undefined);
+
 export function BankPopup() {
   const context = useAppContext();
-  const user = useWatch(UserInfoProvider, (p) => p.user);
+  const user = useWatch(UserInfoProvider, (p) => p.user, sameRecord);
   const game = useWatch(UserInfoProvider, (p) => p.user.gameAmount);
   const bank = useWatch(UserInfoProvider, (p) => p.user.bankAmount);
   const hasPwd = useWatch(UserInfoProvider, (p) => p.user.hasBankPwd === true);

@@ -4,6 +4,7 @@ import { clockService } from '../platform/clock';
 import { useAppContext } from '../platform/navigator';
 import { useRead, useWatch } from '../platform/store_injection';
 import { UserInfoProvider } from '../provider/user_provider';
+import type { UserEntity } from '../model/user_entity';
 import { HeartUtils } from '../util/heart';
 import { CurrencyInputFormatter, ThousandSeparator } from '../util/input_formatter';
 import { MLang } from '../util/m_lang';
@@ -28,10 +29,13 @@ const VALUE: CSSProperties = { color: cssColor(palette.white), fontSize: w(24) }
 const LOAD_DELAY_MS = 200;
 
 /** Game balance to a bound payout account, within the server's limits. */
+/** The store answers a fresh empty record while there is no player: those count as one. */
+const sameRecord = (a: UserEntity, b: UserEntity) => a === b || (a.id === undefined && b.id === undefined);
+
 export function WithdrawPopup() {
   const context = useAppContext();
   const provider = useRead(UserInfoProvider);
-  useWatch(UserInfoProvider, (p) => p.user);
+  useWatch(UserInfoProvider, (p) => p.user, sameRecord);
   const field = useMemo(() => new TextEditingController(), []);
   const focus = useMemo(() => new FocusNode(), []);
   const state = useMemo(() => new WithdrawState(() => provider, field), [provider, field]);
