@@ -23,7 +23,7 @@ test('back closes only the top popup, whose promise answers false; Escape is the
   const address = page.url();
   await onLoginPage(nav, client);
   const bank = await nav.showPopUp('bankPopup');
-  await expect(client.standIns.popupOf('BankPopup')).toBeVisible();
+  await expect(page.getByTestId('bank-popup')).toBeVisible();
   const mail = await nav.showPopUp('mailPopup');
   await expect(client.standIns.popupOf('MailPopup')).toBeVisible();
   expect(await nav.routes()).toEqual(['login', 'bankPopup', 'mailPopup']);
@@ -31,7 +31,7 @@ test('back closes only the top popup, whose promise answers false; Escape is the
   await page.goBack();
   expect(await resultOf(nav, mail)).toBe(false);
   await expect(client.standIns.popupOf('MailPopup')).toHaveCount(0);
-  await expect(client.standIns.popupOf('BankPopup')).toBeVisible();
+  await expect(page.getByTestId('bank-popup')).toBeVisible();
   expect(await isOpen(nav, bank)).toBe(true);
 
   await page.keyboard.press('Escape');

@@ -46,6 +46,8 @@ export interface LogEntry {
   inflated?: boolean;
   adlerOk?: boolean;
   body?: JsonValue;
+  /** The inflated body as it came, so a test can see how numbers were written (5000.0). */
+  text?: string;
   signatureOk?: boolean;
   signatureReason?: string;
   status?: number;

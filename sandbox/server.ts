@@ -1,3 +1,4 @@
+import { setScczState, type ScczState } from './api/sccz';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -154,6 +155,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       inflated: decoded.inflated,
       adlerOk: decoded.adlerOk,
       body: decoded.json,
+      ...(decoded.text !== undefined ? { text: decoded.text } : {}),
       signatureOk: sig.ok,
       ...(sig.reason ? { signatureReason: sig.reason } : {}),
     });
@@ -400,6 +402,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         const player = queuePoolWin(id, amount);
         if (!player) return json(res, 404, { error: 'no such player' });
         return json(res, 200, { ...player, vip: vipLevel(player) });
+      }
+      case '/__sandbox/sccz': {
+        // Sets a player's first-deposit state: {id?, isJoin?, firstIsGet?, secondIsGet?, secondTime?}.
+        const change = (input ?? {}) as Partial<ScczState> & { id?: number };
+        const player = change.id === undefined ? allPlayers()[0] : playerById(change.id);
+        if (!player) return json(res, 404, { error: 'no such player' });
+        const { id: _id, ...rest } = change;
+        return json(res, 200, setScczState(player.id, rest));
       }
       case '/__sandbox/version':
         // What the next version checks answer: {apkVer?, apkUrl?, force?, shop?, title?, content?, errorCode?, …}.

@@ -1,6 +1,7 @@
 import { basePort, sandboxOrigin, type SandboxHostName } from '../../sandbox/config';
 import type { Fault, LogEntry } from '../../sandbox/control';
 import type { PlayerChange } from '../../sandbox/api/players';
+import type { ScczState } from '../../sandbox/api/sccz';
 import type { VersionState } from '../../sandbox/api/version';
 import type { SmsRecord } from '../../sandbox/api/auth';
 import type { NextGame, ReceivedEntry } from '../../sandbox/games/games_host';
@@ -43,6 +44,8 @@ export const sandbox = {
   attach: (path: string, change: PlayerChange, id?: number) => call('attach', { path, change, ...(id !== undefined ? { id } : {}) }),
   /** Queues a bonus-pool win (hundredths) for a player (the first one when no id is given): credited now, told by the next bonus check. */
   poolWin: (amount: number, id?: number) => call('pool-win', { amount, ...(id !== undefined ? { id } : {}) }),
+  /** Sets a player's first-deposit state (joined, claims, "second_time" in Unix seconds). */
+  sccz: (change: Partial<ScczState> & { id?: number }) => call('sccz', change),
   /** What the next version checks answer (a newer or forced version, an error code); reset brings back an up-to-date answer. */
   version: (change: Partial<VersionState>) => call('version', change),
   /** Sets a player's stored review-game record (JSON text; null: none), the first player when no id is given. */

@@ -8,3 +8,6 @@ import './home';
 import './profile';
 import './review';
 import './deposit';
+import './withdraw';
+import './bank';
+import './sccz';

@@ -105,11 +105,16 @@ export interface PlayerChange {
   /** The avatar's address and the nickname, as the player would set them. */
   avatar?: string;
   name?: string;
+  /** Balances set outright, in hundredths. */
+  gameAmount?: number;
+  bankAmount?: number;
 }
 
 /** Applies a change; a level reached by new experience sets the VIP reward flag. */
 export function changePlayer(p: Player, change: PlayerChange): Player {
   const before = vipLevel(p);
+  if (change.gameAmount !== undefined) p.gameAmount = Math.max(0, change.gameAmount);
+  if (change.bankAmount !== undefined) p.bankAmount = Math.max(0, change.bankAmount);
   if (change.credit !== undefined) p.gameAmount = Math.max(0, p.gameAmount + change.credit);
   if (change.bank !== undefined) p.bankAmount = Math.max(0, p.bankAmount + change.bank);
   if (change.vipExp !== undefined) p.vipExp = Math.max(0, p.vipExp + change.vipExp);

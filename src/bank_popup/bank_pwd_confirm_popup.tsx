@@ -1,14 +1,74 @@
-import { useAppContext } from '../platform/navigator';
+import { useEffect, useMemo, useRef, type FormEvent } from 'react';
+import { palette } from '../../assets-src/palette';
+import { useAppContext, useBackInterceptor } from '../platform/navigator';
+import { MLang } from '../util/m_lang';
 import { NavigatorUtils } from '../util/navigator_utils';
 import type { PopupMap } from '../util/popup_utils';
-import { MapText, StubPopup } from '../widgets/stub_screen';
+import { h, w } from '../util/screen';
+import { cssColor } from '../util/theme_utils';
+import { LoadAssetImage } from '../widgets/load_image';
+import { EImgBtnStatus, MyImgButton } from '../widgets/my_img_button';
+import { MyInkWell } from '../widgets/my_ink_well';
+import { MyTextField, TextInputType } from '../widgets/my_text_field';
+import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
+import { BankPwdModel, promptArgs } from './v_model/bank_model';
 
-/** The safe-box password prompt: a stand-in until the real popup is built; it closes with false. */
+/** The safe-box password prompt: one transfer of a fixed direction and amount. The back button does nothing here. */
 export function BankPwdConfirmPopup({ map }: { map?: PopupMap | undefined }) {
-  const ctx = useAppContext();
+  const context = useAppContext();
+  const pwd = useMemo(() => new TextEditingController(), []);
+  const focus = useMemo(() => new FocusNode(), []);
+  const args = useRef(promptArgs(map)).current;
+  const model = useMemo(() => new BankPwdModel(args, pwd), [args, pwd]);
+  useBackInterceptor(() => true);
+  useEffect(
+    () => () => {
+      pwd.dispose?.();
+      focus.dispose?.();
+    },
+    [pwd, focus],
+  );
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    void model.confirmClick(context);
+  };
   return (
-    <StubPopup name="BankPwdConfirmPopup" onClose={() => NavigatorUtils.goBackWithParams(ctx, false)}>
-      <MapText map={map} />
-    </StubPopup>
+    <div data-testid="bank-pwd-popup" data-save={args.isSave} role="dialog" style={{ position: 'relative', width: h(760), height: h(440) }}>
+      <LoadAssetImage name="info/board2" width={h(760)} height={h(440)} fit="fill" style={{ position: 'absolute', inset: 0 }} />
+      <div style={{ position: 'absolute', top: -h(36), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', width: h(380), height: h(76), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadAssetImage name="common/bg_title2" width={h(380)} height={h(76)} fit="fill" style={{ position: 'absolute', inset: 0 }} />
+          <span style={{ position: 'relative', color: cssColor(palette.goldLight), fontSize: w(30), fontWeight: 700 }}>{MLang.getLangByID('bankTitlePwd')}</span>
+        </div>
+      </div>
+      <div style={{ position: 'absolute', top: -h(20), right: -h(20) }}>
+        <MyInkWell testId="bank-pwd-close" label={MLang.getLangByID('close')} onTap={() => NavigatorUtils.goBackWithParams(context, false)}>
+          <LoadAssetImage name="btn/close" width={h(70)} height={h(70)} />
+        </MyInkWell>
+      </div>
+      <div style={{ position: 'absolute', top: h(90), left: 0, right: 0, textAlign: 'center', color: cssColor(palette.goldMid), fontSize: w(24) }}>{MLang.getLangByID('bankDescPwd')}</div>
+      <form aria-label={MLang.getLangByID('bankTitlePwd')} onSubmit={submit} style={{ position: 'absolute', top: h(170), left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: h(14) }}>
+        <LoadAssetImage name="login/icon_2" height={h(40)} />
+        <MyTextField
+          controller={pwd}
+          focusNode={focus}
+          width={h(500)}
+          height={h(56)}
+          fontSize={w(28)}
+          hintText={MLang.getLangByID('bankPwd')}
+          keyboardType={TextInputType.text}
+          maxLength={6}
+          isPassword
+          eyeSize={32}
+          autoComplete="current-password"
+          name="bank-pwd"
+          testId="bank-pwd"
+        />
+        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+      </form>
+      <div style={{ position: 'absolute', bottom: h(30), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <MyImgButton text={MLang.getLangByID('confirm')} status={EImgBtnStatus.green} onTap={() => void model.confirmClick(context)} />
+      </div>
+    </div>
   );
 }

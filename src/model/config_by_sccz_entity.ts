@@ -35,14 +35,15 @@ export class ConfigByScczEntity extends entity('ConfigByScczEntity', {
   secondTime: int('second_time'),
 }) {
   /**
-   * The in-app link of a prize tier's deposit. Each query value is
-   * percent-encoded; an empty value is written as an empty text.
+   * The in-app link of a prize tier's deposit. Each value is percent-encoded
+   * (each channel code on its own, joined by a literal ","); an empty value
+   * is written as an empty text.
    */
   depositLink(prize: ConfigByScczPrizes): string {
     const q = (v: string) => StringExtension.parseUrl(v);
     const id = this.id === undefined ? '' : String(this.id);
-    const ways = (this.payWays ?? []).join(',');
-    return `apppop://recharge?activityId=${q(id)}&amount=${q(String(prize.linkAmount()))}&payWays=${q(ways)}`;
+    const ways = (this.payWays ?? []).map((c) => q(c)).join(',');
+    return `apppop://recharge?activityId=${q(id)}&amount=${q(String(prize.linkAmount()))}&payWays=${ways}`;
   }
 
   /** The first bonus as shown: whole displayed units, hundredths dropped. */

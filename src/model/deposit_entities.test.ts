@@ -206,9 +206,9 @@ describe('first-deposit activity', () => {
     expect(ConfigByScczPrizes.fromJson({ amount }).linkAmount()).toBe(units);
   });
 
-  it('the deposit link joins the activity id, the amount and the codes, each percent-encoded', () => {
+  it('the deposit link joins the activity id, the amount and the codes, each code percent-encoded and joined by a plain comma', () => {
     const c = ConfigByScczEntity.fromJson({ id: 12, pay_ways: ['VA', 'QR IS&x'] });
-    expect(c.depositLink(ConfigByScczPrizes.fromJson({ amount: 5000050 }))).toBe('apppop://recharge?activityId=12&amount=50001&payWays=VA%2CQR%20IS%26x');
+    expect(c.depositLink(ConfigByScczPrizes.fromJson({ amount: 5000050 }))).toBe('apppop://recharge?activityId=12&amount=50001&payWays=VA,QR%20IS%26x');
     const back = new URLSearchParams(c.depositLink(ConfigByScczPrizes.fromJson({ amount: 100 })).split('?')[1]);
     expect(back.get('payWays')?.split(',')).toEqual(['VA', 'QR IS&x']);
   });

@@ -14,10 +14,10 @@ export class HistoryWithdrawList extends entity('HistoryWithdrawList', {
   amount: int('amount'),
   status: int('status'),
 }) {
-  /** The status text of states 0 to 5; any other state shows the empty text. */
+  /** The status text of states 0 to 5; a missing or any other state reads "withdrawStatusNone". */
   statusText(): string {
     const key = typeof this.status === 'number' ? STATUS_TEXT_KEYS[this.status] : undefined;
-    return key === undefined ? '' : MLang.getLangByID(key);
+    return MLang.getLangByID(key ?? 'withdrawStatusNone');
   }
 
   /** 3 is drawn green, 1 and 2 blue, every other value red. */

@@ -95,9 +95,10 @@ describe('withdrawal records', () => {
     [3, 'done', 'green'],
     [4, 'failed', 'red'],
     [5, 'cancelled', 'red'],
-    [6, '', 'red'],
-    [-1, '', 'red'],
-    [undefined, '', 'red'],
+    [6, 'none', 'red'],
+    [7, 'none', 'red'],
+    [-1, 'none', 'red'],
+    [undefined, 'none', 'red'],
   ])('status %s shows "%s" in %s', (status, text, color) => {
     const r = HistoryWithdrawList.fromJson(status === undefined ? {} : { status });
     expect(r.statusText()).toBe(text);

@@ -1,6 +1,8 @@
 import { Api } from '../net/api';
 import type { BaseEntity } from '../net/base_entity';
 import { HttpUtils } from '../net/http_utils';
+import { real } from '../platform/json/json_codec';
+import { MLang } from './m_lang';
 import { MyToastUtils } from './toast_utils';
 
 // The safe box's requests. Stateless: each screen makes its own instance.
@@ -15,7 +17,32 @@ async function covered<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The amount text read as a number; a text that is not one counts as 0. */
+function amountValue(text: string): number {
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
 export class BankViewModel {
+  /** The amount text must hold something other than "0"; otherwise "amountEmpty". */
+  regAmount(amount: string): boolean {
+    if (amount !== '' && amount !== '0') return true;
+    MyToastUtils.showToast(MLang.getLangByID('amountEmpty'));
+    return false;
+  }
+
+  /** Game wallet → safe box; the amount (hundredths) travels as a real. None when the amount check stopped it. */
+  bankTransferIn(pwd: string, amount: string): Promise<BaseEntity<unknown>> | undefined {
+    if (!this.regAmount(amount)) return undefined;
+    return covered(() => HttpUtils.instance.requestNetwork(Api.account.bankTransferIn, { pwd, amount: real(amountValue(amount)) }));
+  }
+
+  /** Safe box → game wallet. */
+  bankTransferOut(pwd: string, amount: string): Promise<BaseEntity<unknown>> | undefined {
+    if (!this.regAmount(amount)) return undefined;
+    return covered(() => HttpUtils.instance.requestNetwork(Api.account.bankTransferOut, { pwd, amount: real(amountValue(amount)) }));
+  }
+
   /** Sets the first safe-box password. */
   bankTransferPwd(pwd: string): Promise<BaseEntity<unknown>> {
     return covered(() => HttpUtils.instance.requestNetwork(Api.account.bankTransferPwd, { pwd }));

@@ -1,3 +1,4 @@
+import type { JsonReal } from '../../platform/json/json_codec';
 import { AccountWalletEntity } from '../../model/account_wallet_entity';
 import { HomeEntity, HomeMsgVo } from '../../model/home_entity';
 import { LoginEntity } from '../../model/login_entity';
@@ -35,6 +36,10 @@ export const account = {
   bankTransferPwd: endpoint('/account/bankTransferPwd', { params: params<{ pwd: string }>() }),
   /** A new safe-box password, with the old one. */
   updateBankTransferPwd: endpoint('/account/updateBankTransferPwd', { params: params<{ old_pwd: string; new_pwd: string; confirm_pwd: string }>() }),
+  /** Moves an amount (hundredths, sent as a real) from the game wallet into the safe box. */
+  bankTransferIn: endpoint('/account/bankTransferIn', { params: params<{ pwd: string; amount: JsonReal }>() }),
+  /** Moves an amount from the safe box into the game wallet. */
+  bankTransferOut: endpoint('/account/bankTransferOut', { params: params<{ pwd: string; amount: JsonReal }>() }),
   /** The heartbeat's keep-alive; its reply is ignored. */
   keepAlive: endpoint('/account/keep_alive', { params: noParams }),
 } as const;

@@ -17,6 +17,7 @@ describe('scrubText', () => {
     ['Authorization: Basic dXNlcjpwdw== (retry)', `Authorization: ${FILTERED}`],
     ['card 4111 1111 1111 1111 ok', `card ${FILTERED} ok`],
     ['bank_no=12345678901234567890', `bank_no=${FILTERED}`],
+    ['bank_user=Budi Santoso', `bank_user=${FILTERED}`],
     ['errCode1156 after 3 tries', 'errCode1156 after 3 tries'],
   ])('%s', (input, output) => {
     expect(scrubText(input)).toBe(output);

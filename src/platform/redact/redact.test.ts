@@ -71,7 +71,7 @@ describe('redactText', () => {
 });
 
 describe('isSecretKey', () => {
-  it.each(['token', 'userToken', 'auth_token', 'access-token', 'sessionToken', 'Authorization', 'X-KEY', 'Cookie', 'set-cookie', 'pwd', 'pwd_confirm', 'passwordConfirm', 'new_pwd', 'pin', 'otp', 'code', 'sms', 'verify_code', 'secret', 'client_secret', 'api_key', 'cvv', 'card_no', 'bank_no'])(
+  it.each(['token', 'userToken', 'auth_token', 'access-token', 'sessionToken', 'Authorization', 'X-KEY', 'Cookie', 'set-cookie', 'pwd', 'pwd_confirm', 'passwordConfirm', 'new_pwd', 'pin', 'otp', 'code', 'sms', 'verify_code', 'secret', 'client_secret', 'api_key', 'cvv', 'card_no', 'bank_no', 'bank_user'])(
     '%s is secret',
     (name) => expect(isSecretKey(name)).toBe(true),
   );

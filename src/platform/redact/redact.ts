@@ -51,9 +51,10 @@ const normalise = (name: string) => name.toLowerCase().replace(/[-_]/g, '');
 // Any name that contains one of these: accessToken, sessionToken, userpwd, new_pwd,
 // passwordConfirm, client_secret, api_key, set-cookie, proxy-authorization.
 const SECRET_PART = /token|passw|pwd|secret|apikey|cookie|authori[sz]ation|credential|captcha|cvv|cvc|sessionid|privatekey/;
-// Whole names: short ones would match too much as parts.
+// Whole names: short ones would match too much as parts. "bank_user" is a payout
+// account holder's name.
 const SECRET_WHOLE =
-  /^(?:auth|code|pin\d*|otp|sms|xkey|sign|signature|card|pan|(?:sms|verify|verification|auth|otp|pin|security|reset|auto|confirm)code|(?:bank|card)(?:no|num|number|card|account)|cardno)$/;
+  /^(?:auth|code|pin\d*|otp|sms|xkey|sign|signature|card|pan|(?:sms|verify|verification|auth|otp|pin|security|reset|auto|confirm)code|(?:bank|card)(?:no|num|number|card|account)|bankuser|cardno)$/;
 // Header names whose whole value is a credential, to the end of its line.
 const HEADER_NAME = /^(?:authorization|proxyauthorization|cookie|setcookie|xkey|xapikey|xauthtoken|xaccesstoken)$/;
 
