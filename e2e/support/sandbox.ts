@@ -3,6 +3,7 @@ import type { Fault, LogEntry } from '../../sandbox/control';
 import type { PlayerChange } from '../../sandbox/api/players';
 import type { VersionState } from '../../sandbox/api/version';
 import type { SmsRecord } from '../../sandbox/api/auth';
+import type { PoolState } from '../../sandbox/api/bonus';
 import { parseJson, type JsonValue } from '../../src/platform/json/json_codec';
 
 // The sandbox's control API (/__sandbox/…), for tests. Tests get it as the
@@ -45,6 +46,8 @@ export const sandbox = {
   version: (change: Partial<VersionState>) => call('version', change),
   /** Sets a player's stored review-game record (JSON text; null: none), the first player when no id is given. */
   adata: (data: string | null, id?: number) => call('adata', { data, id }),
+  /** Sets the bonus pool (hundredths, ten-thousandths, and what each answer adds); reset brings back the start. */
+  pool: async (change: Partial<PoolState>) => (await call('pool', change)) as unknown as PoolState,
   crashes: async () => (await call('crashes')) as unknown as CrashEnvelope[],
   /** The SMS codes the operator sent since the last reset, oldest first. */
   sms: async () => (await call('sms')) as unknown as SmsRecord[],

@@ -5,13 +5,15 @@ import { auth } from './auth';
 import { game } from './game';
 import { message } from './message';
 import { googlepay } from './googlepay';
+import { email } from './email';
+import { notice } from './notice';
 import type { Endpoint } from './endpoint';
 
 // The endpoint table: one area file per path family. A screen adds its
 // calls to its area (or a new area file listed here) and the sandbox
 // registers a handler for each (sandbox/api/).
 
-export const Api = { auth, account, activity, game, message, adata, googlepay } as const;
+export const Api = { auth, account, activity, game, message, adata, googlepay, email, notice } as const;
 
 /** Every entry, area by area in the order above, each area in its own order. */
 export const allEndpoints: readonly Endpoint[] = Object.freeze(Object.values(Api).flatMap((area): Endpoint[] => Object.values(area)));
