@@ -16,6 +16,7 @@ import { BoardPopup } from './pages/board_popup';
 import { AccountPopups } from './pages/account_popups';
 import { LoginPageObject } from './pages/login_page';
 import { ReviewGamePage } from './pages/review_game_page';
+import { MessagePopups } from './pages/messages';
 import { sandbox, type SandboxControl } from './sandbox';
 
 // The fixtures every end-to-end test starts from:
@@ -59,6 +60,7 @@ export interface Client {
   readonly account: AccountPopups;
   readonly reviewGame: ReviewGamePage;
   readonly home: HomePage;
+  readonly messages: MessagePopups;
 }
 
 interface Fixtures {
@@ -126,6 +128,7 @@ export const test = base.extend<Fixtures>({
       account: new AccountPopups(page),
       reviewGame: new ReviewGamePage(page),
       home: new HomePage(page),
+      messages: new MessagePopups(page),
     });
   },
 

@@ -1,3 +1,4 @@
+import { sandboxOrigin } from '../config';
 import { NOTICE_SEED } from '../fixtures/notices';
 import { Api } from '../../src/net/api';
 import { playerByToken } from './players';
@@ -17,7 +18,8 @@ handle(Api.notice.getNotices, (ctx) => {
         bodyType: n.bodyType,
         publishAt: n.publishAt,
         ...(n.text !== undefined ? { text: n.text } : {}),
-        ...(n.img !== undefined ? { img: n.img } : {}),
+        // Pictures are full addresses on the resource host, as the operator's are.
+        ...(n.img !== undefined ? { img: `${sandboxOrigin('res', ctx.base)}/res/${n.img}` } : {}),
         ...(n.imgTarget !== undefined ? { imgTarget: n.imgTarget } : {}),
       })),
     },

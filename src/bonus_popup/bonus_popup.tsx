@@ -153,12 +153,13 @@ export function BonusPopup() {
           </div>
         </Entrance>
         <Entrance ms={600} testId="bonus-rate" style={fromPanelBottom(250)}>
-          <div data-testid="bonus-rate-text" data-text={pool.rateText()} style={{ transform: 'scale(0.5)', transformOrigin: 'center bottom' }}>
+          <div data-testid="bonus-rate-text" data-text={pool.rateText()} style={{ transform: 'scale(0.45)', transformOrigin: 'center bottom' }}>
             <MyNumText type={ENumType.type2} text={pool.rateText()} />
           </div>
         </Entrance>
         <Entrance ms={800} testId="bonus-text1" style={fromPanelBottom(205)}>
-          <LoadAssetImage name="bonus_text1" i18n width={w(311)} height={w(85)} fit="contain" />
+          {/* The label sits at the foot of its box, under the rate. */}
+          <LoadAssetImage name="bonus_text1" i18n width={w(311)} height={w(85)} fit="contain" style={{ objectPosition: 'center bottom' }} />
         </Entrance>
       </div>
 

@@ -16,7 +16,7 @@ export function PoolRecordRow({ record, width, minHeight, divider = true }: { re
   const dim = { ...text, color: cssColor(palette.violetLight) };
   return (
     <div data-testid="pool-record" style={{ width: w(width), minHeight: w(minHeight), boxSizing: 'border-box', padding: `${w(14)}px ${w(18)}px 0`, display: 'flex', flexDirection: 'column', gap: w(4) }}>
-      <div style={line}>
+      <div style={{ ...line, minHeight: w(31) }}>
         <span data-testid="pool-record-date" style={dim}>{record.dateText()}</span>
         <span data-testid="pool-record-time" style={dim}>{record.clockText()}</span>
       </div>
