@@ -23,13 +23,13 @@ test('back closes only the top popup, whose promise answers false; Escape is the
   await onLoginPage(nav, client);
   const bank = await nav.showPopUp('bankPopup');
   await expect(client.standIns.popupOf('BankPopup')).toBeVisible();
-  const mail = await nav.showPopUp('mailPopup');
-  await expect(client.standIns.popupOf('MailPopup')).toBeVisible();
-  expect(await nav.routes()).toEqual(['login', 'bankPopup', 'mailPopup']);
+  const mail = await nav.showPopUp('rechargeRecordPopup');
+  await expect(client.standIns.popupOf('RechargeRecordPopup')).toBeVisible();
+  expect(await nav.routes()).toEqual(['login', 'bankPopup', 'rechargeRecordPopup']);
 
   await page.goBack();
   expect(await resultOf(nav, mail)).toBe(false);
-  await expect(client.standIns.popupOf('MailPopup')).toHaveCount(0);
+  await expect(client.standIns.popupOf('RechargeRecordPopup')).toHaveCount(0);
   await expect(client.standIns.popupOf('BankPopup')).toBeVisible();
   expect(await isOpen(nav, bank)).toBe(true);
 
