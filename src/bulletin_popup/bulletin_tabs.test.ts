@@ -40,8 +40,8 @@ describe('hostile bulletin HTML through the sanitiser', () => {
     const holder = document.createElement('div');
     holder.innerHTML = sanitizeHtml(hostile);
     expect(holder.querySelector('h1')?.textContent).toBe('Judul');
-    expect(holder.querySelector('p.pb10')?.getAttribute('style')).toBe('color:#ff0000');
-    expect(holder.querySelector('span')?.getAttribute('style')).toBe('color: #4fd36b');
+    expect(holder.querySelector('p.pb10')?.getAttribute('style')).toMatch(/^color:\s*#ff0000;?$/);
+    expect(holder.querySelector('span')?.getAttribute('style')).toMatch(/^color:\s*#4fd36b;?$/);
     expect(holder.querySelectorAll('script, svg, circle, iframe, style').length).toBe(0);
     for (const el of holder.querySelectorAll('*')) {
       for (const a of el.getAttributeNames()) expect(a.startsWith('on')).toBe(false);
