@@ -18,7 +18,7 @@ export function BulletinTabWidget({ list, selected, onSelect }: { list: readonly
           <div data-testid="bulletin-title" data-selected={i === selected ? 'true' : 'false'} style={{ position: 'relative', width: w(260), height: w(80), flexShrink: 0 }}>
             <LoadAssetImage name={`withdraw/anniu${i === selected ? 2 : 4}`} width={w(260)} height={w(80)} fit="fill" style={{ position: 'absolute', inset: 0 }} />
             <div style={{ position: 'absolute', inset: `0 ${w(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <MyBorderedText strokeWidth={w(4)} strokeColor={palette.outline} text={{ data: n.title ?? '', maxLines: 1, overflow: 'ellipsis', style: { fontSize: w(24), fontWeight: 700, color: palette.white } }} />
+              <MyBorderedText strokeWidth={w(4)} strokeColor={palette.outline} text={{ data: n.title ?? '', maxLines: 1, overflow: 'ellipsis', style: { fontSize: w(21), fontWeight: 700, color: palette.white } }} />
             </div>
           </div>
         </MyInkWell>
