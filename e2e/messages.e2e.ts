@@ -276,6 +276,24 @@ test.describe('mail box', () => {
 });
 
 test.describe('bulletin board', () => {
+  test('3 s after the home screen opens: the board, with one load of {}, on Events', async ({ page, client, nav, sandbox }) => {
+    await signedIn(page, client, nav);
+    const m = client.messages;
+    await nav.push('home', { clearStack: true });
+    await run(page, 400);
+    await expect(client.standIns.pageOf('Home')).toBeVisible();
+    await run(page, 2_500);
+    await expect(m.bulletin).toHaveCount(0);
+    expect(await calls(sandbox, '/notice/getNotices')).toHaveLength(0);
+    // Its code loads in the page's own time, while the registry's wait for it runs on the clock.
+    for (let t = 0; t < 2_000 && (await m.bulletin.count()) === 0; t += 100) await run(page, 100);
+    await expect(m.bulletin).toBeVisible();
+    await run(page, 200);
+    expect((await calls(sandbox, '/notice/getNotices')).map((c) => c.body)).toEqual([{}]);
+    await expect(m.bulletin).toHaveAttribute('data-tab', 'event');
+    await expect(m.bulletin).not.toContainText('Catatan internal');
+  });
+
   test('one load with {}; Events current; the text body with its title, divider, headings, padding and local time; kind 3 nowhere', async ({ page, client, nav, sandbox }) => {
     await signedIn(page, client, nav);
     const m = client.messages;
