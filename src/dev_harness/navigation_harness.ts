@@ -142,11 +142,6 @@ export const navigationHooks = {
     if (direction === 'down') hook.down();
     else hook.up();
   },
-  /** Hands a link to the link dispatcher, as a screen's tap does (without waiting for what it opens to close). */
-  redirect: (link: string) => {
-    const c = top();
-    void import('../util/redirect').then((m) => m.redirect(c, link));
-  },
   /** What a closed route could leave behind. */
   leakStats: () => {
     const c = root();

@@ -1,6 +1,7 @@
 import type { CjcGetBonusEntity } from '../../model/cjc_get_bonus_entity';
 import type { VipPoolRecordEntity } from '../../model/vip_pool_record_entity';
 import type { BaseEntity } from '../../net/base_entity';
+import { Api } from '../../net/api';
 import { HttpUtils } from '../../net/http_utils';
 import { LaterApi } from '../../net/api/later';
 
