@@ -280,8 +280,9 @@ test.describe('bulletin board', () => {
     await signedIn(page, client, nav);
     const m = client.messages;
     await nav.push('home', { clearStack: true });
-    await run(page, 400);
-    await expect(client.standIns.pageOf('Home')).toBeVisible();
+    // The home screen's code loads in the page's own time too.
+    for (let t = 0; t < 2_000 && (await client.home.root.count()) === 0; t += 100) await run(page, 100);
+    await expect(client.home.root).toBeVisible();
     await run(page, 2_500);
     await expect(m.bulletin).toHaveCount(0);
     expect(await calls(sandbox, '/notice/getNotices')).toHaveLength(0);
