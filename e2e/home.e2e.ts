@@ -15,9 +15,9 @@ async function openHome(client: Client, player: PlayerSeed): Promise<void> {
 
 /** The bulletin board opens 3 s after the home screen; taps on the home screen wait until it is closed. */
 async function closeBulletins(client: Client): Promise<void> {
-  await expect(client.standIns.popupOf('BulletinPopup')).toBeVisible({ timeout: 6000 });
-  await client.standIns.closeOf('BulletinPopup').click();
-  await expect(client.standIns.popupOf('BulletinPopup')).toHaveCount(0);
+  await expect(client.messages.bulletin).toBeVisible({ timeout: 6000 });
+  await client.messages.page.getByTestId('bulletin-close').click();
+  await expect(client.messages.bulletin).toHaveCount(0);
 }
 
 const envelope = (result: unknown) => JSON.stringify({ code: 0, message: '', result });

@@ -24,13 +24,13 @@ test('back closes only the top popup, whose promise answers false; Escape is the
   await onLoginPage(nav, client);
   const bank = await nav.showPopUp('bankPopup');
   await expect(page.getByTestId('bank-popup')).toBeVisible();
-  const mail = await nav.showPopUp('mailPopup');
-  await expect(client.standIns.popupOf('MailPopup')).toBeVisible();
-  expect(await nav.routes()).toEqual(['login', 'bankPopup', 'mailPopup']);
+  const mail = await nav.showPopUp('lotteryPopup');
+  await expect(client.standIns.popupOf('LotteryPopup')).toBeVisible();
+  expect(await nav.routes()).toEqual(['login', 'bankPopup', 'lotteryPopup']);
 
   await page.goBack();
   expect(await resultOf(nav, mail)).toBe(false);
-  await expect(client.standIns.popupOf('MailPopup')).toHaveCount(0);
+  await expect(client.standIns.popupOf('LotteryPopup')).toHaveCount(0);
   await expect(page.getByTestId('bank-popup')).toBeVisible();
   expect(await isOpen(nav, bank)).toBe(true);
 

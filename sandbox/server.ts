@@ -8,6 +8,7 @@ import { LOOPBACK, PORT_OFFSETS, SANDBOX_DNS_TXT, SANDBOX_SIGN_KEY, basePort, sa
 import { Control, type Fault } from './control';
 import { ALSO_WITHOUT_TOKEN, findRoute, isKnownToken, TOKEN_FREE_PATHS, type ApiResult } from './api/router';
 import './api/index';
+import { setPool, type PoolState } from './api/bonus';
 import { allPlayers, applyAttached, attachChange, changePlayer, playerById, playerByToken, vipLevel, type PlayerChange } from './api/players';
 import { sentSms, setReviewLogin } from './api/auth';
 import { queuePoolWin } from './api/vip';
@@ -411,6 +412,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         const { id: _id, ...rest } = change;
         return json(res, 200, setScczState(player.id, rest));
       }
+      case '/__sandbox/pool':
+        // {amount?, rate?, step?}: the bonus pool's next answers; each answer then adds the step.
+        return json(res, 200, setPool((input ?? {}) as Partial<PoolState>));
       case '/__sandbox/version':
         // What the next version checks answer: {apkVer?, apkUrl?, force?, shop?, title?, content?, errorCode?, …}.
         return json(res, 200, setVersionState((input ?? {}) as Partial<VersionState>));

@@ -18,6 +18,7 @@ import { AccountPopups } from './pages/account_popups';
 import { LoginPageObject } from './pages/login_page';
 import { ReviewGamePage } from './pages/review_game_page';
 import { DepositPopup } from './pages/deposit_popup';
+import { MessagePopups } from './pages/messages';
 import { sandbox, type SandboxControl } from './sandbox';
 
 // The fixtures every end-to-end test starts from:
@@ -64,6 +65,7 @@ export interface Client {
   readonly reviewGame: ReviewGamePage;
   readonly home: HomePage;
   readonly deposit: DepositPopup;
+  readonly messages: MessagePopups;
 }
 
 interface Fixtures {
@@ -134,6 +136,7 @@ export const test = base.extend<Fixtures>({
       reviewGame: new ReviewGamePage(page),
       home: new HomePage(page),
       deposit: new DepositPopup(page),
+      messages: new MessagePopups(page),
     });
   },
 

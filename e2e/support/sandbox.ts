@@ -6,6 +6,7 @@ import type { VersionState } from '../../sandbox/api/version';
 import type { SmsRecord } from '../../sandbox/api/auth';
 import type { NextGame, ReceivedEntry } from '../../sandbox/games/games_host';
 import type { Order, PayOutcome, StoreState } from '../../sandbox/api/deposit';
+import type { PoolState } from '../../sandbox/api/bonus';
 import { parseJson, type JsonValue } from '../../src/platform/json/json_codec';
 
 // The sandbox's control API (/__sandbox/…), for tests. Tests get it as the
@@ -50,6 +51,8 @@ export const sandbox = {
   version: (change: Partial<VersionState>) => call('version', change),
   /** Sets a player's stored review-game record (JSON text; null: none), the first player when no id is given. */
   adata: (data: string | null, id?: number) => call('adata', { data, id }),
+  /** Sets the bonus pool (hundredths, ten-thousandths, and what each answer adds); reset brings back the start. */
+  pool: async (change: Partial<PoolState>) => (await call('pool', change)) as unknown as PoolState,
   crashes: async () => (await call('crashes')) as unknown as CrashEnvelope[],
   /** The SMS codes the operator sent since the last reset, oldest first. */
   sms: async () => (await call('sms')) as unknown as SmsRecord[],

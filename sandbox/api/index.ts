@@ -2,6 +2,9 @@
 import './players';
 import './account';
 import './vip';
+import './bonus';
+import './mail';
+import './notice';
 import './version';
 import './auth';
 import './home';

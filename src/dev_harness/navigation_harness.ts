@@ -17,6 +17,7 @@ import { logoutPlayer } from '../provider/logout';
 import { ROUTES, type RouteKey } from '../util/routes';
 import { VersionInfo } from '../util/version_info';
 import { showConfirm2, showConfirm3 } from '../widgets/confirm_dialog';
+import { pullTestHooks } from '../widgets/pull_refresh';
 
 // Navigation hooks for the end-to-end tests, on the real root of a
 // development build. Calls that open something answer a handle whose result
@@ -150,6 +151,13 @@ export const navigationHooks = {
     // The resource host, as the start page sets it after host selection.
     MyImageUtils.setImageHost(Hosts.hostImg);
     return root().read(UserInfoProvider).loginOk(token);
+  },
+  /** Pulls the list with test id `id` past its trigger, down (refresh) or up (next page, 3.3 s later). */
+  pull: (id: string, direction: 'down' | 'up') => {
+    const hook = pullTestHooks.get(id);
+    if (!hook) throw new Error(`no list ${id} on screen`);
+    if (direction === 'down') hook.down();
+    else hook.up();
   },
   /** What a closed route could leave behind. */
   leakStats: () => {

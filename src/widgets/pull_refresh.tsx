@@ -41,6 +41,13 @@ export class RefreshController {
   }
 }
 
+/**
+ * The lists on screen by test id, each with a pull down and a pull up past
+ * its trigger as a finger would make them: the end-to-end tests pull through
+ * these, since a synthetic gesture's distance depends on the screen's scale.
+ */
+export const pullTestHooks = new Map<string, { readonly down: () => void; readonly up: () => void }>();
+
 export interface PullRefreshProps {
   readonly list: ReactNode;
   readonly onLoad: () => Promise<unknown>;
@@ -50,8 +57,8 @@ export interface PullRefreshProps {
 }
 
 /** The list wrapped with the client's texts and timing: pull down reloads at once, pull up (or reaching the end) loads the next page 3.3 s later. */
-export function pullRefresh2(list: ReactNode, onLoad: () => Promise<unknown>, onRefresh: () => Promise<unknown>, controller: RefreshController) {
-  return <PullRefresh2 list={list} onLoad={onLoad} onRefresh={onRefresh} controller={controller} />;
+export function pullRefresh2(list: ReactNode, onLoad: () => Promise<unknown>, onRefresh: () => Promise<unknown>, controller: RefreshController, testId?: string) {
+  return <PullRefresh2 list={list} onLoad={onLoad} onRefresh={onRefresh} controller={controller} {...(testId !== undefined ? { testId } : {})} />;
 }
 
 // The list itself does not re-render while it is pulled.
@@ -110,7 +117,15 @@ export function PullRefresh2({ list, onLoad, onRefresh, controller, testId }: Pu
   useEffect(() => {
     live.current = true;
     const detach = controller.attach(dispatch);
+    const hookId = testId ?? 'pull-refresh';
+    const pullBy = (distance: number) => {
+      dispatch({ type: 'pull', distance });
+      dispatch({ type: 'release' });
+    };
+    const hook = { down: () => pullBy(HEADER_TRIGGER), up: () => pullBy(-footerTrigger) };
+    pullTestHooks.set(hookId, hook);
     return () => {
+      if (pullTestHooks.get(hookId) === hook) pullTestHooks.delete(hookId);
       live.current = false;
       detach();
       cancelTimer.current?.();
@@ -118,7 +133,7 @@ export function PullRefresh2({ list, onLoad, onRefresh, controller, testId }: Pu
     };
     // dispatch reads its state through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [controller, testId]);
 
   useOverscroll(scroller, { onPull: (d) => dispatch({ type: 'pull', distance: d }), onRelease: () => dispatch({ type: 'release' }) });
 

@@ -7,6 +7,7 @@ import { UserEntity } from '../../model/user_entity';
 import { VipDataEntity } from '../../model/vip_data_entity';
 import { VipPoolAmountEntity } from '../../model/vip_pool_amount_entity';
 import type { AppInfo } from './auth';
+import { VipPoolRecordEntity } from '../../model/vip_pool_record_entity';
 import { endpoint, noParams, params } from './endpoint';
 
 // "/account/…": the signed-in player.
@@ -40,6 +41,10 @@ export const account = {
   bankTransferIn: endpoint('/account/bankTransferIn', { params: params<{ pwd: string; amount: JsonReal }>() }),
   /** Moves an amount from the safe box into the game wallet. */
   bankTransferOut: endpoint('/account/bankTransferOut', { params: params<{ pwd: string; amount: JsonReal }>() }),
+  /** The latest payouts of the bonus pool, newest first. */
+  getVipPoolAllRecord: endpoint('/account/getVipPoolAllRecord', { params: params<{ pageNo: number; pageSize: number }>(), result: VipPoolRecordEntity }),
+  /** The player's own payouts of the bonus pool, a page at a time ("sum" is the page count). */
+  getVipPoolMyRecord: endpoint('/account/getVipPoolMyRecord', { params: params<{ pageNo: number; pageSize: number }>(), result: VipPoolRecordEntity }),
   /** The heartbeat's keep-alive; its reply is ignored. */
   keepAlive: endpoint('/account/keep_alive', { params: noParams }),
 } as const;
