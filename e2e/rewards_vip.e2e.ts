@@ -227,7 +227,10 @@ test.describe('the help link', () => {
     await nav.redirect('apppop://help');
     await run(page, 600);
     await expect.poll(() => nav.routes()).toEqual([...before, 'webViewPotraitPopup']);
-    const url = new URL((await page.locator('[data-popup="webViewPotraitPopup"]').innerText()).match(/https?:\/\/\S+/)![0]);
+    // The portrait web popup loads the help chat's address in its frame.
+    const frame = page.locator('[data-popup="webViewPotraitPopup"] iframe');
+    await expect(frame).toHaveCount(1);
+    const url = new URL((await frame.getAttribute('src'))!);
     const query = new URLSearchParams(url.hash.slice(url.hash.indexOf('?') + 1));
     expect(query.get('userTags')).toBe('VIP2');
     expect(query.get('userName')).toBe(PUTRI.name);

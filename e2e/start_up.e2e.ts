@@ -133,7 +133,7 @@ test.describe('launching a game by its id', () => {
     const address = page.url();
     const before = Date.now();
     await nav.openGame(105);
-    await expect(client.standIns.pageOf('WebViewPage2')).toBeVisible();
+    await expect(client.game.root).toBeVisible();
     expect((await nav.routes()).at(-1)).toBe('webview2');
     expect(page.url()).toBe(address);
     const starts = (await sandbox.apiCalls()).filter((e) => e.path === '/game/startGame');
