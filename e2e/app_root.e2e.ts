@@ -29,8 +29,8 @@ test('a design value of 64 measures 64 px at 1334 × 750, and the text scale is 
   await page.setViewportSize({ width: 1334, height: 750 });
   await client.open();
   // A stand-in popup's close button is 64 × 64 design units.
-  await nav.showPopUp('mailPopup');
-  const close = (await client.standIns.closeOf('MailPopup').boundingBox())!;
+  await nav.showPopUp('lotteryPopup');
+  const close = (await client.standIns.closeOf('LotteryPopup').boundingBox())!;
   expect(close.width).toBeCloseTo(64, 5);
   expect(close.height).toBeCloseTo(64, 5);
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'))).toBe('100%');
