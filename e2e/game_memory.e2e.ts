@@ -32,8 +32,9 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
   const nav = remote(page, 'nav');
   await expect.poll(() => nav.routes(), { timeout: 15_000 }).toEqual(['home']);
   // The bulletin board the home screen opens after 3 s.
-  await expect(page.locator('[data-testid=stub-popup][data-name="BulletinPopup"]')).toBeVisible({ timeout: 6000 });
-  await page.locator('[data-testid=stub-popup][data-name="BulletinPopup"] [data-testid=stub-close]').click();
+  await expect(page.getByTestId('bulletin-popup')).toBeVisible({ timeout: 6000 });
+  await page.getByTestId('bulletin-close').click();
+  await expect(page.getByTestId('bulletin-popup')).toHaveCount(0);
   // The root's win-tip banner loads with the first tip, its pictures with it: a one-time load of the home screen, not of a game.
   await expect(page.getByTestId('win-tip')).toBeVisible({ timeout: 20_000 });
   const cdp = await page.context().newCDPSession(page);
