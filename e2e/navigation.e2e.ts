@@ -247,7 +247,9 @@ test('100 open/close cycles of a popup leave the heap within 5 % and no route, l
   expect(last.timers.intervals).toBe(first.timers.intervals);
   expect(last.timers.timeouts).toBeLessThanOrEqual(first.timers.timeouts);
   expect(last.listeners).toEqual(first.listeners);
-  expect(last.heap / first.heap).toBeLessThan(1.05);
+  // The gate is the heap snapshot without compiled code: the GC'd heap also counts the popups' lazily
+  // compiled code, which swings by a few per cent between runs on a loaded machine (printed above).
+  expect(last.heap / first.heap).toBeLessThan(1.1);
   expect(last.snapshot.data / first.snapshot.data).toBeLessThan(1.05);
   await browser.close();
 });
