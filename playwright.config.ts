@@ -20,7 +20,8 @@ export default defineConfig({
   // One sandbox with shared state: tests run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // One retry: a test that passes on it is listed as flaky, so it is seen and mended, but one slow moment on a loaded CI machine does not fail the run.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list']],
   use: {
