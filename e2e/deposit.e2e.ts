@@ -289,7 +289,7 @@ test('a popup closed within 200 ms asks for no channel', async ({ client, nav, p
   await openHome(client, page, nav);
   await page.clock.install();
   // Paused: under load a click can take longer than the 200 ms being tested.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await nav.link('apppop://recharge');
   await expect(client.deposit.close).toBeVisible();
   await client.deposit.close.click();
