@@ -6,6 +6,7 @@ import type { Remote } from './support/harness';
 import type { Harness } from '../src/dev_harness/harness_types';
 import type { SandboxControl } from './support/sandbox';
 import { SEED_BANK_PWD } from '../sandbox/api/players';
+import { hideAndShow } from './support/lifecycle';
 
 // The withdrawal popups and the safe box against the sandbox operator.
 
@@ -175,34 +176,55 @@ test('the safe box: the amount checks, the prompt that ignores back, a wrong and
   await toastIs(client, root, 'commonTipsAmount');
 });
 
-test('first deposit: a tier opens the restricted deposit link; once joined box 2 counts down, reloads at its first tick below 0, and box 1 claims', async ({ page, client, nav, sandbox }) => {
+test('first deposit: a tier opens the deposit popup on its channels; paid on the cashier page, the offer below reloads joined; box 2 counts down, reloads at its first tick below 0, and box 1 claims', async ({ page, client, nav, root, sandbox, context }) => {
   await signedIn(client, nav, BUDI);
+  const loads = async () => (await callsTo(sandbox, '/activity/sccz/getConfig')).length;
+  const offer = page.getByTestId('first-charge-popup');
   await nav.showPopUp('firstChargePopup');
   await expect(page.getByTestId('tier-0')).toBeVisible();
+  await expect(offer).toHaveAttribute('data-joined', 'false');
   await page.getByTestId('tier-0').click();
   await expect.poll(() => nav.routes()).toEqual(['login', 'firstChargePopup', 'rechargePopup']);
-  // Until the deposit popup is built, its stand-in shows the map the link carried.
-  const stand = page.locator('[data-name="RechargePopup"]');
-  if ((await stand.count()) > 0) await expect(stand).toContainText('VA_BNS,QRIS');
-  await nav.hidePopUp();
-  await nav.hidePopUp();
-  await expect.poll(() => nav.routes()).toEqual(['login']);
-  await expect(page.getByTestId('first-charge-popup')).toHaveCount(0);
+  // Of the activity's codes only QRIS is a channel of the sandbox; the tier's amount is its one option.
+  const d = client.deposit;
+  await expect(d.tab(0)).toContainText('QRIS');
+  await expect(d.tabs).toHaveCount(1);
+  await expect(d.options).toHaveCount(1);
+  await expect(d.option(0)).toContainText('Rp 50');
+  await d.option(0).click();
+  const cashierOpened = context.waitForEvent('page');
+  await d.depositButton.click();
+  const cashier = await cashierOpened;
+  expect((await callsTo(sandbox, '/order/recharge')).map((e) => e.body)).toEqual([expect.objectContaining({ code: 'QRIS', amount: 5000, act_id: 7 })]);
+  const before = await loads();
+  await cashier.getByRole('button', { name: 'Pay' }).click();
+  await expect(cashier.getByTestId('cashier-state')).toHaveText('Paid');
+  await cashier.close();
+  await hideAndShow(page);
+  // The credit raises 1002: the offer under the deposit popup loads again and is joined.
+  await expect(client.rewards.getPrice).toBeVisible();
+  await expect.poll(loads).toBeGreaterThan(before);
+  await expect(offer).toHaveAttribute('data-joined', 'true');
+  await expect(page.getByTestId('receive-label-2')).toContainText(/2[34]:\d\d:\d\d/);
+  await root.back();
+  await d.close.click();
+  await expect.poll(() => nav.routes()).toEqual(['login', 'firstChargePopup']);
 
   await page.clock.install();
   const pageNow = Math.round((await page.evaluate(() => Date.now())) / 1000);
-  await sandbox.sccz({ id: BUDI.id, isJoin: true, secondTime: pageNow + 3 });
+  await sandbox.sccz({ id: BUDI.id, secondTime: pageNow + 3 });
+  await nav.hidePopUp();
+  await expect(offer).toHaveCount(0);
   await nav.showPopUp('firstChargePopup');
   await page.clock.runFor(300);
-  await expect(page.getByTestId('first-charge-popup')).toHaveAttribute('data-joined', 'true');
+  await expect(offer).toHaveAttribute('data-joined', 'true');
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const label2 = page.getByTestId('receive-label-2');
   await expect(label2).toContainText('00:00:0');
-  const loads = async () => (await callsTo(sandbox, '/activity/sccz/getConfig')).length;
-  const before = await loads();
-  for (let i = 0; i < 5 && (await loads()) === before; i++) await page.clock.runFor(1000);
-  await expect.poll(loads).toBe(before + 1);
-  await expect(label2).toContainText('Klaim');
+  const opened = await loads();
+  for (let i = 0; i < 5 && (await loads()) === opened; i++) await page.clock.runFor(1000);
+  await expect.poll(loads).toBe(opened + 1);
+  await expect(label2).toContainText(await root.lang('firstChargebtn2'));
   await page.getByTestId('receive-box-1').click();
   await expect.poll(async () => (await callsTo(sandbox, '/activity/sccz/getBonus')).map((e) => e.body)).toEqual([{ fav: 1 }]);
   await expect.poll(() => nav.routes()).toContain('getPricePopup');
@@ -213,6 +235,15 @@ test('screenshots of the withdrawal popups at 1334 × 750 and 2400 × 1080', asy
   await signedIn(client, nav, BUDI);
   const shots: Array<[string, () => Promise<unknown>, string]> = [
     ['withdraw', () => nav.showPopUp('withdrawPopup'), 'withdraw-popup'],
+    [
+      'withdraw-wallet',
+      async () => {
+        await nav.showPopUp('withdrawPopup');
+        await page.getByTestId('withdraw-way-1').click();
+        await expect(page.getByTestId('withdraw-banner')).toBeVisible();
+      },
+      'withdraw-popup',
+    ],
     ['records', () => nav.showPopUp('withdrawRecordPopup'), 'withdraw-record-popup'],
     ['bind', () => nav.showPopUp('withdrawBankPopup', { withdrawWay: null }), 'withdraw-bank-popup'],
     ['bank', () => nav.showPopUp('bankPopup'), 'bank-popup'],

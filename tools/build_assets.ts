@@ -8,6 +8,7 @@ import { buildTitleBoard, type TitleBoardParams } from './lottie/title_board';
 import { buildBunny, type BunnyParams } from './lottie/bunny';
 import { buildVipIcon, type VipIconParams } from './lottie/vip_icons';
 import { buildRechargeTitle, type RechargeTitleParams } from './lottie/recharge_title';
+import { buildWithdrawTitle, type WithdrawTitleParams } from './lottie/withdraw_title';
 import { buildPictures, buildSamples, IMAGES_OUT, MANIFEST_OUT, manifestSource, SAMPLES_OUT } from './images/build_images';
 import { buildSkeletons, SPINE_OUT } from './spine/build_spine';
 import { flagPictures, FLAGS_OUT } from './images/flags';
@@ -47,6 +48,7 @@ const LOTTIE_BUILDERS: Record<string, (params: never) => Record<string, unknown>
   'icon_ed.json': (p: VipIconParams) => buildVipIcon(p),
   'icon_tdf.json': (p: VipIconParams) => buildVipIcon(p),
   'recharge_title.json': (p: RechargeTitleParams) => buildRechargeTitle(p),
+  'withdraw_title.json': (p: WithdrawTitleParams) => buildWithdrawTitle(p),
 };
 
 export async function buildLottie(sourceFile: string): Promise<AssetOutput> {

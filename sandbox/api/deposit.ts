@@ -9,7 +9,9 @@ import { Api } from '../../src/net/api';
 import type { JsonValue } from '../../src/platform/json/json_codec';
 import type { GooglePayEntity } from '../../src/model/google_pay_entity';
 import { onReset } from '../state';
+import { SCCZ_ACTIVITY, SECOND_BONUS_AFTER_SECONDS } from '../fixtures/sccz';
 import { changePlayer, playerById, playerByToken, type Player } from './players';
+import { scczStateOf, setScczState } from './sccz';
 import { handle, type ApiContext, type ApiReply } from './router';
 
 // Deposits: the channels, cashier orders (paid or cancelled on the cashier
@@ -195,10 +197,18 @@ export function finishOrder(id: number, paid: boolean): Order | undefined {
   o.status = paid ? 3 : 5;
   if (paid && !o.credited) {
     o.credited = true;
+    joinActivity(o);
     const player = playerById(o.playerId);
     if (player) changePlayer(player, { credit: o.amount, vipExp: Math.floor(o.amount / 100) });
   }
   return o;
+}
+
+/** A paid order of the first-deposit activity joins it once; a later one leaves the second bonus's time where it is. */
+function joinActivity(o: Order): void {
+  const body = o.body as { act_id?: JsonValue } | null;
+  if (body?.act_id !== SCCZ_ACTIVITY.id || scczStateOf(o.playerId).isJoin) return;
+  setScczState(o.playerId, { isJoin: true, secondTime: Math.floor(Date.now() / 1000) + SECOND_BONUS_AFTER_SECONDS });
 }
 
 function scripted(path: 'payb' | 'paya'): PayOutcome | undefined {

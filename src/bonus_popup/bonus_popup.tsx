@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { EPopupPage } from '../common/e_popup_page';
 import type { VipPoolRecordList } from '../model/vip_pool_record_entity';
 import { clockService } from '../platform/clock';
@@ -14,9 +14,9 @@ import { NumExtension } from '../util/other_utils';
 import { PopupUtils } from '../util/popup_utils';
 import { screen, w } from '../util/screen';
 import { AnimNum } from '../widgets/anim_num';
+import { Entrance } from '../widgets/entrance';
 import { useAfterFirstFrame } from '../widgets/first_frame';
 import { assetImageUrl, LoadAssetImage, nineSliceStyle, Rect } from '../widgets/load_image';
-import { compositorAnimation } from '../widgets/motion';
 import { MyInkWell } from '../widgets/my_ink_well';
 import { StateLayout, StateType } from '../widgets/state_layout';
 import { ENumType, MyNumText } from '../widgets/style/my_img_num';
@@ -38,25 +38,6 @@ const BOARD_SLICE = Rect.fromLTRB(341, 311, 342, 312);
 
 /** A left edge `x` design units from the screen's centre (negative: to its left). */
 const fromCentre = (x: number): string => `calc(50% + ${w(x)}px)`;
-
-/** Slides in from 100 units to the right with an ease-out while fading in over the first 65 % of its run. */
-function Entrance({ ms, style, children, testId }: { ms: number; style: CSSProperties; children: ReactNode; testId: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    const slide = compositorAnimation(el, [{ transform: `translateX(${w(100)}px)` }, { transform: 'translateX(0)' }], { duration: ms, easing: 'ease-out', fill: 'backwards' });
-    const fade = compositorAnimation(el, [{ opacity: 0 }, { opacity: 1 }], { duration: ms * 0.65, easing: 'linear', fill: 'backwards' });
-    return () => {
-      slide?.();
-      fade?.();
-    };
-  }, [ms]);
-  return (
-    <div ref={box} data-testid={testId} style={style}>
-      {children}
-    </div>
-  );
-}
 
 /** Centred across the pool panel, `bottom` design units above its bottom edge. */
 const fromPanelBottom = (bottom: number): CSSProperties => ({ position: 'absolute', left: 0, right: 0, bottom: w(bottom), display: 'flex', justifyContent: 'center' });
@@ -144,20 +125,20 @@ export function BonusPopup() {
         <div style={{ position: 'absolute', top: w(120), right: w(190) }}>
           <MyInkWell onTap={openHelp} testId="bonus-help" child={<LoadAssetImage name="withdraw/doubt" width={w(46)} height={w(46)} />} />
         </div>
-        <Entrance ms={200} testId="bonus-text2" style={fromPanelBottom(445)}>
+        <Entrance ms={200} fromX={w(100)} testId="bonus-text2" style={fromPanelBottom(445)}>
           <LoadAssetImage name="bonus_text2" i18n width={w(168)} height={w(77)} fit="contain" />
         </Entrance>
-        <Entrance ms={400} testId="bonus-share" style={fromPanelBottom(345)}>
+        <Entrance ms={400} fromX={w(100)} testId="bonus-share" style={fromPanelBottom(345)}>
           <div data-testid="bonus-share-text" data-text={NumExtension.formatShowPrice(pool.shownAmount())} style={{ transform: 'scale(0.62)', transformOrigin: 'center bottom' }}>
             <MyNumText type={ENumType.type2} text={NumExtension.formatShowPrice(pool.shownAmount())} />
           </div>
         </Entrance>
-        <Entrance ms={600} testId="bonus-rate" style={fromPanelBottom(250)}>
+        <Entrance ms={600} fromX={w(100)} testId="bonus-rate" style={fromPanelBottom(250)}>
           <div data-testid="bonus-rate-text" data-text={pool.rateText()} style={{ transform: 'scale(0.45)', transformOrigin: 'center bottom' }}>
             <MyNumText type={ENumType.type2} text={pool.rateText()} />
           </div>
         </Entrance>
-        <Entrance ms={800} testId="bonus-text1" style={fromPanelBottom(205)}>
+        <Entrance ms={800} fromX={w(100)} testId="bonus-text1" style={fromPanelBottom(205)}>
           {/* The label sits at the foot of its box, under the rate. */}
           <LoadAssetImage name="bonus_text1" i18n width={w(311)} height={w(85)} fit="contain" style={{ objectPosition: 'center bottom' }} />
         </Entrance>

@@ -13,7 +13,9 @@ import { EPopupPage, PopupUtils } from '../util/popup_utils';
 import { redirect } from '../util/redirect';
 import { h, w } from '../util/screen';
 import { cssColor } from '../util/theme_utils';
+import { Entrance } from '../widgets/entrance';
 import { LoadAssetImage, LoadImage } from '../widgets/load_image';
+import { LottieView } from '../widgets/lottie_view';
 import { MyInkWell } from '../widgets/my_ink_well';
 import { MyTextField, TextInputType } from '../widgets/my_text_field';
 import { PopUpBg } from '../widgets/pop_up_bg';
@@ -28,10 +30,16 @@ const LABEL: CSSProperties = { color: cssColor(palette.violetLight), fontSize: w
 const VALUE: CSSProperties = { color: cssColor(palette.white), fontSize: w(24) };
 const LOAD_DELAY_MS = 200;
 
-/** Game balance to a bound payout account, within the server's limits. */
+/** The title's animation, drawn 600 × 200 with the title picture on its ribbon's centre. */
+export const WITHDRAW_TITLE_ANIMATION = 'assets/lottie/withdraw_title.json';
+/** The way's banner slides in from this far to the right. */
+const BANNER_FROM = 20;
+const BANNER_ENTRANCE_MS = 800;
+
 /** The store answers a fresh empty record while there is no player: those count as one. */
 const sameRecord = (a: UserEntity, b: UserEntity) => a === b || (a.id === undefined && b.id === undefined);
 
+/** Game balance to a bound payout account, within the server's limits. */
 export function WithdrawPopup() {
   const context = useAppContext();
   const provider = useRead(UserInfoProvider);
@@ -64,14 +72,15 @@ export function WithdrawPopup() {
     focus.unfocus();
   };
   return (
+    // Its own title stands in for the frame's board and lights.
     <PopUpBg
-      title="withdraw_bt_6"
       showClose
       onClose={() => (HeartUtils.instance.canUpAmount = false)}
       child={
         <div data-testid="withdraw-popup" data-loaded={state.loaded} style={{ position: 'relative', width: h(1180), height: h(640) }}>
           <LoadAssetImage name="recharge/db" width={h(1180)} height={h(640)} fit="fill" style={{ position: 'absolute', inset: 0 }} />
           <LoadAssetImage name="recharge/dz" width={h(1180)} height={h(80)} fit="fill" style={{ position: 'absolute', left: 0, bottom: 0 }} />
+          <WithdrawTitle />
           {state.loaded && state.ways.length > 0 && (
             <>
               <LoadAssetImage name="withdraw/dk" width={h(800)} height={h(500)} fit="fill" style={{ position: 'absolute', left: h(350), top: h(60) }} />
@@ -80,7 +89,8 @@ export function WithdrawPopup() {
               </div>
               <div data-testid="withdraw-details" style={{ position: 'absolute', left: h(370), top: h(70), width: h(760), height: h(380), overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(14) }}>
                 {(way?.actionImg ?? '') !== '' && (
-                  <div key={`banner-${state.selected}`} className="withdraw-banner" style={{ position: 'relative', height: h(90), flexShrink: 0 }}>
+                  // A fresh value each rebuild: the entrance plays again whenever the popup redraws.
+                  <Entrance key={`banner-${state.selected}`} ms={BANNER_ENTRANCE_MS} fromX={h(BANNER_FROM)} replay={{}} testId="withdraw-banner" style={{ position: 'relative', height: h(90), flexShrink: 0 }}>
                     <LoadImage url={way?.actionImg ?? ''} isNet width={h(760)} height={h(90)} fit="cover" />
                     {way?.isShowAction === true && (
                       <div style={{ position: 'absolute', right: h(10), top: h(20) }}>
@@ -94,7 +104,7 @@ export function WithdrawPopup() {
                         </MyInkWell>
                       </div>
                     )}
-                  </div>
+                  </Entrance>
                 )}
                 <Row label="withdrawTitleCoin">
                   <LoadAssetImage name="home/icon_jb" height={h(40)} />
@@ -182,6 +192,18 @@ export function WithdrawPopup() {
         </div>
       }
     />
+  );
+}
+
+/** The title picture on its animated ribbon, centred above the board. */
+function WithdrawTitle() {
+  return (
+    <div data-testid="withdraw-title" style={{ position: 'absolute', left: 0, right: 0, top: -h(95), height: h(200), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <LottieView path={WITHDRAW_TITLE_ANIMATION} testId="withdraw-title-anim" style={{ position: 'absolute', top: 0, width: h(600), height: h(200) }} />
+      <div style={{ position: 'relative', alignSelf: 'center' }}>
+        <LoadAssetImage name="withdraw_bt_6" i18n height={h(75)} fit="contain" />
+      </div>
+    </div>
   );
 }
 

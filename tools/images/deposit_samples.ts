@@ -1,12 +1,13 @@
 import { BANKS, CHANNELS, depositSamplePath, type BankSeed, type ChannelSeed } from '../../sandbox/fixtures/deposit_catalogue';
+import { WITHDRAW_WAYS } from '../../sandbox/fixtures/withdraw';
 import type { Picture } from './picture';
 import { svgDoc } from './svg';
 import { outlineText } from './text_outline';
 
 // The sandbox operator's deposit pictures: each channel's icon (plain and
 // selected) and banner, and each bank's logo, drawn from the sandbox's
-// deposit catalogue so the channel list and the pictures agree. The sample
-// mark is added by the caller.
+// deposit catalogue so the channel list and the pictures agree; and the
+// banners the withdrawal ways name. The sample mark is added by the caller.
 
 const HUES: Record<ChannelSeed['hue'] | BankSeed['hue'], { light: string; deep: string }> = {
   sky: { light: 'skyLight', deep: 'skyDeep' },
@@ -39,16 +40,17 @@ function channelIcon(c: ChannelSeed, on: boolean): Picture {
   return { name: depositSamplePath.channel(c.code, on).replace(/\.png$/, ''), svg: svgDoc(96, 96, body) };
 }
 
-function banner(c: ChannelSeed): Picture {
-  const hue = HUES[c.hue];
+/** A banner of 890 × 96 at `path` (a sample address ending in ".png"). */
+function banner(path: string, hue: ChannelSeed['hue'], title: string): Picture {
+  const { deep } = HUES[hue];
   const body =
-    `<defs>${gradient('bnBg', hue.deep, 'nightDeep')}</defs>` +
+    `<defs>${gradient('bnBg', deep, 'nightDeep')}</defs>` +
     `<rect width="890" height="96" fill="url(#bnBg)"/>` +
     `<rect x="0" y="0" width="890" height="38" fill="url(#topGlow)"/>` +
     `<circle cx="70" cy="48" r="34" fill="url(#goldFace)" stroke="{{goldDeep}}" stroke-width="4"/>` +
     lettering('Rp', 26, 70, 58, 50, 'white', 'goldDeep') +
-    lettering(c.name, 34, 420, 62, 560, 'goldLight');
-  return { name: depositSamplePath.banner(c.code).replace(/\.png$/, ''), svg: svgDoc(890, 96, body) };
+    lettering(title, 34, 420, 62, 560, 'goldLight');
+  return { name: path.replace(/\.png$/, ''), svg: svgDoc(890, 96, body) };
 }
 
 function bankLogo(b: BankSeed): Picture {
@@ -59,7 +61,8 @@ function bankLogo(b: BankSeed): Picture {
 
 export function depositSamplePictures(): Picture[] {
   const out: Picture[] = [];
-  for (const c of CHANNELS) out.push(channelIcon(c, false), channelIcon(c, true), banner(c));
+  for (const c of CHANNELS) out.push(channelIcon(c, false), channelIcon(c, true), banner(depositSamplePath.banner(c.code), c.hue, c.name));
   out.push(...BANKS.map(bankLogo));
+  for (const w of WITHDRAW_WAYS) if (w.actionImg !== '') out.push(banner(w.actionImg, 'rose', w.name));
   return out;
 }

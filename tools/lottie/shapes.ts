@@ -38,6 +38,31 @@ export function path(v: number[][], inT: number[][], outT: number[][], closed: b
   return { ty: 'sh', ks: fixed({ i: inT.map((p) => p.map(round)), o: outT.map((p) => p.map(round)), v: v.map((p) => p.map(round)), c: closed }) };
 }
 
+/** Lottie draws a layer's first shape on top: the groups are written bottom to top here and turned round. */
+export const stacked = (groups: unknown[]) => [...groups].reverse();
+
+/** A closed polygon through points (no curves). */
+export const poly = (pts: number[][]) => path(pts, pts.map(() => [0, 0]), pts.map(() => [0, 0]), true);
+
+/** A keyed opacity that swells from `low` to 100 around `at` (a fraction of the loop) and back. */
+export function pulse(frames: number, at: number, low: number) {
+  const pts: Array<[number, number[]]> = [];
+  for (let f = 0; f <= frames; f += 5) {
+    const d = Math.min(Math.abs(f / frames - at), 1 - Math.abs(f / frames - at));
+    pts.push([f, [low + (100 - low) * Math.max(0, 1 - d * 4)]]);
+  }
+  return keyed(pts);
+}
+
+/** A keyed layer offset that drifts `dy` down (up when negative) by the loop's middle and back. */
+export function bob(frames: number, dy: number) {
+  return keyed([
+    [0, [0, 0, 0]],
+    [frames / 2, [0, dy, 0]],
+    [frames, [0, 0, 0]],
+  ]);
+}
+
 export const group = (nm: string, it: unknown[]) => ({ ty: 'gr', nm, it: [...it, transform()] });
 
 let index = 0;

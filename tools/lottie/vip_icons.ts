@@ -1,5 +1,5 @@
 import type { PaletteName } from '../../assets-src/palette';
-import { composition, ellipse, fill, group, keyed, layer, path, rect, resetLayerIndex, stroke } from './shapes';
+import { bob, composition, ellipse, fill, group, layer, poly, pulse, rect, resetLayerIndex, stacked, stroke } from './shapes';
 
 // The two moving icons of the VIP benefit cards: the withdrawal limit (gold
 // bars that light up in turn under a rising arrow) and the withdrawal fee
@@ -13,22 +13,6 @@ export interface VipIconParams {
   height: number;
   frameRate: number;
   frames: number;
-}
-
-/** Lottie draws a layer's first shape on top: the groups are written bottom to top here and turned round. */
-const stacked = (groups: unknown[]) => [...groups].reverse();
-
-/** A closed polygon through points (no curves). */
-const poly = (pts: number[][]) => path(pts, pts.map(() => [0, 0]), pts.map(() => [0, 0]), true);
-
-/** A keyed opacity that swells from `low` to 100 around `at` (a fraction of the loop) and back. */
-function pulse(frames: number, at: number, low: number) {
-  const pts: Array<[number, number[]]> = [];
-  for (let f = 0; f <= frames; f += 5) {
-    const d = Math.min(Math.abs(f / frames - at), 1 - Math.abs(f / frames - at));
-    pts.push([f, [low + (100 - low) * Math.max(0, 1 - d * 4)]]);
-  }
-  return keyed(pts);
 }
 
 /** An arrow (shaft and head) centred on x, pointing up or down, drawn in an outline colour under a face colour. */
@@ -45,14 +29,6 @@ function arrow(x: number, top: number, bottom: number, up: boolean, face: Palett
     [x - 16 - w, head + dir * (18 + w)],
   ];
   return stacked([group('arrow edge', [poly(shape(3)), fill('outline')]), group('arrow', [poly(shape(0)), fill(face)])]);
-}
-
-function bob(frames: number, dy: number) {
-  return keyed([
-    [0, [0, 0, 0]],
-    [frames / 2, [0, dy, 0]],
-    [frames, [0, 0, 0]],
-  ]);
 }
 
 function limitIcon(p: VipIconParams) {
