@@ -28,16 +28,21 @@ const gradient = (id: string, top: string, bottom: string) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="{{${top}}}"/><stop offset="1" stop-color="{{${bottom}}}"/></linearGradient>`;
 
 function channelIcon(c: ChannelSeed, on: boolean): Picture {
-  const hue = HUES[c.hue];
   const label = c.code.length <= 4 ? c.code.toUpperCase() : c.code.slice(0, 3).toUpperCase();
+  return icon(depositSamplePath.channel(c.code, on), label, c.hue, on);
+}
+
+/** A 96 × 96 button icon at `path` (a sample address ending in ".png"), plain or selected. */
+function icon(path: string, label: string, hueName: ChannelSeed['hue'], on: boolean): Picture {
+  const hue = HUES[hueName];
   const body =
     `<defs>${gradient('chBg', on ? hue.light : 'grey56', on ? hue.deep : 'grey27')}</defs>` +
     `<rect x="3" y="3" width="90" height="90" rx="22" fill="url(#chBg)" stroke="{{${on ? 'goldDeep' : 'outline'}}}" stroke-width="4"/>` +
     `<rect x="10" y="8" width="76" height="30" rx="14" fill="url(#topGlow)"/>` +
     `<rect x="18" y="30" width="60" height="40" rx="6" fill="{{white}}" fill-opacity="${on ? 0.9 : 0.5}"/>` +
     `<rect x="18" y="38" width="60" height="8" fill="{{${on ? hue.deep : 'grey56'}}}"/>` +
-    lettering(label, 22, 48, 88, 80, on ? 'goldLight' : 'grey80');
-  return { name: depositSamplePath.channel(c.code, on).replace(/\.png$/, ''), svg: svgDoc(96, 96, body) };
+    (label === '' ? '' : lettering(label, 22, 48, 88, 80, on ? 'goldLight' : 'grey80'));
+  return { name: path.replace(/\.png$/, ''), svg: svgDoc(96, 96, body) };
 }
 
 /** A banner of 890 × 96 at `path` (a sample address ending in ".png"). */
@@ -63,6 +68,10 @@ export function depositSamplePictures(): Picture[] {
   const out: Picture[] = [];
   for (const c of CHANNELS) out.push(channelIcon(c, false), channelIcon(c, true), banner(depositSamplePath.banner(c.code), c.hue, c.name));
   out.push(...BANKS.map(bankLogo));
-  for (const w of WITHDRAW_WAYS) if (w.actionImg !== '') out.push(banner(w.actionImg, 'rose', w.name));
+  for (const w of WITHDRAW_WAYS) {
+    // No lettering: the way's name stands beside its icon.
+    out.push(icon(w.icon, '', 'violet', false), icon(w.iconActived, '', 'violet', true));
+    if (w.actionImg !== '') out.push(banner(w.actionImg, 'rose', w.name));
+  }
   return out;
 }
