@@ -42,7 +42,7 @@ export function addPlayer(init: { name: string; mobile?: string; password?: stri
     token: `sandbox-token-${id}-${Math.random().toString(36).slice(2, 10)}`,
     name: init.name,
     mobile: init.mobile ?? '',
-    avatar: '1',
+    avatar: 'sample/face/1.png',
     gameAmount: 0,
     bankAmount: 0,
     vipExp: 0,
