@@ -139,6 +139,7 @@ export class SlotBoard {
   private onStatus(s: AnimStatus): void {
     if (s !== 'completed') {
       this.idle = false;
+      this.notify();
       return;
     }
     this.idle = true;

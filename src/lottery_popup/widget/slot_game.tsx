@@ -52,7 +52,7 @@ function AmountCell({ opt }: { opt: FanshuiConfigOpts }) {
   return (
     <div data-testid="slot-cell-amount" data-frame={style.name} style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <LoadAssetImage name={`lottery/${style.name}`} width={w(CELL_W)} height={w(CELL_H)} fit="fill" style={{ position: 'absolute', inset: 0 }} />
-      <div data-testid="slot-cell-text" style={{ position: 'relative', filter: `drop-shadow(0 0 ${w(3)}px ${cssColor(style.shadowColor)})` }}>
+      <div data-testid="slot-cell-text" data-text={opt.formatterNum()} style={{ position: 'relative', filter: `drop-shadow(0 0 ${w(3)}px ${cssColor(style.shadowColor)})` }}>
         <GradientText text={opt.formatterNum()} colors={style.colors} direction={GradientDirection.ttb} style={{ fontSize: w(34), fontWeight: 700 }} strokeWidth={w(4)} strokeColor={style.strokeColor} maxLines={1} />
       </div>
     </div>
