@@ -19,7 +19,10 @@ import { assetImageUrl, LoadAssetImage } from '../widgets/load_image';
 import { MyImgBgButton } from '../widgets/my_img_button';
 import { MyInkWell } from '../widgets/my_ink_well';
 import { GradientDirection, GradientText } from '../widgets/style/gradient_text';
+import { useLayout } from '../widgets/style/lettering';
 import { MyBorderedText } from '../widgets/style/my_bordered_text';
+import { fontOf } from '../widgets/style/text_spec';
+import { useAppTheme } from '../util/theme_utils';
 import { LotterySpin } from './v_model/lottery_spin';
 import { LotteryStarAnim, type LotteryStarHandle } from './widget/lottery_star_anim';
 import { SlotGameItem, type SlotGameHandle } from './widget/slot_game';
@@ -72,9 +75,13 @@ function StarBar({ levels, lit }: { levels: readonly number[]; lit: number }) {
 
 function Points() {
   const pts = useWatch(LotteryInfoProvider, (s) => intToNumber(s.fanshuiInfo.pts ?? 0));
+  const text = MLang.getLangByIDAndParams('lotteryPoins', { poin: String(pts) });
+  const theme = useAppTheme();
+  // Sized to the text's one-line width, so the row keeps the add button right after it.
+  const oneLine = useLayout(text, fontOf({ fontSize: w(28), fontWeight: 700 }, theme.fontFamily), {}, Infinity);
   return (
-    <div data-testid="lottery-points" data-value={pts}>
-      {label(MLang.getLangByIDAndParams('lotteryPoins', { poin: String(pts) }), 28)}
+    <div data-testid="lottery-points" data-value={pts} style={{ width: Math.ceil(oneLine.width) + w(6), display: 'flex', justifyContent: 'center' }}>
+      {label(text, 28)}
     </div>
   );
 }
@@ -83,8 +90,8 @@ function SpinsLeft() {
   const times = useWatch(LotteryInfoProvider, (s) => intToNumber(s.fanshuiInfo.times ?? 0));
   const shade = `linear-gradient(to right, transparent, rgba(0,0,0,${150 / 255}), rgba(0,0,0,${204 / 255}), rgba(0,0,0,${150 / 255}), transparent)`;
   return (
-    <div data-testid="lottery-times" data-value={times} style={{ ...centredX(560), bottom: w(12), height: w(34), background: shade, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {label(MLang.getLangByIDAndParams('lotteryTimes', { count: String(times) }), 22)}
+    <div data-testid="lottery-times" data-value={times} style={{ ...centredX(560), bottom: w(12), height: w(26), background: shade, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {label(MLang.getLangByIDAndParams('lotteryTimes', { count: String(times) }), 20)}
     </div>
   );
 }
@@ -179,8 +186,9 @@ export function LotteryPopup() {
         <LotteryStarAnim ref={lights} />
       </div>
 
-      <SpinsLeft />
       <SpinButton onTap={tap} timesRef={timesShown} />
+      {/* Over the button's foot, so the count stays readable. */}
+      <SpinsLeft />
 
       <div style={{ position: 'absolute', left: screen.paddingLeft + w(30), top: screen.paddingTop + w(80) }}>
         <MyInkWell
