@@ -27,7 +27,7 @@ export class AnimController {
   }
 
   get value(): number {
-    return this._value;
+    return this.currentValue();
   }
 
   get status(): AnimStatus {
@@ -46,6 +46,10 @@ export class AnimController {
   set durationMs(ms: number) {
     if (this.isAnimating) this.anchor();
     this._durationMs = Math.max(0, ms);
+    if (this.isAnimating) {
+      this.stopFrames();
+      this.schedule();
+    }
   }
 
   addListener(f: (value: number) => void): () => void {
@@ -70,7 +74,7 @@ export class AnimController {
     this.anchor();
     this.setStatus('forward');
     // A status listener may have stopped or restarted the run.
-    if (this._status === 'forward' && this.cancelFrame === null) this.cancelFrame = this.ticker.requestFrame(this.step);
+    if (this._status === 'forward' && this.cancelFrame === null) this.schedule();
   }
 
   /** Back to 0, stopped. */
@@ -108,8 +112,23 @@ export class AnimController {
       this.setStatus('completed');
       return;
     }
-    if (this.isAnimating && this.cancelFrame === null) this.cancelFrame = this.ticker.requestFrame(this.step);
+    if (this.isAnimating && this.cancelFrame === null) this.schedule();
   };
+
+  // Nobody reads the values between start and end: wake once, at the end.
+  private schedule(): void {
+    if (this.listeners.size > 0) {
+      this.cancelFrame = this.ticker.requestFrame(this.step);
+      return;
+    }
+    const left = (1 - this.fromValue) * this._durationMs - (this.ticker.now() - this.fromTime);
+    this.cancelFrame = this.ticker.setTimeout(() => {
+      this.cancelFrame = null;
+      if (this.disposed || !this.isAnimating) return;
+      this.setValue(1);
+      this.setStatus('completed');
+    }, Math.max(0, left));
+  }
 
   private stopFrames(): void {
     this.cancelFrame?.();

@@ -76,16 +76,46 @@ function Cell({ index, opt, fadeIn }: { index: number; opt: FanshuiConfigOpts; f
   );
 }
 
-/** The light layer: redrawn on every frame of a run, reading the board's 24 opacities. */
+/**
+ * The light layer: drawn with the board, then on every frame of a run only
+ * the 24 opacities (and the head) are written to its elements, so React
+ * reconciles nothing per frame.
+ */
 function Lights({ board }: { board: SlotBoard }) {
-  const [, redraw] = useState(0);
-  useEffect(() => board.subscribe(() => redraw((n) => n + 1)), [board]);
+  const layer = useRef<HTMLDivElement>(null);
+  const items = useRef<Array<HTMLDivElement | null>>([]);
+  const write = useRef(() => {});
+  write.current = () => {
+    const el = layer.current;
+    if (!el) return;
+    el.dataset.head = String(board.head);
+    el.dataset.idle = String(board.idle);
+    board.lights.forEach((opacity, i) => {
+      const item = items.current[i];
+      const v = String(opacity);
+      if (!item || item.style.opacity === v) return;
+      item.dataset.opacity = v;
+      item.style.opacity = v;
+    });
+  };
+  // React leaves a value it rendered alone, even where a frame has written another since.
+  useLayoutEffect(() => write.current());
+  useLayoutEffect(() => board.subscribe(() => write.current()), [board]);
   return (
-    <div data-testid="slot-lights" data-head={board.head} data-idle={board.idle} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div ref={layer} data-testid="slot-lights" data-head={board.head} data-idle={board.idle} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {board.lights.map((opacity, i) => {
         const o = cellOrigin(i + 1);
         return (
-          <div key={i} data-testid="slot-light" data-cell={i + 1} data-opacity={opacity} style={{ position: 'absolute', left: w(o.left - (LIGHT_W - CELL_W) / 2), top: w(o.top - (LIGHT_H - CELL_H) / 2), width: w(LIGHT_W), height: w(LIGHT_H), opacity, transition: `opacity ${LIGHT_FADE_MS}ms linear` }}>
+          <div
+            key={i}
+            ref={(el) => {
+              items.current[i] = el;
+            }}
+            data-testid="slot-light"
+            data-cell={i + 1}
+            data-opacity={opacity}
+            style={{ position: 'absolute', left: w(o.left - (LIGHT_W - CELL_W) / 2), top: w(o.top - (LIGHT_H - CELL_H) / 2), width: w(LIGHT_W), height: w(LIGHT_H), opacity, transition: `opacity ${LIGHT_FADE_MS}ms linear` }}
+          >
             <LoadAssetImage name="lottery/xz" width={w(LIGHT_W)} height={w(LIGHT_H)} fit="fill" />
           </div>
         );
