@@ -19,6 +19,7 @@ import { LoginPageObject } from './pages/login_page';
 import { ReviewGamePage } from './pages/review_game_page';
 import { DepositPopup } from './pages/deposit_popup';
 import { MessagePopups } from './pages/messages';
+import { LotteryListPopups } from './pages/lottery_lists';
 import { sandbox, type SandboxControl } from './sandbox';
 
 // The fixtures every end-to-end test starts from:
@@ -66,6 +67,7 @@ export interface Client {
   readonly home: HomePage;
   readonly deposit: DepositPopup;
   readonly messages: MessagePopups;
+  readonly lotteryLists: LotteryListPopups;
 }
 
 interface Fixtures {
@@ -137,6 +139,7 @@ export const test = base.extend<Fixtures>({
       home: new HomePage(page),
       deposit: new DepositPopup(page),
       messages: new MessagePopups(page),
+      lotteryLists: new LotteryListPopups(page),
     });
   },
 
