@@ -20,6 +20,7 @@ import { ReviewGamePage } from './pages/review_game_page';
 import { DepositPopup } from './pages/deposit_popup';
 import { MessagePopups } from './pages/messages';
 import { LotteryPopupPage } from './pages/lottery_popup';
+import { LotteryListPopups } from './pages/lottery_lists';
 import { sandbox, type SandboxControl } from './sandbox';
 
 // The fixtures every end-to-end test starts from:
@@ -68,6 +69,7 @@ export interface Client {
   readonly deposit: DepositPopup;
   readonly messages: MessagePopups;
   readonly lottery: LotteryPopupPage;
+  readonly lotteryLists: LotteryListPopups;
 }
 
 interface Fixtures {
@@ -140,6 +142,7 @@ export const test = base.extend<Fixtures>({
       deposit: new DepositPopup(page),
       messages: new MessagePopups(page),
       lottery: new LotteryPopupPage(page),
+      lotteryLists: new LotteryListPopups(page),
     });
   },
 
