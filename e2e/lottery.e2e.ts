@@ -183,6 +183,21 @@ test.describe('points slot game', () => {
     expect(await root.musicTrack()).toMatch(/\/music\.mp3$/);
   });
 
+  test('the add button opens the tasks; a claim there moves the slot popup\'s points', async ({ page, client, nav, sandbox }) => {
+    await sandbox.fanshui({ progress: PROGRESS });
+    await signedIn(page, client, nav);
+    await openSlot(page, client, nav);
+    await expect(client.lottery.points).toHaveAttribute('data-value', '500');
+    await client.lottery.add.click();
+    await expect(client.lotteryLists.tasks).toBeVisible();
+    await run(page, 300);
+    await expect(client.lotteryLists.task('bet_2')).toHaveAttribute('data-claimable', 'true');
+    await client.lotteryLists.claim('bet_2').click();
+    await expect(client.lotteryLists.task('bet_2')).toHaveAttribute('data-claimable', 'false');
+    // The second bet task gives 15 points.
+    await expect(client.lottery.points).toHaveAttribute('data-value', '515');
+  });
+
   test('the rules button opens the "lunpan" help text', async ({ page, client, nav, root }) => {
     await signedIn(page, client, nav);
     await openSlot(page, client, nav);

@@ -168,6 +168,7 @@ export function LotteryPopup() {
       <div data-testid="lottery-frame" style={{ ...centredX(FRAME_W), bottom: 0, height: w(FRAME_H) }}>
         <LoadAssetImage name="lottery/bb" width={w(FRAME_W)} height={w(FRAME_H)} fit="fill" style={{ position: 'absolute', inset: 0 }} />
         <div style={{ ...centredX(BOARD_W), top: w(BOARD_TOP), height: w(BOARD_H) }}>
+          <SlotGameItem ref={board} drawKey={stars} />
           <div style={{ ...centredX(602), bottom: w(80), height: w(312) }}>
             <LoadAssetImage name="lottery/jf" width={w(602)} height={w(312)} fit="fill" />
           </div>
@@ -175,7 +176,6 @@ export function LotteryPopup() {
             <Points />
             <MyInkWell testId="lottery-add" label="+" onTap={() => void PopupUtils.showPopUp(ctx, EPopupPage.lotteryRewardPopup)} child={<LoadAssetImage name="btn/add2" width={w(32)} height={w(32)} />} />
           </div>
-          <SlotGameItem ref={board} drawKey={stars} />
         </div>
         <div style={{ position: 'absolute', top: w(144), left: '50%', transform: `translateX(calc(-50% + ${w(40)}px))` }}>
           <StarBar levels={levels} lit={stars} />

@@ -173,10 +173,10 @@ export const SlotGameItem = memo(function SlotGameItem({ ref, drawKey, random }:
     if (shown) firstShown.current = false;
   }, [shown]);
 
-  if (!shown) return <div data-testid="slot-board" data-shown="false" style={{ position: 'absolute', inset: 0 }} />;
+  if (!shown) return <div data-testid="slot-board" data-shown="false" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
   const opts = config.boardCells();
   return (
-    <div data-testid="slot-board" data-shown="true" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="slot-board" data-shown="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {opts.slice(0, BOARD_CELLS).map((opt, i) => (
         <Cell key={i} index={i + 1} opt={opt} fadeIn={firstShown.current} />
       ))}
