@@ -198,13 +198,15 @@ test.describe('points slot game', () => {
     await expect(client.lottery.points).toHaveAttribute('data-value', '515');
   });
 
-  test('the rules button opens the "lunpan" help text', async ({ page, client, nav, root }) => {
+  test('the rules button opens the "lunpan" help text, without an OK button', async ({ page, client, nav }) => {
+    const pack = { version: 3, list: [{ key: 'id.activity.lunpan.1', val: '<p>Putar roda untuk hadiah</p>', val_type: '1' }] };
+    await client.stored({ _lang: JSON.stringify(pack) });
     await signedIn(page, client, nav);
     await openSlot(page, client, nav);
     await client.lottery.rules.click();
     await run(page, 500);
-    expect(await nav.routes()).toContain('commonExplainPopup');
-    expect(await root.lang('lotteryBtnRule')).not.toBe('lotteryBtnRule');
+    await expect(client.account.explainBody).toHaveText('Putar roda untuk hadiah');
+    await expect(client.account.explain.getByTestId('img-button')).toHaveCount(0);
   });
 
   for (const [width, height] of [
