@@ -198,6 +198,23 @@ test.describe('points slot game', () => {
     await expect(client.lottery.points).toHaveAttribute('data-value', '515');
   });
 
+  test('after a logout, a player whose progress does not load sees 0 spins, 0 points and no lit star', async ({ page, client, nav, sandbox }) => {
+    await sandbox.fanshui({ progress: PROGRESS });
+    await signedIn(page, client, nav);
+    await openSlot(page, client, nav);
+    await expect(client.lottery.points).toHaveAttribute('data-value', '500');
+    await client.lottery.close.click();
+    await expect(client.lottery.popup).toHaveCount(0);
+    expect(await nav.logout()).toBe(true);
+    await sandbox.fault({ path: '/activity/fs/getInfo', code: 500, message: 'busy', times: -1 });
+    expect(await nav.signIn(PLAYERS[1]!.token)).toBe(true);
+    await openSlot(page, client, nav);
+    await expect(client.lottery.times).toHaveAttribute('data-value', '0');
+    await expect(client.lottery.points).toHaveAttribute('data-value', '0');
+    expect((await client.lottery.vipStarLook()).map((s) => s.lit)).toEqual([false, false, false]);
+    await expect(client.lottery.spinArea).toHaveAttribute('data-grey', 'true');
+  });
+
   test('the rules button opens the "lunpan" help text, without an OK button', async ({ page, client, nav }) => {
     const pack = { version: 3, list: [{ key: 'id.activity.lunpan.1', val: '<p>Putar roda untuk hadiah</p>', val_type: '1' }] };
     await client.stored({ _lang: JSON.stringify(pack) });
