@@ -29,8 +29,9 @@ export function LotteryStarAnim({ ref, random }: { ref?: Ref<LotteryStarHandle>;
   const size = w(STAR_SIZE);
   return (
     <div data-testid="lottery-stars" data-shown="true" data-mode={state.normalMode ? 'normal' : 'spin'} aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}>
+      {/* Each star keeps its own layer, so a blink of 39 fades does not re-layer the page every cycle. */}
       {LOTTERY_STAR_PLACES.map((p, i) => (
-        <div key={i} data-testid="lottery-star" data-star={i + 1} data-target={state.targets[i]} style={{ ...placeCss(p), width: size, height: size, opacity: state.targets[i], transition: `opacity ${state.fadeMs}ms ${EASE}` }}>
+        <div key={i} data-testid="lottery-star" data-star={i + 1} data-target={state.targets[i]} style={{ ...placeCss(p), width: size, height: size, opacity: state.targets[i], transition: `opacity ${state.fadeMs}ms ${EASE}`, willChange: 'opacity' }}>
           <LoadAssetImage name="lottery/star" width={size} height={size} fit="contain" />
         </div>
       ))}
