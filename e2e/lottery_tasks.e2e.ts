@@ -67,7 +67,11 @@ test.describe('the tasks popup', () => {
     await run(page, 300);
     expect(await fsCalls(sandbox)).toHaveLength(1);
 
-    await l.claim('bet_2').click();
+    // Two taps in one task claim once.
+    await l.claim('bet_2').evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
     await run(page, 300);
     await expect.poll(() => fsCalls(sandbox)).toEqual([
       ['/activity/fs/getInfo', {}],
