@@ -203,6 +203,11 @@ test.describe('screenshots', () => {
       await run(page, 600);
       await expect.poll(() => l.starsReached()).toEqual([true, true, false]);
       await shot('stars');
+      // The pictures on their own, in the component gallery.
+      await page.goto('gallery.html#points-task-pictures');
+      await expect(page.getByTestId('gallery-section')).toHaveAttribute('data-section', 'points-task-pictures');
+      await page.waitForLoadState('networkidle');
+      await page.screenshot({ path: `test-results/lottery-pictures-${width}x${height}.png` });
     });
   }
 });
