@@ -67,7 +67,11 @@ test.describe('the tasks popup', () => {
     await run(page, 300);
     expect(await fsCalls(sandbox)).toHaveLength(1);
 
-    await l.claim('bet_2').click();
+    // Two taps in one task claim once.
+    await l.claim('bet_2').evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
     await run(page, 300);
     await expect.poll(() => fsCalls(sandbox)).toEqual([
       ['/activity/fs/getInfo', {}],
@@ -199,6 +203,11 @@ test.describe('screenshots', () => {
       await run(page, 600);
       await expect.poll(() => l.starsReached()).toEqual([true, true, false]);
       await shot('stars');
+      // The pictures on their own, in the component gallery.
+      await page.goto('gallery.html#points-task-pictures');
+      await expect(page.getByTestId('gallery-section')).toHaveAttribute('data-section', 'points-task-pictures');
+      await page.waitForLoadState('networkidle');
+      await page.screenshot({ path: `test-results/lottery-pictures-${width}x${height}.png` });
     });
   }
 });

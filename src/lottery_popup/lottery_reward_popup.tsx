@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { palette } from '../../assets-src/palette';
 import type { FanshuiQuestKey } from '../model/fanshui_info_entity';
 import { L } from '../util/log';
@@ -49,8 +50,16 @@ function TaskRow({ row, index, onClaim }: { row: ItemInfo; index: number; onClai
 export function LotteryRewardPopup() {
   const { ctx, store, cfg } = useProgressLoadedAtOnce();
 
+  const claiming = useRef(false);
   const receiveClick = async (key: FanshuiQuestKey) => {
-    await store.recvFanShuiQuest(key);
+    // Two taps in one moment could both land before the loading overlay covers the row.
+    if (claiming.current) return;
+    claiming.current = true;
+    try {
+      await store.recvFanShuiQuest(key);
+    } finally {
+      claiming.current = false;
+    }
     // Whatever the claim answered, the rows show what the server now holds.
     if (ctx.mounted) await store.getFanShuiInfo();
   };
