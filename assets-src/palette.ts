@@ -93,6 +93,20 @@ export const palette = {
   refreshSpinner: 0xffff5900,
   refreshText: 0xff9e9e9e,
 
+  // the slot board's amount cells: fills, outlines and glows of the frames
+  slotSilverLight: 0xffd7d7d7,
+  slotSilverStroke: 0xff565656,
+  slotSilverGlow: 0xff676767,
+  slotLimeTop: 0xfff9ffe9,
+  slotLime: 0xffd3ff73,
+  slotLimeStroke: 0xff32540b,
+  slotLimeGlow: 0xff074d05,
+  slotIceTop: 0xffe7fdff,
+  slotIndigoGlow: 0xff251f8f,
+  slotPinkTop: 0xfffbf0ff,
+  slotPink: 0xfffa7eff,
+  slotGoldGlow: 0xff472008,
+
   // the vector animation demo page's background
   demoSlate: 0xff37474f,
 } as const;

@@ -6,6 +6,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { buildClient } from '../scripts/build_client';
 import { sandboxOrigin, basePort } from '../sandbox/config';
 import { startSandbox } from '../sandbox/server';
+import { mainThreadTasks } from './support/trace';
 
 // The moving parts of the kit on a phone-like CPU: Chromium at 4× CPU
 // slowdown (DevTools protocol), 667 × 375 at device scale 2. For each part
@@ -20,23 +21,6 @@ const base = basePort();
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** Durations (ms) of the tasks the renderer's main thread ran. */
-function mainThreadTasks(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  return events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}:${e.tid}`) && e.dur !== undefined).map((e) => e.dur! / 1000);
 }
 
 interface Figures {

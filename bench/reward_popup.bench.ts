@@ -7,6 +7,7 @@ import { basePort, sandboxOrigin } from '../sandbox/config';
 import { startSandbox } from '../sandbox/server';
 import { buildClient } from '../scripts/build_client';
 import { CPU_SLOWDOWN, launchChromium, slowDownCpu } from './support/browser';
+import { mainThreadTasks } from './support/trace';
 
 // The credited-amount popup on a phone-like CPU: a development build against
 // the sandbox at 4× CPU slowdown, 667 × 375 at device scale 2, a signed-in
@@ -18,22 +19,6 @@ import { CPU_SLOWDOWN, launchChromium, slowDownCpu } from './support/browser';
 
 const TRACE_MS = 3000;
 const base = basePort();
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** Durations (ms) of the tasks the renderer's main thread ran. */
-function mainThreadTasks(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  return events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}:${e.tid}`) && e.dur !== undefined).map((e) => e.dur! / 1000);
-}
 
 interface Figures {
   longestTaskMs: number;

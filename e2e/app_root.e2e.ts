@@ -25,14 +25,14 @@ test.describe('letterbox', () => {
   }
 });
 
-test('a design value of 64 measures 64 px at 1334 × 750, and the text scale is fixed', async ({ page, client, nav }) => {
+test('a design value of 70 measures 70 px at 1334 × 750, and the text scale is fixed', async ({ page, client, nav }) => {
   await page.setViewportSize({ width: 1334, height: 750 });
   await client.open();
-  // A stand-in popup's close button is 64 × 64 design units.
+  // The slot popup's close button is 70 × 70 design units.
   await nav.showPopUp('lotteryPopup');
-  const close = (await client.standIns.closeOf('LotteryPopup').boundingBox())!;
-  expect(close.width).toBeCloseTo(64, 5);
-  expect(close.height).toBeCloseTo(64, 5);
+  const close = (await client.lottery.close.boundingBox())!;
+  expect(close.width).toBeCloseTo(70, 5);
+  expect(close.height).toBeCloseTo(70, 5);
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'))).toBe('100%');
 });
 

@@ -25,12 +25,12 @@ test('back closes only the top popup, whose promise answers false; Escape is the
   const bank = await nav.showPopUp('bankPopup');
   await expect(page.getByTestId('bank-popup')).toBeVisible();
   const mail = await nav.showPopUp('lotteryPopup');
-  await expect(client.standIns.popupOf('LotteryPopup')).toBeVisible();
+  await expect(client.lottery.popup).toBeVisible();
   expect(await nav.routes()).toEqual(['login', 'bankPopup', 'lotteryPopup']);
 
   await page.goBack();
   expect(await resultOf(nav, mail)).toBe(false);
-  await expect(client.standIns.popupOf('LotteryPopup')).toHaveCount(0);
+  await expect(client.lottery.popup).toHaveCount(0);
   await expect(page.getByTestId('bank-popup')).toBeVisible();
   expect(await isOpen(nav, bank)).toBe(true);
 

@@ -1,4 +1,5 @@
 import { setScczState, type ScczState } from './api/sccz';
+import { setFanshui, type FanshuiChange } from './api/fanshui';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -411,6 +412,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (!player) return json(res, 404, { error: 'no such player' });
         const { id: _id, ...rest } = change;
         return json(res, 200, setScczState(player.id, rest));
+      }
+      case '/__sandbox/fanshui': {
+        // The points activity: {id?, config?, progress?, nextPlay?} (see sandbox/api/fanshui.ts); answers the rules, the player's progress and the plays queued.
+        const change = (input ?? {}) as FanshuiChange;
+        const player = change.id === undefined ? allPlayers()[0] : playerById(change.id);
+        if (!player) return json(res, 404, { error: 'no such player' });
+        return json(res, 200, setFanshui(player, change));
       }
       case '/__sandbox/pool':
         // {amount?, rate?, step?}: the bonus pool's next answers; each answer then adds the step.

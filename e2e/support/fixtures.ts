@@ -19,6 +19,8 @@ import { LoginPageObject } from './pages/login_page';
 import { ReviewGamePage } from './pages/review_game_page';
 import { DepositPopup } from './pages/deposit_popup';
 import { MessagePopups } from './pages/messages';
+import { LotteryPopupPage } from './pages/lottery_popup';
+import { LotteryListPopups } from './pages/lottery_lists';
 import { sandbox, type SandboxControl } from './sandbox';
 
 // The fixtures every end-to-end test starts from:
@@ -66,6 +68,8 @@ export interface Client {
   readonly home: HomePage;
   readonly deposit: DepositPopup;
   readonly messages: MessagePopups;
+  readonly lottery: LotteryPopupPage;
+  readonly lotteryLists: LotteryListPopups;
 }
 
 interface Fixtures {
@@ -137,6 +141,8 @@ export const test = base.extend<Fixtures>({
       home: new HomePage(page),
       deposit: new DepositPopup(page),
       messages: new MessagePopups(page),
+      lottery: new LotteryPopupPage(page),
+      lotteryLists: new LotteryListPopups(page),
     });
   },
 

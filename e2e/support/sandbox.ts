@@ -2,6 +2,7 @@ import { basePort, sandboxOrigin, type SandboxHostName } from '../../sandbox/con
 import type { Fault, LogEntry } from '../../sandbox/control';
 import type { PlayerChange } from '../../sandbox/api/players';
 import type { ScczState } from '../../sandbox/api/sccz';
+import type { FanshuiChange } from '../../sandbox/api/fanshui';
 import type { VersionState } from '../../sandbox/api/version';
 import type { SmsRecord } from '../../sandbox/api/auth';
 import type { NextGame, ReceivedEntry } from '../../sandbox/games/games_host';
@@ -47,6 +48,13 @@ export const sandbox = {
   poolWin: (amount: number, id?: number) => call('pool-win', { amount, ...(id !== undefined ? { id } : {}) }),
   /** Sets a player's first-deposit state (joined, claims, "second_time" in Unix seconds). */
   sccz: (change: Partial<ScczState> & { id?: number }) => call('sccz', change),
+  /**
+   * The points activity: `config` changes the rules (loaded by the client once per run, at its first
+   * sign-in: set them before the page opens), `progress` replaces a player's progress (the first player
+   * without `id`; null: answered without data), `nextPlay` queues the replies of the next plays
+   * ({ times, bonus, optBonus, delayMs, code }).
+   */
+  fanshui: async (change: FanshuiChange) => (await call('fanshui', change)) as unknown as { config: JsonValue; progress?: JsonValue; nextPlays: JsonValue[] },
   /** What the next version checks answer (a newer or forced version, an error code); reset brings back an up-to-date answer. */
   version: (change: Partial<VersionState>) => call('version', change),
   /** Sets a player's stored review-game record (JSON text; null: none), the first player when no id is given. */

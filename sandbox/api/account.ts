@@ -1,5 +1,5 @@
 import { sandboxOrigin } from '../config';
-import { ACCOUNT_CONFIG, FANSHUI_CONFIG } from '../fixtures/account';
+import { ACCOUNT_CONFIG } from '../fixtures/account';
 import { LANG_PACK_VERSION, langPackItems } from '../fixtures/lang_pack';
 import { VIP_LEVELS } from '../fixtures/vip_levels';
 import type { EntityInit } from '../../src/generated/json/entity_schema';
@@ -106,8 +106,6 @@ handle(Api.account.getVipData, () => ({
     })),
   },
 }));
-
-handle(Api.activity.fsGetCfg, () => ({ code: 0, result: { ...FANSHUI_CONFIG, starVips: [...FANSHUI_CONFIG.starVips], opts: [...FANSHUI_CONFIG.opts] } }));
 
 // The bonus pool pays nobody by itself; a test scripts a win with a fault's reply.
 

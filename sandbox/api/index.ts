@@ -14,3 +14,4 @@ import './deposit';
 import './withdraw';
 import './bank';
 import './sccz';
+import './fanshui';

@@ -39,6 +39,8 @@ export const appRootHooks = {
   session: () => ({ hasToken: MySpUtils.getToken() !== '', enterGames: MySpUtils.getEnterGames().length }),
   /** The background music player's state ("playing", "paused", …). */
   musicState: () => audioService.get().music().state,
+  /** The background music's source ("assets/audio/music2.mp3"), null before any. */
+  musicTrack: () => audioService.get().music().track,
   /** Starts recording the codes of app events (once; later calls change nothing). */
   listenEvents: () => {
     if (listening) return;

@@ -128,6 +128,12 @@ export const navigationHooks = {
   redirect: async (link: string) => (await import('../util/redirect')).redirect(top(), link),
   /** Signs the player out as the information popup's log-out does: the token and game records go. */
   logout: () => logoutPlayer(root()),
+  /** The points store as its popups read it: spins, points, the VIP level it counts, the claimed tasks and the stars lit. */
+  lottery: () => {
+    const store = root().read(LotteryInfoProvider);
+    const info = store.fanshuiInfo;
+    return { times: Number(info.times ?? 0), pts: Number(info.pts ?? 0), vip: Number(info.vip ?? 0), recvQuests: [...(info.recvQuests ?? [])], stars: store.starByVip(root().read(UserInfoProvider).fanshuiConfig) };
+  },
   /** The stored login token (test values only). */
   token: () => MySpUtils.getToken(),
   goHome: (isReview = false) => track(MyNavi.goHome(root(), { isReview })),

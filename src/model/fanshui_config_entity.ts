@@ -1,6 +1,7 @@
 import { entity, int, intList, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
 import { compareInt, type Int } from '../generated/json/json_types';
 import { MLang } from '../util/m_lang';
+import { compare, exact, exactOf, shift, truncate, type ExactDecimal } from '../util/exact_decimal';
 import { NumExtension } from '../util/num_format';
 
 /** The slot board always has this many cells. */
@@ -17,16 +18,33 @@ export class FanshuiConfigOpts extends entity('FanshuiConfigOpts', {
     return this.resLoc !== undefined && this.resLoc !== 0;
   }
 
-  /** The built-in style numbered by "bg_img" (1 is the first); a text that is not a number selects 1. */
+  /** The built-in style numbered by "bg_img" (1 to 7); a text that is not a whole number, or a number outside 1 to 7, selects 1. */
   builtInStyle(): number {
     const t = (this.bgImg ?? '').trim();
-    return /^[+-]?\d+$/.test(t) ? Number(t) : 1;
+    const n = /^[+-]?\d+$/.test(t) ? Number(t) : 1;
+    return n >= 1 && n <= BUILT_IN_STYLES ? n : 1;
   }
 
-  /** The built-in style's label: "bonus" in displayed units. */
-  bonusLabel(): string {
-    return NumExtension.priceToCShow(this.bonus ?? 0);
+  /** The amount cell's text: "bonus" in displayed units, shortened from 1000 on (1500 → "1K"). */
+  formatterNum(): string {
+    return formatterNumExact(shift(exactOf(this.bonus ?? 0), -2));
   }
+}
+
+/** The board's built-in cell styles are numbered 1 to this. */
+export const BUILT_IN_STYLES = 7;
+
+/** The whole part of a displayed amount below 1000, else the whole thousands and "K" (123.45 → "123", 25000 → "25K"). */
+export function formatterNum(x: number): string {
+  return formatterNumExact(exact(x) ?? exactOf(0));
+}
+
+// Decided on the exact decimal value, so 999.99 stays below 1000 and never reads "0K".
+function formatterNumExact(d: ExactDecimal): string {
+  const thousand = exactOf(1000);
+  const magnitude = d.digits < 0n ? { digits: -d.digits, exp: d.exp } : d;
+  if (compare(magnitude, thousand) < 0) return String(truncate(d));
+  return `${truncate(shift(d, -3))}K`;
 }
 
 /** The rules of the points activity ("/activity/fs/getCfg"). */
@@ -82,11 +100,11 @@ export class FanshuiConfigEntity extends entity('FanshuiConfigEntity', {
     return (n === 1 ? this.questBet1Pts : n === 2 ? this.questBet2Pts : this.questBet3Pts) ?? 0;
   }
 
-  /** Cells of the board whose "bonus" equals `bonus` (an empty bonus counts as 0). */
+  /** 0-based places of the shown options whose "bonus" equals `bonus`; an option without "bonus" and the empty cells after the last option never match. */
   cellsWithBonus(bonus: Int): number[] {
     const out: number[] = [];
-    this.boardCells().forEach((cell, i) => {
-      if (compareInt(cell.bonus ?? 0, bonus) === 0) out.push(i);
+    (this.opts ?? []).slice(0, BOARD_CELLS).forEach((cell, i) => {
+      if (cell.bonus !== undefined && cell.bonus !== null && compareInt(cell.bonus, bonus) === 0) out.push(i);
     });
     return out;
   }

@@ -3,7 +3,7 @@ import type { JsonObject } from '../platform/json/json_codec';
 import type { EntityClass } from '../generated/json/json_target';
 import { MLang } from '../util/m_lang';
 import { CjcGetBonusEntity } from './cjc_get_bonus_entity';
-import { FanshuiConfigEntity, FanshuiConfigOpts } from './fanshui_config_entity';
+import { FanshuiConfigEntity, FanshuiConfigOpts, formatterNum } from './fanshui_config_entity';
 import { FanshuiInfoEntity, type FanshuiQuestKey } from './fanshui_info_entity';
 import { PlayFanshuiEntity } from './play_fanshui_entity';
 import { RecvFanshuiQuestEntity } from './recv_fanshui_quest_entity';
@@ -56,13 +56,18 @@ describe('stars and the board', () => {
     const cells = FanshuiConfigEntity.fromJson({ opts: Array.from({ length: 10 }, () => ({ bonus: 100 })) }).boardCells();
     expect(cells).toHaveLength(24);
     const padding = cells.slice(10);
-    expect(padding.every((c) => c.bonus === undefined && !c.usesPicture() && c.builtInStyle() === 1 && c.bonusLabel() === '0')).toBe(true);
+    expect(padding.every((c) => c.bonus === undefined && !c.usesPicture() && c.builtInStyle() === 1 && c.formatterNum() === '0')).toBe(true);
   });
 
   it.each<[JsonObject, boolean, number]>([
-    [{ res_loc: 0, bg_img: 'abc' }, false, 1],
     [{ res_loc: 0, bg_img: '3' }, false, 3],
+    [{ res_loc: 0, bg_img: '7' }, false, 7],
     [{ bg_img: '' }, false, 1],
+    [{}, false, 1],
+    [{ res_loc: 0, bg_img: 'abc' }, false, 1],
+    [{ res_loc: 0, bg_img: '0' }, false, 1],
+    [{ res_loc: 0, bg_img: '8' }, false, 1],
+    [{ res_loc: 0, bg_img: '-1' }, false, 1],
     [{ res_loc: 2, bg_img: 'cell/a.png' }, true, 1],
   ])('cell %j: picture %s, built-in style %s', (json, picture, style) => {
     const cell = FanshuiConfigOpts.fromJson(json);
@@ -70,9 +75,28 @@ describe('stars and the board', () => {
     expect(cell.builtInStyle()).toBe(style);
   });
 
-  it('a built-in cell labels its bonus in displayed units', () => {
-    expect(FanshuiConfigOpts.fromJson({ bonus: 1050 }).bonusLabel()).toBe('10.5');
-    expect(FanshuiConfigOpts.fromJson({ bonus: 12345600 }).bonusLabel()).toBe('123,456');
+  it.each<[number, string]>([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1K'],
+    [1500, '1K'],
+    [12.5, '12'],
+    [25000, '25K'],
+    [123.45, '123'],
+    [999.99, '999'],
+    [1234567, '1234K'],
+  ])('the amount %s reads "%s"', (x, text) => {
+    expect(formatterNum(x)).toBe(text);
+  });
+
+  it.each<[number | bigint, string]>([
+    [150000, '1K'],
+    [12345, '123'],
+    [99999, '999'],
+    [100000, '1K'],
+    [9007199254740993n, '90071992547K'],
+  ])('an amount cell of bonus %s reads "%s"', (bonus, text) => {
+    expect(FanshuiConfigOpts.fromJson({ bonus }).formatterNum()).toBe(text);
   });
 });
 
@@ -144,8 +168,13 @@ describe('a play', () => {
     expect(PlayFanshuiEntity.fromJson({ opt_bonus: 700 }).pickCell(cfg, () => 0)).toBeUndefined();
   });
 
-  it('an empty bonus matches the empty cells of the board', () => {
-    expect(PlayFanshuiEntity.fromJson({}).pickCell(cfg, () => 0)).toBe(4);
+  it.each<[string, JsonObject, JsonObject, number | undefined]>([
+    ['no opt_bonus does not match the empty cells', { opts: [{ bonus: 100 }] }, {}, undefined],
+    ['no opt_bonus matches a 0 bonus', { opts: [{ bonus: 100 }, { bonus: 0 }] }, {}, 1],
+    ['an option without bonus never matches', { opts: [{ bg_img: '2' }, { bonus: 0 }] }, { opt_bonus: 0 }, 1],
+    ['a match past the 24th option is not shown', { opts: [...Array.from({ length: 24 }, () => ({ bonus: 1 })), { bonus: 777 }] }, { opt_bonus: 777 }, undefined],
+  ])('%s', (_, cfgJson, play, cell) => {
+    expect(PlayFanshuiEntity.fromJson(play).pickCell(FanshuiConfigEntity.fromJson(cfgJson), () => 0)).toBe(cell);
   });
 });
 

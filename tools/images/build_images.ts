@@ -4,6 +4,7 @@ import { buttonPictures } from './buttons';
 import { digitPictures } from './digits';
 import type { Picture } from './picture';
 import { depositSamplePictures } from './deposit_samples';
+import { lotteryBadgePictures } from './lottery_badges';
 import { homeSamplePictures } from './samples';
 import { fillPalette, renderSvg, rootAttr } from './svg';
 import { outlineText } from './text_outline';
@@ -72,7 +73,7 @@ function render(pictures: Picture[], outDir: string): PictureOutput[] {
 }
 
 export function buildPictures(): PictureOutput[] {
-  const all = [...sourcePictures(IMAGES_SRC), ...buttonPictures(), ...digitPictures(), ...vipPictures(), ...vipTitlePictures(), ...titlePictures()];
+  const all = [...sourcePictures(IMAGES_SRC), ...buttonPictures(), ...digitPictures(), ...vipPictures(), ...vipTitlePictures(), ...titlePictures(), ...lotteryBadgePictures()];
   return render(all.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)), IMAGES_OUT);
 }
 

@@ -1,9 +1,10 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { tickerService } from '../../platform/ticker';
 import { w } from '../../util/screen';
 import { useAfterFirstFrame } from '../../widgets/first_frame';
 import { LoadAssetImage } from '../../widgets/load_image';
-import { STAR_PLACES_1, STAR_PLACES_2, STAR_PLACES_3, StarLights, type StarPlace } from './star_lights';
+import { placeCss, type StarPlace } from '../../widgets/star_place';
+import { STAR_PLACES_1, STAR_PLACES_2, STAR_PLACES_3, StarLights } from './star_lights';
 
 // The three star frames of the bonus pool popup. Each fills the box its
 // owner gives it and draws nothing until 200 ms after its first frame.
@@ -14,15 +15,6 @@ interface FrameSpec {
   readonly star: number;
   /** The star lies on the unlit lamp. */
   readonly lamp: boolean;
-}
-
-function placeCss(p: StarPlace): CSSProperties {
-  const css: CSSProperties = { position: 'absolute' };
-  if (p.left !== undefined) css.left = w(p.left);
-  if (p.right !== undefined) css.right = w(p.right);
-  if (p.top !== undefined) css.top = w(p.top);
-  if (p.bottom !== undefined) css.bottom = w(p.bottom);
-  return css;
 }
 
 function StarFrame({ spec, testId }: { spec: FrameSpec; testId: string }) {

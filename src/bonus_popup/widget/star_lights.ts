@@ -1,4 +1,5 @@
 import type { Ticker } from '../../platform/ticker';
+import type { StarPlace } from '../../widgets/star_place';
 
 // The twinkling of the star frames: the lights split by the parity of their
 // index, the two halves swapping between lit and dark every 500 ms. One
@@ -52,14 +53,6 @@ export class StarLights {
     const evenLit = this.opacity[0] === 0;
     for (let i = 0; i < this.count; i++) this.opacity[i] = (i % 2 === 0) === evenLit ? 1 : 0;
   }
-}
-
-/** Where a light sits in its frame's box, in design units from the named edges. */
-export interface StarPlace {
-  readonly left?: number;
-  readonly right?: number;
-  readonly top?: number;
-  readonly bottom?: number;
 }
 
 const range = (n: number, f: (i: number) => StarPlace): StarPlace[] => Array.from({ length: n }, (_, i) => f(i));

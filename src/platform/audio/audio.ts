@@ -8,6 +8,8 @@ export interface MusicPlayer {
   /** Continues a paused track; nothing when none is paused. */
   resume(): void;
   readonly state: MusicState;
+  /** The source it plays or last played, null before the first. */
+  readonly track: string | null;
 }
 
 /** One player of a pool for a sound repeated fast; after playing it stops and keeps its source. */

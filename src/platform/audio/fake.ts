@@ -3,6 +3,9 @@ import type { AudioPlatform, MusicPlayer, MusicState, PoolPlayer } from './audio
 export class FakeMusicPlayer implements MusicPlayer {
   state: MusicState = 'stopped';
   src: string | null = null;
+  get track(): string | null {
+    return this.src;
+  }
   /** Every call, in order: "play <src>", "pause", "resume". */
   readonly calls: string[] = [];
   playLoop(src: string): void {

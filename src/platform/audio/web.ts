@@ -45,6 +45,10 @@ class HowlMusicPlayer implements MusicPlayer {
     return this.wanted;
   }
 
+  get track(): string | null {
+    return this.src;
+  }
+
   playLoop(src: string): void {
     this.howl?.unload();
     this.howl = null;
