@@ -194,12 +194,15 @@ test.describe('screenshots', () => {
         await page.screenshot({ path: `test-results/lottery-${name}-${width}x${height}.png` });
       };
       await nav.showPopUp('lotteryRewardPopup');
+      // The popup's code arrives in real time; only then does the clock move its entrance.
+      await expect(l.tasks).toBeVisible();
       await run(page, 600);
       await expect(l.task('bet_2')).toHaveAttribute('data-claimable', 'true');
       await shot('tasks');
       await nav.hidePopUp();
       await run(page, 400);
       await nav.showPopUp('lotteryHelpPopup');
+      await expect(l.stars).toBeVisible();
       await run(page, 600);
       await expect.poll(() => l.starsReached()).toEqual([true, true, false]);
       await shot('stars');
