@@ -156,6 +156,8 @@ test.describe('avatar and nickname', () => {
   });
 
   test('an unlisted avatar: OK greyed and silent; the name alone sends an empty avatar; an empty name "nameEmpty"; no 14th character', async ({ client, nav, root, sandbox }) => {
+    // An address the operator's list no longer offers.
+    await sandbox.player({ id: SARI.id, avatar: 'sample/face/retired.png' });
     await signedIn(client, nav, SARI);
     const a = client.account;
     await nav.showPopUp('changeAvatarPopup');
