@@ -109,9 +109,8 @@ test('a resource host that fails its first ping: "netRetry", and after confirmin
 test('a version check already running when the start page asks: the start-up waits for it and still reaches the login page', async ({ client, nav, sandbox }) => {
   // The resource host answers late, so the start page is still selecting when the other check starts; that check answers late too.
   await sandbox.fault([
-    // Wide margins: on a loaded machine the launch alone can take more than a second.
-    { path: '/ping', host: 'res', delayMs: 3000 },
-    { path: '/auth/checkVersion', delayMs: 6000 },
+    { path: '/ping', host: 'res', delayMs: 1500 },
+    { path: '/auth/checkVersion', delayMs: 2500 },
   ]);
   await client.launch();
   const running = await nav.foregroundVersionCheck();
@@ -122,7 +121,7 @@ test('a version check already running when the start page asks: the start-up wai
   // One check only: the start page took the running one's answer.
   expect(checks).toHaveLength(1);
   const resPing = log.find((e) => e.path === '/ping' && e.host === 'res')!;
-  expect(checks[0]!.time).toBeLessThan(resPing.time + 3000);
+  expect(checks[0]!.time).toBeLessThan(resPing.time + 1500);
   expect(await nav.routes()).toEqual(['login']);
 });
 
