@@ -85,7 +85,8 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
   expect(last.stats).toEqual(first.stats);
   expect(last.listeners).toEqual(first.listeners);
   expect(last.timers.intervals).toBe(first.timers.intervals);
-  expect(last.timers.timeouts).toBeLessThanOrEqual(first.timers.timeouts);
+  // The home screen's own timers come and go; a leaked one would stay (and grow with the games).
+  await expect.poll(async () => (await timers(page)).timeouts, { timeout: 5000 }).toBeLessThanOrEqual(first.timers.timeouts);
   expect(last.heap / first.heap).toBeLessThan(1.05);
   // The browser's own buffers (resource timings, console messages of each frame) grow up to their limits; the script's objects may not.
   expect((last.snapshot.data - last.snapshot.native) / (first.snapshot.data - first.snapshot.native)).toBeLessThan(1.05);
