@@ -48,7 +48,8 @@ test.describe('the tasks popup', () => {
     await expect(l.tasks).toBeVisible();
     // At once, not 200 ms after the first frame.
     await run(page, 50, 10);
-    expect(await fsCalls(sandbox)).toEqual([['/activity/fs/getInfo', {}]]);
+    // Polled in real time: the page's clock stands still meanwhile.
+    await expect.poll(() => fsCalls(sandbox)).toEqual([['/activity/fs/getInfo', {}]]);
     await expect.poll(() => l.taskStates()).toEqual([
       ['vip_level', false],
       ['recharge', false],
@@ -106,7 +107,7 @@ test.describe('the tasks popup', () => {
     await l.claim('recharge').click();
     await run(page, 300);
     await expect(l.task('recharge')).toHaveAttribute('data-claimable', 'false');
-    expect((await fsCalls(sandbox)).map((c) => c[0])).toEqual(['/activity/fs/getInfo', '/activity/fs/recvQuest', '/activity/fs/getInfo']);
+    await expect.poll(async () => (await fsCalls(sandbox)).map((c) => c[0])).toEqual(['/activity/fs/getInfo', '/activity/fs/recvQuest', '/activity/fs/getInfo']);
 
     await sandbox.fault({ path: '/activity/fs/recvQuest', delayMs: 800 });
     await l.claim('bet_1').click();
@@ -126,7 +127,8 @@ test.describe('the star rules popup', () => {
     await nav.showPopUp('lotteryHelpPopup');
     await expect(l.stars).toBeVisible();
     await run(page, 50, 10);
-    expect(await fsCalls(sandbox)).toEqual([['/activity/fs/getInfo', {}]]);
+    // Polled in real time: the page's clock stands still meanwhile.
+    await expect.poll(() => fsCalls(sandbox)).toEqual([['/activity/fs/getInfo', {}]]);
     await expect.poll(() => l.starsReached()).toEqual([true, true, false]);
     await expect(l.starRows.getByTestId('lottery-star-tick')).toHaveCount(2);
     await expect(l.starRows.getByTestId('lottery-star-text')).toHaveText(await Promise.all([1, 3, 5].map((v) => text(root, 'lotteryDescStar1', { vip: String(v) }))));
@@ -156,7 +158,7 @@ test.describe('after a logout', () => {
     await nav.showPopUp('lotteryHelpPopup');
     await expect(l.stars).toBeVisible();
     await run(page, 300);
-    expect((await fsCalls(sandbox)).filter((c) => c[0] === '/activity/fs/getInfo')).toHaveLength(2);
+    await expect.poll(async () => (await fsCalls(sandbox)).filter((c) => c[0] === '/activity/fs/getInfo')).toHaveLength(2);
     await expect.poll(() => l.starsReached()).toEqual([false, false, false]);
     await expect(l.starRows.getByTestId('lottery-star-tick')).toHaveCount(0);
     expect(await nav.lottery()).toEqual({ times: 0, pts: 0, vip: 0, recvQuests: [], stars: 0 });
