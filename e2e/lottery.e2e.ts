@@ -64,7 +64,7 @@ test.describe('points slot game', () => {
     await run(page, 16 + 170, 17);
     expect(await calls(sandbox, '/activity/fs/getInfo')).toHaveLength(before);
     await run(page, 60, 10);
-    expect((await calls(sandbox, '/activity/fs/getInfo')).slice(before).map((c) => c.body)).toEqual([{}]);
+    await expect.poll(async () => (await calls(sandbox, '/activity/fs/getInfo')).slice(before).map((c) => c.body)).toEqual([{}]);
     await expect(client.lottery.times).toHaveAttribute('data-value', '2');
     await expect(client.lottery.points).toHaveAttribute('data-value', '500');
     await expect(client.lottery.times).toContainText(await root.lang('lotteryTimes').then((t) => t.replace('{count}', '2')));
