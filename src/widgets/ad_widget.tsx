@@ -106,26 +106,29 @@ export function nextStars(current: readonly number[]): number[] {
   return current.map((_, i) => ((i % 2 === 1) === oddLit ? 1 : 0));
 }
 
-/** The stars around the banner, lit by halves in turn; nothing is drawn until 200 ms after the first frame. */
-export function AdStarAnim({ children }: { children: ReactNode }) {
+/**
+ * The stars around the banner, lit by halves in turn while `running`;
+ * nothing is drawn until 200 ms after the first frame.
+ */
+export function AdStarAnim({ children, running = true }: { children: ReactNode; running?: boolean }) {
   const [visible, setVisible] = useState(false);
   const [stars, setStars] = useState<number[]>(() => Array<number>(STAR_COUNT).fill(0));
   useEffect(() => {
     const ticker = tickerService.get();
-    let stopSteps: (() => void) | null = null;
     let stopStart: (() => void) | null = null;
     const stopFrame = ticker.requestFrame(() => {
-      stopStart = ticker.setTimeout(() => {
-        setVisible(true);
-        stopSteps = ticker.setInterval(() => setStars((s) => nextStars(s)), STAR_STEP_MS);
-      }, STAR_START_MS);
+      stopStart = ticker.setTimeout(() => setVisible(true), STAR_START_MS);
     });
     return () => {
       stopFrame();
       stopStart?.();
-      stopSteps?.();
     };
   }, []);
+  // Off screen the fades would still be stepped on the main thread every frame (the compositor drops them as invisible), under every page.
+  useEffect(() => {
+    if (!visible || !running) return;
+    return tickerService.get().setInterval(() => setStars((s) => nextStars(s)), STAR_STEP_MS);
+  }, [visible, running]);
   if (!visible) return null;
   return (
     <div data-testid="win-tip-stars" style={{ position: 'absolute', inset: 0 }}>
@@ -142,6 +145,15 @@ export function AdStarAnim({ children }: { children: ReactNode }) {
 /** The win-tip banner for the current tip; `onDone` asks for the next one. */
 export function AdWidget({ tip, onDone }: { tip: ListMessageRespList; onDone?: () => void }) {
   const [shown, setShown] = useState(false);
+  // On screen while shown and for the slide out after it.
+  const [onScreen, setOnScreen] = useState(false);
+  useEffect(() => {
+    if (shown) {
+      setOnScreen(true);
+      return;
+    }
+    return tickerService.get().setTimeout(() => setOnScreen(false), SLIDE_MS);
+  }, [shown]);
   const state = useRef({ running: false, mounted: true, last: undefined as ListMessageRespList | undefined, shown: false });
   const done = useRef(onDone);
   done.current = onDone;
@@ -194,7 +206,7 @@ export function AdWidget({ tip, onDone }: { tip: ListMessageRespList; onDone?: (
       style={{ position: 'relative', width: h(303), height: h(128), transform: `translateX(${shown ? 0 : h(300)}px)`, transition: `transform ${SLIDE_MS}ms ${EASE_OUT_EXPO}` }}
     >
       <LoadAssetImage name="home/tips" width={h(303)} height={h(128)} fit="fitHeight" style={{ position: 'absolute', inset: 0 }} />
-      <AdStarAnim>
+      <AdStarAnim running={onScreen}>
         <Contents tip={tip} />
       </AdStarAnim>
     </div>

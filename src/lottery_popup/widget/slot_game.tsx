@@ -10,7 +10,7 @@ import { w } from '../../util/screen';
 import { cssColor } from '../../util/theme_utils';
 import { useAfterFirstFrame } from '../../widgets/first_frame';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
-import { compositorAnimation } from '../../widgets/motion';
+import { compositorAnimation, frameLoop } from '../../widgets/motion';
 import { GradientDirection, GradientText } from '../../widgets/style/gradient_text';
 import { SHOW_DELAY_MS, SlotBoard } from './slot_board';
 
@@ -76,31 +76,81 @@ function Cell({ index, opt, fadeIn }: { index: number; opt: FanshuiConfigOpts; f
   );
 }
 
+interface Fade {
+  from: number;
+  to: number;
+  at: number;
+}
+
+/** A light's opacity at `now` on its linear fade. */
+function fadeAt(f: Fade, now: number): number {
+  const t = Math.min(1, Math.max(0, (now - f.at) / LIGHT_FADE_MS));
+  return f.from + (f.to - f.from) * t;
+}
+
 /**
  * The light layer: drawn with the board, then on every frame of a run only
  * the 24 opacities (and the head) are written to its elements, so React
- * reconciles nothing per frame.
+ * reconciles nothing per frame. The fades are stepped here on those frames
+ * rather than as CSS transitions: five new transitions a frame cost the
+ * main thread their start, their events and a new layer each.
  */
 function Lights({ board }: { board: SlotBoard }) {
   const layer = useRef<HTMLDivElement>(null);
   const items = useRef<Array<HTMLDivElement | null>>([]);
+  const fades = useRef<Fade[]>([]);
+  const stopLoop = useRef<(() => void) | null>(null);
   const write = useRef(() => {});
+  // Writes each light's opacity for now; answers whether a fade is still running.
+  const paint = (now: number): boolean => {
+    let running = false;
+    fades.current.forEach((f, i) => {
+      const item = items.current[i];
+      if (!item) return;
+      const v = String(fadeAt(f, now));
+      if (item.style.opacity !== v) item.style.opacity = v;
+      if (now - f.at < LIGHT_FADE_MS) running = true;
+    });
+    return running;
+  };
   write.current = () => {
     const el = layer.current;
     if (!el) return;
-    el.dataset.head = String(board.head);
-    el.dataset.idle = String(board.idle);
+    const ticker = tickerService.get();
+    const now = ticker.now();
+    const head = String(board.head);
+    const idle = String(board.idle);
+    if (el.dataset.head !== head) el.dataset.head = head;
+    if (el.dataset.idle !== idle) el.dataset.idle = idle;
     board.lights.forEach((opacity, i) => {
+      const f = fades.current[i];
+      if (!f) {
+        fades.current[i] = { from: opacity, to: opacity, at: -Infinity };
+        return;
+      }
+      if (f.to === opacity) return;
+      fades.current[i] = { from: fadeAt(f, now), to: opacity, at: now };
       const item = items.current[i];
-      const v = String(opacity);
-      if (!item || item.style.opacity === v) return;
-      item.dataset.opacity = v;
-      item.style.opacity = v;
+      if (item) item.dataset.opacity = String(opacity);
     });
+    if (paint(now) && !stopLoop.current) {
+      stopLoop.current = frameLoop(() => {
+        if (paint(ticker.now())) return true;
+        stopLoop.current = null;
+        return false;
+      });
+    }
   };
   // React leaves a value it rendered alone, even where a frame has written another since.
   useLayoutEffect(() => write.current());
   useLayoutEffect(() => board.subscribe(() => write.current()), [board]);
+  useLayoutEffect(
+    () => () => {
+      stopLoop.current?.();
+      stopLoop.current = null;
+    },
+    [],
+  );
   return (
     <div ref={layer} data-testid="slot-lights" data-head={board.head} data-idle={board.idle} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {board.lights.map((opacity, i) => {
@@ -114,7 +164,7 @@ function Lights({ board }: { board: SlotBoard }) {
             data-testid="slot-light"
             data-cell={i + 1}
             data-opacity={opacity}
-            style={{ position: 'absolute', left: w(o.left - (LIGHT_W - CELL_W) / 2), top: w(o.top - (LIGHT_H - CELL_H) / 2), width: w(LIGHT_W), height: w(LIGHT_H), opacity, transition: `opacity ${LIGHT_FADE_MS}ms linear` }}
+            style={{ position: 'absolute', left: w(o.left - (LIGHT_W - CELL_W) / 2), top: w(o.top - (LIGHT_H - CELL_H) / 2), width: w(LIGHT_W), height: w(LIGHT_H), opacity, willChange: 'opacity' }}
           >
             <LoadAssetImage name="lottery/xz" width={w(LIGHT_W)} height={w(LIGHT_H)} fit="fill" />
           </div>
