@@ -14,7 +14,11 @@ const CYCLES = 30;
 async function gameFrame(page: Page): Promise<Frame> {
   const el = page.locator('[data-testid=game-frame] iframe');
   await expect(page.frameLocator('[data-testid=game-frame] iframe').locator('h1')).toBeVisible({ timeout: 10_000 });
-  return (await (await el.elementHandle())!.contentFrame())!;
+  // A handle the test kept would hold the frame's element after the game closed.
+  const handle = (await el.elementHandle())!;
+  const frame = (await handle.contentFrame())!;
+  await handle.dispose();
+  return frame;
 }
 
 test('30 games opened and closed leave the heap within 5 % and no frame, listener or timer behind', async ({ baseURL }, info) => {
@@ -52,11 +56,20 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
     // The close's one-second guard and the home screen's answers to the close run out first.
     await page.waitForTimeout(1500);
     await page.evaluate(() => performance.clearResourceTimings());
+    // The win-tip banner steps its stars on an interval while it is on screen: count the timers
+    // at a moment it does not, read in the same turn as that state.
+    let timersNow: Awaited<ReturnType<typeof timers>> | null = null;
+    await expect
+      .poll(async () => {
+        timersNow = await page.evaluate(() => (document.querySelector('[data-testid=win-tip-stars][data-stepping]') ? null : (window as unknown as { __timers: () => { timeouts: number; intervals: number } }).__timers()));
+        return timersNow !== null;
+      }, { timeout: 60_000 })
+      .toBe(true);
     return {
       frames: await page.locator('iframe').count(),
       childFrames: page.mainFrame().childFrames().length,
       stats: await nav.leakStats(),
-      timers: await timers(page),
+      timers: timersNow!,
       listeners: await globalListeners(cdp),
       heap: await heapAfterGc(cdp),
       snapshot: await heapSnapshotSizes(cdp),
@@ -74,7 +87,7 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
   const pct = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(2)} %`;
   const report = [
     `JS heap after GC: ${kib(first.heap)} after game 1, ${kib(last.heap)} after game ${CYCLES} (${pct(first.heap, last.heap)})`,
-    `heap snapshot without compiled code: ${kib(first.snapshot.data)} → ${kib(last.snapshot.data)} (${pct(first.snapshot.data, last.snapshot.data)}), of it the script's own objects ${kib(first.snapshot.data - first.snapshot.native)} → ${kib(last.snapshot.data - last.snapshot.native)} (${pct(first.snapshot.data - first.snapshot.native, last.snapshot.data - last.snapshot.native)})`,
+    `heap snapshot without compiled code: ${kib(first.snapshot.data)} → ${kib(last.snapshot.data)} (${pct(first.snapshot.data, last.snapshot.data)}), of it the script's own objects ${kib(first.snapshot.data - first.snapshot.native)} → ${kib(last.snapshot.data - last.snapshot.native)} (${pct(first.snapshot.data - first.snapshot.native, last.snapshot.data - last.snapshot.native)}); detached DOM nodes ${first.snapshot.detached} → ${last.snapshot.detached}`,
     `${CYCLES - 1} games in ${seconds.toFixed(1)} s; frames ${first.frames} → ${last.frames}; message listeners ${first.listeners['window:message'] ?? 0} → ${last.listeners['window:message'] ?? 0}; pending timeouts ${first.timers.timeouts} → ${last.timers.timeouts}, intervals ${first.timers.intervals} → ${last.timers.intervals}`,
   ].join('; ');
   info.annotations.push({ type: 'leak', description: report });
@@ -88,6 +101,9 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
   // The home screen's own timers come and go; a leaked one would stay (and grow with the games).
   await expect.poll(async () => (await timers(page)).timeouts, { timeout: 5000 }).toBeLessThanOrEqual(first.timers.timeouts);
   expect(last.heap / first.heap).toBeLessThan(1.05);
+  // Nothing of a game stays in the page: no node held after its document let it go, and the heap without compiled code where it was.
+  expect(last.snapshot.detached).toBe(first.snapshot.detached);
+  expect(last.snapshot.data / first.snapshot.data).toBeLessThan(1.02);
   // The browser's own buffers (resource timings, console messages of each frame) grow up to their limits; the script's objects may not.
   expect((last.snapshot.data - last.snapshot.native) / (first.snapshot.data - first.snapshot.native)).toBeLessThan(1.05);
   await browser.close();

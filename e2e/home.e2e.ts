@@ -125,9 +125,12 @@ test.describe('home screen', () => {
     // Column 2 spans lefts[2]..lefts[3] in the list; scroll positions leave out the 25-unit margin.
     const start = lefts[2]! - 25 * u;
     const next = lefts[3]! - 25 * u;
+    // The page appended under the resting strip is no rest of the player's: nothing glided.
+    expect(await client.home.strip.getAttribute('data-glides')).toBeNull();
     await client.home.scrollTo(start + 0.4 * (next - start));
-    // Scroll positions land on device pixels: within one of the target.
-    await expect.poll(async () => Math.abs((await client.home.scrollLeft()) - (start + 5 * u)) <= 1, { timeout: 5000 }).toBe(true);
+    // Wait for the glide's end, then scroll positions land on device pixels: within one of the target.
+    await expect(client.home.strip).toHaveAttribute('data-glides', '1', { timeout: 30_000 });
+    expect(Math.abs((await client.home.scrollLeft()) - (start + 5 * u))).toBeLessThanOrEqual(1);
   });
 
   test('a card tap keeps the last game and starts it; back home the shortcut names it', async ({ page, client, nav, player, sandbox }) => {

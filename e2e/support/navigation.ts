@@ -91,35 +91,48 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** What the DevTools protocol's own network watch keeps for every request (Playwright always watches): not the page's. */
+const INSPECTOR_BUFFERS = ['blink::NetworkResourcesData::ResourceData', 'blink::XHRReplayData'];
+
 /**
  * A heap snapshot after forced garbage collections, summed: everything, and
  * the part that is compiled code (bytecode, feedback, optimised code), which
  * grows while the engine warms up on hot paths and is not held by the page;
+ * `data` is the rest, less the inspector's own request buffers;
  * `native` is the browser's own objects in it (DOM nodes, but also the
  * resource-timing and console buffers the browser keeps for every frame
- * loaded, up to their limits).
+ * loaded, up to their limits); `detached` counts DOM nodes no longer in a
+ * document that something still holds.
  */
-export async function heapSnapshotSizes(cdp: CDPSession): Promise<{ total: number; code: number; data: number; native: number }> {
+export async function heapSnapshotSizes(cdp: CDPSession): Promise<{ total: number; code: number; data: number; native: number; detached: number }> {
   await collectGarbage(cdp);
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] };
   const fields = snap.snapshot.meta.node_fields;
   const codeType = snap.snapshot.meta.node_types[0].indexOf('code');
   const nativeType = snap.snapshot.meta.node_types[0].indexOf('native');
   const iType = fields.indexOf('type');
   const iSize = fields.indexOf('self_size');
+  const iDetached = fields.indexOf('detachedness');
+  const iName = fields.indexOf('name');
+  const inspectorNames = new Set(INSPECTOR_BUFFERS.map((n) => snap.strings.indexOf(n)).filter((i) => i >= 0));
   let total = 0;
   let code = 0;
   let native = 0;
+  let detached = 0;
+  let inspector = 0;
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const size = snap.nodes[i + iSize]!;
     total += size;
-    if (snap.nodes[i + iType] === codeType) code += size;
-    if (snap.nodes[i + iType] === nativeType) native += size;
+    if (inspectorNames.has(snap.nodes[i + iName]!)) inspector += size;
+    else if (snap.nodes[i + iType] === codeType) code += size;
+    else if (snap.nodes[i + iType] === nativeType) native += size;
+    // 2: a DOM node no longer in any document
+    if (snap.nodes[i + iDetached] === 2) detached++;
   }
-  return { total, code, data: total - code, native };
+  return { total, code, data: total - code - inspector, native, detached };
 }

@@ -131,7 +131,7 @@ export function AdStarAnim({ children, running = true }: { children: ReactNode; 
   }, [visible, running]);
   if (!visible) return null;
   return (
-    <div data-testid="win-tip-stars" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="win-tip-stars" data-stepping={running || undefined} style={{ position: 'absolute', inset: 0 }}>
       {children}
       {stars.map((o, i) => (
         <div key={i} data-testid="win-tip-star" style={{ position: 'absolute', width: h(31), opacity: o, transition: `opacity ${STAR_STEP_MS}ms ease`, ...starPlace(i) }}>

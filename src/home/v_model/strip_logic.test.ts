@@ -35,8 +35,16 @@ describe('snap', () => {
     expect(snapTarget(p, m, offsets, 5)).toBe(target);
   });
 
-  it('a rest exactly at the end does not glide', () => {
-    expect(snapTarget(800, 800, offsets, 5)).toBe(-1);
+  it.each([
+    ['exactly at the end', 800],
+    // Positions may be fractional where the largest position is whole pixels.
+    ['half a pixel short of the end', 799.5],
+  ])('a rest %s does not glide', (_name, p) => {
+    expect(snapTarget(p, 800, offsets, 5)).toBe(-1);
+  });
+
+  it('a rest a pixel short of the end still glides', () => {
+    expect(snapTarget(799, 800, offsets, 5)).not.toBe(-1);
   });
 
   it('a glide takes 10 ms per pixel plus 10', () => {

@@ -89,10 +89,11 @@ export function entranceMs(index: number): number {
  * Where a scroll that came to rest at `p` (largest position `m`) glides to:
  * the start of the column under the left edge, or of the next one once more
  * than half of it has passed, `past` further (none at 0); -1 for no glide
- * (at the very start, or at the end).
+ * (at the very start, or within a pixel of the end).
  */
 export function snapTarget(p: number, m: number, offsets: readonly number[], past: number): number {
-  if (p === m) return -1;
+  // The largest position is whole pixels (scroll widths are), a position need not be: within a pixel is the end.
+  if (m - p < 1) return -1;
   let target = -1;
   for (let k = 0; k < offsets.length && offsets[k]! < p; k++) {
     const here = offsets[k]!;

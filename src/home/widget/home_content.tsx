@@ -39,6 +39,10 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   /** The scroller's width, kept by a resize observer so that scrolling never asks the layout for it. */
   const viewWidth = useRef(0);
   const snapping = useRef(false);
+  /** The position of the last rest handled; null until the first. */
+  const restAt = useRef<number | null>(null);
+  /** Glides finished, on the scroller as data-glides, so a test can wait for a glide's end. */
+  const glides = useRef(0);
   const mayLoad = useRef(true);
   const stopGlide = useRef<(() => void) | null>(null);
   const showing = !loading && cards.length > 0;
@@ -71,6 +75,10 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     const el = scroller.current;
     if (!el || snapping.current) return;
     const p = el.scrollLeft;
+    // Chromium also ends "scrolls" of a resting strip when the content under it changes size
+    // (a page appended, entrances settling), moving it by a rounding pixel at most: no new rest.
+    if (restAt.current !== null && Math.abs(p - restAt.current) <= 1) return;
+    restAt.current = p;
     const m = el.scrollWidth - el.clientWidth;
     const target = snapTarget(p, m, offsets, h(SNAP_PAST));
     if (target !== -1) {
@@ -78,9 +86,13 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
       const d = glideMs(target, p);
       const ticker = tickerService.get();
       ticker.setTimeout(() => {
-        if (!scroller.current) return;
+        const box = scroller.current;
+        if (!box) return;
         stopGlide.current?.();
-        stopGlide.current = glide(scroller.current, target, d);
+        stopGlide.current = glide(box, target, d, () => {
+          restAt.current = box.scrollLeft;
+          box.dataset.glides = String(++glides.current);
+        });
       }, 0);
       ticker.setTimeout(() => {
         snapping.current = false;
@@ -135,6 +147,11 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     measure();
   }, [measure, cards, loading]);
 
+  // A new scroller (after a placeholder) starts at 0 with no rest behind it.
+  useEffect(() => {
+    restAt.current = null;
+  }, [showing]);
+
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -168,7 +185,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
       ref={scroller}
       data-testid="home-strip"
       data-columns={cards.length}
-      style={{ position: 'absolute', left: 0, right: 0, top: -h(REACH_ABOVE), height: h(REACH_ABOVE) + h(TOP_MARGIN) + h(HEIGHT), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', touchAction: 'pan-x', willChange: 'scroll-position' }}
+      style={{ position: 'absolute', left: 0, right: 0, top: -h(REACH_ABOVE), height: h(REACH_ABOVE) + h(TOP_MARGIN) + h(HEIGHT), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', overflowAnchor: 'none', touchAction: 'pan-x', willChange: 'scroll-position' }}
     >
       <div style={{ position: 'relative', width: total, height: '100%' }}>{items}</div>
     </div>
@@ -192,8 +209,8 @@ function Frame({ children }: { children: ReactNode }) {
   );
 }
 
-/** Moves the scroll offset to `target` over `ms` at constant speed, on animation frames; answers the stop. */
-export function glide(el: HTMLElement, target: number, ms: number): () => void {
+/** Moves the scroll offset to `target` over `ms` at constant speed, on animation frames; answers the stop. `done` runs once it has landed. */
+export function glide(el: HTMLElement, target: number, ms: number, done?: () => void): () => void {
   const ticker = tickerService.get();
   const from = el.scrollLeft;
   const start = ticker.now();
@@ -202,6 +219,7 @@ export function glide(el: HTMLElement, target: number, ms: number): () => void {
     const t = Math.min(1, (now - start) / ms);
     el.scrollLeft = from + (target - from) * t;
     if (t < 1) stop = ticker.requestFrame(step);
+    else done?.();
   };
   stop = ticker.requestFrame(step);
   return () => stop();

@@ -1,28 +1,62 @@
-import type { TextMetrics } from './text_metrics';
+import type { FontSpec, TextMetrics } from './text_metrics';
 
-/** Measures with a 2D canvas (the same shaping the page uses); widths through ResizeObserver. */
+/** Distinct texts measured on one canvas before it is replaced. */
+const TEXTS_PER_CANVAS = 500;
+
+/** Texts of digits and separators only: counting numbers, balances. */
+const NUMERIC = /^[\d.,+\- ]{2,}$/;
+const PROBE = '1,234,567.890 -+';
+
+/**
+ * Measures with a 2D canvas (the same shaping the page uses); widths through ResizeObserver.
+ * The canvas keeps a shaping cache entry for every distinct text it measured, which a counting
+ * balance fills with a new one each frame: numbers are measured digit by digit where the face's
+ * digits add up (tabular, no kerning), and the canvas is replaced after a bounded number of texts.
+ */
 export function createWebTextMetrics(doc: Document = document): TextMetrics {
   let ctx: CanvasRenderingContext2D | null | undefined;
   const cache = new Map<string, number>();
+  const context = () => (ctx ??= doc.createElement('canvas').getContext('2d'));
+  const fontOf = (font: FontSpec) => `${font.weight ?? 400} ${font.size}px ${font.family}`;
+  const measure = (text: string, font: FontSpec): number => {
+    const key = `${font.weight ?? 400}|${font.size}|${font.family}|${text}`;
+    const known = cache.get(key);
+    if (known !== undefined) return known;
+    const c = context();
+    if (!c) return text.length * font.size * 0.6;
+    if (cache.size >= TEXTS_PER_CANVAS) {
+      cache.clear();
+      ctx = null;
+      return measure(text, font);
+    }
+    c.font = fontOf(font);
+    const w = c.measureText(text).width;
+    cache.set(key, w);
+    return w;
+  };
+  const sumOf = (chars: readonly string[], font: FontSpec) => chars.reduce((sum, ch) => sum + measure(ch, font), 0);
+  // Whether this face's numbers measure as the sum of their characters (tabular digits, no kerning).
+  const additive = new Map<string, boolean>();
+  const digitsAdd = (font: FontSpec): boolean => {
+    const key = fontOf(font);
+    let yes = additive.get(key);
+    if (yes === undefined) {
+      yes = Math.abs(measure(PROBE, font) - sumOf([...PROBE], font)) < 0.01;
+      additive.set(key, yes);
+    }
+    return yes;
+  };
   return {
     width(text, font) {
-      const key = `${font.weight ?? 400}|${font.size}|${font.family}|${font.letterSpacing ?? 0}|${text}`;
-      const known = cache.get(key);
-      if (known !== undefined) return known;
-      ctx ??= doc.createElement('canvas').getContext('2d');
-      if (!ctx) return text.length * font.size * 0.6;
-      ctx.font = `${font.weight ?? 400} ${font.size}px ${font.family}`;
-      const spacing = font.letterSpacing ?? 0;
-      const w = ctx.measureText(text).width + spacing * [...text].length;
-      if (cache.size > 2000) cache.clear();
-      cache.set(key, w);
-      return w;
+      const chars = [...text];
+      const plain = NUMERIC.test(text) && digitsAdd(font) ? sumOf(chars, font) : measure(text, font);
+      return plain + (font.letterSpacing ?? 0) * chars.length;
     },
     extent(font) {
-      ctx ??= doc.createElement('canvas').getContext('2d');
-      if (!ctx) return { ascent: font.size * 0.8, descent: font.size * 0.2 };
-      ctx.font = `${font.weight ?? 400} ${font.size}px ${font.family}`;
-      const m = ctx.measureText('Hg');
+      const c = context();
+      if (!c) return { ascent: font.size * 0.8, descent: font.size * 0.2 };
+      c.font = fontOf(font);
+      const m = c.measureText('Hg');
       return { ascent: m.fontBoundingBoxAscent, descent: m.fontBoundingBoxDescent };
     },
     observeWidth(element, onWidth) {
