@@ -26,6 +26,9 @@ export class FakeOperator {
   readonly replies: Record<string, ScriptedReply | ScriptedReply[]> = {};
   readonly transport = new FakeHttpTransport();
   readonly sent: SentRequest[] = [];
+  private arrived = 0;
+  /** The arrival number of each entry of `sent`. */
+  private readonly order: number[] = [];
 
   /** Installs itself as the transport and points the request layer at it. */
   constructor() {
@@ -35,8 +38,12 @@ export class FakeOperator {
       for (const [k, v] of req.headers ?? []) headers[k.toLowerCase()] = v;
       const zlib = zlibService.get();
       const entry: SentRequest = { path, body: null, headers };
-      this.sent.push(entry);
+      // Listed once its body is read (a test that waits for a path then reads the body), in the order the requests came.
+      const seq = this.arrived++;
       if (req.body) entry.body = parseJson(new TextDecoder().decode(await zlib.inflate(req.body)));
+      const at = this.order.findIndex((n) => n > seq);
+      this.order.splice(at < 0 ? this.order.length : at, 0, seq);
+      this.sent.splice(at < 0 ? this.sent.length : at, 0, entry);
       const scripted = this.replies[path];
       const r = (Array.isArray(scripted) ? scripted.shift() : scripted) ?? { code: 0 };
       if (r.hold) return new Promise(() => undefined);
