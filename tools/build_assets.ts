@@ -9,6 +9,7 @@ import { buildBunny, type BunnyParams } from './lottie/bunny';
 import { buildVipIcon, type VipIconParams } from './lottie/vip_icons';
 import { buildRechargeTitle, type RechargeTitleParams } from './lottie/recharge_title';
 import { buildWithdrawTitle, type WithdrawTitleParams } from './lottie/withdraw_title';
+import { buildBonusPool, type BonusPoolParams } from './lottie/bonus_pool';
 import { buildPictures, buildSamples, IMAGES_OUT, MANIFEST_OUT, manifestSource, SAMPLES_OUT } from './images/build_images';
 import { buildSkeletons, SPINE_OUT } from './spine/build_spine';
 import { flagPictures, FLAGS_OUT } from './images/flags';
@@ -51,6 +52,7 @@ const LOTTIE_BUILDERS: Record<string, (params: never) => Record<string, unknown>
   'icon_tdf.json': (p: VipIconParams) => buildVipIcon(p),
   'recharge_title.json': (p: RechargeTitleParams) => buildRechargeTitle(p),
   'withdraw_title.json': (p: WithdrawTitleParams) => buildWithdrawTitle(p),
+  'icon_bonus_pool.json': (p: BonusPoolParams) => buildBonusPool(p),
 };
 
 export async function buildLottie(sourceFile: string): Promise<AssetOutput> {
