@@ -4,6 +4,7 @@ import { buttonPictures } from './buttons';
 import { digitPictures } from './digits';
 import type { Picture } from './picture';
 import { depositSamplePictures } from './deposit_samples';
+import { firstDepositPictures } from './first_deposit_pictures';
 import { lotteryBadgePictures } from './lottery_badges';
 import { homeSamplePictures } from './samples';
 import { fillPalette, renderSvg, rootAttr } from './svg';
@@ -15,7 +16,8 @@ import { vipTitlePictures } from './vip_title';
 // Every picture of the client: the plain SVG sources under
 // assets-src/images/ (rendered at their own width and height to the same
 // path under public/assets/images/) and the families drawn by the scripts
-// beside this one (digits, button skins, VIP bands, language titles). The
+// beside this one (digits, button skins, VIP bands, language titles, the
+// first-deposit offer's pictures). The
 // sandbox's sample pictures come from assets-src/sandbox_res/ the same way.
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -73,7 +75,7 @@ function render(pictures: Picture[], outDir: string): PictureOutput[] {
 }
 
 export function buildPictures(): PictureOutput[] {
-  const all = [...sourcePictures(IMAGES_SRC), ...buttonPictures(), ...digitPictures(), ...vipPictures(), ...vipTitlePictures(), ...titlePictures(), ...lotteryBadgePictures()];
+  const all = [...sourcePictures(IMAGES_SRC), ...buttonPictures(), ...digitPictures(), ...vipPictures(), ...vipTitlePictures(), ...titlePictures(), ...lotteryBadgePictures(), ...firstDepositPictures()];
   return render(all.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)), IMAGES_OUT);
 }
 
