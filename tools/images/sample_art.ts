@@ -9,7 +9,7 @@ import { outlineText } from './text_outline';
 // client's own pictures do. Ids of the gradients a scene defines start
 // with "s" so they do not meet the shared ones.
 
-export type SceneTheme = 'sevens' | 'wheel' | 'treasure' | 'lantern' | 'sea' | 'cards' | 'gems' | 'gift' | 'crown' | 'trophy';
+export type SceneTheme = 'sevens' | 'wheel' | 'treasure' | 'lantern' | 'sea' | 'cards' | 'gems' | 'gift' | 'crown' | 'trophy' | 'service';
 
 export const ACCENTS: readonly Accent[] = [
   { light: 'rose', mid: 'roseStrong', deep: 'outline' },
@@ -315,7 +315,33 @@ function trophy(a: Accent): string {
   );
 }
 
-const SCENES: Record<SceneTheme, (a: Accent) => string> = { sevens, wheel, treasure, lantern: eastern, sea, cards, gems, gift, crown, trophy };
+/** A service notice: a gear with a wrench across it and a speech bubble. */
+function service(a: Accent): string {
+  const teeth: string[] = [];
+  const cx = 92;
+  const cy = 84;
+  for (let i = 0; i < 10; i++) {
+    const a0 = (i * Math.PI * 2) / 10;
+    teeth.push(`${polar(cx, cy, 58, a0 - 0.16)} ${polar(cx, cy, 58, a0 + 0.16)} ${polar(cx, cy, 46, a0 + 0.3)} ${polar(cx, cy, 46, a0 + Math.PI / 10 + 0.02)}`);
+  }
+  return (
+    `<defs>${ramp('sGear', [[0, a.light], [0.5, a.mid], [1, a.deep]])}</defs>` +
+    `<ellipse cx="100" cy="150" rx="70" ry="8" fill="{{outline}}" fill-opacity="0.45"/>` +
+    `<polygon points="${teeth.join(' ')}" fill="url(#sGear)" stroke="{{outline}}" stroke-width="4.5" stroke-linejoin="round"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="20" fill="{{nightDeep}}" stroke="{{outline}}" stroke-width="4"/>` +
+    `<path d="M${cx - 36} ${cy - 30} A 46 46 0 0 1 ${cx + 20} ${cy - 42}" fill="none" stroke="{{white}}" stroke-width="5" stroke-opacity="0.45" stroke-linecap="round"/>` +
+    // The wrench.
+    `<path d="M60 140 L126 66" stroke="{{outline}}" stroke-width="20" stroke-linecap="round"/><path d="M60 140 L126 66" stroke="url(#goldFace)" stroke-width="12" stroke-linecap="round"/>` +
+    `<path d="M118 52 Q128 40 142 46 L132 58 L138 66 L150 56 Q154 72 140 80 Q130 84 122 76 Z" fill="url(#goldFace)" stroke="{{outline}}" stroke-width="4" stroke-linejoin="round"/>` +
+    // A speech bubble with three dots.
+    `<path d="M142 100 Q142 88 154 88 L184 88 Q196 88 196 100 L196 118 Q196 130 184 130 L166 130 L154 142 L156 130 Q142 130 142 118 Z" fill="{{white}}" stroke="{{outline}}" stroke-width="4" stroke-linejoin="round"/>` +
+    `<circle cx="157" cy="109" r="4" fill="{{${a.mid}}}"/><circle cx="169" cy="109" r="4" fill="{{${a.mid}}}"/><circle cx="181" cy="109" r="4" fill="{{${a.mid}}}"/>` +
+    sparkle(24, 30, 9) +
+    sparkle(176, 40, 7, 'goldLight')
+  );
+}
+
+const SCENES: Record<SceneTheme, (a: Accent) => string> = { sevens, wheel, treasure, lantern: eastern, sea, cards, gems, gift, crown, trophy, service };
 
 /** A scene scaled into the box (x, y, w, h), centred, its aspect kept. */
 export function scene(theme: SceneTheme, accent: Accent, x: number, y: number, w: number, h: number): string {

@@ -105,6 +105,20 @@ function avatar(n: number): Picture {
   return { name: samplePath.avatar(n).replace(/\.png$/, ''), svg: svgDoc(120, 120, body), sample: { at: 'bottom', inset: 10 } };
 }
 
+/** A picture bulletin, 640 × 400: a scene on the left, the operator's headline on the right. */
+function bulletin(name: string, theme: SceneTheme, accent: number, hue: ProviderSeed['hue'], headline: string, line: string): Picture {
+  const [w, h] = [640, 400];
+  const tone = HUES[hue];
+  const body =
+    `<defs>${gradient('bnBg', tone.deep, 'nightDeep')}</defs>` +
+    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="18" fill="url(#bnBg)" stroke="{{${tone.light}}}" stroke-width="4"/>` +
+    burst(200, 200, 520) +
+    scene(theme, ACCENTS[accent]!, 20, 60, 360, 290) +
+    lettering(headline, 76, 500, 200, 230, 'goldLight') +
+    lettering(line, 30, 500, 256, 230, 'white');
+  return { name, svg: svgDoc(w, h, body), sample: { at: 'topLeft', inset: 14 } };
+}
+
 export function homeSamplePictures(): Picture[] {
   const out: Picture[] = GAMES.map((g, i) => gameLogo(g, i));
   for (const t of TAGS) {
@@ -116,5 +130,6 @@ export function homeSamplePictures(): Picture[] {
   for (const p of PROVIDERS) for (const on of [false, true]) out.push(plate(samplePath.tab(`cp_${p.id}`, on).replace(/\.png$/, ''), 166, 73, p.name, on, p.hue));
   out.push(...ADS.map((a, i) => advert(a, i)));
   out.push(...AVATARS.map(avatar));
+  out.push(bulletin('sample/bulletin_vip', 'crown', 0, 'violet', 'VIP', 'Hadiah berlipat'), bulletin('sample/bulletin_notice', 'service', 1, 'sky', 'Info', 'Layanan'));
   return out;
 }
