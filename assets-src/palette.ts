@@ -109,6 +109,11 @@ export const palette = {
 
   // the vector animation demo page's background
   demoSlate: 0xff37474f,
+
+  // the hostess of the text popup: skin, its shade, chestnut hair
+  skin: 0xffffdcc8,
+  skinShade: 0xfff0b49a,
+  hair: 0xff8a4a1e,
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -372,3 +372,50 @@ test('screenshots of every account popup at 1334 × 750 and 2400 × 1080', async
     }
   }
 });
+
+// The hostess beside the text popup reaches outside its frame; her drawn
+// pixels (not her picture's box) must end left of the text at every size.
+for (const size of [
+  { width: 667, height: 375, scale: 2 },
+  { width: 1334, height: 750, scale: 1 },
+  { width: 2400, height: 1080, scale: 1 },
+  { width: 873, height: 393, scale: 2.75 },
+]) {
+  test.describe(`the text popup at ${size.width} × ${size.height} (scale ${size.scale})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.scale });
+
+    test('the hostess beside the terms stays clear of their text', async ({ page, client, nav }) => {
+      await openLogin(client, nav);
+      await client.login.agreementText.getByText('Ketentuan Layanan').click();
+      const a = client.account;
+      await expect(a.explainBody.locator('h1')).toHaveText('Ketentuan Layanan');
+      const hostess = page.getByTestId('explain-hostess').locator('img');
+      await expect.poll(() => hostess.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const { drawnRight, textLeft } = await hostess.evaluate((img: HTMLImageElement) => {
+        const nw = img.naturalWidth;
+        const nh = img.naturalHeight;
+        const canvas = document.createElement('canvas');
+        canvas.width = nw;
+        canvas.height = nh;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const px = g.getImageData(0, 0, nw, nh).data;
+        let maxX = -1;
+        for (let y = 0; y < nh; y++) for (let x = maxX + 1; x < nw; x++) if (px[(y * nw + x) * 4 + 3]! > 8) maxX = x;
+        // Where the picture is drawn inside its box, by its fit.
+        const r = img.getBoundingClientRect();
+        const fit = getComputedStyle(img).objectFit;
+        let k = r.width / nw;
+        if (fit === 'contain' || fit === 'scale-down') {
+          k = Math.min(r.width / nw, r.height / nh);
+          if (fit === 'scale-down') k = Math.min(1, k);
+        }
+        const left = r.left + (r.width - nw * k) / 2;
+        const body = document.querySelector('[data-testid=explain-body]')!.getBoundingClientRect();
+        return { drawnRight: left + (maxX + 1) * k, textLeft: body.left };
+      });
+      expect(drawnRight).toBeGreaterThan(0);
+      expect(drawnRight).toBeLessThan(textLeft);
+    });
+  });
+}

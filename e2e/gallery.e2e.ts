@@ -100,7 +100,7 @@ test('after a reload a cached picture is shown without a network request, and th
 
 test('screenshots of every section at 1334 × 750 and 2400 × 1080', async ({ page }, info) => {
   test.setTimeout(120_000);
-  const ids = ['text', 'buttons', 'images', 'digits', 'chrome', 'popup', 'popup-plain', 'state'];
+  const ids = ['text', 'buttons', 'images', 'digits', 'chrome', 'popup', 'popup-plain', 'state', 'login-art', 'hostess', 'first-deposit-art', 'bonus-pool-anim', 'loading-pictures', 'sample-art'];
   for (const [label, size] of [
     ['1334x750', { width: 667, height: 375 }],
     ['2400x1080', { width: 1200, height: 540 }],
@@ -109,6 +109,7 @@ test('screenshots of every section at 1334 × 750 and 2400 × 1080', async ({ pa
     for (const id of ids) {
       await openSection(page, id);
       if (id === 'images') await expect(page.locator('[data-testid=net-fallback] [data-testid=net-image]')).toHaveAttribute('data-src', /game_card\.png$/);
+      if (id === 'sample-art') await expect(page.locator('[data-testid=net-image]')).toHaveCount(17, { timeout: 15_000 });
       await page.waitForLoadState('networkidle');
       await page.screenshot({ path: info.outputPath(`gallery-${id}-${label}.png`) });
     }

@@ -55,6 +55,29 @@ test('the worker serves the unpacked game: index.html as text/html, scripts as a
   expect(player.id).toBe(10001);
 });
 
+for (const [lang, hint, shop] of [
+  ['zh', '点击金币！', '金币商店'],
+  ['id', 'Ketuk koinnya!', 'Toko Koin'],
+] as const) {
+  test(`the game speaks the client's language (${lang}) from the texts the client packages beside the game`, async ({ client, nav, player }) => {
+    await client.stored({ locale: lang });
+    await enterReview(client, nav, player);
+    const game = client.reviewGame;
+    await expect(game.frame.locator('#hint')).toHaveText(hint);
+    await expect(game.frame.locator('#shop-title')).toHaveText(shop);
+    await expect(game.frame.locator('html')).toHaveAttribute('lang', lang);
+    const frame = await game.gameFrame();
+    // The texts are no file of the unpacked game: the worker answers them from the client's package folder.
+    const [unpacked, packaged] = await frame.evaluate(async () => {
+      const names = (await (await caches.open('gameRes')).keys()).map((r) => r.url);
+      const r = await fetch('texts.json');
+      return [names.filter((n) => n.includes('texts')), [r.status, r.headers.get('content-type'), Object.keys((await r.json()) as object)]];
+    });
+    expect(unpacked).toEqual([]);
+    expect(packaged).toEqual([200, 'application/json', ['id', 'zh', 'en']]);
+  });
+}
+
 test('"init" removes the cover; getparam answers {playerid: -1} until the server has told the player', async ({ client, nav, player, sandbox }) => {
   await sandbox.fault({ path: '/adata/get', delayMs: 2500 });
   await enterReview(client, nav, player);

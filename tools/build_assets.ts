@@ -9,19 +9,22 @@ import { buildBunny, type BunnyParams } from './lottie/bunny';
 import { buildVipIcon, type VipIconParams } from './lottie/vip_icons';
 import { buildRechargeTitle, type RechargeTitleParams } from './lottie/recharge_title';
 import { buildWithdrawTitle, type WithdrawTitleParams } from './lottie/withdraw_title';
+import { buildBonusPool, type BonusPoolParams } from './lottie/bonus_pool';
 import { buildPictures, buildSamples, IMAGES_OUT, MANIFEST_OUT, manifestSource, SAMPLES_OUT } from './images/build_images';
 import { buildSkeletons, SPINE_OUT } from './spine/build_spine';
 import { flagPictures, FLAGS_OUT } from './images/flags';
 import { buildHtml, HTML_OUT } from './html/build_html';
 import { MIME_TABLE_OUT, mimeTableSource } from './review_game/mime_table';
 import { GAME_ZIP_OUT, packGame } from './review_game/pack_game';
+import { buildPackagedFiles, PACKAGED_OUT } from './review_game/packaged_files';
 
 // Authors the client's pictures, sounds, vector and skeletal animations and
 // the offline review game from assets-src/ into public/assets/ (the
 // sandbox's sample pictures into sandbox/res_files/, the picture sizes into
 // src/generated/, the country flags from the flag-icons package into
 // public/assets/telvora/, the legal documents into public/assets/html/, the
-// review game server's media types into src/platform/local_server/). `npm
+// review game server's media types and the list of its packaged files into
+// src/platform/local_server/). `npm
 // run assets` writes them; `--check` only compares, and fails when a
 // committed file is not what its source gives or a picture has no source.
 
@@ -49,6 +52,7 @@ const LOTTIE_BUILDERS: Record<string, (params: never) => Record<string, unknown>
   'icon_tdf.json': (p: VipIconParams) => buildVipIcon(p),
   'recharge_title.json': (p: RechargeTitleParams) => buildRechargeTitle(p),
   'withdraw_title.json': (p: WithdrawTitleParams) => buildWithdrawTitle(p),
+  'icon_bonus_pool.json': (p: BonusPoolParams) => buildBonusPool(p),
 };
 
 export async function buildLottie(sourceFile: string): Promise<AssetOutput> {
@@ -76,6 +80,7 @@ export async function buildAll(): Promise<AssetOutput[]> {
     ...buildHtml(),
     { path: MIME_TABLE_OUT, bytes: new TextEncoder().encode(mimeTableSource()) },
     { path: GAME_ZIP_OUT, bytes: packGame() },
+    ...buildPackagedFiles(),
   ];
 }
 
@@ -95,6 +100,7 @@ export async function orphans(outputs: AssetOutput[]): Promise<string[]> {
   await walk(SPINE_OUT, true);
   await walk(FLAGS_OUT);
   await walk(HTML_OUT, true);
+  await walk(PACKAGED_OUT, true);
   return found.sort();
 }
 

@@ -47,7 +47,8 @@ export function CommonExplainPopup({ map }: { map?: PopupMap | undefined }) {
           <div style={{ height: h(10) }} />
         )}
       </div>
-      <div style={{ position: 'absolute', left: -h(120), bottom: -h(30), pointerEvents: 'none' }}>
+      {/* The hostess stands outside the frame's left edge; her pointing hand stays clear of the text column. */}
+      <div data-testid="explain-hostess" style={{ position: 'absolute', left: -h(130), bottom: -h(30), pointerEvents: 'none' }}>
         <LoadAssetImage name="common/girl" width={h(200)} height={h(300)} />
       </div>
       <div style={{ position: 'absolute', top: -h(10), right: -h(10) }}>

@@ -39,6 +39,7 @@ export function GamePage() {
       navigate: (url) => void state.navigationDelegate(url),
       loadError: (e) => state.onLoadError(e),
       processGone: () => state.onProcessGone(),
+      ajaxRequest: (request) => state.getAjaxRequest(request),
     });
     state.webViewController = handle;
     return () => {

@@ -68,7 +68,6 @@ export const IMAGE_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   'home/mulai': [150, 61],
   'home/navigationBg': [884, 96],
   'home/recent_game': [66, 66],
-  'home/still_bonus': [100, 65],
   'home/tips': [303, 128],
   'home/tj': [33, 424],
   'home/top_board': [64, 79],

@@ -8,6 +8,7 @@ import { langCode } from '../util/lang_code';
 import { L } from '../util/log';
 import { screen } from '../util/screen';
 import { cssColor } from '../util/theme_utils';
+import './load_image.css';
 
 // Every picture of the client goes through these views: packaged pictures
 // by their short name, nine-patches, and network pictures from the resource
@@ -209,9 +210,9 @@ export function LoadImage({ url, isNet = false, ...rest }: NetImageProps & { url
   return <NetLoadImage url={url} {...rest} />;
 }
 
-function Box({ width, height, color, children, testId }: { width?: number; height?: number; color?: number; children?: ReactNode; testId: string }) {
+function Box({ width, height, color, children, testId, className, style }: { width?: number | undefined; height?: number | undefined; color?: number; children?: ReactNode; testId: string; className?: string; style?: CSSProperties }) {
   return (
-    <div data-testid={testId} style={{ width, height, background: color === undefined ? undefined : cssColor(color), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flexShrink: 0 }}>
+    <div data-testid={testId} className={className} style={{ width, height, background: color === undefined ? undefined : cssColor(color), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flexShrink: 0, ...style }}>
       {children}
     </div>
   );
@@ -219,9 +220,12 @@ function Box({ width, height, color, children, testId }: { width?: number; heigh
 
 const fillBox: CSSProperties = { width: '100%', height: '100%' };
 
-export function PlaceholderBox({ width, height }: { width?: number; height?: number }) {
+const SHIMMER = { '--shimmer-light': cssColor((palette.violetLight & 0xffffff) | 0x1f000000) } as CSSProperties;
+
+/** The box of a picture on its way: the placeholder colour, the faint "none" mark and a slow shimmer, so it reads as loading, never as broken. */
+export function PlaceholderBox({ width, height }: { width?: number | undefined; height?: number | undefined }) {
   return (
-    <Box testId="net-image-placeholder" width={width} height={height} color={PLACEHOLDER_BOX_COLOR}>
+    <Box testId="net-image-placeholder" className="net-image-shimmer" width={width} height={height} color={PLACEHOLDER_BOX_COLOR} style={SHIMMER}>
       <LoadAssetImage name={PLACEHOLDER_IMAGE} fit="contain" style={fillBox} />
     </Box>
   );

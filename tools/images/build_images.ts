@@ -4,6 +4,7 @@ import { buttonPictures } from './buttons';
 import { digitPictures } from './digits';
 import type { Picture } from './picture';
 import { depositSamplePictures } from './deposit_samples';
+import { firstDepositPictures } from './first_deposit_pictures';
 import { lotteryBadgePictures } from './lottery_badges';
 import { homeSamplePictures } from './samples';
 import { fillPalette, renderSvg, rootAttr } from './svg';
@@ -15,7 +16,8 @@ import { vipTitlePictures } from './vip_title';
 // Every picture of the client: the plain SVG sources under
 // assets-src/images/ (rendered at their own width and height to the same
 // path under public/assets/images/) and the families drawn by the scripts
-// beside this one (digits, button skins, VIP bands, language titles). The
+// beside this one (digits, button skins, VIP bands, language titles, the
+// first-deposit offer's pictures). The
 // sandbox's sample pictures come from assets-src/sandbox_res/ the same way.
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -73,21 +75,33 @@ function render(pictures: Picture[], outDir: string): PictureOutput[] {
 }
 
 export function buildPictures(): PictureOutput[] {
-  const all = [...sourcePictures(IMAGES_SRC), ...buttonPictures(), ...digitPictures(), ...vipPictures(), ...vipTitlePictures(), ...titlePictures(), ...lotteryBadgePictures()];
+  const all = [...sourcePictures(IMAGES_SRC), ...buttonPictures(), ...digitPictures(), ...vipPictures(), ...vipTitlePictures(), ...titlePictures(), ...lotteryBadgePictures(), ...firstDepositPictures()];
   return render(all.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)), IMAGES_OUT);
 }
 
-/** The word "SAMPLE" across the foot of a stand-in picture, so nobody takes it for the operator's. */
+/**
+ * A small "SAMPLE" badge in a corner of a stand-in picture (the top left,
+ * or the bottom centre of a round one), so nobody takes it for the
+ * operator's, and it covers no text, control or page dot. A source can
+ * move it with data-sample-at="bottom" and data-sample-inset on its root.
+ */
 function markAsSample(p: Picture): Picture {
   const width = Number(rootAttr(p.svg, 'width'));
   const height = Number(rootAttr(p.svg, 'height'));
-  const size = Math.max(12, Math.round(height * 0.1));
-  const t = outlineText('SAMPLE', size, { letterSpacing: size * 0.08 });
-  const x = width - t.width - size * 0.6;
-  const y = height - size * 0.5;
+  const at = p.sample?.at ?? (rootAttr(p.svg, 'data-sample-at') === 'bottom' ? 'bottom' : 'topLeft');
+  const inset = p.sample?.inset ?? Number(rootAttr(p.svg, 'data-sample-inset') ?? (Math.min(width, height) < 64 ? 0 : 4));
+  const least = Math.min(width, height);
+  // An icon-sized picture gets a smaller badge, tucked into its corner.
+  const tall = least < 64 ? 8 : Math.min(16, Math.max(10, Math.round(least * 0.075)));
+  const size = tall * 0.62;
+  const t = outlineText('SAMPLE', size, { letterSpacing: size * 0.06 });
+  const padX = tall * 0.4;
+  const badgeW = t.width + 2 * padX;
+  const x = at === 'bottom' ? (width - badgeW) / 2 : inset;
+  const y = at === 'bottom' ? height - inset - tall : inset;
   const label =
-    `<rect x="${(x - size * 0.35).toFixed(1)}" y="${(y - size * 0.95).toFixed(1)}" width="${(t.width + size * 0.7).toFixed(1)}" height="${(size * 1.25).toFixed(1)}" rx="${(size * 0.3).toFixed(1)}" fill="{{roseStrong}}"/>` +
-    `<path d="${t.placed(x, y)}" fill="{{white}}"/>`;
+    `<rect x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="${badgeW.toFixed(1)}" height="${tall}" rx="${(tall / 2).toFixed(1)}" fill="{{roseStrong}}" fill-opacity="0.92" stroke="{{white}}" stroke-opacity="0.7" stroke-width="1"/>` +
+    `<path d="${t.placed(x + padX, y + tall / 2 + t.capHeight / 2)}" fill="{{white}}"/>`;
   return { ...p, svg: p.svg.replace(/<\/svg>\s*$/, `${label}</svg>`) };
 }
 

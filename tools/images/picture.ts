@@ -4,4 +4,11 @@ export interface Picture {
   svg: string;
   /** For a nine-patch: the stretchable centre in image pixels, left, top, right, bottom. */
   slice?: readonly [number, number, number, number];
+  /** For a sandbox sample: where its sample mark goes (the top-left corner by default), and how far in from the edges. */
+  sample?: SampleMark;
+}
+
+export interface SampleMark {
+  readonly at: 'topLeft' | 'bottom';
+  readonly inset: number;
 }

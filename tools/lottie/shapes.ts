@@ -27,6 +27,17 @@ export const transform = () => ({ ty: 'tr', p: fixed([0, 0]), a: fixed([0, 0]), 
 
 export const fill = (c: PaletteName, opacity: number | ReturnType<typeof keyed> = 100) => ({ ty: 'fl', c: fixed(color(c)), o: typeof opacity === 'number' ? fixed(opacity) : opacity, r: 1 });
 
+/**
+ * A gradient fill through (offset, colour, opacity %) stops: linear from
+ * `start` to `end`, or radial from its centre `start` to its edge `end`
+ * (points in the group's own units).
+ */
+export function gradientFill(kind: 'linear' | 'radial', stops: Array<[number, PaletteName, number?]>, start: number[], end: number[]) {
+  const colours = stops.flatMap(([o, c]) => [o, ...color(c).slice(0, 3)]);
+  const alphas = stops.some((s) => s[2] !== undefined) ? stops.flatMap(([o, , a]) => [o, (a ?? 100) / 100]) : [];
+  return { ty: 'gf', o: fixed(100), r: 1, g: { p: stops.length, k: fixed([...colours, ...alphas].map(round)) }, s: fixed(start.map(round)), e: fixed(end.map(round)), t: kind === 'linear' ? 1 : 2, h: fixed(0), a: fixed(0) };
+}
+
 export const stroke = (c: PaletteName, width: number, opacity = 100) => ({ ty: 'st', c: fixed(color(c)), o: fixed(opacity), w: fixed(width), lc: 2, lj: 2 });
 
 export const rect = (x: number, y: number, w: number, h: number, r: number) => ({ ty: 'rc', d: 1, p: fixed([round(x + w / 2), round(y + h / 2)]), s: fixed([w, h]), r: fixed(r) });
@@ -70,8 +81,8 @@ export function resetLayerIndex(): void {
   index = 0;
 }
 
-/** A shape layer over the whole animation, with an optional keyframed opacity and position. */
-export function layer(nm: string, frames: number, shapes: unknown[], { opacity, position }: { opacity?: unknown; position?: unknown } = {}) {
+/** A shape layer over the whole animation, with an optional keyframed opacity, position and scale (about the layer's origin). */
+export function layer(nm: string, frames: number, shapes: unknown[], { opacity, position, scale }: { opacity?: unknown; position?: unknown; scale?: unknown } = {}) {
   index += 1;
   return {
     ddd: 0,
@@ -79,7 +90,7 @@ export function layer(nm: string, frames: number, shapes: unknown[], { opacity, 
     ty: 4,
     nm,
     sr: 1,
-    ks: { o: opacity ?? fixed(100), r: fixed(0), p: position ?? fixed([0, 0, 0]), a: fixed([0, 0, 0]), s: fixed([100, 100, 100]) },
+    ks: { o: opacity ?? fixed(100), r: fixed(0), p: position ?? fixed([0, 0, 0]), a: fixed([0, 0, 0]), s: scale ?? fixed([100, 100, 100]) },
     ao: 0,
     shapes,
     ip: 0,

@@ -4,14 +4,34 @@
   'use strict';
   var Native = window.Native;
 
-  var TEXTS = {
-    en: { hint: 'Tap the coins!', loading: 'Loading…', shop: 'Coin shop', empty: 'No offers right now', failed: 'Purchase failed', leave: 'Tap again to leave', player: 'ID ' },
-    id: { hint: 'Ketuk koinnya!', loading: 'Memuat…', shop: 'Toko koin', empty: 'Belum ada penawaran', failed: 'Pembelian gagal', leave: 'Ketuk lagi untuk keluar', player: 'ID ' },
-    zh: { hint: '点击金币！', loading: '加载中…', shop: '金币商店', empty: '暂无商品', failed: '购买失败', leave: '再点一次退出', player: 'ID ' },
-  };
-  var lang = String((navigator.languages && navigator.languages[0]) || navigator.language || 'en').slice(0, 2).toLowerCase();
-  var T = TEXTS[lang] || TEXTS.en;
-  document.documentElement.lang = TEXTS[lang] ? lang : 'en';
+  // The texts come from the client's packaged table (texts.json, answered by
+  // the client beside the package), in the language of the page the client
+  // gives the game; English for a language the table does not have.
+  var lang = String(document.documentElement.lang || (navigator.languages && navigator.languages[0]) || navigator.language || 'en').slice(0, 2).toLowerCase();
+  var T = {};
+  function loadTexts(done) {
+    var req = new XMLHttpRequest();
+    req.open('GET', 'texts.json');
+    req.responseType = 'json';
+    req.onload = function () {
+      var table = req.status === 200 && req.response && typeof req.response === 'object' ? req.response : null;
+      if (table) {
+        if (!table[lang]) lang = 'en';
+        T = table[lang] || {};
+      } else {
+        console.warn('texts: HTTP ' + req.status);
+      }
+      done();
+    };
+    req.onerror = function () {
+      console.warn('texts: not loaded');
+      done();
+    };
+    req.send();
+  }
+  function text(key) {
+    return typeof T[key] === 'string' ? T[key] : '';
+  }
 
   var COLORS = {
     skyTop: '{{nightDeep}}', skyLow: '{{nightHigh}}', star: '{{violetLight}}',
@@ -37,9 +57,16 @@
   var productsEl = document.getElementById('products');
   var shopEmptyEl = document.getElementById('shop-empty');
   var toastEl = document.getElementById('toast');
-  document.getElementById('shop-title').textContent = T.shop;
-  shopEmptyEl.textContent = T.empty;
-  hintEl.textContent = T.loading;
+  function showTexts() {
+    document.documentElement.lang = lang;
+    document.getElementById('shop-title').textContent = text('shop');
+    shopEmptyEl.textContent = text('empty');
+    hintEl.textContent = loaded ? text('hint') : text('loading');
+    document.getElementById('exit').setAttribute('aria-label', text('exit'));
+    document.getElementById('shop-open').setAttribute('aria-label', text('openShop'));
+    document.getElementById('shop-close').setAttribute('aria-label', text('close'));
+    showPlayer();
+  }
 
   var W = 0, H = 0, S = 0, dpr = 1;
   function resize() {
@@ -75,7 +102,7 @@
     pending = [];
     loaded = true;
     showCoins();
-    hintEl.textContent = T.hint;
+    hintEl.textContent = text('hint');
     Native.getParam();
     Native.getProductList();
   });
@@ -84,9 +111,13 @@
     known = Number(coins) || 0;
     showCoins();
   });
+  var playerId = -1;
+  function showPlayer() {
+    playerEl.textContent = playerId > 0 ? text('player') + playerId : '';
+  }
   Native.on('getparam', function (param) {
-    var id = param && typeof param.playerid === 'number' ? param.playerid : -1;
-    playerEl.textContent = id > 0 ? T.player + id : '';
+    playerId = param && typeof param.playerid === 'number' ? param.playerid : -1;
+    showPlayer();
   });
 
   // --- the shop
@@ -106,7 +137,7 @@
       toast('+' + n);
       closeShop();
     } else {
-      toast(T.failed);
+      toast(text('failed'));
     }
     drawShop();
   });
@@ -155,7 +186,7 @@
       return;
     }
     leaveAt = now;
-    toast(T.leave);
+    toast(text('leave'));
   });
 
   var toastTimer = 0;
@@ -424,6 +455,10 @@
   resize();
   showCoins();
   requestAnimationFrame(frame);
-  Native.init();
-  Native.getData();
+  // The cover stays until the texts are in, so the first frame the player sees is in their language.
+  loadTexts(function () {
+    showTexts();
+    Native.init();
+    Native.getData();
+  });
 })();

@@ -26,7 +26,6 @@ const icons: Array<[string, number]> = [
   ['home/checked', 14],
   ['home/jt', 30],
   ['home/mulai', 61],
-  ['home/still_bonus', 65],
 ];
 
 const titles: Array<[string, number]> = [

@@ -365,3 +365,35 @@ describe('the port loop', () => {
     expect(await localhostServer.start('gameRes', 8085)).toBe(true);
   });
 });
+
+describe('the Ajax hook', () => {
+  const TEXTS = new TextEncoder().encode('{"id":{"hint":"Ketuk"}}');
+  beforeEach(() => {
+    (assetBundleService.get() as FakeAssetBundle).binaries.set('assets/web-mobile/texts.json', TEXTS);
+  });
+
+  it.each<[string, unknown]>([
+    ['', '{"id":{"hint":"Ketuk"}}'],
+    ['JSON', '{"id":{"hint":"Ketuk"}}'],
+    ['text', '{"id":{"hint":"Ketuk"}}'],
+    ['arraybuffer', TEXTS.buffer],
+    ['blob', TEXTS],
+  ])('a packaged file fills the data of a request with the response type %j', async (responseType, data) => {
+    const out = await state.getAjaxRequest({ url: 'texts.json', responseType, data: 'sent' });
+    expect(out).toEqual({ url: 'texts.json', responseType, data });
+    if (responseType === 'arraybuffer') expect(out.data).not.toBe(TEXTS.buffer);
+  });
+
+  it('leaves a request alone that is absolute, names no packaged file or one that cannot be read', async () => {
+    const bundle = assetBundleService.get() as FakeAssetBundle;
+    for (const url of ['http://127.0.0.1/texts.json', 'https://x/texts.json', 'js/game.js', '../web-mobile/texts.json', 'TEXTS.json']) {
+      const request = { url, responseType: 'json', data: null };
+      expect(await state.getAjaxRequest(request)).toBe(request);
+    }
+    expect(bundle.loads).toEqual([]);
+    bundle.binaries.delete('assets/web-mobile/texts.json');
+    const request = { url: 'texts.json', responseType: '' };
+    expect(await state.getAjaxRequest(request)).toBe(request);
+    expect(bundle.loads).toEqual(['assets/web-mobile/texts.json']);
+  });
+});

@@ -5,9 +5,9 @@ import { Api } from '../../net/api';
 import { HttpUtils } from '../../net/http_utils';
 import { assetBundleService } from '../../platform/asset_bundle';
 import { isJsonObject, parseJson, type JsonObject } from '../../platform/json/json_codec';
-import { entryNameOf, localServerService, REVIEW_GAME_ROOT } from '../../platform/local_server';
+import { entryNameOf, localServerService, PACKAGED_FOLDER, packagedAnswerOf, REVIEW_GAME_ROOT } from '../../platform/local_server';
 import type { AppContext } from '../../platform/navigator';
-import type { ReviewFrameHandle, ReviewFrameLoadError } from '../../platform/review_frame';
+import type { ReviewAjaxRequest, ReviewFrameHandle, ReviewFrameLoadError } from '../../platform/review_frame';
 import { tickerService } from '../../platform/ticker';
 import { UserInfoProvider } from '../../provider/user_provider';
 import { mAPlayer } from '../../util/audio_player_utils';
@@ -313,6 +313,30 @@ export class GamePageState {
   onLoadError(error: ReviewFrameLoadError): void {
     L.d(`game load error: ${error.kind} ${error.description}`);
     if (error.kind === 'cannotConnect') void this.closeToLogin();
+  }
+
+  /**
+   * An Ajax request of the game: an address of the page's own (not "http…")
+   * that names one of the client's packaged files under assets/web-mobile/
+   * carries that file as its data, as text for the response types "",
+   * "json" and "text", a copy of its bytes for "arraybuffer", the bytes
+   * themselves otherwise. Any other request goes as it was.
+   */
+  async getAjaxRequest(request: ReviewAjaxRequest): Promise<ReviewAjaxRequest> {
+    L.d(`game+getAjaxRequest${request.url}`);
+    if (request.url.startsWith('http')) return request;
+    const file = packagedAnswerOf(request.url);
+    if (file === null) return request;
+    let bytes: Uint8Array;
+    try {
+      bytes = await assetBundleService.get().loadBytes(PACKAGED_FOLDER + file);
+    } catch {
+      return request;
+    }
+    const kind = request.responseType.toLowerCase();
+    if (kind === '' || kind === 'json' || kind === 'text') return { ...request, data: new TextDecoder().decode(bytes) };
+    if (kind === 'arraybuffer') return { ...request, data: bytes.slice().buffer };
+    return { ...request, data: bytes };
   }
 
   onProcessGone(): void {

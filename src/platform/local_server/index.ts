@@ -4,6 +4,6 @@ import { createWebLocalServerHost } from './web';
 import { reviewWorkerScope } from './worker_registration';
 
 export type { LocalServerBinding, LocalServerHost } from './local_server';
-export { contentTypeOfRequest, entryNameOf, fileOfRequest, MimeTypeResolver, REVIEW_GAME_ROOT } from './serve_rules';
+export { contentTypeOfRequest, entryNameOf, fileOfRequest, MimeTypeResolver, PACKAGED_FOLDER, packagedAnswerOf, REVIEW_GAME_ROOT } from './serve_rules';
 
 export const localServerService = service<LocalServerHost>(() => createWebLocalServerHost(window, reviewWorkerScope(window)));

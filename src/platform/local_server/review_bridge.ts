@@ -2,7 +2,9 @@
 // It runs before the game's own scripts and reports to the client (the
 // parent window, by its origin only): the game's console lines and every
 // navigation to a "callnative://" link, which it holds back, since no page
-// can follow that scheme. Nothing else of the client is handed to the game.
+// can follow that scheme. It gives the game's page the client's language
+// (the language of the page that hosts it), which the game reads as its
+// own page's. Nothing else of the client is handed to the game.
 // Plain ES5 text so that no build step changes what runs.
 
 export const REVIEW_BRIDGE_KEY = '__reviewBridge';
@@ -13,6 +15,10 @@ const SCRIPT = `(function (cfg) {
   var up = window.parent;
   try { if (document.currentScript) document.currentScript.remove(); } catch (e) {}
   if (!up || up === window) return;
+  try {
+    var lang = up.document.documentElement.lang;
+    if (lang) document.documentElement.lang = lang;
+  } catch (e) {}
   function report(kind, fields) {
     var m = {};
     m[KEY] = kind;

@@ -5,7 +5,9 @@ import { REVIEW_GAME_ROOT } from './serve_rules';
 // The review game server's Service Worker. Its scope is the folder
 // "review-game/" beside this script; it answers every request under it from
 // the Cache Storage cache the page filled (serve_files.ts) and touches
-// nothing outside it.
+// nothing outside it. The address of the client's packaged files
+// (assets/web-mobile/) comes as the script's "files" query, and is taken
+// only on this origin.
 
 interface FetchEventLike extends Event {
   readonly request: Request;
@@ -15,7 +17,7 @@ interface ExtendableEventLike extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
 interface ReviewWorkerScope {
-  readonly location: { readonly origin: string };
+  readonly location: { readonly origin: string; readonly href: string };
   readonly registration: { readonly scope: string };
   readonly clients: { claim(): Promise<void> };
   readonly caches: FileCacheStorage;
@@ -26,6 +28,18 @@ interface ReviewWorkerScope {
 }
 
 const sw = self as unknown as ReviewWorkerScope;
+
+function packagedBase(): string | null {
+  const given = new URL(sw.location.href).searchParams.get('files');
+  if (given === null) return null;
+  try {
+    const url = new URL(given);
+    return url.origin === sw.location.origin && url.pathname.endsWith('/') && url.search === '' && url.hash === '' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+const packaged = packagedBase();
 
 sw.addEventListener('install', () => {
   void sw.skipWaiting();
@@ -45,6 +59,7 @@ sw.addEventListener('fetch', (event) => {
       root: REVIEW_GAME_ROOT,
       caches: sw.caches,
       inject: (html) => injectReviewBridge(html, sw.location.origin),
+      ...(packaged !== null ? { packaged: { base: packaged, fetch: (url: string) => fetch(url, { cache: 'no-cache' }) } } : {}),
     }).catch(() => new Response(null, { status: 404 })),
   );
 });

@@ -24,11 +24,12 @@ const caches = cachesWith({
   'sub/index.html': '<p>sub</p>',
 });
 const inject = (html: string) => html.replace('<head>', '<head><script>bridge()</script>');
-const ask = (path: string, init: RequestInit & { navigate?: boolean } = {}) => {
+type Packaged = { base: string; fetch: (url: string) => Promise<Response> };
+const ask = (path: string, init: RequestInit & { navigate?: boolean; packaged?: Packaged } = {}) => {
   const request = new Request(BASE + path, init);
   // A Request made outside a page cannot be a navigation; the worker sees one as such.
   if (init.navigate) Object.defineProperty(request, 'mode', { value: 'navigate' });
-  return answerServedRequest(request, { base: BASE, origin: ORIGIN, root: 'gameRes', caches, inject });
+  return answerServedRequest(request, { base: BASE, origin: ORIGIN, root: 'gameRes', caches, inject, ...(init.packaged ? { packaged: init.packaged } : {}) });
 };
 
 describe('the worker answering the served folder', () => {
@@ -54,6 +55,39 @@ describe('the worker answering the served folder', () => {
     for (const path of ['missing.js', 'js/', '%2e%2e/secret']) {
       const r = await ask(path);
       expect([path, r.status, await r.text()]).toEqual([path, 404, '']);
+    }
+  });
+});
+
+describe('packaged answers of the client', () => {
+  const PACKAGED = `${ORIGIN}/assets/web-mobile/`;
+  const withPackaged = (answer: (url: string) => Promise<Response>) => {
+    const fetched: string[] = [];
+    const packaged = { base: PACKAGED, fetch: (url: string) => (fetched.push(url), answer(url)) };
+    return { packaged, fetched };
+  };
+  const folder = cachesWith({ 'texts.json': 'from the package', 'index.html': '<html><head></head></html>' });
+  const askFolder = (path: string, packaged: Packaged, navigate = false) => {
+    const request = new Request(BASE + path);
+    if (navigate) Object.defineProperty(request, 'mode', { value: 'navigate' });
+    return answerServedRequest(request, { base: BASE, origin: ORIGIN, root: 'gameRes', caches: folder, inject, packaged });
+  };
+
+  it('answers a request of the page for a shipped name with the packaged file, typed by its path', async () => {
+    const { packaged, fetched } = withPackaged(async () => new Response('{"id":{}}'));
+    const r = await askFolder('texts.json?v=1', packaged);
+    expect([r.status, r.headers.get('content-type'), await r.text()]).toEqual([200, 'application/json', '{"id":{}}']);
+    expect(fetched).toEqual([`${PACKAGED}texts.json`]);
+  });
+
+  it('leaves navigations, names the client does not ship and unreadable packaged files to the folder', async () => {
+    const { packaged, fetched } = withPackaged(async () => new Response('{"id":{}}'));
+    expect(await (await askFolder('texts.json', packaged, true)).text()).toBe('from the package');
+    expect(await (await askFolder('index.html', packaged)).text()).toContain('<head>');
+    expect(fetched).toEqual([]);
+    for (const failing of [async () => new Response(null, { status: 404 }), () => Promise.reject(new TypeError('offline'))]) {
+      const r = await askFolder('texts.json', withPackaged(failing).packaged);
+      expect([r.status, await r.text()]).toEqual([200, 'from the package']);
     }
   });
 });

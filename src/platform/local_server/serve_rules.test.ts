@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MIME_ROWS } from './mime_table';
-import { contentTypeOfRequest, entryNameOf, fileOfRequest, MimeTypeResolver, storedAddressOf } from './serve_rules';
+import { PACKAGED_FILES } from './packaged_files';
+import { contentTypeOfRequest, entryNameOf, fileOfRequest, MimeTypeResolver, packagedAnswerOf, storedAddressOf } from './serve_rules';
 
 describe('serving rules: the file and the media type of a request path', () => {
   // path as it arrives → file under the folder (null: outside it) and the answer's type
@@ -83,5 +84,24 @@ describe('archive entry names', () => {
     expect(at('a b.png')).toBe('http://127.0.0.1:1/__local_files/gameRes/a%20b.png');
     expect(at('a%20b.png')).toBe('http://127.0.0.1:1/__local_files/gameRes/a%2520b.png');
     expect(at('img/A.PNG')).toBe('http://127.0.0.1:1/__local_files/gameRes/img/A.PNG');
+  });
+});
+
+describe('packaged answers', () => {
+  it.each<[string, string | null]>([
+    ['texts.json', 'texts.json'],
+    ['/texts.json', 'texts.json'],
+    ['texts.json?v=2#top', 'texts.json'],
+    ['TEXTS.json', null],
+    ['sub/texts.json', null],
+    ['../web-mobile/texts.json', null],
+    ['js/game.js', null],
+    ['', null],
+  ])('%j is answered by %j', (address, file) => {
+    expect(packagedAnswerOf(address)).toBe(file);
+  });
+
+  it('names only files the client ships, the texts of the review game among them', () => {
+    expect(PACKAGED_FILES).toEqual(expect.arrayContaining(['game.zip', 'texts.json']));
   });
 });

@@ -1,4 +1,5 @@
 import { MIME_ROWS } from './mime_table';
+import { PACKAGED_FILES } from './packaged_files';
 
 // The review game server's rules, shared by the page (which fills the
 // package's files in) and the worker (which answers from them): how a
@@ -73,4 +74,19 @@ export const REVIEW_GAME_ROOT = 'gameRes';
  */
 export function storedAddressOf(origin: string, root: string, file: string): string {
   return `${origin}/__local_files/${encodeURIComponent(root)}/${file.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** The client's folder of files that ship beside the game's package. */
+export const PACKAGED_FOLDER = 'assets/web-mobile/';
+
+/**
+ * The client's packaged file under PACKAGED_FOLDER that answers a request
+ * of the game for `address` (relative to the game's folder, as the game
+ * wrote it), or null when there is none. Only files the client ships are
+ * named, so no address reaches past the folder. A query or fragment is not
+ * part of the name.
+ */
+export function packagedAnswerOf(address: string): string | null {
+  const file = fileOfRequest(address.replace(/[?#].*$/, ''));
+  return file !== null && PACKAGED_FILES.includes(file) ? file : null;
 }

@@ -1,8 +1,9 @@
 import reviewWorkerUrl from './review_sw.ts?worker&url';
-import { REVIEW_GAME_PATH } from './serve_rules';
+import { PACKAGED_FOLDER, REVIEW_GAME_PATH } from './serve_rules';
 
 // Registers the review game server's Service Worker (once per run) and
-// answers the folder its served folder lives in, ending in "/".
+// answers the folder its served folder lives in, ending in "/". The worker
+// is told where the client's packaged files are (beside index.html).
 
 /** Waits until the registration's newest worker is the active one. */
 function activated(reg: ServiceWorkerRegistration): Promise<void> {
@@ -31,6 +32,7 @@ export function reviewWorkerScope(win: Window): () => Promise<string> {
       const container = win.navigator.serviceWorker;
       if (!container || !win.isSecureContext) throw new Error('no service workers here');
       const script = new URL(reviewWorkerUrl, win.location.href);
+      script.searchParams.set('files', new URL(PACKAGED_FOLDER, win.document.baseURI).href);
       const reg = await container.register(script.href, { scope: new URL(`./${REVIEW_GAME_PATH}`, script).href, type: 'module', updateViaCache: 'none' });
       await activated(reg);
       return new URL('./', script).href;

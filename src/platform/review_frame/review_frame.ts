@@ -17,6 +17,23 @@ export interface ReviewFrameListener {
   loadError?(error: ReviewFrameLoadError): void;
   /** The frame's content process ended (the browser form never reports it). */
   processGone?(): void;
+  /**
+   * An Ajax request of the game's page, handed over before it is sent; the
+   * request that comes back is sent. A native web view calls it; the browser
+   * form never does: there the review game server's worker answers the
+   * game's requests from the client's packaged files itself.
+   */
+  ajaxRequest?(request: ReviewAjaxRequest): Promise<ReviewAjaxRequest>;
+}
+
+/** An Ajax request of the game's page. */
+export interface ReviewAjaxRequest {
+  /** The address as the page wrote it (relative to the page, or absolute). */
+  readonly url: string;
+  /** The response type the page asked for ("" when none). */
+  readonly responseType: string;
+  /** The body it sends. */
+  readonly data?: string | ArrayBuffer | Uint8Array | null;
 }
 
 export interface ReviewFrameLoadError {
