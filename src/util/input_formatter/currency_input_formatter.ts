@@ -111,18 +111,19 @@ export class CurrencyInputFormatter implements TextInputFormatter {
     const newText = newValue.text;
     const oldCaret = Math.max(oldValue.selection.start, oldValue.selection.end);
     const numeric = toNumericString(newText, '.');
-    this.updateValue(numeric);
-    if (sameValue(oldValue, newValue)) return newValue;
     const end = this.numberEnd;
+    const inFraction = end !== undefined && end.text === oldText && isInsertionAt(oldValue, newValue, end.caret);
+    const endsNumber = !inFraction && !containsIllegalChars(newText) && containsMantissaSeparator(findDifferentChars(newText, oldText));
+    // Where a "." ended the number the value is the whole number kept, not the digits typed after it.
+    this.updateValue(inFraction ? toNumericString(oldText, '.') : endsNumber ? toNumericString(newText.slice(0, newText.indexOf('.')), '.') : numeric);
+    if (sameValue(oldValue, newValue)) return newValue;
     this.numberEnd = undefined;
-    if (end !== undefined && end.text === oldText && isInsertionAt(oldValue, newValue, end.caret)) {
+    if (inFraction) {
       // Still typing the fraction: the field keeps the whole number it shows.
       this.numberEnd = end;
       return { text: oldText, selection: caretAt(end.caret), composing: NO_RANGE };
     }
-    if (!containsIllegalChars(newText) && containsMantissaSeparator(findDifferentChars(newText, oldText))) {
-      return this.endNumber(newText);
-    }
+    if (endsNumber) return this.endNumber(newText);
     if (newText.length < oldText.length) {
       if (hasErasedMantissaSeparator(oldText, newText)) return { text: oldText, selection: caretAt(Math.max(0, Math.min(oldCaret - 1, oldText.length))), composing: NO_RANGE };
     } else if (containsIllegalChars(newText)) {

@@ -69,10 +69,10 @@ describe('CurrencyInputFormatter', () => {
     ['a 0 into 0 stays 0', '0|', '00|', '0|', 0],
     ['clearing leaves 0 and reports NaN', '1|', '|', '0|', NaN],
     ['a letter is refused, its value still reported', '123|', '123a|', '123|', 123],
-    ['a "." ends the number: the digits after it are dropped', '1|23', '1.|23', '1|', NaN],
+    ['a "." ends the number: the digits after it are dropped', '1|23', '1.|23', '1|', 1],
     ['a "." at the end leaves the number as it is', '123|', '123.|', '123|', 123],
-    ['a pasted decimal keeps its whole units', '|', '250.50|', '250|', NaN],
-    ['a pasted grouped decimal keeps its whole units', '|', '1,000.99|', '1,000|', NaN],
+    ['a pasted decimal keeps its whole units', '|', '250.50|', '250|', 250],
+    ['a pasted grouped decimal keeps its whole units', '|', '1,000.99|', '1,000|', 1000],
     ['a pasted fraction without whole units leaves the field empty', '|', '.5|', '|', NaN],
     ['a "." over a selection ends the number before it', '12,[345]', '12,.|', '12|', 12],
     ['a digit in the middle keeps the caret after it', '1,2|34', '1,25|34', '12,5|34', 12534],
@@ -110,6 +110,13 @@ describe('CurrencyInputFormatter', () => {
     ['a field emptied after the "." takes digits again', [...'7.', '<', '8'], '8|'],
   ])('%s', (_name, keys, out) => {
     expect(typeKeys(new CurrencyInputFormatter(), textValue(''), keys)).toBe(out);
+  });
+
+  it('the value reported while the fraction is typed is the whole number shown', () => {
+    const values: number[] = [];
+    const f = new CurrencyInputFormatter({ onValueChange: (n) => values.push(n), defer: (report) => report() });
+    expect(typeKeys(f, textValue(''), [...'25.5'])).toBe('25|');
+    expect(values).toEqual([2, 25, 25, 25]);
   });
 
   it('a text set by its owner after a "." takes digits again', () => {
