@@ -12,7 +12,8 @@ import { checkReceive, countDown, receiveLabel } from '../v_model/recharge_activ
 /**
  * One claim box. A box first shown with its countdown at 0 or more ticks
  * every second; the first tick below 0 asks the popup to reload and stops.
- * A tap claims in every state: the server judges.
+ * A tap claims while the box is not claimed (the server judges whether it
+ * is open yet); a claimed box reads claimed and sends nothing.
  */
 export function ReceiveBoxWidget({ fav, amount, claimed, openingTime, onClaim, onRefresh }: { fav: 1 | 2; amount: number; claimed: boolean; openingTime: number; onClaim: (fav: 1 | 2) => void; onRefresh: () => void }) {
   const now = () => clockService.get().now();
@@ -40,8 +41,8 @@ export function ReceiveBoxWidget({ fav, amount, claimed, openingTime, onClaim, o
   const left = countDown(openingTime, now());
   const open = checkReceive(left, claimed);
   return (
-    <MyInkWell testId={`receive-box-${fav}`} label={receiveLabel(left, claimed)} onTap={() => onClaim(fav)}>
-      <div className="fade-in" data-claimable={open} style={{ position: 'relative', width: h(220), height: h(260), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <MyInkWell testId={`receive-box-${fav}`} label={receiveLabel(left, claimed)} onTap={claimed ? undefined : () => onClaim(fav)}>
+      <div className="fade-in" data-claimable={open} data-claimed={claimed} style={{ position: 'relative', width: h(220), height: h(260), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <LoadAssetImage name="recharge_activity/je7" width={h(200)} height={h(160)} />
         <div style={{ marginTop: -h(30), background: cssColor(palette.nightDeep), borderRadius: h(8), padding: `0 ${h(16)}px`, color: cssColor(palette.goldMid), fontSize: w(28) }}>{NumExtension.formatShowPrice(amount)}</div>
         <div style={{ position: 'relative', width: h(200), height: h(64), marginTop: h(8), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
