@@ -36,8 +36,9 @@ export function balanceValue(gameAmount: number | bigint | null | undefined): nu
 
 const GOLD = [palette.goldLight, palette.goldMid, palette.gold];
 
-/** The number's room in the plate, design units. */
-const BALANCE_ROOM = 418 - 120 - 100;
+/** The number's room in the plate, design units: from the coin to just before the add button. */
+const BALANCE_RIGHT = 85;
+const BALANCE_ROOM = 418 - 120 - BALANCE_RIGHT;
 
 function Balance() {
   const context = useAppContext();
@@ -49,7 +50,7 @@ function Balance() {
       <LoadAssetImage name="home/cjcc" width={h(418)} height={h(93)} fit="fitHeight" style={{ position: 'absolute', inset: 0 }} />
       <div style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', padding: `${h(30)}px 0 ${h(18)}px ${h(120)}px` }}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          <div data-testid="home-balance" style={{ position: 'absolute', left: 0, right: h(100), bottom: 0, top: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-testid="home-balance" style={{ position: 'absolute', left: 0, right: h(BALANCE_RIGHT), bottom: 0, top: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <AnimNum
               num={balanceValue(amount)}
               seconds={1}
