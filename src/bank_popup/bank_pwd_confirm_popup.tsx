@@ -67,6 +67,7 @@ export function BankPwdConfirmPopup({ map }: { map?: PopupMap | undefined }) {
           height={h(56)}
           fontSize={w(28)}
           hintText={MLang.getLangByID('bankPwd')}
+          hintFontSize={fitFontSize(MLang.getLangByID('bankPwd'), { family }, w(28), h(500 - 22 - 60))}
           keyboardType={TextInputType.text}
           maxLength={6}
           isPassword

@@ -46,8 +46,9 @@ export function CommonExplainPopup({ map }: { map?: PopupMap | undefined }) {
           <div style={{ height: h(10) }} />
         )}
       </div>
-      <div style={{ position: 'absolute', left: -h(120), bottom: -h(30), pointerEvents: 'none' }}>
-        <LoadAssetImage name="common/girl" width={h(200)} height={h(300)} />
+      {/* Outside the frame but for a sliver, so she covers none of the text. */}
+      <div style={{ position: 'absolute', left: -h(104), bottom: -h(30), pointerEvents: 'none' }}>
+        <LoadAssetImage name="common/girl" width={h(160)} height={h(240)} />
       </div>
       <div style={{ position: 'absolute', top: -h(10), right: -h(10) }}>
         <MyInkWell testId="explain-close" label={MLang.getLangByID('close')} onTap={() => ExplainActions.close(context, map)}>
