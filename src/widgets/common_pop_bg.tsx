@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useAppContext, type AppContext } from '../platform/navigator';
 import { textMetricsService } from '../platform/text_metrics';
 import type { RechargeChannelList } from '../model/recharge_channel_entity';
@@ -14,11 +14,24 @@ import { LoadAssetImage } from './load_image';
 import { EImgBtnStatus, MyImgButton } from './my_img_button';
 import { MyTextField, TextInputType } from './my_text_field';
 import type { MyMoblieEditState } from './telvora/my_moblie_edit_state';
-import { PhoneNumber } from './telvora/phone_number';
 import { TextEditingController } from './text_editing_controller';
 
+interface MobileFieldProps {
+  readonly fieldRef: RefObject<MyMoblieEditState | null>;
+  readonly controller: TextEditingController;
+  /** The number put in when the field starts (read once). */
+  readonly initial: { phoneNumber: string; isoCode: string };
+}
+
 // The phone field (its country table and number library) loads with the first mobile form, not with the board.
-const PhoneNumberInput = lazy(() => import('./telvora/phone_number_input').then((m) => ({ default: m.PhoneNumberInput })));
+const MobileField = lazy(async () => {
+  const [{ PhoneNumberInput }, { PhoneNumber }] = await Promise.all([import('./telvora/phone_number_input'), import('./telvora/phone_number')]);
+  function Field({ fieldRef, controller, initial }: MobileFieldProps) {
+    const [value] = useState(() => new PhoneNumber(initial));
+    return <PhoneNumberInput fieldRef={fieldRef} controller={controller} initialValue={value} countries={['ID']} arrowOpen={false} width={350} height={55} fontSize={w(30)} iconHeight={40} testId="input-pop-field" />;
+  }
+  return { default: Field };
+});
 
 // The board-framed dialogs: a board with a title plate at its top and a row
 // of image buttons at its bottom. `CommonPopBg` is the frame of the reminder
@@ -190,7 +203,7 @@ function InputBody({ config, initialValue, onValue }: { config: IInputConfigPop;
   const ctx = useAppContext();
   const isMobile = config.channel.isUserMobile === true && config.channel.isPayerName !== true;
   // Read once by the phone field when it starts: the caller's number, or an empty one of the country "ID".
-  const [initial] = useState(() => new PhoneNumber(initialValue ? { phoneNumber: initialValue.phoneNumber, isoCode: initialValue.isoCode } : { phoneNumber: '', isoCode: 'ID' }));
+  const [initial] = useState(() => (initialValue ? { phoneNumber: initialValue.phoneNumber, isoCode: initialValue.isoCode } : { phoneNumber: '', isoCode: 'ID' }));
   const [controller] = useState(() => new TextEditingController(''));
   const phoneField = useRef<MyMoblieEditState | null>(null);
 
@@ -230,7 +243,7 @@ function InputBody({ config, initialValue, onValue }: { config: IInputConfigPop;
         <div style={{ width: h(484), height: h(55), marginLeft: h(73), marginBottom: h(10), display: 'flex', alignItems: 'center' }}>
           {isMobile ? (
             <Suspense fallback={<div style={{ width: h(350), height: h(55) }} />}>
-              <PhoneNumberInput fieldRef={phoneField} controller={controller} initialValue={initial} countries={['ID']} arrowOpen={false} width={350} height={55} fontSize={w(30)} iconHeight={40} testId="input-pop-field" />
+              <MobileField fieldRef={phoneField} controller={controller} initial={initial} />
             </Suspense>
           ) : (
             <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
