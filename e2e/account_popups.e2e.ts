@@ -272,6 +272,9 @@ test.describe('the text popup', () => {
       await nav.redirect('apppop://tip?content=mmKebijakan.html');
       const a = client.account;
       await expect(a.explainBody.locator('h1')).toHaveText(title);
+      // Drawn with the HTML view's style sheet: headings in the light tone, text in the violet one.
+      await expect(a.explainBody.locator('h1')).toHaveCSS('color', 'rgb(238, 228, 249)');
+      await expect(a.explainBody.locator('p').first()).toHaveCSS('color', 'rgb(196, 167, 228)');
       await expect(a.explainBody.locator('h3')).toHaveCount(9);
       await expect(a.explainBody.locator('.mail').first()).toHaveText('support@example.com');
       await expect(a.explain.getByRole('button', { name: 'OK' })).toHaveCount(0);

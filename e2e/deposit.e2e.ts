@@ -118,12 +118,17 @@ test('a cashier order: bank, payer name and mobile, the cashier page, and one ch
   await expect(d.tab(0)).toBeVisible();
   await d.option(3).click();
   await d.bank(1).click();
+  // 100,000 at 105 % with a bonus of 2,000.
+  await expect(d.receives).toHaveText('105,000(+2,000)');
+  const before = await sandbox.wallet(player.id);
   await d.depositButton.click();
   await expect(client.board.title).toHaveText('Masukkan nama pembayar');
   await d.inputField.fill('Test Payer');
   await client.board.confirmButton().click();
   await expect(client.board.title.last()).toHaveText('Masukkan nomor ponsel pembayar');
   await expect(client.board.root).toHaveCount(1);
+  // The mobile form is the phone field: its dial code, and the player's number put in.
+  await expect(d.phoneField.getByTestId('dial-code')).toHaveText('+62');
   await expect(d.inputField).toHaveValue('81234567890');
   const cashierOpened = context.waitForEvent('page');
   await client.board.confirmButton().click();
@@ -143,8 +148,10 @@ test('a cashier order: bank, payer name and mobile, the cashier page, and one ch
   await expect(client.frame.toast).toHaveText('Berhasil');
   // The credited amount's popup counts up to the amount.
   await expect(client.rewards.getPrice).toBeVisible();
-  await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', '100,000', { timeout: 5000 });
+  await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', '107,000', { timeout: 5000 });
   expect(await calls(sandbox, '/order/rechargeStatus')).toHaveLength(1);
+  // The operator credited what the panel showed, once.
+  expect((await sandbox.wallet(player.id)).gameAmount - before.gameAmount).toBe(10_700_000);
   await root.back();
   await expect(client.rewards.getPrice).toHaveCount(0);
   await d.close.click();

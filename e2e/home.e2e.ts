@@ -164,7 +164,7 @@ test.describe('home screen', () => {
 test.describe('home screen messages', () => {
   const marquee = (id: number, text: string) => ({ id, created_at: 1, location: 1, type: 2, cycle: 1, mar_text: text });
 
-  test('a marquee message scrolls its text, the next follows after the pass, and the same list twice gives one pass per item', async ({ page, client, player, sandbox }) => {
+  test('a marquee message scrolls its text, the next follows after the pass, and the same list answered twice shows each item twice', async ({ page, client, player, sandbox }) => {
     const list = envelope({ nextId: 91, list: [marquee(90, '<span style="color:#ff0000">Hello</span> world'), marquee(91, 'Second line')] });
     await sandbox.fault({ path: '/message/listMessage', rawText: list, times: 2 });
     await page.clock.install();
@@ -182,7 +182,7 @@ test.describe('home screen messages', () => {
     });
     await expect(client.home.marquee).toHaveAttribute('data-item', '90');
     await expect(client.home.marquee.getByText('Hello')).toHaveCSS('color', 'rgb(255, 0, 0)');
-    // The same list again while the first item passes (the store drops what it holds already).
+    // The same list again while the first item passes: the store queues what the server sends, repeated ids too.
     const calls = async () => (await sandbox.apiCalls()).filter((e) => e.path === '/message/listMessage').length;
     const before = await calls();
     expect(before).toBe(1);
@@ -191,10 +191,10 @@ test.describe('home screen messages', () => {
     // One pass: the line's width and the text's over 40 pixels a second, whole seconds, and the waits.
     await page.clock.runFor(25_000);
     await expect(client.home.marquee).toHaveAttribute('data-item', '91');
-    await page.clock.runFor(60_000);
+    await page.clock.runFor(150_000);
     const seen = await page.evaluate(() => (globalThis as { __marquee?: string[] }).__marquee);
-    // The hall's own planned messages may fall due between them; ours pass once each.
-    expect(seen!.filter((id) => id === '90' || id === '91')).toEqual(['90', '91']);
+    // The hall's own messages may come between them; ours pass once per answer.
+    expect(seen!.filter((id) => id === '90' || id === '91')).toEqual(['90', '91', '90', '91']);
   });
 
   test('a win tip slides in with "Menang" and its amount and hands over after 5 s', async ({ page, client, player, sandbox }) => {

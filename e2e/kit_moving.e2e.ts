@@ -21,17 +21,17 @@ test.describe('framed text fields', () => {
     const field = g.input('input-deposit');
     await field.click();
     await page.keyboard.type('1234567.891');
-    // A typed "." only moves the caret, so the digits after it join the whole number.
-    await expect(field).toHaveValue('1,234,567,891');
-    expect(await g.caret('input-deposit')).toEqual([13, 13]);
-    await expect(page.getByTestId('field-deposit')).toContainText('value 1234567891');
+    // The "." ends the number: the field holds whole units, the digits after it are dropped.
+    await expect(field).toHaveValue('1,234,567');
+    expect(await g.caret('input-deposit')).toEqual([9, 9]);
+    await expect(page.getByTestId('field-deposit')).toContainText('value 1234567');
     // Caret after "1,2": a deleted comma comes back with the caret in place, a typed digit regroups.
     await field.evaluate((e: HTMLInputElement) => e.setSelectionRange(3, 3));
     await page.keyboard.press('Backspace');
-    await expect(field).toHaveValue('134,567,891');
+    await expect(field).toHaveValue('134,567');
     expect(await g.caret('input-deposit')).toEqual([1, 1]);
     await page.keyboard.type('9');
-    await expect(field).toHaveValue('1,934,567,891');
+    await expect(field).toHaveValue('1,934,567');
     expect(await g.caret('input-deposit')).toEqual([3, 3]);
   });
 

@@ -61,11 +61,15 @@ test.describe('the VIP 2 player', () => {
     const box = await vip.progressFill.boundingBox();
     expect(box!.width / (await unit(page))).toBeCloseTo(516.7, 0);
 
-    await expect(vip.tabs.getByRole('tab')).toHaveCount(10);
-    await expect(vip.selectedTab()).toHaveText('VIP0');
-    await expect(vip.mask).toContainText(await text(root, 'vipDesc1_2', { vip: '1' }));
+    // The operator lists the levels from the player's own up: the popup opens on VIP2, unmasked.
+    await expect(vip.tabs.getByRole('tab')).toHaveCount(9);
+    await expect(vip.selectedTab()).toHaveText('VIP2');
+    await expect(vip.mask).toHaveCount(0);
+    await vip.tab(1).click();
+    await expect(vip.selectedTab()).toHaveText('VIP3');
+    await expect(vip.mask).toContainText(await text(root, 'vipDesc1_2', { vip: '3' }));
 
-    await vip.tab(2).click();
+    await vip.tab(0).click();
     await expect(vip.mask).toHaveCount(0);
     await expect(vip.selectedTab()).toHaveText('VIP2');
     await expect(vip.card(1)).toHaveAttribute('data-bg', 'vip/k_2');
@@ -80,7 +84,7 @@ test.describe('the VIP 2 player', () => {
     await nav.showPopUp('vipPopup');
     await expect(vip.root).toBeVisible();
     await run(page, 300);
-    await vip.tab(2).click();
+    await expect(vip.selectedTab()).toHaveText('VIP2');
     await expect(vip.card(3)).toHaveAttribute('data-claimable', 'true');
 
     await vip.card(3).dblclick();
@@ -114,7 +118,7 @@ test.describe('the VIP 2 player', () => {
     await nav.showPopUp('vipPopup');
     await expect(vip.root).toBeVisible();
     await run(page, 300);
-    await vip.tab(2).click();
+    await expect(vip.selectedTab()).toHaveText('VIP2');
     await sandbox.fault({ path: '/account/getVipBonus', code: 500, message: 'server busy' });
     await vip.card(1).click();
     await expect(client.frame.toast).toBeVisible();
@@ -129,12 +133,12 @@ test.describe('the VIP 2 player', () => {
     await sandbox.fault({ path: '/account/getVipConfigList', status: 500 });
     await nav.showPopUp('vipPopup');
     await expect(vip.root).toBeVisible();
-    await expect(vip.tabs.getByRole('tab')).toHaveCount(10);
+    await expect(vip.tabs.getByRole('tab')).toHaveCount(9);
     await run(page, 300);
     await expect.poll(async () => (await sandbox.apiCalls()).filter((c) => c.path === '/account/getVipConfigList').length).toBe(2);
     await run(page, 500);
     await expect(client.frame.loadingOverlay).toHaveCount(0);
-    await expect(vip.tabs.getByRole('tab')).toHaveCount(10);
+    await expect(vip.tabs.getByRole('tab')).toHaveCount(9);
     await expect(vip.selectedTab()).toHaveText('VIP2');
   });
 });
@@ -151,7 +155,7 @@ test.describe('the VIP 2 player claiming into VIP 3', () => {
     await nav.showPopUp('vipPopup');
     await expect(vip.root).toBeVisible();
     await run(page, 300);
-    await vip.tab(2).click();
+    await expect(vip.selectedTab()).toHaveText('VIP2');
     await vip.card(1).click();
     await expect(rewards.getPrice).toBeVisible();
     expect((await calls(sandbox, '/account/getVipBonus')).map((c) => c.body)).toEqual([{ vip: 1 }]);
@@ -271,10 +275,10 @@ test.describe('screenshots', () => {
       await nav.showPopUp('vipPopup');
       await expect(vip.root).toBeVisible();
       await run(page, 1200);
-      await shot('vip-tab0');
-      await vip.tab(2).click();
-      await run(page, 800);
       await shot('vip-own');
+      await vip.tab(1).click();
+      await run(page, 800);
+      await shot('vip-next');
       await vip.close.click();
       await run(page, 400);
 

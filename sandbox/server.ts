@@ -18,6 +18,7 @@ import { setReviewRecord } from './api/review';
 import { samplePackage, setVersionState, type VersionState } from './api/version';
 import { setAccountConfig } from './api/account';
 import { allOrders, finishOrder, scriptOutcomes, setOrderStatus, setPayUrl, setStoreState, storeHost, storeState, type PayOutcome, type StoreState } from './api/deposit';
+import { withdrawalsOf } from './api/withdraw';
 import { verifySignature } from './signature';
 import { decodeRequestBody, encodeReply, envelopeText } from './wire';
 import { serveStatic } from './static_files';
@@ -463,6 +464,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return json(res, 200, { ok: true });
       case '/__sandbox/orders':
         return json(res, 200, allOrders());
+      case '/__sandbox/withdrawals':
+        // A player's withdrawal orders and payout accounts: {id}.
+        return json(res, 200, withdrawalsOf(Number((input as { id?: unknown }).id)));
       case '/__sandbox/players':
         return json(res, 200, allPlayers().map((p) => ({ ...p, knownDevices: [...p.knownDevices], vip: vipLevel(p) })));
       case '/__sandbox/sms':

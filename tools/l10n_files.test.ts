@@ -14,7 +14,7 @@ const REQUIRED = [
   'activityDescLimit', 'amountEmpty', 'autoCodeEmpty', 'bankBtnDeposit', 'bankBtnWithdraw', 'bankDescPwd', 'bankPwd', 'bankPwdErr', 'bankTipsDeposit',
   'bankTitleDepositCoins', 'bankTitleNum', 'bankTitlePwd', 'bindAccOK', 'cancel', 'close', 'commonBtnOk', 'commonDHM', 'commonHM', 'commonM',
   'commonMusic', 'commonS', 'commonSound', 'commonTipsAmount', 'commonTipsCode', 'commonTipsPhoneNumber', 'commonTipsPwd', 'confirm', 'copyOk',
-  'errAccountBanned', 'errAccountBanned2', 'errCode1', 'exitApp', 'exitAppGame', 'exitAppGameConfirm', 'firstChargebtn2', 'firstChargeDesc',
+  'errAccountBanned', 'errAccountBanned2', 'errCode1', 'exitApp', 'exitAppGame', 'exitAppGameConfirm', 'firstChargebtn2', 'firstChargeClaimed', 'firstChargeDesc',
   'firstChargeGetPriceOk', 'flexible', 'forgetPwd', 'gameLoading1', 'gameLoading2', 'gameLoading3', 'gameLoading4', 'getTime', 'idleText',
   'infoBtnBackLogin', 'infoBtnBindPhone', 'infoBtnChangePwd', 'infoBtnSetPwd', 'infoTitleBindPhone', 'infoTitleCoin', 'infoTitleDeposit',
   'infoTitleName', 'infoTitlePlayerId', 'inputEmpty', 'largeAmount', 'loadingText', 'loginAddAcc', 'loginCode2', 'loginDesc', 'loginMengikat',

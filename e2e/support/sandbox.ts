@@ -83,6 +83,10 @@ export const sandbox = {
   /** The cashier address the next orders name (none: the cashier host's page). */
   payUrl: (url?: string) => call('payurl', url === undefined ? {} : { url }),
   orders: async () => (await call('orders')) as unknown as Order[],
+  /** What the operator keeps of a player's money: balances in hundredths, VIP experience and level. */
+  wallet: async (id: number) => (await call('player', { id })) as unknown as { gameAmount: number; bankAmount: number; vipExp: number; vip: number },
+  /** A player's withdrawal orders (newest first, amounts in hundredths) and payout accounts. */
+  withdrawals: async (id: number) => (await call('withdrawals', { id })) as unknown as { orders: Array<{ id: number; amount: number; status: number }>; accounts: Array<{ id: number; wayId: number; bankNo?: string; mobile?: string; eName?: string }> },
 };
 
 export type SandboxControl = typeof sandbox;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { SANDBOX_PACKAGE_NAME, sandboxOrigin } from '../config';
-import { BANKS, CHANNELS, HISTORY, PRODUCTS as DEPOSIT_PRODUCTS, depositSamplePath, type ChannelSeed } from '../fixtures/deposit_catalogue';
+import { BANKS, CHANNELS, HISTORY, PRODUCTS as DEPOSIT_PRODUCTS, creditOf, depositSamplePath, productCredit, type ChannelSeed } from '../fixtures/deposit_catalogue';
 import { REVIEW_PRODUCTS } from '../fixtures/review';
 
 /** What the stand-in store sells: the deposit channel's products and review mode's coins. */
@@ -34,6 +34,8 @@ export interface Order {
   playerId: number;
   code: string;
   amount: number;
+  /** What paying it credits: the amount with its rate and bonus, as the popup showed it. */
+  credit: number;
   createDate: number;
   status: number;
   credited: boolean;
@@ -158,7 +160,7 @@ handle(Api.order.recharge, (ctx) =>
     if (channel.isPayerName && b.payer_name.trim() === '') return { code: 1003, message: 'payer name required' };
     const id = nextOrderId++;
     const orderNo = `D${id}${randomBytes(3).toString('hex').toUpperCase()}`;
-    orders.push({ id, orderNo, playerId: p.id, code: b.code, amount: b.amount, createDate: Math.floor(Date.now() / 1000), status: 1, credited: false, body: b as unknown as JsonValue });
+    orders.push({ id, orderNo, playerId: p.id, code: b.code, amount: b.amount, credit: creditOf(channel, b.amount), createDate: Math.floor(Date.now() / 1000), status: 1, credited: false, body: b as unknown as JsonValue });
     return { code: 0, result: { orderId: id, payUrl: payUrlOverride ?? `${sandboxOrigin('cashier', ctx.base)}/pay?order=${id}` } };
   }),
 );
@@ -166,7 +168,8 @@ handle(Api.order.recharge, (ctx) =>
 handle(Api.order.rechargeStatus, (ctx) =>
   withPlayer(ctx, (p) => {
     const o = orders.find((x) => x.id === ctx.params.orderId && x.playerId === p.id);
-    return { code: 0, result: o ? { status: o.status, amount: o.amount } : { status: 0, amount: 0 } };
+    // The amount credited, which the reward popup shows.
+    return { code: 0, result: o ? { status: o.status, amount: o.credit } : { status: 0, amount: 0 } };
   }),
 );
 
@@ -199,7 +202,7 @@ export function finishOrder(id: number, paid: boolean): Order | undefined {
     o.credited = true;
     joinActivity(o);
     const player = playerById(o.playerId);
-    if (player) changePlayer(player, { credit: o.amount, vipExp: Math.floor(o.amount / 100) });
+    if (player) changePlayer(player, { credit: o.credit, vipExp: Math.floor(o.amount / 100) });
   }
   return o;
 }
@@ -228,17 +231,22 @@ function confirm(path: 'payb' | 'paya', ctx: ApiContext<{ pkg_name: string; prod
   const forced = scripted(path);
   if (forced) {
     const credit = forced.status === 1 && (forced.code ?? 0) === 0 && purchase !== undefined && product !== undefined && !credited.has(token);
-    if (credit) {
-      credited.add(token);
-      if (path === 'payb') changePlayer(p, { credit: product.amount, vipExp: Math.floor(product.amount / 100) });
-    }
-    return { code: forced.code ?? 0, result: { status: forced.status, amount: credit ? product.amount : 0 } };
+    if (credit) credited.add(token);
+    const amount = credit ? creditPurchase(path, p, product) : 0;
+    return { code: forced.code ?? 0, result: { status: forced.status, amount } };
   }
   if (!purchase || !product) return { code: 0, result: { status: 3, amount: 0 } };
   if (credited.has(token)) return { code: 0, result: { status: 3, amount: 0 } };
   credited.add(token);
-  if (path === 'payb') changePlayer(p, { credit: product.amount, vipExp: Math.floor(product.amount / 100) });
-  return { code: 0, result: { status: 1, amount: product.amount } };
+  return { code: 0, result: { status: 1, amount: creditPurchase(path, p, product) } };
+}
+
+/** A deposit product credits the balance as its option showed it; review mode's coins are the game's record (review.ts). */
+function creditPurchase(path: 'payb' | 'paya', p: Player, product: { productId: string; amount: number }): number {
+  if (path !== 'payb') return product.amount;
+  const credit = productCredit(product.productId, product.amount);
+  changePlayer(p, { credit, vipExp: Math.floor(product.amount / 100) });
+  return credit;
 }
 
 handle(Api.googlepay.payb, (ctx) => withPlayer(ctx, (p) => confirm('payb', ctx, p)));

@@ -5,6 +5,9 @@ import { Api, allEndpoints } from '../../src/net/api';
 import { LaterApi, laterEndpoints } from '../../src/net/api/later';
 import { noUseToken } from '../../src/net/http_api';
 import './index';
+import { MESSAGES } from '../fixtures/messages';
+import { PLAYERS } from '../fixtures/players';
+import { resetState } from '../state';
 import { findRoute, routedPaths, TOKEN_FREE_PATHS } from './router';
 
 const SRC = resolve(import.meta.dirname, '../../src');
@@ -45,5 +48,33 @@ describe('the sandbox and the client share the endpoint table', () => {
 
   it('the part loaded later holds no token-free call (the token-free list is read from the first part)', () => {
     expect(laterEndpoints.filter((e) => e.noToken).map((e) => e.path)).toEqual([]);
+  });
+});
+
+describe('the operator answers its messages in the request\'s language', () => {
+  const API = resolve(import.meta.dirname);
+
+  it('every message a handler writes has its Indonesian and Chinese text', () => {
+    const written = new Set<string>();
+    for (const file of readdirSync(API)) {
+      if (!/\.ts$/.test(file) || /\.test\.ts$/.test(file)) continue;
+      for (const m of readFileSync(join(API, file), 'utf8').matchAll(/message: '([^']+)'/g)) written.add(m[1]!);
+    }
+    expect(written.size).toBeGreaterThan(20);
+    expect([...written].filter((m) => MESSAGES[m] === undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['id', 'Kata sandi brankas salah'],
+    ['zh', '保险箱密码错误'],
+    ['en', 'wrong safe-box password'],
+    ['zh-CN,zh;q=0.9', '保险箱密码错误'],
+    [undefined, 'wrong safe-box password'],
+    ['fr', 'wrong safe-box password'],
+  ])('Accept-Language %s', async (lang, text) => {
+    resetState();
+    const route = findRoute(Api.account.bankTransferIn.path)!;
+    const reply = await route({ host: 'api1', base: 47100, path: Api.account.bankTransferIn.path, params: { pwd: 'nope', amount: 1 }, headers: lang === undefined ? {} : { 'accept-language': lang }, token: PLAYERS[0]!.token });
+    expect(reply).toMatchObject({ code: 1301, message: text });
   });
 });

@@ -4,6 +4,7 @@ import { makeEntity, type DescribedEntity, type EntityInit, type EntityInstance 
 import { isEntityClass, isListTarget, type JsonTarget } from '../../src/generated/json/json_target';
 import type { Endpoint, RequestParams } from '../../src/net/api';
 import type { SandboxHostName } from '../config';
+import { localMessage } from '../fixtures/messages';
 import type { Envelope } from '../wire';
 
 // The sandbox's handlers, registered against the client's own endpoint
@@ -70,7 +71,9 @@ export function handle<P extends RequestParams, R>(endpoint: Endpoint<P, R>, han
     // The map arrived untyped; the handler sees it by the endpoint's keys.
     const reply = await handler(ctx as ApiContext<P>);
     if ('status' in reply) return reply;
-    const { result, ...envelope } = reply;
+    const { result, ...rest } = reply;
+    // A player reads the message: it comes in the request's language.
+    const envelope = rest.message !== undefined ? { ...rest, message: localMessage(rest.message, ctx.headers['accept-language']) } : rest;
     return 'result' in reply ? { ...envelope, result: resultJson(endpoint.result, result) } : envelope;
   });
 }

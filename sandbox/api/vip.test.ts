@@ -19,14 +19,12 @@ const statuses = async () => (await levels()).map((l) => [l.vip, l.vip1Status, l
 beforeEach(() => resetState());
 
 describe('the sandbox VIP claims', () => {
-  it('levels 0 to 9: below claimed, own claimable where there is a reward, above locked; cards 5 to 8 from the level', async () => {
+  it('the list starts at the own level, claimable where there is a reward, and goes up locked; cards 5 to 8 from the level', async () => {
     expect(await statuses()).toEqual([
-      [0, 3, 3, 3, 3],
-      [1, 3, 3, 3, 3],
       [2, 2, 2, 2, 2],
-      ...[3, 4, 5, 6, 7, 8, 9].map((v) => [v, 1, 1, 1, 1]),
+      ...[3, 4, 5, 6, 7, 8, 9, 10].map((v) => [v, 1, 1, 1, 1]),
     ]);
-    const own = (await levels())[2]!;
+    const own = (await levels())[0]!;
     expect([own.vip5Order, own.vip5Total, own.vip6Amount, own.vip7Rate, own.vip8Enable]).toEqual([0, 5, 3_000_000, 250, false]);
   });
 
@@ -36,7 +34,7 @@ describe('the sandbox VIP claims', () => {
     expect(putri().gameAmount).toBe(before + 2_000);
     for (const vip of [3, 5, 0, '1', 1.5, null]) expect(await call('/account/getVipBonus', { vip })).toMatchObject({ code: NOT_CLAIMABLE.code });
     expect(putri().gameAmount).toBe(before + 2_000);
-    expect((await statuses())[2]).toEqual([2, 2, 2, 3, 2]);
+    expect((await statuses())[0]).toEqual([2, 2, 2, 3, 2]);
   });
 
   it('a change attached to the claim raises the level, whose own rewards then wait', async () => {
@@ -45,9 +43,10 @@ describe('the sandbox VIP claims', () => {
     applyAttached('/account/getVipBonus', putri());
     applyAttached('/account/getVipBonus', putri());
     expect([putri().vipExp, vipLevel(putri()), putri().hasVip]).toEqual([9_200, 3, true]);
-    expect((await statuses()).slice(2, 4)).toEqual([
-      [2, 3, 3, 3, 3],
+    // The list now starts at VIP 3, whose rewards wait.
+    expect((await statuses()).slice(0, 2)).toEqual([
       [3, 2, 2, 2, 2],
+      [4, 1, 1, 1, 1],
     ]);
   });
 

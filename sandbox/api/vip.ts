@@ -15,8 +15,8 @@ const LOCKED = 1;
 const CLAIMABLE = 2;
 const CLAIMED = 3;
 
-/** The levels the level list offers. */
-const LIST_TOP = 9;
+/** The most levels the level list offers (the popup's strip holds ten tabs). */
+const LIST_SIZE = 10;
 
 /** Answered for a claim of a card that is not claimable now. */
 export const NOT_CLAIMABLE = { code: 2001, message: 'This reward cannot be claimed now' };
@@ -82,8 +82,10 @@ function levelEntry(p: Player, seed: VipLevelSeed): EntityInit<VipConfigEntity> 
   };
 }
 
+// The list starts at the player's own level, which the popup opens on (it selects the first entry), and
+// goes up from there: the levels below hold nothing left to claim.
 handle(LaterApi.rewards.getVipConfigList, (ctx) =>
-  withPlayer(ctx, (p) => ({ code: 0, result: { list: VIP_LEVELS.filter((l) => l.level <= LIST_TOP).map((l) => levelEntry(p, l)) } })),
+  withPlayer(ctx, (p) => ({ code: 0, result: { list: VIP_LEVELS.filter((l) => l.level >= vipLevel(p)).slice(0, LIST_SIZE).map((l) => levelEntry(p, l)) } })),
 );
 
 handle(LaterApi.rewards.getVipBonus, (ctx) =>

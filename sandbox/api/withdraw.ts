@@ -49,6 +49,11 @@ onReset(() => {
 });
 
 const accountsOf = (p: Player) => accounts.get(p.id) ?? [];
+
+/** Control: a player's withdrawal orders (newest first) and payout accounts, as the operator keeps them. */
+export function withdrawalsOf(id: number): { orders: Order[]; accounts: Account[] } {
+  return { orders: [...(records.get(id) ?? [])], accounts: [...(accounts.get(id) ?? [])] };
+}
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 handle(Api.withdraw.getWithdrawWay, () => ({ code: 0, result: { list: WITHDRAW_WAYS.map((w) => ({ ...w })) } }));

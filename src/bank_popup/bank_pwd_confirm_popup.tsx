@@ -5,13 +5,19 @@ import { MLang } from '../util/m_lang';
 import { NavigatorUtils } from '../util/navigator_utils';
 import type { PopupMap } from '../util/popup_utils';
 import { h, w } from '../util/screen';
-import { cssColor } from '../util/theme_utils';
+import { cssColor, useAppTheme } from '../util/theme_utils';
+import { BOARD_TITLE_COLOR } from '../widgets/common_pop_bg';
 import { LoadAssetImage } from '../widgets/load_image';
 import { EImgBtnStatus, MyImgButton } from '../widgets/my_img_button';
 import { MyInkWell } from '../widgets/my_ink_well';
 import { MyTextField, TextInputType } from '../widgets/my_text_field';
+import { fitFontSize } from '../widgets/style/fit_text';
 import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
 import { BankPwdModel, promptArgs } from './v_model/bank_model';
+
+/** The title plate's picture, design units. */
+const PLATE_W = 382;
+const PLATE_H = 134;
 
 /** The safe-box password prompt: one transfer of a fixed direction and amount. The back button does nothing here. */
 export function BankPwdConfirmPopup({ map }: { map?: PopupMap | undefined }) {
@@ -28,6 +34,8 @@ export function BankPwdConfirmPopup({ map }: { map?: PopupMap | undefined }) {
     },
     [pwd, focus],
   );
+  const title = MLang.getLangByID('bankTitlePwd');
+  const family = useAppTheme().fontFamily;
   const submit = (e: FormEvent) => {
     e.preventDefault();
     void model.confirmClick(context);
@@ -35,10 +43,13 @@ export function BankPwdConfirmPopup({ map }: { map?: PopupMap | undefined }) {
   return (
     <div data-testid="bank-pwd-popup" data-save={args.isSave} role="dialog" style={{ position: 'relative', width: h(760), height: h(440) }}>
       <LoadAssetImage name="info/board2" width={h(760)} height={h(440)} fit="fill" style={{ position: 'absolute', inset: 0 }} />
-      <div style={{ position: 'absolute', top: -h(36), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-        <div style={{ position: 'relative', width: h(380), height: h(76), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadAssetImage name="common/bg_title2" width={h(380)} height={h(76)} fit="fill" style={{ position: 'absolute', inset: 0 }} />
-          <span style={{ position: 'relative', color: cssColor(palette.goldLight), fontSize: w(30), fontWeight: 700 }}>{MLang.getLangByID('bankTitlePwd')}</span>
+      <div style={{ position: 'absolute', top: -h(60), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div style={{ position: 'relative', width: h(PLATE_W), height: h(PLATE_H) }}>
+          <LoadAssetImage name="common/bg_title2" width={h(PLATE_W)} height={h(PLATE_H)} fit="contain" style={{ position: 'absolute', inset: 0 }} />
+          {/* The plate's face, between its ribbon ends: a longer title is drawn smaller to stay on it. */}
+          <div data-testid="bank-pwd-title" style={{ position: 'absolute', left: h(56), right: h(56), top: h(18), height: h(86), display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', color: cssColor(BOARD_TITLE_COLOR), fontSize: fitFontSize(title, { family, weight: 700 }, w(30), h(PLATE_W - 112 - 16)), fontWeight: 700 }}>
+            {title}
+          </div>
         </div>
       </div>
       <div style={{ position: 'absolute', top: -h(20), right: -h(20) }}>
@@ -47,7 +58,7 @@ export function BankPwdConfirmPopup({ map }: { map?: PopupMap | undefined }) {
         </MyInkWell>
       </div>
       <div style={{ position: 'absolute', top: h(90), left: 0, right: 0, textAlign: 'center', color: cssColor(palette.goldMid), fontSize: w(24) }}>{MLang.getLangByID('bankDescPwd')}</div>
-      <form aria-label={MLang.getLangByID('bankTitlePwd')} onSubmit={submit} style={{ position: 'absolute', top: h(170), left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: h(14) }}>
+      <form aria-label={title} onSubmit={submit} style={{ position: 'absolute', top: h(170), left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: h(14) }}>
         <LoadAssetImage name="login/icon_2" height={h(40)} />
         <MyTextField
           controller={pwd}
@@ -56,6 +67,7 @@ export function BankPwdConfirmPopup({ map }: { map?: PopupMap | undefined }) {
           height={h(56)}
           fontSize={w(28)}
           hintText={MLang.getLangByID('bankPwd')}
+          hintFontSize={fitFontSize(MLang.getLangByID('bankPwd'), { family }, w(28), h(500 - 22 - 60))}
           keyboardType={TextInputType.text}
           maxLength={6}
           isPassword

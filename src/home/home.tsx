@@ -10,6 +10,7 @@ import { appFlags } from '../util/app_flags';
 import { HeartUtils } from '../util/heart';
 import { L } from '../util/log';
 import { Utils } from '../util/other_utils';
+import { payUtils } from '../util/pay_utils';
 import { PopupUtils } from '../util/popup_utils';
 import { h, screen } from '../util/screen';
 import { DoubleTapBackExitApp } from '../widgets/double_tap_back_exit_app';
@@ -119,6 +120,8 @@ export function Home() {
       if (context.mounted) PopupUtils.openNotice(context);
     }, NOTICE_DELAY_MS);
     AfUtils.enterHallora();
+    // Store purchases the server has not credited yet are handed in again; not waited for.
+    void payUtils.processOutstandingOrdersB(context);
     const sub = Utils.e.on((e: NetworkErrorEvent) => {
       if (e.code === EventKey.refreshBalance) void quitGame(context, bonus.current!).catch((err: unknown) => L.e(`bonus check: ${String(err)}`));
       else if (e.code === EventKey.rewardClosed) checkVipUpFun(context, user);

@@ -11,6 +11,7 @@ import { L } from '../util/log';
 import { MLang } from '../util/m_lang';
 import { w } from '../util/screen';
 import { cssColor } from '../util/theme_utils';
+import { MyToastUtils } from '../util/toast_utils';
 import { useAfterFirstFrame } from '../widgets/first_frame';
 import { LoadAssetD9Image2, LoadAssetImage, LoadImage, imageSlice, Rect } from '../widgets/load_image';
 import { EImgBtnStatus, MyImgButton } from '../widgets/my_img_button';
@@ -140,6 +141,9 @@ export function MailPopup() {
       if (reply.code !== 0) return;
       mail.status = MAIL_RECEIVED;
       refresh();
+      // The player sees the claim land: a confirmation, and the wallet with the credit at once.
+      MyToastUtils.showToast(MLang.getLangByID('firstChargeGetPriceOk'));
+      store.refreshAmount().catch((e: unknown) => L.e(`mail wallet: ${String(e)}`));
     } finally {
       busy.current.got = false;
     }

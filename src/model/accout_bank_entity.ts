@@ -9,12 +9,7 @@ export class AccoutBankList extends entity('AccoutBankList', {
   eName: text('e_name'),
   mobile: text('mobile'),
   wayId: int('way_id'),
-}) {
-  /** The account number as shown; "???" when missing. */
-  bankNoText(): string {
-    return this.bankNo ?? '???';
-  }
-}
+}) {}
 
 /** The player's bound payout accounts ("/account/listAccountBank"). */
 export class AccoutBankEntity extends entity('AccoutBankEntity', {

@@ -45,9 +45,16 @@ describe('payout ways and accounts', () => {
     expect(WithdrawWayList.fromJson({}).boundAccount(accounts)).toBeUndefined();
   });
 
-  it('a missing account number shows "???"', () => {
-    expect(AccoutBankList.fromJson({}).bankNoText()).toBe('???');
-    expect(AccoutBankList.fromJson({ bank_no: 1234 }).bankNoText()).toBe('1234');
+  it.each<[string, JsonObject, JsonObject, string]>([
+    ['a bank account shows its number', { need_bank_name: true, need_bank_card: true, need_name: true }, { bank_no: 1234, bank_name: 'BNS' }, '1234'],
+    ['an e-wallet shows the mobile number bound', { name: 'E-Wallet', need_e_name: true, need_mobile: true }, { e_name: 'E-Wallet', mobile: '81234567890' }, '81234567890'],
+    ['a way asking only its name shows that name', { name: 'OVO', need_e_name: true }, { e_name: 'OVO' }, 'OVO'],
+    ['a way asking only the bank shows the bank', { need_bank_name: true }, { bank_name: 'Bank Nusantara' }, 'Bank Nusantara'],
+    ['a way asking nothing shows its own name', { name: 'Agent Cash-out' }, {}, 'Agent Cash-out'],
+    ['an account holding none of what its way asks shows "???"', { need_bank_card: true }, { bank_no: '' }, '???'],
+    ['a number the server sent is shown whatever the way asks', { need_mobile: true }, { bank_no: '99', mobile: '812' }, '99'],
+  ])('%s', (_name, way, account, shown) => {
+    expect(WithdrawWayList.fromJson(way).accountText(AccoutBankList.fromJson(account))).toBe(shown);
   });
 
   it('an empty banner image shows no banner', () => {

@@ -26,6 +26,23 @@ export class WithdrawWayList extends entity('WithdrawWayList', {
     return this.needEName === true || this.needBankName === true || this.needBankCard === true || this.needName === true || this.needMobile === true;
   }
 
+  /**
+   * The bound account as its row shows it: the account or card number; for
+   * a way that asks no card, what it asked instead (the mobile number, the
+   * e-wallet's name, the bank); the way's own name for a way that asks
+   * nothing; "???" for an account that holds none of what its way asks.
+   */
+  accountText(account: AccoutBankList): string {
+    const filled = (v: string | undefined) => (v !== undefined && v !== '' ? v : undefined);
+    const shown =
+      filled(account.bankNo) ??
+      (this.needMobile === true ? filled(account.mobile) : undefined) ??
+      (this.needEName === true ? filled(account.eName) : undefined) ??
+      (this.needBankName === true ? filled(account.bankName) : undefined) ??
+      (this.needsAccountFields() ? undefined : filled(this.name));
+    return shown ?? '???';
+  }
+
   /** The bound account of this way: the first account, in list order, with this way's id. */
   boundAccount(accounts: readonly AccoutBankList[] | null | undefined): AccoutBankList | undefined {
     if (this.id === undefined) return undefined;

@@ -256,7 +256,7 @@ describe('server messages and win tips', () => {
   });
   const tip = (id: number, createdAt: number, tipsTime?: number) => ({ id, location: 2, created_at: createdAt, ...(tipsTime === undefined ? {} : { tips_time: tipsTime }) });
 
-  it('queues locations 1 and 2 only, moves the cursor and starts an idle marquee and banner; the same items again start nothing more', async () => {
+  it('queues locations 1 and 2 only, moves the cursor and starts an idle marquee and banner; the same items again are queued again', async () => {
     const list = [{ id: 1, location: 1, mar_text: 'hi' }, tip(2, 100_000, 5), { id: 3, location: 3 }, tip(4, 120_000, 5), { id: 5, location: 1, mar_text: 'yo' }];
     server.on('/message/listMessage', (b) => ({ result: (b as { nextId: number }).nextId === 0 ? { nextId: 5, list } : { list } }));
     await home.refreshTopMsg();
@@ -268,11 +268,29 @@ describe('server messages and win tips', () => {
     expect(home.tipNow.map((t) => t.id)).toEqual([2]);
     expect([home.marqueeQueue.map((m) => m.id), home.tipQueue.map((t) => t.id)]).toEqual([[5], [4]]);
 
-    // A cursor the server forgot: the same messages come again.
+    // A cursor the server forgot: the same messages come again, and the busy views start nothing more.
     await home.refreshTopMsg();
     await settle();
     expect(home.nextId).toBe(0);
-    expect([home.marqueeQueue.map((m) => m.id), home.tipQueue.map((t) => t.id)]).toEqual([[5], [4]]);
+    expect([home.marqueeNow.map((m) => m.msg), home.tipNow.map((t) => t.id)]).toEqual([['hi'], [2]]);
+    expect([home.marqueeQueue.map((m) => m.id), home.tipQueue.map((t) => t.id)]).toEqual([[5, 1, 5], [4, 2, 4]]);
+  });
+
+  it.each<[string, { marquee: number[]; tips: number[] }, Array<Record<string, unknown>>, { marquee: number[]; tips: number[] }]>([
+    ['a marquee message whose id is queued is appended again', { marquee: [5], tips: [] }, [{ id: 5, location: 1 }], { marquee: [5, 5], tips: [] }],
+    ['a win tip whose id is queued is appended again', { marquee: [], tips: [4] }, [tip(4, 0)], { marquee: [], tips: [4, 4] }],
+    ['one id twice in one answer is queued twice', { marquee: [], tips: [] }, [{ id: 7, location: 1 }, { id: 7, location: 1 }], { marquee: [7, 7], tips: [] }],
+    ['each location to its own queue, in answer order', { marquee: [1], tips: [2] }, [tip(8, 0), { id: 9, location: 1 }, { id: 10, location: 3 }, tip(11, 0)], { marquee: [1, 9], tips: [2, 8, 11] }],
+  ])('%s', async (_name, held, list, want) => {
+    // Both views busy, so nothing is handed out of the queues.
+    home.marqueeNow = [$HomeMsgListFromJson({ id: 99, msg: 'now' })];
+    home.tipNow = [$ListMessageRespListFromJson(tip(98, 0))];
+    home.marqueeQueue.push(...held.marquee.map((id) => $ListMessageRespListFromJson({ id, location: 1 })));
+    home.tipQueue.push(...held.tips.map((id) => $ListMessageRespListFromJson(tip(id, 0))));
+    server.on('/message/listMessage', { result: { nextId: 12, list } });
+    await home.refreshTopMsg();
+    await settle();
+    expect({ marquee: home.marqueeQueue.map((m) => m.id), tips: home.tipQueue.map((t) => t.id) }).toEqual(want);
   });
 
   it('keeps the server spacing between tips: created 20 s apart with 5 s showing wait 15 s; created 2 s apart start at once', async () => {

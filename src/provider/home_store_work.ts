@@ -263,12 +263,10 @@ export async function refreshTopMsg(s: HomeStore): Promise<void> {
   if (reply.code !== 0 || s.msgCancel !== handle) return;
   const data = reply.data;
   s.nextId = data?.nextId ?? 0;
+  // The server's cursor decides what is new: every message it sends is queued, a repeated id too.
   for (const m of data?.list ?? []) {
-    if (m.location === 1) {
-      if (!s.marqueeQueue.some((q) => sameId(q.id, m.id)) && !s.marqueeNow.some((n) => sameId(n.id, m.id))) s.marqueeQueue.push(m);
-    } else if (m.location === 2) {
-      if (!s.tipQueue.some((q) => sameId(q.id, m.id)) && !s.tipNow.some((n) => sameId(n.id, m.id))) s.tipQueue.push(m);
-    }
+    if (m.location === 1) s.marqueeQueue.push(m);
+    else if (m.location === 2) s.tipQueue.push(m);
   }
   if (s.marqueeNow.length === 0) nextNotice(s).catch((e: unknown) => L.e(`nextNotice: ${String(e)}`));
   if (s.tipNow.length === 0) nextNoticeTip(s).catch((e: unknown) => L.e(`nextNoticeTip: ${String(e)}`));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { $RechargeChannelListFromJson } from '../model/recharge_channel_entity';
 import { MyToastUtils } from '../util/toast_utils';
-import { checkMobile, IInputConfigPop } from './common_pop_bg';
+import { IInputConfigPop } from './common_pop_bg';
 
 const config = (json: Record<string, unknown>) => new IInputConfigPop($RechargeChannelListFromJson(json as never));
 
@@ -27,10 +27,5 @@ describe('the input dialog configuration', () => {
     const toast = vi.spyOn(MyToastUtils, 'showToast');
     expect(config(json).isReg(text)).toBe(ok);
     expect(toast.mock.calls).toEqual(ok ? [] : [['rBankNameVATip']]);
-  });
-
-  it('the mobile check takes the digits of anything typed', () => {
-    expect(checkMobile('812-3456 789')).toEqual({ ok: true, phoneNumber: { phoneNumber: '8123456789', dialCode: '62', isoCode: 'ID' } });
-    expect(checkMobile('--')).toEqual({ ok: false });
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useAppContext, type AppContext } from '../platform/navigator';
 import { textMetricsService } from '../platform/text_metrics';
 import type { RechargeChannelList } from '../model/recharge_channel_entity';
@@ -13,7 +13,25 @@ import { MyToastUtils } from '../util/toast_utils';
 import { LoadAssetImage } from './load_image';
 import { EImgBtnStatus, MyImgButton } from './my_img_button';
 import { MyTextField, TextInputType } from './my_text_field';
+import type { MyMoblieEditState } from './telvora/my_moblie_edit_state';
 import { TextEditingController } from './text_editing_controller';
+
+interface MobileFieldProps {
+  readonly fieldRef: RefObject<MyMoblieEditState | null>;
+  readonly controller: TextEditingController;
+  /** The number put in when the field starts (read once). */
+  readonly initial: { phoneNumber: string; isoCode: string };
+}
+
+// The phone field (its country table and number library) loads with the first mobile form, not with the board.
+const MobileField = lazy(async () => {
+  const [{ PhoneNumberInput }, { PhoneNumber }] = await Promise.all([import('./telvora/phone_number_input'), import('./telvora/phone_number')]);
+  function Field({ fieldRef, controller, initial }: MobileFieldProps) {
+    const [value] = useState(() => new PhoneNumber(initial));
+    return <PhoneNumberInput fieldRef={fieldRef} controller={controller} initialValue={value} countries={['ID']} arrowOpen={false} width={350} height={55} fontSize={w(30)} iconHeight={40} testId="input-pop-field" />;
+  }
+  return { default: Field };
+});
 
 // The board-framed dialogs: a board with a title plate at its top and a row
 // of image buttons at its bottom. `CommonPopBg` is the frame of the reminder
@@ -181,47 +199,24 @@ export class IInputConfigPop {
 
 const isVaCode = (channel: RechargeChannelList) => (channel.code ?? '').toUpperCase() === 'VA';
 
-/** The mobile field's check result: `ok` when something was typed, with the digits. */
-export interface CheckResult {
-  ok: boolean;
-  phoneNumber?: PhoneNumberLike;
-}
-
-
-/**
- * The mobile field of the dialog: the country's dial code before the kit's
- * framed field. It stands in for the shared phone-number field until that is
- * built, and keeps its check (ok when not empty, the digits typed).
- */
-function MobileField({ controller, initial }: { controller: TextEditingController; initial: PhoneNumberLike }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: h(10) }}>
-      <div style={{ height: h(40), minWidth: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: w(28), fontWeight: 700 }}>{initial.dialCode !== '' ? `+${initial.dialCode.replace(/^\+/, '')}` : '+62'}</div>
-      <MyTextField controller={controller} width={h(350 - 66)} height={h(55)} fontSize={w(30)} keyboardType={TextInputType.phone} autoComplete="tel-national" testId="input-pop-field" />
-    </div>
-  );
-}
-
-export function checkMobile(text: string): CheckResult {
-  const digits = text.replace(/\D/g, '');
-  return digits === '' ? { ok: false } : { ok: true, phoneNumber: { phoneNumber: digits, dialCode: '62', isoCode: 'ID' } };
-}
-
 function InputBody({ config, initialValue, onValue }: { config: IInputConfigPop; initialValue: PhoneNumberLike | undefined; onValue: (text: string) => void }) {
   const ctx = useAppContext();
   const isMobile = config.channel.isUserMobile === true && config.channel.isPayerName !== true;
-  const initial = initialValue ?? { phoneNumber: '', dialCode: '62', isoCode: 'ID' };
-  const [controller] = useState(() => new TextEditingController(isMobile ? initial.phoneNumber : ''));
+  // Read once by the phone field when it starts: the caller's number, or an empty one of the country "ID".
+  const [initial] = useState(() => (initialValue ? { phoneNumber: initialValue.phoneNumber, isoCode: initialValue.isoCode } : { phoneNumber: '', isoCode: 'ID' }));
+  const [controller] = useState(() => new TextEditingController(''));
+  const phoneField = useRef<MyMoblieEditState | null>(null);
 
-  const confirm = () => {
+  const confirm = async () => {
     const text = controller.text.trim();
     if (text === '') {
       MyToastUtils.showToast(MLang.getLangByID('inputEmpty'));
       return;
     }
     if (isMobile) {
-      const result = checkMobile(text);
-      if (result.ok) {
+      const result = await phoneField.current?.checkInputController();
+      if (!ctx.mounted) return;
+      if (result?.ok === true) {
         onValue(result.phoneNumber?.phoneNumber ?? '');
         NavigatorUtils.goBackWithParams(ctx, true);
       } else {
@@ -247,7 +242,9 @@ function InputBody({ config, initialValue, onValue }: { config: IInputConfigPop;
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ width: h(484), height: h(55), marginLeft: h(73), marginBottom: h(10), display: 'flex', alignItems: 'center' }}>
           {isMobile ? (
-            <MobileField controller={controller} initial={initial} />
+            <Suspense fallback={<div style={{ width: h(350), height: h(55) }} />}>
+              <MobileField fieldRef={phoneField} controller={controller} initial={initial} />
+            </Suspense>
           ) : (
             <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
               <LoadAssetImage name="recharge/icon_yh" height={h(40)} fit="fitHeight" style={{ position: 'absolute', left: -h(65), top: '50%', transform: 'translateY(-50%)' }} />
@@ -274,7 +271,7 @@ function InputBody({ config, initialValue, onValue }: { config: IInputConfigPop;
       )}
     </div>
   );
-  return <CommonPopBg content={body} onConfirm={confirm} />;
+  return <CommonPopBg content={body} onConfirm={() => void confirm()} />;
 }
 
 /**

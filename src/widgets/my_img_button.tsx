@@ -2,9 +2,11 @@ import type { ComponentProps, CSSProperties, ReactElement } from 'react';
 import { palette } from '../../assets-src/palette';
 import { h, w } from '../util/screen';
 import { NumExtension } from '../util/other_utils';
+import { useAppTheme } from '../util/theme_utils';
 import { assetImageUrl, insetsCss, type Insets } from './load_image';
 import { MyInkWell } from './my_ink_well';
 import { GradientText } from './style/gradient_text';
+import { fitFontSize } from './style/fit_text';
 import { MyBorderedText } from './style/my_bordered_text';
 
 export const EImgBtnStatus = {
@@ -49,6 +51,9 @@ export function _btnsConfig(): ReadonlyMap<EImgBtnStatus, _ImgBtnConfig> {
 export const GREY_MATRIX = [0.2126, 0.7152, 0.0722, 0, 0, 0.2126, 0.7152, 0.0722, 0, 0, 0.2126, 0.7152, 0.0722, 0, 0, 0, 0, 0, 1, 0] as const;
 export const GREY_FILTER = 'grayscale(1)';
 
+/** Design units kept clear of the label at each end of a skin. */
+const LABEL_SIDE = 10;
+
 const layer: CSSProperties = { position: 'absolute', inset: 0, backgroundRepeat: 'no-repeat', pointerEvents: 'none' };
 
 export interface MyImgButtonProps {
@@ -71,13 +76,19 @@ export interface MyImgButtonProps {
  * `onTap`, and callers check their own state.
  */
 export function MyImgButton({ text, status, fontSize, textColor, width, height, onTap, padding, margin, strokeColor, disabled = false }: MyImgButtonProps) {
+  const family = useAppTheme().fontFamily;
   const skin = _btnsConfig().get(status);
   if (!skin) return <div style={{ width: 0, height: 0 }} />;
+  const boxWidth = width ?? h(skin.width);
+  const pad = padding ?? { bottom: h(5) };
+  // The label stays on one line inside the skin's rounded ends: a label too long for it is drawn smaller.
+  const room = boxWidth - (pad.left ?? 0) - (pad.right ?? 0) - h(LABEL_SIDE) * 2;
+  const size = fitFontSize(text, { family, weight: 500 }, fontSize ?? w(30), room);
   const label = (
     <MyBorderedText
       strokeWidth={2}
       {...(strokeColor !== undefined ? { strokeColor } : {})}
-      text={{ data: text, style: { fontSize: fontSize ?? w(30), fontWeight: 500, color: disabled ? palette.white : (textColor ?? skin.textColor) } }}
+      text={{ data: text, maxLines: 1, style: { fontSize: size, fontWeight: 500, color: disabled ? palette.white : (textColor ?? skin.textColor) } }}
     />
   );
   const body = (
@@ -88,16 +99,17 @@ export function MyImgButton({ text, status, fontSize, textColor, width, height, 
       style={{
         position: 'relative',
         boxSizing: 'border-box',
-        width: width ?? h(skin.width),
+        width: boxWidth,
         height: height ?? h(skin.height),
-        padding: insetsCss(padding ?? { bottom: h(5) }),
+        padding: insetsCss(pad),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       <div aria-hidden="true" style={{ ...layer, backgroundImage: `url("${assetImageUrl(skin.image)}")`, backgroundSize: 'contain', backgroundPosition: 'center', filter: disabled ? GREY_FILTER : undefined }} />
-      <div style={{ position: 'relative' }}>{label}</div>
+      {/* As wide as the button, so the label is laid out in the button's width, not in the width of the label it replaced. */}
+      <div style={{ position: 'relative', width: '100%', display: 'flex', justifyContent: 'center' }}>{label}</div>
     </div>
   );
   const button = <MyInkWell onTap={onTap} child={body} />;

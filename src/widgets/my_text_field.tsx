@@ -68,6 +68,8 @@ export interface MyTextFieldProps {
   readonly height?: number;
   readonly hintText?: string;
   readonly fontSize?: number;
+  /** The hint's size when it differs from the text's (a long hint drawn smaller to fit the field). */
+  readonly hintFontSize?: number;
   readonly fontWeight?: number;
   readonly keyboardType?: TextInputType;
   readonly inputFormatters?: readonly TextInputFormatter[];
@@ -127,7 +129,7 @@ export function MyTextField(p: MyTextFieldProps) {
             textStyle={{ fontSize, fontFamily: theme.fontFamily, color: cssColor(palette.white), ...(p.fontWeight !== undefined ? { fontWeight: p.fontWeight } : {}) }}
             textAlign={p.textAlign ?? 'start'}
             padding={padding}
-            vars={{ '--tf-hint-color': cssColor(enabled ? palette.fieldHint : palette.grey56), '--tf-hint-size': `${p.fontSize ?? DEFAULT_FONT_SIZE}px` }}
+            vars={{ '--tf-hint-color': cssColor(enabled ? palette.fieldHint : palette.grey56), '--tf-hint-size': `${p.hintFontSize ?? p.fontSize ?? DEFAULT_FONT_SIZE}px` }}
           />
         </div>
         {p.isPassword === true && (

@@ -119,7 +119,7 @@ export function WithdrawPopup() {
                 </Row>
                 <Row label="withdrawTitleAccount">
                   {account !== undefined ? (
-                    <span data-testid="withdraw-account" style={VALUE}>{account.bankNoText()}</span>
+                    <span data-testid="withdraw-account" style={VALUE}>{way?.accountText(account) ?? '???'}</span>
                   ) : (
                     <>
                       <span style={{ ...VALUE, color: cssColor(palette.fieldHint), border: `1px solid ${cssColor(palette.panelEdge)}`, borderRadius: h(10), padding: `${h(6)}px ${h(14)}px` }}>{MLang.getLangByID('withdrawTipsBinding')}</span>

@@ -45,17 +45,19 @@ function icon(path: string, label: string, hueName: ChannelSeed['hue'], on: bool
   return { name: path.replace(/\.png$/, ''), svg: svgDoc(96, 96, body) };
 }
 
-/** A banner of 890 × 96 at `path` (a sample address ending in ".png"). */
-function banner(path: string, hue: ChannelSeed['hue'], title: string): Picture {
+/** A banner of 890 × `height` at `path` (a sample address ending in ".png"): 72 for the deposit panel's, 96 for the withdrawal's. */
+function banner(path: string, hue: ChannelSeed['hue'], title: string, height = 96): Picture {
   const { deep } = HUES[hue];
+  // Drawn for 96 and scaled in height.
+  const k = height / 96;
   const body =
     `<defs>${gradient('bnBg', deep, 'nightDeep')}</defs>` +
-    `<rect width="890" height="96" fill="url(#bnBg)"/>` +
-    `<rect x="0" y="0" width="890" height="38" fill="url(#topGlow)"/>` +
-    `<circle cx="70" cy="48" r="34" fill="url(#goldFace)" stroke="{{goldDeep}}" stroke-width="4"/>` +
-    lettering('Rp', 26, 70, 58, 50, 'white', 'goldDeep') +
-    lettering(title, 34, 420, 62, 560, 'goldLight');
-  return { name: path.replace(/\.png$/, ''), svg: svgDoc(890, 96, body) };
+    `<rect width="890" height="${height}" fill="url(#bnBg)"/>` +
+    `<rect x="0" y="0" width="890" height="${38 * k}" fill="url(#topGlow)"/>` +
+    `<circle cx="70" cy="${48 * k}" r="${34 * k}" fill="url(#goldFace)" stroke="{{goldDeep}}" stroke-width="4"/>` +
+    lettering('Rp', 26 * k, 70, 58 * k, 50, 'white', 'goldDeep') +
+    lettering(title, 34 * k, 420, 62 * k, 560, 'goldLight');
+  return { name: path.replace(/\.png$/, ''), svg: svgDoc(890, height, body) };
 }
 
 function bankLogo(b: BankSeed): Picture {
@@ -66,7 +68,7 @@ function bankLogo(b: BankSeed): Picture {
 
 export function depositSamplePictures(): Picture[] {
   const out: Picture[] = [];
-  for (const c of CHANNELS) out.push(channelIcon(c, false), channelIcon(c, true), banner(depositSamplePath.banner(c.code), c.hue, c.name));
+  for (const c of CHANNELS) out.push(channelIcon(c, false), channelIcon(c, true), banner(depositSamplePath.banner(c.code), c.hue, c.name, 72));
   out.push(...BANKS.map(bankLogo));
   for (const w of WITHDRAW_WAYS) {
     // No lettering: the way's name stands beside its icon.

@@ -15,7 +15,8 @@ export class BoardPopup {
     this.text = this.root.getByTestId('board-text');
     this.title = this.root.getByTestId('input-pop-title');
     this.tip = this.root.getByTestId('input-pop-tip');
-    this.field = this.root.getByTestId('input-pop-field');
+    // The text field, or the input of the mobile form's phone field.
+    this.field = this.root.locator('input[data-testid="input-pop-field"], [data-testid="input-pop-field"] input');
   }
 
   confirmButton(label = 'Konfirmasi'): Locator {

@@ -20,6 +20,11 @@ export class DepositPopup {
   readonly cashierLink: Locator;
   readonly confirmText: Locator;
   readonly storeSheet: Locator;
+  /** What the summary says the player pays, and receives with the bonus in brackets. */
+  readonly pays: Locator;
+  readonly receives: Locator;
+  /** The mobile form's phone field. */
+  readonly phoneField: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('recharge-popup');
@@ -35,11 +40,15 @@ export class DepositPopup {
     this.records = page.getByTestId('recharge-records');
     this.recordPopup = page.getByTestId('recharge-record-popup');
     this.recordCards = page.getByTestId('recharge-record');
-    this.inputField = page.getByTestId('input-pop-field-field').locator('input');
+    // The payer-name field, or the phone field of the mobile form.
+    this.inputField = page.locator('[data-testid="input-pop-field-field"] input, [data-testid="input-pop-field"] input');
     this.inputTitle = page.getByTestId('input-pop-title');
     this.cashierLink = page.getByTestId('cashier-link');
     this.confirmText = page.getByTestId('confirm-text');
     this.storeSheet = page.getByTestId('store-sheet');
+    this.pays = page.getByTestId('recharge-summary').getByTestId('build-txt-value').first();
+    this.receives = page.getByTestId('recharge-receive').getByTestId('build-txt-value');
+    this.phoneField = page.getByTestId('input-pop-field');
   }
 
   tab(i: number): Locator {

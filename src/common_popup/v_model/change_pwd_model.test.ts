@@ -65,7 +65,7 @@ describe('okClick: one toast, or one request with its body', () => {
     ['safe box, one set: all three, the old one untested', { isBank: true }, true, ['1', '123456', '123456'], ['/account/updateBankTransferPwd', { old_pwd: '1', new_pwd: '123456', confirm_pwd: '123456' }]],
     ['both flags: the safe box', { isAccount: true, isBank: true }, false, ['', '123456', '123456'], ['/account/bankTransferPwd', { pwd: '123456' }]],
     ['neither flag: nothing after the equality', undefined, true, ['a', 'abcdefgh', 'abcdefgh'], null],
-    ['neither flag: the equality still toasts', undefined, true, ['a', 'abcdefgh', 'x'], null],
+    ['neither flag: the equality still toasts', undefined, true, ['a', 'abcdefgh', 'x'], 'pwdConfirmErr'],
   ])('%s', async (_name, map, has, [old, fresh, confirm], outcome) => {
     await model(map, has, old, fresh, confirm).okClick(context);
     if (outcome === null) {

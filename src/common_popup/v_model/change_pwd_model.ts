@@ -73,7 +73,11 @@ export class ChangePwdModel {
       if ([...fresh].length !== 6) return void toast('bankPwdErr');
       return needOldPwd ? this.bankVm.updateBankTransferPwd(old, fresh, confirm) : this.bankVm.bankTransferPwd(fresh);
     }
-    if (!isAccount) return undefined;
+    if (!isAccount) {
+      // Neither mode sends anything, but the equality is still the first check.
+      if (c.fresh.text !== c.confirm.text) toast('pwdConfirmErr');
+      return undefined;
+    }
     // The login forms' rule: blanks at either end do not count.
     const [old, fresh, confirm] = [c.old.text.trim(), c.fresh.text.trim(), c.confirm.text.trim()];
     if (old === '' && fresh === '' && confirm === '') return undefined;

@@ -9,7 +9,7 @@ import { L } from '../../util/log';
 import { NumExtension, StringExtension } from '../../util/other_utils';
 import { PopupUtils } from '../../util/popup_utils';
 import { h, screen, w } from '../../util/screen';
-import { cssColor } from '../../util/theme_utils';
+import { cssColor, useAppTheme } from '../../util/theme_utils';
 import { AnimNum } from '../../widgets/anim_num';
 import { LoadAssetD9Image2, LoadAssetImage, LoadImage, imageSlice, Rect } from '../../widgets/load_image';
 import { LottieView } from '../../widgets/lottie_view';
@@ -17,6 +17,7 @@ import { MyInkWell } from '../../widgets/my_ink_well';
 import { MyRedPoint } from '../../widgets/my_red_point';
 import { MyVipLogo } from '../../widgets/my_vip_logo';
 import { GradientDirection, GradientText } from '../../widgets/style/gradient_text';
+import { fitFontSize } from '../../widgets/style/fit_text';
 import { posSpineItem } from './pos_spine_item';
 import { SpineAnim } from '../../widgets/spine_anim';
 
@@ -36,8 +37,13 @@ export function balanceValue(gameAmount: number | bigint | null | undefined): nu
 
 const GOLD = [palette.goldLight, palette.goldMid, palette.gold];
 
+/** The number's room in the plate, design units: from the coin to just before the add button. */
+const BALANCE_RIGHT = 85;
+const BALANCE_ROOM = 418 - 120 - BALANCE_RIGHT;
+
 function Balance() {
   const context = useAppContext();
+  const family = useAppTheme().fontFamily;
   // Every notification draws it again, and every drawing counts again from 0.
   const amount = useListen(UserInfoProvider).user.gameAmount;
   return (
@@ -45,14 +51,15 @@ function Balance() {
       <LoadAssetImage name="home/cjcc" width={h(418)} height={h(93)} fit="fitHeight" style={{ position: 'absolute', inset: 0 }} />
       <div style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', padding: `${h(30)}px 0 ${h(18)}px ${h(120)}px` }}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          <div data-testid="home-balance" style={{ position: 'absolute', left: 0, right: h(100), bottom: 0, top: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-testid="home-balance" style={{ position: 'absolute', left: 0, right: h(BALANCE_RIGHT), bottom: 0, top: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <AnimNum
               num={balanceValue(amount)}
               seconds={1}
               builder={(text) => (
                 // A fixed width: lettering laid out in a box as wide as itself would keep the width of the first digit.
-                <div style={{ width: h(418 - 120 - 100) }}>
-                  <GradientText text={text} colors={GOLD} direction={GradientDirection.ttb} style={{ fontSize: w(32), fontWeight: 700 }} textAlign="center" maxLines={1} strokeWidth={h(1.5)} strokeColor={palette.outline} />
+                // A long balance is drawn smaller, never cut to a shorter number; past the smallest size it ends in "…".
+                <div style={{ width: h(BALANCE_ROOM) }}>
+                  <GradientText text={text} colors={GOLD} direction={GradientDirection.ttb} style={{ fontSize: fitFontSize(text, { family, weight: 700 }, w(32), h(BALANCE_ROOM) - h(3)), fontWeight: 700 }} textAlign="center" maxLines={1} overflow="ellipsis" strokeWidth={h(1.5)} strokeColor={palette.outline} />
                 </div>
               )}
             />

@@ -38,7 +38,7 @@ describe('tier links', () => {
 });
 
 describe('claim boxes', () => {
-  beforeEach(() => MLang.setTableForTests({ firstChargebtn2: 'Claim' }));
+  beforeEach(() => MLang.setTableForTests({ firstChargebtn2: 'Claim', firstChargeClaimed: 'Claimed' }));
 
   it.each<[number, string]>([
     [90061, '25:01:01'],
@@ -51,7 +51,8 @@ describe('claim boxes', () => {
 
   it.each<[string, number, boolean, string]>([
     ['claimable', -1, false, 'Claim'],
-    ['claimed, still waiting', 50, true, 'Claim'],
+    ['claimed, still waiting', 50, true, 'Claimed'],
+    ['claimed and open', -1, true, 'Claimed'],
     ['waiting', 3601, false, '01:00:01'],
     ['at 0 it still waits', 0, false, '00:00:00'],
   ])('%s', (_name, left, claimed, label) => {

@@ -40,9 +40,10 @@ export function checkReceive(left: number, claimed: boolean): boolean {
   return left < 0 && !claimed;
 }
 
-/** The box's label: "firstChargebtn2" once claimed or claimable, else the countdown. */
+/** The box's label: the state it is in: claimed, claimable ("firstChargebtn2"), or the countdown. */
 export function receiveLabel(left: number, claimed: boolean): string {
-  return claimed || checkReceive(left, claimed) ? MLang.getLangByID('firstChargebtn2') : timerString(left);
+  if (claimed) return MLang.getLangByID('firstChargeClaimed');
+  return checkReceive(left, claimed) ? MLang.getLangByID('firstChargebtn2') : timerString(left);
 }
 
 export class RechargeActivityState extends ChangeNotifier {

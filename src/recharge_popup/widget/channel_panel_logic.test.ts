@@ -50,9 +50,16 @@ describe('amount, rate, bonus and what the player receives', () => {
     expect([showAmount(1_234_500), showAmount(1_050), showAmount(0)]).toEqual(['12,345', '10.5', '0']);
   });
 
-  it('reads a typed amount exactly, past 2^53 hundredths too', () => {
-    expect(typedAmount('99,999,999,999')).toBe(9_999_999_999_900);
-    expect(typedAmount('')).toBe(0);
+  it.each([
+    ['99,999,999,999', 9_999_999_999_900],
+    ['', 0],
+    ['-500', -50_000],
+    ['-5,000', -500_000],
+    ['-0', 0],
+    ['-', 0],
+    ['10.5', 1_050],
+  ])('reads the typed %s exactly as %s hundredths', (text, want) => {
+    expect(typedAmount(text)).toBe(want);
   });
 });
 
@@ -62,6 +69,7 @@ describe('the deposit press', () => {
     ['an option without a bank chosen', channel({ is_select: false }), choice(1, '', -1), { kind: 'deposit', amount: 10_000_000, bankCode: '', channelId: 12, productId: '' }],
     ['an empty field does nothing', channel(), choice(-1, ''), { kind: 'nothing' }],
     ['a typed amount below the minimum', channel(), choice(-1, '5,000'), { kind: 'limit', text: 'Jumlah 10,000 - 10,000,000' }],
+    ['a negative amount is below the minimum, whatever its digits', channel(), choice(-1, '-50,000'), { kind: 'limit', text: 'Jumlah 10,000 - 10,000,000' }],
     ['a typed amount above the maximum', channel(), choice(-1, '10,000,001'), { kind: 'limit', text: 'Jumlah 10,000 - 10,000,000' }],
     ['a channel without a maximum takes no typed amount', channel({ max_price: null }), choice(-1, '20,000'), { kind: 'limit', text: 'Jumlah 10,000 - 0' }],
     ['a typed amount goes without a bank, with the channel number', channel(), choice(-1, '12,345', 1), { kind: 'deposit', amount: 1_234_500, bankCode: '', channelId: 10, productId: '' }],
@@ -78,6 +86,8 @@ describe('the clamp on Enter', () => {
     ['99,999,999', 1_000_000, 1_000_000_000, '10,000,000'],
     ['20,000', 1_000_000, 0, '0'],
     ['5', 1_050, 1_000_000, '10.5'],
+    ['-5,000', 1_000_000, 1_000_000_000, '10,000'],
+    ['-99,999,999', 1_000_000, 1_000_000_000, '10,000'],
     ['', 1_000_000, 1_000_000_000, ''],
   ])('%s within %s–%s gives %s', (text, min, max, want) => {
     expect(clampText(text, min, max)).toBe(want);

@@ -1,7 +1,7 @@
-import { intFromDigits, intToBigInt, normInt, type Int } from '../../generated/json/json_types';
+import { intToBigInt, normInt, type Int } from '../../generated/json/json_types';
 import type { PriceOpt, RechargeChannelList } from '../../model/recharge_channel_entity';
 import { MLang } from '../../util/m_lang';
-import { compare, exact, exactOf, multiply, shift, toNumber, toText, type ExactDecimal } from '../../util/exact_decimal';
+import { compare, exact, exactOf, multiply, shift, toNumber, toText, truncate, type ExactDecimal } from '../../util/exact_decimal';
 import { NumExtension, StringExtension, Utils } from '../../util/other_utils';
 
 // The channel panel's arithmetic, apart from its view: what the player pays
@@ -36,10 +36,15 @@ const positive = (v: Int) => intToBigInt(v) > 0n;
 /** The most characters the amount field holds, "," included. */
 export const AMOUNT_MAX_LENGTH = 11;
 
-/** The digits of a field's text times 100; an empty text is 0. */
+/** The field's text read as a number without its ",", sign included. */
+function typedValue(text: string): ExactDecimal | undefined {
+  return exact(StringExtension.formatCalcPrice(text));
+}
+
+/** The field's number times 100, cut to whole hundredths; an empty or unreadable text is 0, a minus stays (so "-500" is below any minimum). */
 export function typedAmount(text: string): Int {
-  const digits = StringExtension.formatCalcPrice(text).replace(/\D/g, '');
-  return digits === '' ? 0 : normInt(intToBigInt(intFromDigits(digits)) * 100n) ?? 0;
+  const d = typedValue(text);
+  return d === undefined ? 0 : normInt(truncate(shift(d, 2))) ?? 0;
 }
 
 /** An option's amount as the field shows it. */
@@ -118,7 +123,7 @@ export function clampText(text: string, minPrice: Int, maxPrice: Int): string {
   if (!/\d/.test(text)) return text;
   const lower = shift(exactOf(minPrice), -2);
   const upper = shift(exactOf(maxPrice), -2);
-  let value = exact(StringExtension.formatCalcPrice(text).replace(/[^\d.]/g, '') || '0') ?? ZERO;
+  let value = typedValue(text) ?? ZERO;
   if (compare(value, lower) < 0) value = lower;
   else if (compare(value, upper) > 0) value = upper;
   return NumExtension.formatShowPrice(toNumber(value));

@@ -12,12 +12,13 @@ import { NumExtension } from '../../util/other_utils';
 import { EPopupPage, PopupUtils } from '../../util/popup_utils';
 import { redirect } from '../../util/redirect';
 import { h, w } from '../../util/screen';
-import { cssColor } from '../../util/theme_utils';
+import { cssColor, useAppTheme } from '../../util/theme_utils';
 import { MyToastUtils } from '../../util/toast_utils';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { EImgBtnStatus, MyImgButton } from '../../widgets/my_img_button';
 import { MyInkWell } from '../../widgets/my_ink_well';
 import { MyTextField, TextInputType } from '../../widgets/my_text_field';
+import { fitFontSize, MIN_TEXT_PX } from '../../widgets/style/fit_text';
 import { MyBorderedText } from '../../widgets/style/my_bordered_text';
 import { FocusNode, TextEditingController } from '../../widgets/text_editing_controller';
 import { AMOUNT_MAX_LENGTH, cashbackText, clampText, depositPress, figures, limitText, optionCell, showAmount, type PanelChoice } from './channel_panel_logic';
@@ -25,17 +26,37 @@ import { AMOUNT_MAX_LENGTH, cashbackText, clampText, depositPress, figures, limi
 /** The deposit callback: (channel, amount in server units, bank code, channel id, product id). */
 export type DepositCallback = (channel: RechargeChannelList, amount: Int, bankCode: string, channelId: Int, productId: string) => void;
 
+// The panel's parts top to bottom, in design units: the banner, the amount
+// controls (the field over the summary, the deposit button beside them), the
+// bank strip when shown, and the option grid, whose cells are sized so that
+// a whole row shows without scrolling.
 export const PANEL_W = 890;
+export const PANEL_H = 512;
+const BANNER_H = 72;
+const CONTROLS_H = 128;
+const BANKS_H = 64;
 const GRID_GAP = 14;
 const GRID_PAD = 10;
+// Room above the first row for the bonus badges, which sit over the cells' top edge.
+const GRID_PAD_TOP = 26;
+const GRID_PAD_BOTTOM = 8;
 const CELL_W = (PANEL_W - 2 * GRID_PAD - 3 * GRID_GAP) / 4;
 const CELL_H = CELL_W / 0.8;
+const FIELD_W = 400;
+const BUTTON_W = 170;
+
+/** An option cell's size: as wide as a quarter of the grid, lower when the grid is, width to height 0.8 always. */
+export function cellSize(showBanks: boolean): { width: number; height: number } {
+  const room = PANEL_H - BANNER_H - CONTROLS_H - (showBanks ? BANKS_H : 0) - GRID_PAD_TOP - GRID_PAD_BOTTOM;
+  const height = Math.min(CELL_H, room);
+  return { width: height * 0.8, height };
+}
 
 /** A label over a value, the value followed by "(+bonus)" in the bonus colour when there is one. */
 export function _buildTxt(label: string, value: string, { addNum, fontSize1 }: { addNum?: string; fontSize1?: number } = {}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-      <div style={{ color: cssColor(palette.violetLight), fontSize: w(20), whiteSpace: 'nowrap' }}>{label}</div>
+      <div style={{ color: cssColor(palette.violetLight), fontSize: Math.max(w(20), MIN_TEXT_PX), whiteSpace: 'nowrap' }}>{label}</div>
       <div data-testid="build-txt-value" style={{ color: cssColor(palette.goldLight), fontSize: fontSize1 ?? w(26), fontWeight: 700, whiteSpace: 'nowrap' }}>
         {value}
         {addNum !== undefined && addNum !== '' && addNum !== '0' && <span style={{ color: cssColor(palette.rose) }}>{`(+${addNum})`}</span>}
@@ -44,23 +65,31 @@ export function _buildTxt(label: string, value: string, { addNum, fontSize1 }: {
   );
 }
 
-/** One amount option: the chips it credits, its coin pile, its price and its bonus badge. */
-export function priceItem(selected: boolean, option: PriceOpt): ReactNode {
+/** One amount option: the chips it credits, its coin pile, its price and its bonus badge; `size` in design units. */
+export function priceItem(selected: boolean, option: PriceOpt, size: { width: number; height: number } = { width: CELL_W, height: CELL_H }): ReactNode {
+  return <PriceCell selected={selected} option={option} size={size} />;
+}
+
+function PriceCell({ selected, option, size }: { selected: boolean; option: PriceOpt; size: { width: number; height: number } }) {
+  const family = useAppTheme().fontFamily;
   const cell = optionCell(option);
+  // Laid out for the full cell and scaled with it; a text wider than the cell is drawn smaller.
+  const k = size.height / CELL_H;
+  const room = h(size.width - 20);
   return (
-    <div data-testid="recharge-option" data-selected={selected} style={{ position: 'relative', width: h(CELL_W), height: h(CELL_H), borderRadius: h(16), boxShadow: selected ? `0 0 ${h(14)}px ${h(4)}px ${cssColor(palette.goldMid)}` : 'none' }}>
-      <LoadAssetImage name="recharge/jbk" width={h(CELL_W)} height={h(CELL_H)} fit="fill" />
-      <div style={{ position: 'absolute', top: h(18), left: 0, right: 0, textAlign: 'center', color: cssColor(palette.white), fontSize: w(24), fontWeight: 700 }} data-testid="recharge-option-chips">
+    <div data-testid="recharge-option" data-selected={selected} style={{ position: 'relative', width: h(size.width), height: h(size.height), borderRadius: h(16), boxShadow: selected ? `0 0 ${h(14)}px ${h(4)}px ${cssColor(palette.goldMid)}` : 'none' }}>
+      <LoadAssetImage name="recharge/jbk" width={h(size.width)} height={h(size.height)} fit="fill" />
+      <div style={{ position: 'absolute', top: h(18 * k), left: 0, right: 0, textAlign: 'center', whiteSpace: 'nowrap', color: cssColor(palette.white), fontSize: fitFontSize(cell.chips, { family, weight: 700 }, w(24), room), fontWeight: 700 }} data-testid="recharge-option-chips">
         {cell.chips}
       </div>
-      <div style={{ position: 'absolute', top: h(58), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-        <LoadAssetImage name={cell.pile} width={h(130)} height={h(110)} fit="contain" />
+      <div style={{ position: 'absolute', top: h(58 * k), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <LoadAssetImage name={cell.pile} width={h(130 * k)} height={h(110 * k)} fit="contain" />
       </div>
-      <div data-testid="recharge-option-price" style={{ position: 'absolute', bottom: h(16), left: 0, right: 0, textAlign: 'center', color: cssColor(palette.goldLight), fontSize: w(26), fontWeight: 700 }}>
+      <div data-testid="recharge-option-price" style={{ position: 'absolute', bottom: h(16 * k), left: 0, right: 0, textAlign: 'center', whiteSpace: 'nowrap', color: cssColor(palette.goldLight), fontSize: fitFontSize(cell.price, { family, weight: 700 }, w(26), room), fontWeight: 700 }}>
         {cell.price}
       </div>
       {cell.badge !== undefined && (
-        <div data-testid="recharge-option-badge" style={{ position: 'absolute', top: -h(8), left: -h(6), padding: `${h(2)}px ${h(10)}px`, borderRadius: h(12), background: cssColor(palette.roseStrong), color: cssColor(palette.white), fontSize: w(18), fontWeight: 700 }}>
+        <div data-testid="recharge-option-badge" style={{ position: 'absolute', top: -h(24), left: -h(6), padding: `${h(2)}px ${h(10)}px`, borderRadius: h(12), background: cssColor(palette.roseStrong), color: cssColor(palette.white), fontSize: Math.max(w(18), MIN_TEXT_PX), fontWeight: 700 }}>
           {cell.badge}
         </div>
       )}
@@ -71,8 +100,8 @@ export function priceItem(selected: boolean, option: PriceOpt): ReactNode {
 /** One bank: its picture in a white box with curved corners, framed in amber when selected. */
 export function _bankItem(selected: boolean, icon: string): ReactNode {
   return (
-    <div data-testid="recharge-bank" data-selected={selected} style={{ boxSizing: 'border-box', width: h(150), height: h(58), borderRadius: h(12), background: cssColor(palette.white), border: `${h(4)}px solid ${selected ? cssColor(palette.gold) : 'transparent'}`, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-      <LoadImage isNet url={icon} width={h(130)} height={h(44)} fit="contain" />
+    <div data-testid="recharge-bank" data-selected={selected} style={{ boxSizing: 'border-box', width: h(150), height: h(54), borderRadius: h(12), background: cssColor(palette.white), border: `${h(4)}px solid ${selected ? cssColor(palette.gold) : 'transparent'}`, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <LoadImage isNet url={icon} width={h(130)} height={h(42)} fit="contain" />
     </div>
   );
 }
@@ -108,6 +137,8 @@ function ChannelPanel({ channel, onDeposit }: { channel: RechargeChannelList; on
     if (controller.text !== f.text) controller.text = f.text;
   });
   const hint = editable ? limitText(channel) : MLang.getLangByID('rechargeNoInput');
+  const family = useAppTheme().fontFamily;
+  const cell = cellSize(showBanks);
 
   const clamp = () => {
     controller.text = clampText(controller.text, channel.minPrice ?? 0, channel.maxPrice ?? 0);
@@ -134,53 +165,58 @@ function ChannelPanel({ channel, onDeposit }: { channel: RechargeChannelList; on
 
   return (
     <div data-testid="recharge-panel" style={{ width: h(PANEL_W), height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="recharge-banner" style={{ position: 'relative', width: h(PANEL_W), height: h(96), borderRadius: h(14), overflow: 'hidden', flex: 'none', background: cssColor(palette.panel) }}>
-        {channel.actionImg !== undefined && channel.actionImg !== '' && <LoadImage isNet url={channel.actionImg} width={h(PANEL_W)} height={h(96)} fit="cover" />}
+      <div data-testid="recharge-banner" style={{ position: 'relative', width: h(PANEL_W), height: h(BANNER_H), borderRadius: h(14), overflow: 'hidden', flex: 'none', background: cssColor(palette.panel) }}>
+        {channel.actionImg !== undefined && channel.actionImg !== '' && <LoadImage isNet url={channel.actionImg} width={h(PANEL_W)} height={h(BANNER_H)} fit="cover" />}
         {channel.isShowAction === true && (
-          <div style={{ position: 'absolute', right: h(16), top: h(18) }}>
+          <div style={{ position: 'absolute', right: h(16), top: h((BANNER_H - 52) / 2) }}>
             <MyInkWell testId="recharge-help" onTap={() => void redirect(ctx, channel.action)}>
-              <div style={{ position: 'relative', width: h(120), height: h(56) }}>
-                <LoadAssetImage name="recharge/btn" width={h(120)} height={h(56)} fit="fill" />
+              <div style={{ position: 'relative', width: h(120), height: h(52) }}>
+                <LoadAssetImage name="recharge/btn" width={h(120)} height={h(52)} fit="fill" />
                 <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <MyBorderedText strokeWidth={2} text={{ data: MLang.getLangByID('rechargeBtnHelp'), textAlign: 'center', style: { fontSize: w(22), fontWeight: 700, color: palette.white } }} />
+                  <MyBorderedText strokeWidth={2} text={{ data: MLang.getLangByID('rechargeBtnHelp'), textAlign: 'center', maxLines: 1, style: { fontSize: fitFontSize(MLang.getLangByID('rechargeBtnHelp'), { family, weight: 700 }, w(24), h(104)), fontWeight: 700, color: palette.white } }} />
                 </div>
               </div>
             </MyInkWell>
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(100), flex: 'none' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: h(6) }}>
-          <MyTextField
-            controller={controller}
-            focusNode={focus}
-            width={h(250)}
-            height={h(62)}
-            fontSize={w(26)}
-            maxLength={AMOUNT_MAX_LENGTH}
-            keyboardType={TextInputType.number}
-            textInputAction="done"
-            inputFormatters={[formatter]}
-            enabled={editable}
-            hintText={hint}
-            onEditingComplete={clamp}
-            testId="recharge-amount"
-          />
-          <MyInkWell testId="recharge-clear" onTap={clear} child={<LoadAssetImage name={editable ? 'recharge/icon_qx' : 'recharge/icon_qx_g'} width={h(40)} height={h(40)} fit="contain" />} />
+      <div data-testid="recharge-controls" style={{ display: 'flex', alignItems: 'center', gap: h(16), height: h(CONTROLS_H), flex: 'none' }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: h(6) }}>
+            <MyTextField
+              controller={controller}
+              focusNode={focus}
+              width={h(FIELD_W)}
+              height={h(58)}
+              fontSize={w(26)}
+              hintFontSize={fitFontSize(hint, { family }, w(26), h(FIELD_W - 26))}
+              maxLength={AMOUNT_MAX_LENGTH}
+              keyboardType={TextInputType.number}
+              textInputAction="done"
+              inputFormatters={[formatter]}
+              enabled={editable}
+              hintText={hint}
+              onEditingComplete={clamp}
+              testId="recharge-amount"
+            />
+            <MyInkWell testId="recharge-clear" onTap={clear} child={<LoadAssetImage name={editable ? 'recharge/icon_qx' : 'recharge/icon_qx_g'} width={h(40)} height={h(40)} fit="contain" />} />
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: h(36) }}>
+            <div data-testid="recharge-summary" style={{ display: 'flex', alignItems: 'center', gap: h(10) }}>
+              {_buildTxt(MLang.getLangByID('rechargeDeposit'), showAmount(f.amount))}
+              <div style={{ color: cssColor(palette.white), fontSize: w(24) }}>x</div>
+              {_buildTxt(MLang.getLangByID('rechargeCashback'), cashbackText(f.rate))}
+              <MyInkWell testId="recharge-doubt" onTap={() => void PopupUtils.showPopUp(ctx, EPopupPage.commonExplainPopup, { map: { content: MLang.helpDesc('chongzhi') } })} child={<LoadAssetImage name="withdraw/doubt" width={h(32)} height={h(32)} fit="contain" />} />
+            </div>
+            <div data-testid="recharge-receive">{_buildTxt(MLang.getLangByID('rechargeTDapatkan'), showAmount(f.toReceive), { addNum: NumExtension.priceToCShow(f.bonus) })}</div>
+          </div>
         </div>
-        <div data-testid="recharge-summary" style={{ display: 'flex', alignItems: 'center', gap: h(8) }}>
-          {_buildTxt(MLang.getLangByID('rechargeDeposit'), showAmount(f.amount))}
-          <div style={{ color: cssColor(palette.white), fontSize: w(22) }}>x</div>
-          {_buildTxt(MLang.getLangByID('rechargeCashback'), cashbackText(f.rate))}
-          <MyInkWell testId="recharge-doubt" onTap={() => void PopupUtils.showPopUp(ctx, EPopupPage.commonExplainPopup, { map: { content: MLang.helpDesc('chongzhi') } })} child={<LoadAssetImage name="withdraw/doubt" width={h(32)} height={h(32)} fit="contain" />} />
-        </div>
-        <div data-testid="recharge-receive">{_buildTxt(MLang.getLangByID('rechargeTDapatkan'), showAmount(f.toReceive), { addNum: NumExtension.priceToCShow(f.bonus) })}</div>
-        <div data-testid="recharge-deposit">
-          <MyImgButton text={MLang.getLangByID('rechargeBtn')} status={EImgBtnStatus.blueDeposit} width={h(170)} height={h(80)} fontSize={w(28)} onTap={press} />
+        <div data-testid="recharge-deposit" style={{ flex: 'none' }}>
+          <MyImgButton text={MLang.getLangByID('rechargeBtn')} status={EImgBtnStatus.blueDeposit} width={h(BUTTON_W)} height={h(80)} fontSize={w(28)} onTap={press} />
         </div>
       </div>
       {showBanks && (
-        <div data-testid="recharge-banks" style={{ display: 'flex', gap: h(12), overflowX: 'auto', overflowY: 'hidden', flex: 'none', height: h(72), alignItems: 'center', scrollbarWidth: 'none', padding: `0 ${h(4)}px` }}>
+        <div data-testid="recharge-banks" style={{ display: 'flex', gap: h(12), overflowX: 'auto', overflowY: 'hidden', flex: 'none', height: h(BANKS_H), alignItems: 'center', scrollbarWidth: 'none', padding: `0 ${h(4)}px` }}>
           {banks.map((b, i) => (
             <MyInkWell
               key={i}
@@ -193,10 +229,10 @@ function ChannelPanel({ channel, onDeposit }: { channel: RechargeChannelList; on
           ))}
         </div>
       )}
-      <div data-testid="recharge-grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', scrollbarWidth: 'none', paddingTop: h(18), paddingLeft: h(GRID_PAD), paddingRight: h(GRID_PAD) }}>
-        <div style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${h(CELL_W)}px)`, columnGap: h(GRID_GAP), rowGap: h(GRID_GAP + 6), paddingBottom: h(20) }}>
+      <div data-testid="recharge-grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', scrollbarWidth: 'none', paddingTop: h(GRID_PAD_TOP), paddingLeft: h(GRID_PAD), paddingRight: h(GRID_PAD) }}>
+        <div style={{ display: 'grid', justifyContent: 'center', gridTemplateColumns: `repeat(4, ${h(cell.width)}px)`, columnGap: h(GRID_GAP), rowGap: h(GRID_GAP + 22), paddingBottom: h(GRID_PAD_BOTTOM) }}>
           {options.map((o, i) => (
-            <MyInkWell key={i} testId={`recharge-option-${i}`} onTap={() => setOption(i === option ? -2 : i)} child={priceItem(i === option, o)} />
+            <MyInkWell key={i} testId={`recharge-option-${i}`} onTap={() => setOption(i === option ? -2 : i)} child={priceItem(i === option, o, cell)} />
           ))}
         </div>
       </div>

@@ -56,6 +56,14 @@ function isZeroOrEmpty(numeric: string): boolean {
   return Number(s) === 0;
 }
 
+/** The new text is the old one with something put in at `at`, where the old caret stood. */
+function isInsertionAt(oldValue: TextEditingValue, newValue: TextEditingValue, at: number): boolean {
+  const o = oldValue.text;
+  const n = newValue.text;
+  if (oldValue.selection.start !== at || oldValue.selection.end !== at || n.length <= o.length) return false;
+  return n.startsWith(o.slice(0, at)) && n.endsWith(o.slice(at));
+}
+
 /** The integer a numeric text reads as; NaN for an empty text, a fraction, a lone sign or one past exact integers. */
 function integerOf(numeric: string): number {
   if (!INTEGER.test(numeric)) return NaN;
@@ -63,11 +71,19 @@ function integerOf(numeric: string): number {
   return Number.isSafeInteger(n) ? n : NaN;
 }
 
+/** The place where a typed or pasted "." ended the number: the text it left and the caret after it. */
+interface NumberEnd {
+  readonly text: string;
+  readonly caret: number;
+}
+
 /**
  * Keeps an amount field a whole number with "," between groups of three
  * digits: characters that cannot be part of an amount are refused, a typed
- * "." only moves the caret one place right, a "." is never deleted, and the
- * caret keeps its place among the digits as separators come and go.
+ * or pasted "." ends the number (what follows it is a fraction, which these
+ * whole-unit fields drop, so "250.50" reads 250 and never 25,050), a "." is
+ * never deleted, and the caret keeps its place among the digits as
+ * separators come and go.
  */
 export class CurrencyInputFormatter implements TextInputFormatter {
   readonly thousandSeparator: ThousandSeparator;
@@ -77,6 +93,8 @@ export class CurrencyInputFormatter implements TextInputFormatter {
   readonly useSymbolPadding: boolean;
   private readonly onValueChange: ((value: number) => void) | undefined;
   private readonly defer: (report: () => void) => void;
+  /** Set by a "." the player typed: digits typed right after it belong to the fraction and are dropped. */
+  private numberEnd: NumberEnd | undefined;
 
   constructor(o: CurrencyInputFormatterOptions = {}) {
     this.thousandSeparator = o.thousandSeparator ?? ThousandSeparator.Comma;
@@ -93,8 +111,19 @@ export class CurrencyInputFormatter implements TextInputFormatter {
     const newText = newValue.text;
     const oldCaret = Math.max(oldValue.selection.start, oldValue.selection.end);
     const numeric = toNumericString(newText, '.');
-    this.updateValue(numeric);
+    const end = this.numberEnd;
+    const inFraction = end !== undefined && end.text === oldText && isInsertionAt(oldValue, newValue, end.caret);
+    const endsNumber = !inFraction && !containsIllegalChars(newText) && containsMantissaSeparator(findDifferentChars(newText, oldText));
+    // Where a "." ended the number the value is the whole number kept, not the digits typed after it.
+    this.updateValue(inFraction ? toNumericString(oldText, '.') : endsNumber ? toNumericString(newText.slice(0, newText.indexOf('.')), '.') : numeric);
     if (sameValue(oldValue, newValue)) return newValue;
+    this.numberEnd = undefined;
+    if (inFraction) {
+      // Still typing the fraction: the field keeps the whole number it shows.
+      this.numberEnd = end;
+      return { text: oldText, selection: caretAt(end.caret), composing: NO_RANGE };
+    }
+    if (endsNumber) return this.endNumber(newText);
     if (newText.length < oldText.length) {
       if (hasErasedMantissaSeparator(oldText, newText)) return { text: oldText, selection: caretAt(Math.max(0, Math.min(oldCaret - 1, oldText.length))), composing: NO_RANGE };
     } else if (containsIllegalChars(newText)) {
@@ -107,6 +136,14 @@ export class CurrencyInputFormatter implements TextInputFormatter {
     const before = oldText === '' ? 0 : toCurrencyString(oldText).length;
     const moved = oldCaret + (formatted.length - before);
     return { text: formatted, selection: caretAt(Math.min(Math.max(moved, 1), formatted.length)), composing: NO_RANGE };
+  }
+
+  /** The text up to its first ".", as the field shows a whole number; digits typed next are the fraction's. */
+  private endNumber(newText: string): TextEditingValue {
+    const whole = newText.slice(0, newText.indexOf('.'));
+    const text = /[0-9]/.test(whole) ? toCurrencyString(whole) : whole.replace(/[^-]/g, '');
+    this.numberEnd = { text, caret: text.length };
+    return { text, selection: caretAt(text.length), composing: NO_RANGE };
   }
 
   private updateValue(numeric: string): void {

@@ -69,8 +69,12 @@ describe('CurrencyInputFormatter', () => {
     ['a 0 into 0 stays 0', '0|', '00|', '0|', 0],
     ['clearing leaves 0 and reports NaN', '1|', '|', '0|', NaN],
     ['a letter is refused, its value still reported', '123|', '123a|', '123|', 123],
-    ['a "." only moves the caret right', '1|23', '1.|23', '12|3', NaN],
-    ['a "." at the end stays at the end', '123|', '123.|', '123|', 123],
+    ['a "." ends the number: the digits after it are dropped', '1|23', '1.|23', '1|', 1],
+    ['a "." at the end leaves the number as it is', '123|', '123.|', '123|', 123],
+    ['a pasted decimal keeps its whole units', '|', '250.50|', '250|', 250],
+    ['a pasted grouped decimal keeps its whole units', '|', '1,000.99|', '1,000|', 1000],
+    ['a pasted fraction without whole units leaves the field empty', '|', '.5|', '|', NaN],
+    ['a "." over a selection ends the number before it', '12,[345]', '12,.|', '12|', 12],
     ['a digit in the middle keeps the caret after it', '1,2|34', '1,25|34', '12,5|34', 12534],
     ['a thousands separator appears and the caret follows', '999|', '9999|', '9,999|', 9999],
     ['deleting a digit before a separator', '1,00|0', '1,0|0', '10|0', 100],
@@ -79,6 +83,46 @@ describe('CurrencyInputFormatter', () => {
     const r = edit(before, after);
     expect(r.out).toBe(out);
     expect(r.values).toEqual([value]);
+  });
+
+  /** Types `keys` one by one at the caret (a "<" is a backspace, a digit after "@n" is typed with the caret moved to n first). */
+  function typeKeys(f: CurrencyInputFormatter, start: TextEditingValue, keys: string[]): string {
+    let value = start;
+    for (const key of keys) {
+      if (key.startsWith('@')) {
+        value = textValue(value.text, Number(key.slice(1)));
+        continue;
+      }
+      const at = value.selection.end;
+      const typed = key === '<' ? textValue(value.text.slice(0, at - 1) + value.text.slice(at), at - 1) : textValue(value.text.slice(0, at) + key + value.text.slice(at), at + 1);
+      value = f.formatEditUpdate(value, typed);
+    }
+    return shown(value);
+  }
+
+  it.each([
+    ['250.50 typed key by key is 250, never 25,050', [...'250.50'], '250|'],
+    ['100.50 typed key by key is 100', [...'100.50'], '100|'],
+    ['a minus stays in front of the digits', [...'-500'], '-500|'],
+    ['a deletion after the "." ends the fraction', [...'250.5', '<', '9'], '259|'],
+    ['typing elsewhere after the "." is an ordinary edit', [...'250.5', '@1', '9'], '2,9|50'],
+    ['a second "." changes nothing', [...'12..3'], '12|'],
+    ['a field emptied after the "." takes digits again', [...'7.', '<', '8'], '8|'],
+  ])('%s', (_name, keys, out) => {
+    expect(typeKeys(new CurrencyInputFormatter(), textValue(''), keys)).toBe(out);
+  });
+
+  it('the value reported while the fraction is typed is the whole number shown', () => {
+    const values: number[] = [];
+    const f = new CurrencyInputFormatter({ onValueChange: (n) => values.push(n), defer: (report) => report() });
+    expect(typeKeys(f, textValue(''), [...'25.5'])).toBe('25|');
+    expect(values).toEqual([2, 25, 25, 25]);
+  });
+
+  it('a text set by its owner after a "." takes digits again', () => {
+    const f = new CurrencyInputFormatter();
+    f.formatEditUpdate(v('25|'), v('25.|'));
+    expect(shown(f.formatEditUpdate(v('1,000|'), v('1,0005|')))).toBe('10,005|');
   });
 
   it('never deletes a "." already in the text', () => {

@@ -161,6 +161,19 @@ describe('the load', () => {
     expect(s.selected).toBe(1);
   });
 
+  it.each<[string, Record<string, unknown>, { min: number; max: number }]>([
+    ['code 0 without a result keeps the last limits', { code: 0 }, { min: 10_000, max: 5_000_000 }],
+    ['a null result keeps the last limits', { code: 0, result: null }, { min: 10_000, max: 5_000_000 }],
+    ['new limits replace them', { code: 0, result: { min: 20_000, max: 900_000 } }, { min: 20_000, max: 900_000 }],
+    ['new limits without a maximum have none', { code: 0, result: { min: 20_000 } }, { min: 20_000, max: 0 }],
+  ])('%s', async (_name, reply, want) => {
+    const { s } = state({}, '');
+    op.replies['/order/getWithdrawConfig'] = reply as never;
+    await s.load();
+    expect({ min: s.min, max: s.max }).toEqual(want);
+    expect(s.loaded).toBe(true);
+  });
+
   it('a failed call changes nothing', async () => {
     const { s } = state({}, '');
     s.loaded = false;

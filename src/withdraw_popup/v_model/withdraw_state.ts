@@ -107,7 +107,8 @@ export class WithdrawState extends ChangeNotifier {
     if (!this.open) return;
     if (accounts.code !== 0 || limits.code !== 0 || ways.code !== 0) return;
     this.accounts = [...(accounts.data?.list ?? [])];
-    this.limits = limits.data ?? new WithdrawConfigEntity();
+    // A reply without limits keeps the last ones: an empty record would refuse every amount.
+    this.limits = limits.data ?? this.limits;
     this.ways = [...(ways.data?.list ?? [])];
     // Fewer ways than before: the last one stays selected.
     if (this.ways.length > 0 && this.selected >= this.ways.length) this.selected = this.ways.length - 1;
