@@ -3,13 +3,12 @@ import { palette } from '../../assets-src/palette';
 import { useAppContext } from '../platform/navigator';
 import { MLang } from '../util/m_lang';
 import type { PopupMap } from '../util/popup_utils';
-import { redirect } from '../util/redirect';
-import { h, w } from '../util/screen';
+import { h } from '../util/screen';
 import { cssColor } from '../util/theme_utils';
 import { imageSlice, LoadAssetD9Image2, LoadAssetImage } from '../widgets/load_image';
 import { EImgBtnStatus, MyImgButton } from '../widgets/my_img_button';
 import { MyInkWell } from '../widgets/my_ink_well';
-import { SafeHtml } from '../widgets/safe_html';
+import { HtmelWidget } from '../widgets/html_widget';
 import { contentOf, ExplainActions, formatContent, showsOk } from './v_model/explain_model';
 import './common_explain_popup.css';
 
@@ -35,8 +34,8 @@ export function CommonExplainPopup({ map }: { map?: PopupMap | undefined }) {
       {board && <LoadAssetD9Image2 name="d9/bb" width={h(1100)} height={h(640)} centerSlice={board} />}
       <div style={{ position: 'absolute', left: h(60), right: h(50), top: h(50), bottom: h(40), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div className="explain-scroll" data-testid="explain-scroll" style={{ flex: 1, minHeight: 0, alignSelf: 'stretch', overflowY: 'scroll', paddingRight: h(16) }}>
-          <div className="explain-body" data-testid="explain-body" style={{ color: cssColor(palette.white), fontSize: w(24) }}>
-            <SafeHtml html={text} onLink={(link) => void redirect(context, link)} linkColor={cssColor(palette.skyLight)} style={{ display: 'block' }} />
+          <div className="explain-body" data-testid="explain-body">
+            <HtmelWidget text={text} />
           </div>
         </div>
         {showsOk(map) ? (
