@@ -5,7 +5,6 @@ import { useAppContext } from '../platform/navigator';
 import { useRead, useWatch } from '../platform/store_injection';
 import { UserInfoProvider } from '../provider/user_provider';
 import type { UserEntity } from '../model/user_entity';
-import { HeartUtils } from '../util/heart';
 import { CurrencyInputFormatter, ThousandSeparator } from '../util/input_formatter';
 import { MLang } from '../util/m_lang';
 import { NumExtension, Utils } from '../util/other_utils';
@@ -75,7 +74,6 @@ export function WithdrawPopup() {
     // Its own title stands in for the frame's board and lights.
     <PopUpBg
       showClose
-      onClose={() => (HeartUtils.instance.canUpAmount = false)}
       child={
         <div data-testid="withdraw-popup" data-loaded={state.loaded} style={{ position: 'relative', width: h(1180), height: h(640) }}>
           <LoadAssetImage name="recharge/db" width={h(1180)} height={h(640)} fit="fill" style={{ position: 'absolute', inset: 0 }} />
