@@ -1,6 +1,7 @@
 import { clockService } from '../../platform/clock';
 import type { GameFrameHandle } from '../../platform/game_frame';
 import type { AppContext } from '../../platform/navigator';
+import { tickerService } from '../../platform/ticker';
 import { EventKey } from '../../common/event_key';
 import type { EnterGameEntity } from '../../model/enter_game_entity';
 import type { StartGameEntity } from '../../model/start_game_entity';
@@ -22,6 +23,8 @@ export const SHOW_CLOSE_MS = 60_000;
 export const ENTER_DELAY_MS = 100;
 /** A second back press within this time (inclusive) closes the game. */
 export const BACK_WINDOW_MS = 2500;
+/** The load record is written at most this often while the game reports progress. */
+export const RECORD_SAVE_MS = 1000;
 
 /** The messages the page posts to its game when the balance changed, in this order. */
 export const BALANCE_MESSAGES: readonly unknown[] = ['updateBalance', { type: 'RefreshBalance' }];
@@ -46,6 +49,12 @@ export class GamePageController {
   readonly model: WebViewModel;
   private readonly timers = new Set<() => void>();
   private portrait = false;
+  /** The latest progress the game reported, drawn on the next frame; and that frame. */
+  private _shownProgress: number | null = null;
+  private _cancelProgressFrame: (() => void) | null = null;
+  /** When the load record was last written (platform clock), and the write that is owed, if any. */
+  private _recordSavedAt = Number.NEGATIVE_INFINITY;
+  private _cancelRecordSave: (() => void) | null = null;
 
   constructor(
     readonly record: StartGameEntity,
@@ -104,6 +113,7 @@ export class GamePageController {
     if (!m) return;
     switch (m.kind) {
       case 'started':
+        this.dropPendingProgress();
         this.cover.upProgress({ progress: 1.0, txt: MLang.getLangByID('gameLoading2') });
         return;
       case 'ended':
@@ -124,28 +134,85 @@ export class GamePageController {
   /** A console line of the game. */
   onConsoleMessage(line: string): void {
     const seen = readConsoleLine(line, { start: this._startTexts, end: this._endTexts, fail: this._failTexts });
-    if (seen.start) this.cover.upProgress({ progress: 0.9999 });
+    if (seen.start) {
+      this.dropPendingProgress();
+      this.cover.upProgress({ progress: 0.9999 });
+    }
     if (seen.end) this.enterGame({ isRunTest: true });
   }
 
-  /** Loading progress reported by the game, as a whole percentage. */
+  /**
+   * Loading progress reported by the game, as a whole percentage. However
+   * fast a game reports, the cover takes the latest progress once a frame
+   * and the load record is written at most once a second (and when the page
+   * goes); once the end of loading is seen, the record is the report's and
+   * progress no longer changes it.
+   */
   updProgress(n: number): void {
-    const text = MLang.getLangByIDAndParams('gameLoading3', { percentage: String(n) });
-    this.cover.upProgress({ progress: n / 100, txt: text });
+    this._shownProgress = n;
+    this._cancelProgressFrame ??= tickerService.get().requestFrame(() => {
+      this._cancelProgressFrame = null;
+      const latest = this._shownProgress;
+      this._shownProgress = null;
+      if (latest !== null && this.context.mounted) this.cover.upProgress({ progress: latest / 100, txt: MLang.getLangByIDAndParams('gameLoading3', { percentage: String(latest) }) });
+    });
     const record = this._enterEntity;
-    if (record) {
-      record.recordProgress(n, clockService.get().now());
-      void MySpUtils.saveEnterGame(record);
+    if (!record || !this._enterPending) return;
+    record.recordProgress(n, clockService.get().now());
+    this.saveRecordSoon();
+  }
+
+  /** A progress not yet drawn gives way to what the game reported after it. */
+  private dropPendingProgress(): void {
+    this._cancelProgressFrame?.();
+    this._cancelProgressFrame = null;
+    this._shownProgress = null;
+  }
+
+  /** Writes the load record now, or once a second has passed since the last write. */
+  private saveRecordSoon(): void {
+    if (this._cancelRecordSave) return;
+    const wait = this._recordSavedAt + RECORD_SAVE_MS - clockService.get().monotonicNow();
+    if (wait <= 0) {
+      this.saveRecord();
+      return;
     }
+    const cancel = clockService.get().setTimeout(() => {
+      this.timers.delete(cancel);
+      this._cancelRecordSave = null;
+      this.saveRecord();
+    }, wait);
+    this.timers.add(cancel);
+    this._cancelRecordSave = cancel;
+  }
+
+  private saveRecord(): void {
+    const record = this._enterEntity;
+    if (!record || !this._enterPending) return;
+    this._recordSavedAt = clockService.get().monotonicNow();
+    void MySpUtils.saveEnterGame(record);
+  }
+
+  /** A write that is owed happens now (the page goes), or never (the record was reported). */
+  private settleRecordSave(write: boolean): void {
+    const cancel = this._cancelRecordSave;
+    if (!cancel) return;
+    cancel();
+    this.timers.delete(cancel);
+    this._cancelRecordSave = null;
+    if (write) this.saveRecord();
   }
 
   /** The end of loading, once per page: 100 ms later the cover goes and the record is reported. */
   enterGame({ isRunTest = false }: { isRunTest?: boolean } = {}): void {
     if (!this._enterPending) return;
+    // Left within 100 ms, the record waits for the next start with the latest progress.
+    this.settleRecordSave(true);
     this._enterPending = false;
     this.after(ENTER_DELAY_MS, () => {
       // Left within 100 ms: nothing is reported, the record waits for the next start.
       if (!this.context.mounted) return;
+      this.dropPendingProgress();
       if (isRunTest) this.cover.runTestProgress({ isForce: true });
       else this.cover.upProgress({ txt: MLang.getLangByID('gameLoading4'), visible: false });
       const record = this._enterEntity;
@@ -189,6 +256,8 @@ export class GamePageController {
 
   /** The page is disposed: no more events, timers or portrait request. */
   dispose(): void {
+    this.settleRecordSave(true);
+    this.dropPendingProgress();
     this._eventSub?.cancel();
     this._eventSub = undefined;
     for (const cancel of this.timers) cancel();
