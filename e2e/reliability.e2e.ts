@@ -61,6 +61,16 @@ test.describe('host selection never waits for good', () => {
   });
 });
 
+test('a signed-in start to the home screen logs no error: the host choice and the losing probes\' cancellation are no failures', async ({ page, client, player }) => {
+  void player;
+  const errors: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  await client.open();
+  await expect(client.home.root).toBeVisible();
+  // Pictures the sandbox leaves out on purpose answer 404; the browser reports those loads itself.
+  expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
 test('IndexedDB that never opens still starts the client (to the login page), on memory only, with a line that says so', async ({ page, client }) => {
   await page.addInitScript(() => {
     // An open request whose events never fire.
