@@ -51,7 +51,8 @@ export function WithdrawPopup() {
     state.open = true;
     const stop = state.addListener(() => redraw((n) => n + 1));
     const cancel = clockService.get().setTimeout(() => {
-      if (state.open) void state.load();
+      // A view React makes again while its route fades out (closed, or removed by a logout) loads nothing.
+      if (state.open && context.mounted) void state.load();
     }, LOAD_DELAY_MS);
     return () => {
       state.open = false;
@@ -60,7 +61,7 @@ export function WithdrawPopup() {
       field.dispose?.();
       focus.dispose?.();
     };
-  }, [state, field, focus]);
+  }, [state, field, focus, context]);
   const formatters = useMemo(() => [new CurrencyInputFormatter({ thousandSeparator: ThousandSeparator.Comma, mantissaLength: 0, leadingSymbol: '', trailingSymbol: '' })], []);
   const user = provider.user;
   const way = state.way;
