@@ -2,8 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { PLAYERS } from '../sandbox/fixtures/players';
 import type { LogEntry } from '../sandbox/control';
 import { expect, test, type Client } from './support/fixtures';
-import type { Remote } from './support/harness';
-import type { Harness } from '../src/dev_harness/harness_types';
 import { openHall, tapGameCard } from './support/hall';
 import type { SandboxControl } from './support/sandbox';
 
@@ -14,7 +12,6 @@ import type { SandboxControl } from './support/sandbox';
 // however the popup closes; and after twenty popups and twenty games the
 // hours ask the server as often as the first ones did.
 
-type Nav = Remote<Harness['nav']>;
 const BUDI = PLAYERS[0]!;
 const MINUTE = 60_000;
 const WALLET = '/account/getAccountWallet';
