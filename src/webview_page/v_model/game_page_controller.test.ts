@@ -40,7 +40,7 @@ function record(fields: Partial<Record<'logId' | 'closePosition', number>> & { i
 /** The game page as it stands after its first frame, with its web view created. */
 function openPage(start = record()) {
   const page = gamePageContext();
-  const cover = new CoverModel({ clock, random: () => 0, text: (k, p) => (p ? MLang.getLangByIDAndParams(k, p) : MLang.getLangByID(k)) });
+  const cover = new CoverModel({ clock, random: () => 0, text: (k, p) => (p ? MLang.getLangByIDAndParams(k, p) : MLang.getLangByID(k)), frames: tickerService.get() });
   cover.attach();
   const c = new GamePageController(start, page.context, cover);
   c.afterFirstFrame();
@@ -116,7 +116,7 @@ describe('loading', () => {
     expect([p.cover.progress, p.cover.txt]).toEqual([1, 'Loading the game']);
   });
 
-  it('10,000 progress messages draw the cover once a frame with the latest, and write the record once a second, when the page goes, and never after the end', () => {
+  it('10,000 progress messages redraw the cover at once and then once a frame with the latest, and write the record once a second, when the page goes, and never after the end', () => {
     const p = openPage();
     const saves = vi.spyOn(MySpUtils, 'saveEnterGame');
     const draws: number[] = [];
@@ -125,8 +125,13 @@ describe('loading', () => {
       for (let i = 0; i < 10_000; i++) p.c._onMessage({ event: 'loadingProgress', params: { percentage: from + (i * 9) / 9999 } });
     };
     flood(0);
+    // The model holds the latest at once (the 15 s decision reads it); the view redrew for the first and draws the rest next frame.
+    expect(p.cover.progress).toBe(0.09);
+    expect(draws).toEqual([0]);
     frame();
-    expect(draws).toEqual([0.09]);
+    expect(draws).toEqual([0, 0.09]);
+    frame();
+    expect(draws).toEqual([0, 0.09]);
     expect(saves).toHaveBeenCalledTimes(1);
     clock.advance(500);
     flood(10);
@@ -138,8 +143,6 @@ describe('loading', () => {
     p.c.dispose();
     expect(saves).toHaveBeenCalledTimes(3);
     expect(stored()?.progress).toBe(0.29);
-    frame();
-    expect(draws).toEqual([0.09]);
   });
 
   it('progress after the end leaves the reported record alone', () => {

@@ -1,7 +1,6 @@
 import { clockService } from '../../platform/clock';
 import type { GameFrameHandle } from '../../platform/game_frame';
 import type { AppContext } from '../../platform/navigator';
-import { tickerService } from '../../platform/ticker';
 import { EventKey } from '../../common/event_key';
 import type { EnterGameEntity } from '../../model/enter_game_entity';
 import type { StartGameEntity } from '../../model/start_game_entity';
@@ -49,9 +48,6 @@ export class GamePageController {
   readonly model: WebViewModel;
   private readonly timers = new Set<() => void>();
   private portrait = false;
-  /** The latest progress the game reported, drawn on the next frame; and that frame. */
-  private _shownProgress: number | null = null;
-  private _cancelProgressFrame: (() => void) | null = null;
   /** When the load record was last written (platform clock), and the write that is owed, if any. */
   private _recordSavedAt = Number.NEGATIVE_INFINITY;
   private _cancelRecordSave: (() => void) | null = null;
@@ -113,7 +109,6 @@ export class GamePageController {
     if (!m) return;
     switch (m.kind) {
       case 'started':
-        this.dropPendingProgress();
         this.cover.upProgress({ progress: 1.0, txt: MLang.getLangByID('gameLoading2') });
         return;
       case 'ended':
@@ -134,39 +129,23 @@ export class GamePageController {
   /** A console line of the game. */
   onConsoleMessage(line: string): void {
     const seen = readConsoleLine(line, { start: this._startTexts, end: this._endTexts, fail: this._failTexts });
-    if (seen.start) {
-      this.dropPendingProgress();
-      this.cover.upProgress({ progress: 0.9999 });
-    }
+    if (seen.start) this.cover.upProgress({ progress: 0.9999 });
     if (seen.end) this.enterGame({ isRunTest: true });
   }
 
   /**
    * Loading progress reported by the game, as a whole percentage. However
-   * fast a game reports, the cover takes the latest progress once a frame
-   * and the load record is written at most once a second (and when the page
-   * goes); once the end of loading is seen, the record is the report's and
-   * progress no longer changes it.
+   * fast a game reports, the cover redraws the latest progress at most once a
+   * frame, and the load record is written at most once a second (and when
+   * the page goes); once the end of loading is seen, the record is the
+   * report's and progress no longer changes it.
    */
   updProgress(n: number): void {
-    this._shownProgress = n;
-    this._cancelProgressFrame ??= tickerService.get().requestFrame(() => {
-      this._cancelProgressFrame = null;
-      const latest = this._shownProgress;
-      this._shownProgress = null;
-      if (latest !== null && this.context.mounted) this.cover.upProgress({ progress: latest / 100, txt: MLang.getLangByIDAndParams('gameLoading3', { percentage: String(latest) }) });
-    });
+    this.cover.upProgress({ progress: n / 100, txt: MLang.getLangByIDAndParams('gameLoading3', { percentage: String(n) }) });
     const record = this._enterEntity;
     if (!record || !this._enterPending) return;
     record.recordProgress(n, clockService.get().now());
     this.saveRecordSoon();
-  }
-
-  /** A progress not yet drawn gives way to what the game reported after it. */
-  private dropPendingProgress(): void {
-    this._cancelProgressFrame?.();
-    this._cancelProgressFrame = null;
-    this._shownProgress = null;
   }
 
   /** Writes the load record now, or once a second has passed since the last write. */
@@ -212,7 +191,6 @@ export class GamePageController {
     this.after(ENTER_DELAY_MS, () => {
       // Left within 100 ms: nothing is reported, the record waits for the next start.
       if (!this.context.mounted) return;
-      this.dropPendingProgress();
       if (isRunTest) this.cover.runTestProgress({ isForce: true });
       else this.cover.upProgress({ txt: MLang.getLangByID('gameLoading4'), visible: false });
       const record = this._enterEntity;
@@ -257,7 +235,6 @@ export class GamePageController {
   /** The page is disposed: no more events, timers or portrait request. */
   dispose(): void {
     this.settleRecordSave(true);
-    this.dropPendingProgress();
     this._eventSub?.cancel();
     this._eventSub = undefined;
     for (const cancel of this.timers) cancel();
