@@ -188,3 +188,54 @@ test.describe('a game through the bridge', () => {
     await expect.poll(() => nav.routes()).toEqual(['home']);
   });
 });
+
+test.describe('a game under a failing server', () => {
+  test.afterEach(async ({ sandbox }) => {
+    await sandbox.clearFaults();
+  });
+
+  test('while the server stalls, the game ends its loading, the deposit popup opens and closes, and the game quits to the home screen', async ({ page, client, nav, sandbox, player }) => {
+    void player;
+    await launch(client, nav, sandbox);
+    // From here every answer stalls after its headers: the report, the deposit channels, the refreshes.
+    for (const path of ['/game/enterGame', '/order/getRechargeWay', '/account/getAccountWallet', '/account/getAccountUser', '/message/listMessage', '/account/keep_alive', '/activity/cjc/getBonus']) {
+      await sandbox.fault({ path, stallAfterHeaders: true, times: -1 });
+    }
+    await client.game.game('progress', 60);
+    await expect(client.game.coverText).toHaveText('Memuat 60%');
+    await client.game.game('ended');
+    await expect(client.game.coverLayer).toHaveCount(0);
+    await expect.poll(async () => (await calls(sandbox, '/game/enterGame')).length).toBe(1);
+    await client.game.game('cashier');
+    await expect(client.deposit.root).toBeVisible();
+    await page.goBack();
+    await expect(client.deposit.root).toHaveCount(0);
+    await expect.poll(() => nav.routes()).toEqual(['home', 'webview2']);
+    await client.game.game('quit');
+    await expect.poll(() => nav.routes()).toEqual(['home']);
+    await expect(client.home.root).toBeVisible();
+    await expect(client.game.root).toHaveCount(0);
+  });
+
+  test('a 401 during a game opens the token-lost dialog once over the game, and its button leads to the login page', async ({ client, nav, sandbox, player }) => {
+    void player;
+    await launch(client, nav, sandbox);
+    // The session ends at the server: the load report and everything after answer 401.
+    for (const path of ['/game/enterGame', '/order/getRechargeWay', '/account/getAccountWallet', '/account/getAccountUser', '/message/listMessage', '/account/keep_alive']) {
+      await sandbox.fault({ path, status: 401, times: -1 });
+    }
+    await client.game.game('ended');
+    await expect(client.confirm.root).toBeVisible();
+    await expect(client.confirm.text).toHaveText('Sesi Anda telah berakhir, silakan masuk kembali');
+    // A second 401 while the dialog is up (the game asks for the cashier) gives no second dialog.
+    await client.game.game('cashier');
+    await expect.poll(async () => (await sandbox.log()).filter((e) => e.status === 401).map((e) => e.path)).toEqual(['/game/enterGame', '/order/getRechargeWay']);
+    await expect(client.confirm.root).toHaveCount(1);
+    await expect(client.game.root).toBeVisible();
+    await client.confirm.confirmButton().click();
+    await expect(client.login.root).toBeVisible();
+    await expect(client.game.root).toHaveCount(0);
+    await expect(client.confirm.root).toHaveCount(0);
+    expect(await nav.routes()).toEqual(['login']);
+  });
+});

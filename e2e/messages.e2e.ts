@@ -3,6 +3,7 @@ import { PLAYERS } from '../sandbox/fixtures/players';
 import { expect, test, type Client } from './support/fixtures';
 import type { Remote } from './support/harness';
 import type { Harness } from '../src/dev_harness/harness_types';
+import { origin } from './support/sandbox';
 
 // The bonus pool with its star lights and records, the player's own pool
 // records, the mail box and the bulletin board against the sandbox, on
@@ -356,6 +357,52 @@ test.describe('bulletin board', () => {
     await run(page, 400);
     await expect(client.vip.root).toBeVisible();
     await expect(m.bulletin).toBeVisible();
+  });
+
+  test('an outside body stays inside its box: bounded sizes, no negative margins, a picture within the view, fetched without a referrer', async ({ page, client, nav, sandbox }) => {
+    const listener = `${origin('games')}/listen/picture.png`;
+    const text = [
+      '<p style="margin:-9999px;padding:99999px;font-size:99999px;line-height:99999px">Besar sekali</p>',
+      '<big><big><big><big><big><big><big><big>Makin besar</big></big></big></big></big></big></big></big>',
+      `<img src="${listener}" width="99999" height="99999">`,
+      `<img src="${origin('res')}/res/sample/bulletin_vip.png" width="2000" height="2000">`,
+      '<table width="99999"><tr><td width="99999">lebar</td></tr></table>',
+    ].join('');
+    const notice = { id: 901, title: 'Uji', text, notice_type: 2, body_type: 1, publish_at: 0 };
+    await sandbox.fault({ path: '/notice/getNotices', rawText: JSON.stringify({ code: 0, message: '', result: { notices: [notice] } }) });
+    const picture = page.waitForRequest(listener);
+    await signedIn(page, client, nav);
+    await nav.showPopUp('bulletinPopup');
+    await expect(client.messages.bulletin).toBeVisible();
+    await run(page, 300);
+    const body = page.getByTestId('bulletin-text');
+    await expect(body.getByText('Besar sekali')).toBeVisible();
+    expect((await picture).headers().referer ?? '').toBe('');
+    const boxes = await body.evaluate((view) => {
+      const r = (el: Element) => el.getBoundingClientRect();
+      const outer = r(view);
+      const inside = [...view.querySelectorAll('[data-testid="htmel"] > div *')].map((el) => {
+        const b = r(el);
+        const css = getComputedStyle(el);
+        return { tag: el.getAttribute('src')?.includes('bulletin_vip') ? 'BIG IMG' : el.tagName, left: b.left - outer.left, right: outer.right - b.right, width: b.width, height: b.height, font: parseFloat(css.fontSize), margin: parseFloat(css.marginTop), padding: parseFloat(css.paddingTop) };
+      });
+      return { width: outer.width, height: outer.height, inside };
+    });
+    const htmlRoot = await page.getByTestId('htmel').evaluate((el) => ({ font: parseFloat(getComputedStyle(el).getPropertyValue('--html-font-max')), space: parseFloat(getComputedStyle(el).getPropertyValue('--html-space-max')) }));
+    expect(boxes.inside.filter((el) => el.tag === 'BIG IMG')).toHaveLength(1);
+    for (const el of boxes.inside) {
+      expect(el.font, el.tag).toBeLessThanOrEqual(htmlRoot.font + 0.01);
+      expect(el.margin, el.tag).toBeGreaterThanOrEqual(0);
+      expect(el.padding, el.tag).toBeLessThanOrEqual(htmlRoot.space + 0.01);
+      if (el.tag === 'BIG IMG') {
+        expect(el.width).toBeGreaterThan(0);
+        expect(el.width).toBeLessThanOrEqual(boxes.width);
+        expect(el.height).toBeLessThanOrEqual(boxes.height);
+      }
+    }
+    // Nothing starts left of the box; what is wider is clipped by it.
+    expect(Math.min(...boxes.inside.map((el) => el.left))).toBeGreaterThanOrEqual(0);
+    expect(await body.evaluate((el) => getComputedStyle(el).overflowX)).toBe('hidden');
   });
 
   test('tab links: "1" and "x" open Notices; "0" with only notices opens Events with its empty text', async ({ page, client, nav, sandbox, root }) => {

@@ -61,6 +61,42 @@ test.describe('host selection never waits for good', () => {
   });
 });
 
+test('a signed-in start to the home screen logs no error: the host choice and the losing probes\' cancellation are no failures', async ({ page, client, player }) => {
+  void player;
+  const errors: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  await client.open();
+  await expect(client.home.root).toBeVisible();
+  // Pictures the sandbox leaves out on purpose answer 404; the browser reports those loads itself.
+  expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+test('the picture cache: a reload takes it over from the page before, a second tab that finds it held logs one line and loads from the network', async ({ page, client, player }) => {
+  void player;
+  const lines = (p: Page) => {
+    const out: string[] = [];
+    p.on('console', (m) => void (m.type() !== 'debug' && out.push(m.text())));
+    p.on('worker', (w) => w.on('console', (m) => void out.push(`worker: ${m.text()}`)));
+    return out;
+  };
+  const first = lines(page);
+  await client.open();
+  await expect(client.home.root.locator('img[src^="blob:"]').first()).toBeVisible();
+  await page.reload();
+  await expect(client.home.root).toBeVisible();
+  // Read from the disk cache once the new page's worker has the files.
+  await expect(client.home.root.locator('img[src^="blob:"]').first()).toBeVisible();
+  const second = await page.context().newPage();
+  const other = lines(second);
+  await second.goto('/');
+  await expect(second.getByTestId('home-page')).toBeVisible();
+  await expect.poll(() => other.filter((l) => l.includes('image cache') || l.includes('image-cache'))).toHaveLength(1);
+  expect(other.find((l) => l.includes('image cache'))).toMatch(/^network image cache off, pictures load from the network: /);
+  await expect(second.getByTestId('home-page').locator('img[src^="http"]').first()).toBeVisible();
+  expect(first.filter((l) => l.includes('image cache') || l.includes('image-cache') || l.includes('sqlite'))).toEqual([]);
+  await second.close();
+});
+
 test('IndexedDB that never opens still starts the client (to the login page), on memory only, with a line that says so', async ({ page, client }) => {
   await page.addInitScript(() => {
     // An open request whose events never fire.

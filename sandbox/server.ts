@@ -223,7 +223,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         res.writeHead(404, { 'content-type': 'text/plain' }).end('no client build');
         return;
       }
-      await serveStatic(req, res, opts.distDir, path, 'index.html');
+      // The client may be framed only by its own pages, as the README asks of operators.
+      await serveStatic(req, res, opts.distDir, path, 'index.html', { 'content-security-policy': "frame-ancestors 'self'" });
     },
     api1: (req, res, path, q) => apiHost('api1', req, res, path, q),
     api2: (req, res, path, q) => apiHost('api2', req, res, path, q),

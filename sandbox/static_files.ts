@@ -37,8 +37,11 @@ async function gzippedFile(file: string, mtimeMs: number): Promise<Buffer> {
   return bytes;
 }
 
-/** Serves files below `root`; `fallback` (e.g. "index.html") answers paths without an extension. */
-export async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, fallback?: string): Promise<void> {
+/**
+ * Serves files below `root`; `fallback` (e.g. "index.html") answers paths without an extension;
+ * `htmlHeaders` go with every HTML file.
+ */
+export async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, fallback?: string, htmlHeaders: Record<string, string> = {}): Promise<void> {
   const base = resolve(root);
   let rel: string;
   try {
@@ -67,6 +70,7 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
   }
   const ext = extname(file).toLowerCase();
   const type = TYPES[ext] ?? 'application/octet-stream';
+  if (ext === '.html') for (const [name, value] of Object.entries(htmlHeaders)) res.setHeader(name, value);
   if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
     const bytes = await gzippedFile(file, info.mtimeMs);
     res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': bytes.length, 'cache-control': 'no-cache', vary: 'accept-encoding' });

@@ -9,9 +9,17 @@ import { MyApp } from './my_app';
  * Start-up: the HTML splash stays until the start page removes it; landscape;
  * crash reporting begins and the whole root runs under it (its client loads
  * after the first paint, what happens before is kept for it); full screen.
+ * The client starts only as the top page or inside frames of its own: loaded
+ * into a frame of another origin, or into a web view (a game that sent its
+ * own frame to the client), it shows nothing and touches no stored session.
  */
 export async function main(): Promise<void> {
   const frame = appFrameService.get();
+  if (frame.embedding() === 'foreign') {
+    frame.removeSplash();
+    console.error('[START] not started: the client was loaded inside a frame of another page');
+    return;
+  }
   frame.setOrientation('landscape');
   const reporter = crashReporterService.get();
   void reporter.start({
@@ -26,6 +34,8 @@ export async function main(): Promise<void> {
   void SpUtil.init();
   createRoot(frame.rootContainer(), reporter.rootErrorHandlers()).render(<MyApp />);
   frame.enterFullScreen();
+  // A bridge worker of an earlier build would go on serving as it did then.
+  void import('./platform/game_frame').then((m) => m.retireStaleBridge()).catch(() => {});
   if (settings.isDevBuild) {
     const harness = ((globalThis as { __harness?: Record<string, unknown> }).__harness ??= {});
     // Both at once: a test that waits for the root's hooks finds the navigation hooks too.

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { posix, resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { LOOPBACK, sandboxPort } from '../config';
+import { LOOPBACK, sandboxOrigin, sandboxPort } from '../config';
 import { onReset } from '../state';
 
 // The games origin and the help-chat origin of the stand-in operator. Every
@@ -12,11 +12,19 @@ import { onReset } from '../state';
 //                         records every message the client sends it
 //   /bridged/play/<id>    a game the client loads through its bridge: prints the start and end
 //                         console texts and follows "callnative://" links
+//   /bridged/go?to=<url>  a redirect to any address, under the trusted prefix
+//   /hostile/play/<id>    a hostile game: tries to reach the client's origin, its storage and its
+//                         window (each try a function of `window.hostile`, run by the tests)
+//   /hostile/payload      what the hostile game wants to run in the client's origin
+//   /hostile/report       where both report what their tries did, with the origin they ran in
 //   /advert               a foreign advert the games nest inside themselves (origin "localhost")
 //   /web/, /web/second    a plain web page with links; "?delay=<ms>" answers late
 //   help chat, any path   shows what the help-chat address carried after its "#"
 //
 // A game's "?mode=manual" leaves every step to the tests (through `window.fixture`).
+// Like some real hosts, this one decodes its path before it routes it, so an
+// encoded slash or dot can step out of a folder ("/bridged/..%2Fhostile/…" is
+// "/hostile/…" here): the client has to refuse such addresses itself.
 
 export interface ReceivedEntry {
   time: number;
@@ -102,7 +110,44 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export async function gamesHost(base: number, req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void> {
+/** The path as a lenient host routes it: decoded (where it decodes), then its dot segments resolved. */
+function lenientPath(path: string): string {
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path.replace(/\\/g, '/'));
+  } catch {
+    // A broken escape stays as it came.
+  }
+  return posix.normalize(decoded);
+}
+
+export async function gamesHost(base: number, req: IncomingMessage, res: ServerResponse, rawPath: string, query: URLSearchParams): Promise<void> {
+  const path = lenientPath(rawPath);
+  if (req.method === 'POST' && path === '/hostile/report') {
+    const text = await readBody(req);
+    let entry: { attack?: string; outcome?: string; origin?: string } = {};
+    try {
+      entry = JSON.parse(text) as typeof entry;
+    } catch {
+      entry = { outcome: text };
+    }
+    received.push({ time: Date.now(), page: '/hostile', data: { attack: entry.attack ?? '', outcome: entry.outcome ?? '' }, origin: entry.origin ?? '' });
+    res.writeHead(204).end();
+    return;
+  }
+  if (path === '/bridged/go') {
+    res.writeHead(302, { location: query.get('to') ?? '/', 'cache-control': 'no-store' }).end();
+    return;
+  }
+  const hostile = /^\/hostile\/play\/(\d+)$/.exec(path);
+  if (hostile) {
+    html(res, 200, fill('hostile_game', { id: hostile[1]!, client: sandboxOrigin('client', base), advert: `http://localhost:${sandboxPort('games', base)}/advert` }));
+    return;
+  }
+  if (path === '/hostile/payload') {
+    html(res, 200, fill('hostile_payload', { games: sandboxOrigin('games', base) }));
+    return;
+  }
   if (req.method === 'POST' && path.endsWith('/received')) {
     const text = await readBody(req);
     let entry: { data?: unknown; origin?: string } = {};

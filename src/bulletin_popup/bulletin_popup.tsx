@@ -51,7 +51,8 @@ function TextBody({ notice }: { notice: NoticeBean }) {
   const title = notice.title ?? '';
   const time = notice.publishAtText();
   return (
-    <div data-testid="bulletin-text" style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', padding: `${w(10)}px ${w(16)}px`, boxSizing: 'border-box', overscrollBehavior: 'contain' }}>
+    // A size container: the body's pictures are never taller than this view.
+    <div data-testid="bulletin-text" style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', padding: `${w(10)}px ${w(16)}px`, boxSizing: 'border-box', overscrollBehavior: 'contain', containerType: 'size' }}>
       {!StringExtension.isNull(title) && (
         <>
           <div data-testid="bulletin-text-title" style={{ color: cssColor(palette.goldLight), fontSize: w(30), fontWeight: 700, textAlign: 'center' }}>{title}</div>

@@ -33,7 +33,8 @@ export function CommonExplainPopup({ map }: { map?: PopupMap | undefined }) {
     <div data-testid="explain-popup" style={{ position: 'relative', width: h(1100), height: h(640), ...vars }}>
       {board && <LoadAssetD9Image2 name="d9/bb" width={h(1100)} height={h(640)} centerSlice={board} />}
       <div style={{ position: 'absolute', left: h(60), right: h(50), top: h(50), bottom: h(40), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div className="explain-scroll" data-testid="explain-scroll" style={{ flex: 1, minHeight: 0, alignSelf: 'stretch', overflowY: 'scroll', paddingRight: h(16) }}>
+        {/* A size container that clips: the text's pictures are never taller than this view, and nothing draws beside it. */}
+        <div className="explain-scroll" data-testid="explain-scroll" style={{ flex: 1, minHeight: 0, alignSelf: 'stretch', overflowY: 'scroll', overflowX: 'hidden', paddingRight: h(16), containerType: 'size' }}>
           <div className="explain-body" data-testid="explain-body">
             <HtmelWidget text={text} />
           </div>

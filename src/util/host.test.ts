@@ -241,9 +241,13 @@ describe('probing', () => {
           settled = true;
           resolve(step.error ? new HttpTransportError('connectionTimeout', step.error) : response(step.status ?? 200));
         }, step.afterMs ?? 0);
-        req.cancelToken?.onCancel(() => {
+        // As the transport does: a cancelled request fails with the cancel's reason.
+        req.cancelToken?.onCancel((reason) => {
           clearTimeout(t);
-          if (!settled) aborted.push(origin);
+          if (settled) return;
+          settled = true;
+          aborted.push(origin);
+          resolve(new HttpTransportError('cancel', reason));
         });
       });
     });
@@ -268,6 +272,8 @@ describe('probing', () => {
     expect(transport.requests.map((r) => r.url)).toEqual(['http://a.test:1/ping', 'http://b.test:2/ping', 'http://c.test:3/ping', 'http://r.test:4/ping']);
     expect(transport.requests.every((r) => r.method === 'GET' && r.connectTimeoutMs === 5000 && r.readBody === false && r.headers === undefined)).toBe(true);
     expect(aborted.sort()).toEqual(['http://a.test:1', 'http://c.test:3']);
+    // The losers' cancellation and the choice are no errors.
+    expect(errors).toEqual([]);
     // Chosen once per run: no second probe.
     expect(await Hosts.testUrl()).toBe(true);
     expect(transport.requests).toHaveLength(4);

@@ -262,7 +262,11 @@ export class Hosts {
               client.cancel('host chosen');
               complete(true);
             },
-            (e: unknown) => fail(entry, errorText(e)),
+            (e: unknown) => {
+              // The losers of a round, or a round given up: cancelled by this client, which is no failure of the host.
+              if (client.cancelled) L.d(`${texts.failed}${entry}. cancelled: ${errorText(e)}`);
+              else fail(entry, errorText(e));
+            },
           );
       }
       if (probed === 0) complete(false);

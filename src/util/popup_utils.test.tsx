@@ -185,6 +185,40 @@ describe('wallet timing and the heartbeat flag', () => {
     expect(HeartUtils.instance.canUpAmount).toBe(false);
   });
 
+  // Every way a deposit or withdrawal popup can close: each switches the job off.
+  it.each<[string, EPopupPage, () => Promise<void> | void]>([
+    ['its own close (hidePopUp)', EPopupPage.rechargePopup, () => tap('hide rechargePopup')],
+    ['closing itself with a result', EPopupPage.withdrawPopup, () => tap('yes withdrawPopup')],
+    ['the back button (or Escape)', EPopupPage.rechargePopup, () => act(async () => (backButtonService.get() as FakeBackButton).press())],
+    ['its route removed under it', EPopupPage.withdrawPopup, () => act(async () => nav().removeRoute(nav().routes[1]!, undefined))],
+    ['a logout that clears the stack', EPopupPage.rechargePopup, () => act(async () => void nav().pushAndRemoveUntil(pageRoute({ name: 'login' }, () => <p>login</p>), () => false))],
+  ])('closed by %s, the popup leaves the job off', async (_how, id, close) => {
+    signIn();
+    const popup = await open(id);
+    expect(HeartUtils.instance.canUpAmount).toBe(true);
+    await close();
+    await popup.result;
+    expect(HeartUtils.instance.canUpAmount).toBe(false);
+  });
+
+  it('a deposit popup whose caller went while its code loaded opens nothing and leaves the flag as it was', async () => {
+    signIn();
+    let arrive!: () => void;
+    PopupUtils.install({ ...TABLE, rechargePopup: popupView(() => new Promise<typeof TestPopup>((r) => (arrive = () => r(TestPopup))), (V, map) => <V id="slow" map={map} />) });
+    const under = await open(EPopupPage.mailPopup);
+    const caller = top();
+    let result!: Promise<boolean>;
+    await act(async () => {
+      result = PopupUtils.showPopUp(caller, EPopupPage.rechargePopup);
+    });
+    act(() => nav().removeRoute(caller.route!, false));
+    await under.result;
+    await act(async () => clock.advance(POPUP_LOAD_WAIT_MS));
+    await act(async () => arrive());
+    expect(await result).toBe(false);
+    expect(HeartUtils.instance.canUpAmount).toBe(false);
+  });
+
   it.each<[string, () => void, EPopupPage]>([
     ['the upgrade popup, signed in', signIn, EPopupPage.upgradePopup],
     ['any popup while nobody is signed in', () => {}, EPopupPage.rechargePopup],

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { clockService } from '../platform/clock';
-import { lazyValue, lazyView, modalRoute, useKeyboardInset, type AppContext, type LazyValue, type LazyView } from '../platform/navigator';
+import { lazyValue, lazyView, modalRoute, useKeyboardInset, type AppContext, type LazyValue, type LazyView, type RouteHandle } from '../platform/navigator';
+import { joinTestReset } from '../platform/test_reset';
 import { EPopupPage } from '../common/e_popup_page';
 import type { Int } from '../generated/json/json_types';
 import type { EnterGameEntity } from '../model/enter_game_entity';
@@ -41,6 +42,23 @@ const FADE_OUT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
 let table: LazyValue<PopupTable> | undefined;
 
+/**
+ * The open popup whose opening switched the heartbeat's wallet job on. The
+ * job runs while that route stays open and no other popup has opened since:
+ * however it closes (its button, back, Escape, removed under it, a logout
+ * that clears the stack), its closing switches the job off.
+ */
+let walletRoute: RouteHandle | null = null;
+
+function setWalletRoute(route: RouteHandle | null): void {
+  walletRoute = route;
+  HeartUtils.instance.canUpAmount = route !== null;
+}
+
+joinTestReset(() => {
+  walletRoute = null;
+});
+
 /** The game launch's code, loaded with the first launch or report. */
 const gameLaunch = () => import('./game_launch');
 
@@ -63,9 +81,9 @@ function PopupPage({ entry, map, name }: { entry: PopupView; map: PopupMap | und
  * the caller's navigator (black backdrop at 80 %, not closed by a tap on it,
  * closed by the back button, 200 ms fade), and answers whether it closed
  * itself with true. While a player is signed in, opening any popup but the
- * upgrade popup switches the heartbeat's wallet job on for the deposit and
- * withdrawal popups (off for every other) and refreshes the wallet 200 ms
- * later.
+ * upgrade popup refreshes the wallet 200 ms later and switches the
+ * heartbeat's wallet job on for the deposit and withdrawal popups (off for
+ * every other); the job stays on only while that popup is open.
  */
 export class PopupUtils {
   /** The popups during which the heartbeat's wallet job runs. */
@@ -91,8 +109,8 @@ export class PopupUtils {
     if (page === EPopupPage.commonExplainPopup2 && map) map.goBindMoblie = true;
     const entry = await PopupUtils._getPage(page);
     if (!entry || !context.mounted) return false;
-    if (page !== EPopupPage.upgradePopup && HeartUtils.loginSuccess) {
-      HeartUtils.instance.canUpAmount = PopupUtils.upAmountPage.includes(page);
+    const setsWallet = page !== EPopupPage.upgradePopup && HeartUtils.loginSuccess;
+    if (setsWallet) {
       clockService.get().setTimeout(() => {
         if (context.mounted) shellStores.get().refreshAmount(context);
       }, POPUP_REFRESH_DELAY_MS);
@@ -108,7 +126,11 @@ export class PopupUtils {
       exit: { duration: POPUP_FADE_MS, keyframes: FADE_OUT },
       builder: () => <PopupPage entry={entry} map={map} name={page} />,
     });
-    const result = await context.nav.push(route);
+    const closed = context.nav.push(route);
+    // Set once the route is open, so a popup that never opened leaves no flag behind.
+    if (setsWallet) setWalletRoute(PopupUtils.upAmountPage.includes(page) ? route : null);
+    const result = await closed;
+    if (walletRoute === route) setWalletRoute(null);
     return result === true;
   }
 
@@ -127,7 +149,7 @@ export class PopupUtils {
   /** Closes the popup that `context` stands in (a navigator's own context: the top one) with false, and switches the wallet job off. */
   static hidePopUp(context: AppContext): void {
     NavigatorUtils.goBackWithParams(context, false);
-    HeartUtils.instance.canUpAmount = false;
+    setWalletRoute(null);
   }
 
   /**

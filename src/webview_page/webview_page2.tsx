@@ -35,7 +35,9 @@ export function WebViewPage2({ startGame }: { startGame: StartGameEntity }) {
   const context = useAppContext();
   const url = startGame.gameUrl ?? '';
   const usable = url.includes('http') && isWebAddress(url);
-  const [cover] = useState(() => new CoverModel({ clock: clockService.get(), random: Math.random, text: (k, p) => (p ? MLang.getLangByIDAndParams(k, p) : MLang.getLangByID(k)) }));
+  const [cover] = useState(
+    () => new CoverModel({ clock: clockService.get(), random: Math.random, text: (k, p) => (p ? MLang.getLangByIDAndParams(k, p) : MLang.getLangByID(k)), frames: tickerService.get() }),
+  );
   const [controller, setController] = useState<GamePageController | null>(null);
 
   useEffect(() => {

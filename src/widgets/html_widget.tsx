@@ -4,6 +4,7 @@ import { linkOfTap, sanitizeHtml } from '../util/html/sanitize_html';
 import { redirect } from '../util/redirect';
 import { h, w } from '../util/screen';
 import { cssColor } from '../util/theme_utils';
+import { htmlBoundsStyle, NESTED_SIZE_RULES } from './html_bounds';
 
 // Longer server HTML (bulletin bodies, the text popup's documents) drawn by
 // the browser with the client's own style sheet, scoped to this view. The
@@ -18,7 +19,7 @@ const PADDING_STEPS = [5, 10, 15, 20, 25, 30, 35, 40, 50];
 export function htmlStyleSheet(scope: string): string {
   const s = `.${scope}`;
   const rules = [
-    `${s}{color:${cssColor(TEXT)};padding:0;margin:0;font-size:${w(26)}px;overflow-wrap:anywhere}`,
+    `${s}{color:${cssColor(TEXT)};padding:0;margin:0;font-size:${w(26)}px;overflow-wrap:anywhere;overflow:clip}`,
     `${s} p{font-size:${w(26)}px}`,
     `${s} h1{font-size:${w(32)}px;color:${cssColor(HEADING)}}`,
     `${s} h2{font-size:${w(28)}px}`,
@@ -27,6 +28,8 @@ export function htmlStyleSheet(scope: string): string {
     `${s} h5{font-size:${w(20)}px}`,
     `${s} h6{font-size:${w(18)}px}`,
     `${s} img{max-width:100%}`,
+    `${s} table{max-width:100%}`,
+    NESTED_SIZE_RULES(s),
     `${s} a[data-link]{text-decoration:underline;cursor:pointer}`,
     ...PADDING_STEPS.map((n) => `${s} .pb${n}{padding-bottom:${h(n)}px}`),
     ...PADDING_STEPS.map((n) => `${s} .pt${n}{padding-top:${h(n)}px}`),
@@ -49,7 +52,7 @@ export function HtmelWidget({ text, onLink }: { text: string; onLink?: (link: st
     else redirect(context, link);
   };
   return (
-    <div data-testid="htmel" className={scope}>
+    <div data-testid="htmel" className={scope} style={htmlBoundsStyle()}>
       <style>{htmlStyleSheet(scope)}</style>
       <div ref={box} onClick={tap} dangerouslySetInnerHTML={{ __html: safe }} />
     </div>

@@ -246,12 +246,11 @@ const failedLogged = new Set<string>();
 function checkCacheOnce(): void {
   if (cacheChecked) return;
   cacheChecked = true;
-  void imageCacheService
-    .get()
-    .availability()
-    .then((a) => {
-      if (!a.ok) L.e(`network image cache off, pictures load from the network: ${a.reason ?? 'unknown'}`);
-    });
+  const cache = imageCacheService.get();
+  void cache.availability().then((a) => {
+    if (!a.ok) L.e(`network image cache off, pictures load from the network: ${a.reason ?? 'unknown'}`);
+    else cache.onStop((reason) => L.e(`network image cache off, pictures load from the network: ${reason}`));
+  });
 }
 
 function logFailure(url: string, why: string): void {

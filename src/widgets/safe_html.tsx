@@ -1,5 +1,6 @@
 import { useMemo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { linkOf, sanitizeHtml } from '../util/html/sanitize_html';
+import { htmlBoundsStyle } from './html_bounds';
 import './safe_html.css';
 
 export interface SafeHtmlProps {
@@ -30,7 +31,7 @@ export function SafeHtml({ html, onLink, style, linkColor, testId }: SafeHtmlPro
     <span
       className="safe-html"
       data-testid={testId}
-      style={{ ...style, ...(linkColor ? ({ '--safe-html-link': linkColor } as CSSProperties) : {}) }}
+      style={{ ...htmlBoundsStyle(), ...style, ...(linkColor ? ({ '--safe-html-link': linkColor } as CSSProperties) : {}) }}
       onClick={follow}
       onKeyDown={(e) => {
         if (e.key === 'Enter') follow(e);

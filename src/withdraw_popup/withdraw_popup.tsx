@@ -5,7 +5,6 @@ import { useAppContext } from '../platform/navigator';
 import { useRead, useWatch } from '../platform/store_injection';
 import { UserInfoProvider } from '../provider/user_provider';
 import type { UserEntity } from '../model/user_entity';
-import { HeartUtils } from '../util/heart';
 import { CurrencyInputFormatter, ThousandSeparator } from '../util/input_formatter';
 import { MLang } from '../util/m_lang';
 import { NumExtension, Utils } from '../util/other_utils';
@@ -52,7 +51,8 @@ export function WithdrawPopup() {
     state.open = true;
     const stop = state.addListener(() => redraw((n) => n + 1));
     const cancel = clockService.get().setTimeout(() => {
-      if (state.open) void state.load();
+      // A view React makes again while its route fades out (closed, or removed by a logout) loads nothing.
+      if (state.open && context.mounted) void state.load();
     }, LOAD_DELAY_MS);
     return () => {
       state.open = false;
@@ -61,7 +61,7 @@ export function WithdrawPopup() {
       field.dispose?.();
       focus.dispose?.();
     };
-  }, [state, field, focus]);
+  }, [state, field, focus, context]);
   const formatters = useMemo(() => [new CurrencyInputFormatter({ thousandSeparator: ThousandSeparator.Comma, mantissaLength: 0, leadingSymbol: '', trailingSymbol: '' })], []);
   const user = provider.user;
   const way = state.way;
@@ -75,7 +75,6 @@ export function WithdrawPopup() {
     // Its own title stands in for the frame's board and lights.
     <PopUpBg
       showClose
-      onClose={() => (HeartUtils.instance.canUpAmount = false)}
       child={
         <div data-testid="withdraw-popup" data-loaded={state.loaded} style={{ position: 'relative', width: h(1180), height: h(640) }}>
           <LoadAssetImage name="recharge/db" width={h(1180)} height={h(640)} fit="fill" style={{ position: 'absolute', inset: 0 }} />

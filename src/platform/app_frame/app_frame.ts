@@ -1,4 +1,6 @@
 export type Orientation = 'portrait' | 'landscape';
+/** Where the page runs: the top page, a frame whose every ancestor is a page of its own origin, or anywhere else. */
+export type Embedding = 'top' | 'own' | 'foreign';
 export type LifecycleState = 'resumed' | 'inactive' | 'paused';
 
 /** The view's logical size and its safe-area insets, in CSS pixels. */
@@ -36,4 +38,11 @@ export interface AppFrame {
   rootContainer(): HTMLElement;
   /** The application's title and language, as the platform shows them. */
   setTitle(title: string, languageTag: string): void;
+  /**
+   * Where the application runs. A frame counts as the application's own only
+   * when every frame up to the top is a page of its origin and none of them
+   * is a web view (a sandboxed frame): a game that loads the client into its
+   * frame is "foreign".
+   */
+  embedding(): Embedding;
 }

@@ -1,4 +1,4 @@
-import type { AppFrame, LifecycleState, Orientation, ViewMetrics } from './app_frame';
+import type { AppFrame, Embedding, LifecycleState, Orientation, ViewMetrics } from './app_frame';
 
 /** Records what the client asked of the frame. */
 export class FakeAppFrame implements AppFrame {
@@ -9,6 +9,7 @@ export class FakeAppFrame implements AppFrame {
   exited = 0;
   title: { title: string; languageTag: string } | null = null;
   dark = false;
+  embedded: Embedding = 'top';
   metrics: ViewMetrics = { width: 667, height: 375, paddingLeft: 0, paddingTop: 0, paddingRight: 0, paddingBottom: 0 };
   private readonly listeners = new Set<(s: LifecycleState) => void>();
 
@@ -36,6 +37,9 @@ export class FakeAppFrame implements AppFrame {
   }
   isSystemDark(): boolean {
     return this.dark;
+  }
+  embedding(): Embedding {
+    return this.embedded;
   }
   private container: HTMLElement | null = null;
   rootContainer(): HTMLElement {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createWebAppFrame } from './web';
+import { createWebAppFrame, embeddingOf, type FramedWindow } from './web';
 
 function setVisibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -49,5 +49,36 @@ describe('web app frame', () => {
   it('reports the view size', () => {
     const m = createWebAppFrame().viewMetrics();
     expect([m.width, m.height]).toEqual([window.innerWidth, window.innerHeight]);
+  });
+});
+
+describe('where the client runs', () => {
+  const frameEl = (sandboxed: boolean) => ({ hasAttribute: (n: string) => sandboxed && n === 'sandbox' });
+  /** A chain of windows from the top down: each entry is how the next one's frame element looks from inside it ('cross' for another origin). */
+  function chain(...frames: Array<'plain' | 'sandboxed' | 'cross'>): FramedWindow {
+    const top: { parent: FramedWindow; frameElement: null } = { parent: undefined as unknown as FramedWindow, frameElement: null };
+    top.parent = top;
+    let w: FramedWindow = top;
+    for (const f of frames) w = { parent: w, frameElement: f === 'cross' ? null : frameEl(f === 'sandboxed') };
+    return w;
+  }
+  const throwing = (): FramedWindow => ({
+    parent: chain(),
+    get frameElement(): null {
+      throw new Error('SecurityError');
+    },
+  });
+
+  it.each<[string, string, () => FramedWindow]>([
+    ['the top page', 'top', () => chain()],
+    ['a plain frame of its own page', 'own', () => chain('plain')],
+    ['frames of its own all the way up', 'own', () => chain('plain', 'plain')],
+    ['a frame of another origin', 'foreign', () => chain('cross')],
+    ['its own frame inside a frame of another origin', 'foreign', () => chain('cross', 'plain')],
+    ['a web view of the client (a game that sent its frame to the client)', 'foreign', () => chain('sandboxed')],
+    ['a frame inside a web view', 'foreign', () => chain('sandboxed', 'plain')],
+    ['an engine that throws for another origin', 'foreign', throwing],
+  ])('%s: %s', (_name, place, win) => {
+    expect(embeddingOf(win())).toBe(place);
   });
 });

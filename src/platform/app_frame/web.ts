@@ -1,4 +1,4 @@
-import type { AppFrame, LifecycleState, Orientation, ViewMetrics } from './app_frame';
+import type { AppFrame, Embedding, LifecycleState, Orientation, ViewMetrics } from './app_frame';
 
 const SPLASH_ID = 'splash';
 const ROOT_ID = 'root';
@@ -24,6 +24,29 @@ function makeInsetProbe(doc: Document): () => [number, number, number, number] {
     const px = (v: string) => Number.parseFloat(v) || 0;
     return [px(cs.paddingLeft), px(cs.paddingTop), px(cs.paddingRight), px(cs.paddingBottom)];
   };
+}
+
+/** The part of a window the embedding is read from. */
+export interface FramedWindow {
+  readonly parent: FramedWindow;
+  readonly frameElement: Pick<Element, 'hasAttribute'> | null;
+}
+
+/** Where `win` runs: walks up while each frame's element can be seen (same origin) and is no web view. */
+export function embeddingOf(win: FramedWindow): Embedding {
+  let w = win;
+  while (w.parent !== w) {
+    let el: Pick<Element, 'hasAttribute'> | null;
+    try {
+      // null (or a throw, in older engines) when the parent is of another origin.
+      el = w.frameElement;
+    } catch {
+      el = null;
+    }
+    if (!el || el.hasAttribute('sandbox')) return 'foreign';
+    w = w.parent;
+  }
+  return w === win ? 'top' : 'own';
 }
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
@@ -115,6 +138,7 @@ export function createWebAppFrame(win: Window = window): AppFrame {
       if (doc.title !== title) doc.title = title;
       doc.documentElement.lang = languageTag;
     },
+    embedding: () => embeddingOf(win),
     viewMetrics(): ViewMetrics {
       const [paddingLeft, paddingTop, paddingRight, paddingBottom] = insets();
       return { width: win.innerWidth, height: win.innerHeight, paddingLeft, paddingTop, paddingRight, paddingBottom };

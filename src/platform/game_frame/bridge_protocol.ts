@@ -44,3 +44,16 @@ export function readBridgeReport(data: unknown): BridgeReport | null {
 export function isBridgeMessage(data: unknown): boolean {
   return isRecord(data) && BRIDGE_KEY in data;
 }
+
+/**
+ * From the client to the bridge's worker: `admit` a launch token before the
+ * client loads a page under it (the worker answers `admitted` on the port
+ * sent along), `revoke` it when the page closes.
+ */
+export type BridgeLaunch = { readonly [BRIDGE_KEY]: 'admit' | 'revoke'; readonly token: string };
+
+export function readBridgeLaunch(data: unknown): BridgeLaunch | null {
+  if (!isRecord(data) || typeof data.token !== 'string') return null;
+  const kind = data[BRIDGE_KEY];
+  return kind === 'admit' || kind === 'revoke' ? { [BRIDGE_KEY]: kind, token: data.token } : null;
+}

@@ -5,3 +5,4 @@ import { createWebGameFrame } from './web';
 export type { GameFrame, GameFrameHandle, GameFrameListener, GameFrameOptions } from './game_frame';
 export { bridgeScript, injectBridge, loadErrorScript, type BridgeConfig } from './bridge_script';
 export const gameFrameService = service<GameFrame>(() => createWebGameFrame());
+export { retireStaleBridge } from './web';

@@ -46,4 +46,16 @@ export class FakeImageCache implements ImageCache {
   async entries(): Promise<CacheEntry[]> {
     return [];
   }
+
+  private readonly stopListeners = new Set<(reason: string) => void>();
+
+  onStop(listener: (reason: string) => void): () => void {
+    this.stopListeners.add(listener);
+    return () => this.stopListeners.delete(listener);
+  }
+
+  /** The cache stops as a broken index would stop it. */
+  stop(reason: string): void {
+    for (const l of [...this.stopListeners]) l(reason);
+  }
 }

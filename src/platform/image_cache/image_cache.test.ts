@@ -94,6 +94,26 @@ describe('the page side of the cache', () => {
     expect(await cache.entries()).toEqual([]);
   });
 
+  it('a worker whose index breaks after the start stops the cache once: one stop with its reason, then pictures from the network', async () => {
+    let broken = false;
+    const worker = fakeWorker({ type: 'ready', ok: true }, (req) =>
+      broken
+        ? { type: 'broken', reason: 'the picture index failed: SQLITE_ERROR' }
+        : { type: 'reply', id: req.id, ok: true, value: { blob: new Blob(['x']), width: 1, height: 1, from: 'network' } },
+    );
+    const cache = createWebImageCache({ makeWorker: () => worker, objectUrls: objectUrls() });
+    const stops: string[] = [];
+    cache.onStop((reason) => stops.push(reason));
+    expect((await cache.load('https://r.test/a.png')).from).toBe('network');
+    broken = true;
+    const loading = cache.load('https://r.test/b.png');
+    expect(await loading).toEqual({ src: 'https://r.test/b.png', from: 'direct' });
+    expect(await cache.load('https://r.test/c.png')).toEqual({ src: 'https://r.test/c.png', from: 'direct' });
+    expect(stops).toEqual(['the picture index failed: SQLITE_ERROR']);
+    expect(await cache.availability()).toEqual({ ok: false, reason: 'the picture index failed: SQLITE_ERROR' });
+    expect(worker.terminated).toBe(true);
+  });
+
   it('gives up on a worker that never answers', async () => {
     vi.useFakeTimers();
     const worker = fakeWorker(null, () => null);

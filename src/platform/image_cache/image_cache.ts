@@ -55,6 +55,8 @@ export interface ImageCache {
   size(url: string): Promise<{ readonly width: number; readonly height: number }>;
   /** Whether the disk cache runs; settles once it has started or failed to. */
   availability(): Promise<CacheAvailability>;
+  /** Calls `listener` once if the disk cache stops after it had started (pictures then load from the network); answers the unsubscribe function. */
+  onStop(listener: (reason: string) => void): () => void;
   /** The index rows, most recently used first (diagnostics and tests). */
   entries(): Promise<CacheEntry[]>;
 }

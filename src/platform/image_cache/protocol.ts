@@ -11,5 +11,7 @@ export type Failure = { reason: 'status'; status: number } | { reason: 'decode' 
 export type WorkerReply =
   | { type: 'ready'; ok: true }
   | { type: 'ready'; ok: false; reason: string }
+  /** The index failed for good after it had started: the worker answers nothing from the cache any more. */
+  | { type: 'broken'; reason: string }
   | { type: 'reply'; id: number; ok: true; value: LoadReply | boolean | CacheEntry[] }
   | { type: 'reply'; id: number; ok: false; failure: Failure };

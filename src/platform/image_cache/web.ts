@@ -40,6 +40,7 @@ export function createWebImageCache(opts: WebImageCacheOptions = {}): ImageCache
   let down = false;
   let nextId = 1;
   const pending = new Map<number, Pending>();
+  const stopListeners = new Set<(reason: string) => void>();
   const memory = new Map<string, Promise<CachedImage>>();
   /** The pictures of `memory` that have arrived, for a view that can show one at once. */
   const settled = new Map<string, CachedImage>();
@@ -74,6 +75,14 @@ export function createWebImageCache(opts: WebImageCacheOptions = {}): ImageCache
         const m = event.data;
         if (m.type === 'ready') {
           settle(m.ok ? { ok: true } : { ok: false, reason: m.reason });
+          return;
+        }
+        if (m.type === 'broken') {
+          if (down) return;
+          giveUp();
+          ready = Promise.resolve({ ok: false, reason: m.reason });
+          for (const l of [...stopListeners]) l(m.reason);
+          stopListeners.clear();
           return;
         }
         const p = pending.get(m.id);
@@ -157,6 +166,11 @@ export function createWebImageCache(opts: WebImageCacheOptions = {}): ImageCache
       return decodedSize(img.src);
     },
     availability: start,
+    onStop(listener) {
+      if (down) return () => {};
+      stopListeners.add(listener);
+      return () => stopListeners.delete(listener);
+    },
     async entries() {
       const a = await start();
       if (!a.ok) return [];

@@ -40,6 +40,13 @@ export const HOSTILE_LINES: HostileLine[] = [
   { line: 'sms reply {"sms": 654321, "ok": true}', secrets: ['654321'] },
   { line: "purchase {'purchase_token': 'gp-token-xyz789'}", secrets: ['gp-token-xyz789'] },
   { line: 'bank bank_no=12345678901234567890', secrets: ['12345678901234567890'] },
+  { line: 'login pass=hl-pass-5309&remember=1', secrets: ['hl-pass-5309'] },
+  { line: 'form token[]=hl-arr-tok-1&token[]=hl-arr-tok-2', secrets: ['hl-arr-tok-1', 'hl-arr-tok-2'] },
+  { line: 'yaml password:\n  hl-next-line-77', secrets: ['hl-next-line-77'] },
+  { line: 'wide pwd＝hl-wide-eq-88', secrets: ['hl-wide-eq-88'] },
+  { line: 'escaped {"p\\u0077d":"hl-esc-key-99"}', secrets: ['hl-esc-key-99'] },
+  { line: 'paid with 4111.1111.1111.1111 by dots', secrets: ['4111.1111.1111.1111'] },
+  { line: '/account/bindAccountBank {"e_name":"Hl Ewallet Holder","holder_name":"Hl Holder Name","realName":"Hl Real Name","cardHolder":"Hl Card Holder"}', secrets: ['Hl Ewallet Holder', 'Hl Holder Name', 'Hl Real Name', 'Hl Card Holder'] },
 ];
 
 /** A value nested deeper than the redactor's depth limit, with a secret at the bottom under a harmless name. */

@@ -22,6 +22,21 @@ describe('redactText', () => {
     ['"code":"771204","lang":"id"', `"code":"${F}","lang":"id"`],
     ['{"pwd": {"old": "a", "new": "b"}, "x": 1}', `{"pwd": "${F}", "x": 1}`],
     ['pwd: {old: a, new: [b, "c}"]} rest', `pwd: ${F} rest`],
+    ['pass=hunter-22&x=1', `pass=${F}&x=1`],
+    ['token[]=a1&token[]=b2&lang=id', `token[]=${F}&token[]=${F}&lang=id`],
+    ['user[pwd]=up-9&user[name]=ok', `user[pwd]=${F}&user[name]=ok`],
+    ["$row => ['pwd' => 'x y', 'id' => 3]", `$row => ['pwd' => '${F}', 'id' => 3]`],
+    // Names of the people behind an account.
+    ['{"e_name":"Siti A","holder_name":"Budi S","bank_name":"BCA"}', `{"e_name":"${F}","holder_name":"${F}","bank_name":"BCA"}`],
+    ['realName: Rina W, cardHolder=Andi; payer_name=Dewi', `realName: ${F}, cardHolder=${F}; payer_name=${F}`],
+    // A value on the line after its key.
+    ['password:\n  nl secret\nnext: 1', `password:\n  ${F}\nnext: 1`],
+    ['{"pwd":\n   "nl-json"}', `{"pwd":\n   "${F}"}`],
+    // Escaped and full-width keys and separators come back plain.
+    ['{"p\\u0077d":"esc pw"}', `{"pwd":"${F}"}`],
+    ['p&#119;d=ent-pw', `pwd=${F}`],
+    ['pwd＝wide-1 ok', `pwd=${F}`],
+    ['ｐａｓｓｗｏｒｄ：wide-2', `password:${F}`],
     // A header's value runs to the end of its line.
     ['Authorization: Basic dXNlcjpwdw==\nnext', `Authorization: ${F}\nnext`],
     ['Authorization: Token tk-1 tk-2', `Authorization: ${F}`],
@@ -33,6 +48,10 @@ describe('redactText', () => {
     ['jwt eyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl end', `jwt ${F} end`],
     ['card 4111 1111 1111 1111 used', `card ${F} used`],
     ['card 4111-1111-1111-1111', `card ${F}`],
+    ['card 4111.1111.1111.1111 ok', `card ${F} ok`],
+    ['card 4111_1111_1111_1111 / 4111/1111/1111/1111', `card ${F} / ${F}`],
+    ['amex 3782 822463 10005', `amex ${F}`],
+    ['wide ４１１１ １１１１ １１１１ １１１１', `wide ${F}`],
     // Percent-encoded secrets are found after decoding.
     ['next=%2Flogin%3Ftoken%3Dabc%26a%3D1', `next=/login?token=${F}&a=1`],
     ['a=%ZZ pwd%3Dx%E0', `a=%ZZ pwd=${F}`],
@@ -46,6 +65,13 @@ describe('redactText', () => {
     ['price 0.41111111111111111', 'price 0.41111111111111111'],
     ['next=%2Fhome', 'next=%2Fhome'],
     ['{"isoCode":"ID","dialCode":"+62"}', '{"isoCode":"ID","dialCode":"+62"}'],
+    ['placeholder: Jumlah, bank_name=BCA, compass=north', 'placeholder: Jumlah, bank_name=BCA, compass=north'],
+    ['pass 3 of 5', 'pass 3 of 5'],
+    ['amount 1,234,567,890,123,456', 'amount 1,234,567,890,123,456'],
+    ['ids 1700000000000,1700000000001 at 2024-01-01 12:00:00', 'ids 1700000000000,1700000000001 at 2024-01-01 12:00:00'],
+    ['call +62 812-3456-7890 from 127.0.0.1', 'call +62 812-3456-7890 from 127.0.0.1'],
+    ['card 4111.1111.1111.1112 fails its check', 'card 4111.1111.1111.1112 fails its check'],
+    ['title: Selamat\u0021 ｗｅｌｃｏｍｅ', 'title: Selamat\u0021 ｗｅｌｃｏｍｅ'],
   ])('%s', (input, expected) => {
     expect(redactText(input)).toBe(expected);
   });
@@ -71,11 +97,11 @@ describe('redactText', () => {
 });
 
 describe('isSecretKey', () => {
-  it.each(['token', 'userToken', 'auth_token', 'access-token', 'sessionToken', 'Authorization', 'X-KEY', 'Cookie', 'set-cookie', 'pwd', 'pwd_confirm', 'passwordConfirm', 'new_pwd', 'pin', 'otp', 'code', 'sms', 'verify_code', 'secret', 'client_secret', 'api_key', 'cvv', 'card_no', 'bank_no', 'bank_user'])(
+  it.each(['token', 'userToken', 'auth_token', 'access-token', 'sessionToken', 'Authorization', 'X-KEY', 'Cookie', 'set-cookie', 'pwd', 'pwd_confirm', 'passwordConfirm', 'new_pwd', 'pin', 'otp', 'code', 'sms', 'verify_code', 'secret', 'client_secret', 'api_key', 'cvv', 'card_no', 'bank_no', 'bank_user', 'pass', 'passcode', 'e_name', 'holder_name', 'cardHolder', 'realName', 'payer_name'])(
     '%s is secret',
     (name) => expect(isSecretKey(name)).toBe(true),
   );
-  it.each(['mobile', 'isoCode', 'dialCode', 'errCode', 'status_code', 'lang', 'device', 'message', 'key', 'type', 'url'])('%s is not', (name) => expect(isSecretKey(name)).toBe(false));
+  it.each(['mobile', 'isoCode', 'dialCode', 'errCode', 'status_code', 'lang', 'device', 'message', 'key', 'type', 'url', 'placeholder', 'bank_name', 'name', 'passport', 'compass'])('%s is not', (name) => expect(isSecretKey(name)).toBe(false));
 });
 
 describe('redactValue', () => {

@@ -49,12 +49,13 @@ function maskKnown(text: string): string {
 const normalise = (name: string) => name.toLowerCase().replace(/[-_]/g, '');
 
 // Any name that contains one of these: accessToken, sessionToken, userpwd, new_pwd,
-// passwordConfirm, client_secret, api_key, set-cookie, proxy-authorization.
-const SECRET_PART = /token|passw|pwd|secret|apikey|cookie|authori[sz]ation|credential|captcha|cvv|cvc|sessionid|privatekey/;
-// Whole names: short ones would match too much as parts. "bank_user" is a payout
-// account holder's name.
+// passwordConfirm, client_secret, api_key, set-cookie, proxy-authorization, and the
+// names of people behind an account (cardHolder, holder_name, realName, fullName).
+const SECRET_PART = /token|passw|pwd|secret|apikey|cookie|authori[sz]ation|credential|captcha|cvv|cvc|sessionid|privatekey|(?<!place)holder|realname|truename|fullname|legalname/;
+// Whole names: short ones would match too much as parts. "bank_user", "e_name" and
+// "payer_name" are the names of a payout account's or a deposit's holder.
 const SECRET_WHOLE =
-  /^(?:auth|code|pin\d*|otp|sms|xkey|sign|signature|card|pan|(?:sms|verify|verification|auth|otp|pin|security|reset|auto|confirm)code|(?:bank|card)(?:no|num|number|card|account)|bankuser|cardno)$/;
+  /^(?:auth|code|pin\d*|otp|sms|xkey|sign|signature|card|pan|(?:sms|verify|verification|auth|otp|pin|security|reset|auto|confirm)code|(?:bank|card)(?:no|num|number|card|account)|bankuser|cardno|(?:new|old|user|login|confirm|re)?(?:pass|pw|psw|pswd)(?:code|phrase|\d)?|ename|payername|accountname|cardname)$/;
 // Header names whose whole value is a credential, to the end of its line.
 const HEADER_NAME = /^(?:authorization|proxyauthorization|cookie|setcookie|xkey|xapikey|xauthtoken|xaccesstoken)$/;
 
@@ -64,25 +65,36 @@ export function isSecretKey(name: string): boolean {
   return SECRET_PART.test(n) || SECRET_WHOLE.test(n);
 }
 
+/** A form or query name with brackets ("token[]", "user[pwd]"): secret when its name or any part in brackets is. */
+function isSecretField(name: string): boolean {
+  const open = name.indexOf('[');
+  if (open < 0) return isSecretKey(name);
+  return isSecretKey(name.slice(0, open)) || [...name.slice(open).matchAll(/\[([^\]]*)\]/g)].some((m) => m[1] !== '' && isSecretKey(m[1]!));
+}
+
 // ---------------------------------------------------------------------------
 // Texts
 
-// A name, maybe quoted, then ":" or "=". The name must start a word.
-const KEY = /(?<![\w-])(["']?)([A-Za-z_][\w-]*)\1([ \t]*[:=][ \t]*)/g;
+// A name, maybe quoted and maybe with brackets ("token[]", "user[pwd]"), then ":", "="
+// or "=>". The name must start a word.
+const KEY = /(?<![\w-])(["']?)([A-Za-z_][\w-]*(?:\[[^\]\s"'=:]*\])*)\1([ \t]*(?:=>|[:=])[ \t]*)/g;
 // An authentication scheme at the start of a value: the value then runs to the end of the line.
 const SCHEME_AT = /(?:Bearer|Basic|Digest|Token|Negotiate|NTLM|HOBA|Mutual|AWS4-HMAC-SHA256)\s/iy;
 // Where a bare value stops short of its line's end: the next parameter of a query
 // or form ("&name="), the next entry of a list ("; name:", ", name="), or the
 // closing brackets of the entry it ends.
 const NEXT_ENTRY = String.raw`[,;][ \t]*["']?[A-Za-z_][\w-]*["']?[ \t]*[:=]`;
-const BARE_END = new RegExp(String.raw`&[\w.%-]+=|${NEXT_ENTRY}|[}\])]+(?=[ \t]*(?:$|${NEXT_ENTRY}))`);
+const NEXT_PARAM = String.raw`&[\w.%\[\]-]+=`;
+const BARE_END = new RegExp(String.raw`${NEXT_PARAM}|${NEXT_ENTRY}|[}\])]+(?=[ \t]*(?:$|${NEXT_ENTRY}))`);
 // The same for a window cut short of its line's end, where "$" is no end.
-const BARE_END_CUT = new RegExp(String.raw`&[\w.%-]+=|${NEXT_ENTRY}|[}\])]+(?=[ \t]*${NEXT_ENTRY})`);
+const BARE_END_CUT = new RegExp(String.raw`${NEXT_PARAM}|${NEXT_ENTRY}|[}\])]+(?=[ \t]*${NEXT_ENTRY})`);
 // A bare value is looked at this far; one that runs on is masked to its line's end.
 const BARE_WINDOW = 1024;
 const JSON_LITERAL = /[^,}\]\s]*/y;
 const FLAG_LITERAL = /(?:null|true|false)(?![\w-])/y;
 const LINE_BREAK = /[\r\n]/g;
+// One line break, then the blanks that indent the next line.
+const NEXT_LINE_VALUE = /^(?:\r\n|\r|\n)[ \t]*(?=\S)/;
 
 /** End of a quoted text that starts at `start` (the opening quote); the string's end when it never closes. */
 function quotedEnd(text: string, start: number): number {
@@ -131,8 +143,11 @@ function maskKeyed(text: string): string {
   KEY.lastIndex = 0;
   for (let m = KEY.exec(text); m !== null; m = KEY.exec(text)) {
     const [whole, quote, name, separator] = m;
-    if (!isSecretKey(name!)) continue;
-    const at = m.index + whole.length;
+    if (!isSecretField(name!)) continue;
+    let at = m.index + whole.length;
+    // A key that ends its line has its value on the next one ("password:\n  x").
+    const below = NEXT_LINE_VALUE.exec(text.slice(at, at + 2 + BARE_WINDOW));
+    if (below) at += below[0].length;
     const head = text[at];
     if (head === undefined || head === '\n' || head === '\r' || text.startsWith(FILTERED, at)) continue;
     let end: number; // exclusive
@@ -176,8 +191,11 @@ const BEARER = /\b(Bearer)\s+(?!\[Filtered\])[^\s,;"'}\])]+/gi;
 const BASIC = /\b([Bb]asic|BASIC)\s+(?!\[Filtered\])(?=[a-z]*[A-Z0-9+/])[A-Za-z0-9+/]{8,}={0,2}(?![\w+/=])/g;
 const DIGEST = /\b(Digest)\s+(?!\[Filtered\])\w+=.*$/gim;
 const JWT = /(?<![\w-])eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
-// 14 to 19 digits, maybe grouped by blanks or dashes: tested as card numbers.
-const DIGIT_RUN = /(?<![\w.])\d(?:[ -]?\d){13,18}(?![\w])/g;
+// 14 to 19 digits in one run, or in groups (the first of 4 to 6 digits, the others of
+// 3 or more) parted by one and the same separator: tested as card numbers. A decimal
+// fraction or a grouped amount ("1,234,567") does not start such a run.
+const CARD_SEPARATOR = String.raw`[ \u00a0\u2009\u202f\u3000.\-\u2010-\u2015\u2212_/\\,·•‧:|]`;
+const DIGIT_RUN = new RegExp(String.raw`(?<![\w.,])(?:\d{14,19}|\d{4,6}(${CARD_SEPARATOR})\d{3,13}(?:\1\d{3,13})*)(?![\w]|${CARD_SEPARATOR}\d)`, 'g');
 const PERCENT = /%[0-9A-Fa-f]{2}/;
 
 function luhn(digits: string): boolean {
@@ -201,8 +219,8 @@ function maskPatterns(text: string): string {
     .replace(DIGEST, `$1 ${FILTERED}`)
     .replace(JWT, FILTERED)
     .replace(DIGIT_RUN, (run) => {
-      const digits = run.replace(/[ -]/g, '');
-      return luhn(digits) ? FILTERED : run;
+      const digits = run.replace(/\D/g, '');
+      return digits.length >= 14 && digits.length <= 19 && luhn(digits) ? FILTERED : run;
     });
 }
 
@@ -228,15 +246,46 @@ function maskEncoded(text: string): string {
   return text.replace(/[^\s<>]*%[0-9A-Fa-f]{2}[^\s<>]*/g, (word) => {
     let decoded = word;
     for (let i = 0; i < 3 && PERCENT.test(decoded); i++) decoded = percentDecode(decoded);
+    decoded = plainForm(decoded);
     if (decoded === word) return word;
     const masked = maskPatterns(decoded);
     return masked === decoded ? word : masked;
   });
 }
 
-/** The text with every secret it shows replaced by "[Filtered]". */
+// Escapes a key or a value may hide behind: JSON and script escapes ("p\\u0077d"),
+// numeric character references ("p&#119;d"), and full-width forms ("pwd＝x", "４１１１").
+const ESCAPE = /\\u\{[0-9A-Fa-f]{1,6}\}|\\u[0-9A-Fa-f]{4}|\\x[0-9A-Fa-f]{2}|&#[xX][0-9A-Fa-f]{1,6};|&#\d{1,7};/;
+const ESCAPES = new RegExp(ESCAPE.source, 'g');
+const WIDE = /[\u3000\uff01-\uff5e]/;
+
+function unescapeOne(escape: string): string {
+  const hex = /^\\u\{([0-9A-Fa-f]+)\}$|^\\u([0-9A-Fa-f]{4})$|^\\x([0-9A-Fa-f]{2})$|^&#[xX]([0-9A-Fa-f]+);$/.exec(escape);
+  const code = hex ? parseInt(hex[1] ?? hex[2] ?? hex[3] ?? hex[4]!, 16) : parseInt(escape.slice(2, -1), 10);
+  return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : escape;
+}
+
+/** The text with its escapes decoded and its full-width forms made plain; the text itself when it has neither. */
+function plainForm(text: string): string {
+  let out = ESCAPE.test(text) ? text.replace(ESCAPES, unescapeOne) : text;
+  if (WIDE.test(out)) out = out.normalize('NFKC');
+  return out;
+}
+
+const maskAll = (text: string) => maskPatterns(maskEncoded(text));
+
+/**
+ * The text with every secret it shows replaced by "[Filtered]". A text that
+ * hides a secret behind escapes or full-width forms comes back in its plain
+ * form, masked; any other stays as it was written.
+ */
 export function redactText(text: string): string {
-  return maskPatterns(maskEncoded(text));
+  const plain = plainForm(text);
+  if (plain !== text) {
+    const masked = maskAll(plain);
+    if (masked !== plain) return masked;
+  }
+  return maskAll(text);
 }
 
 // ---------------------------------------------------------------------------

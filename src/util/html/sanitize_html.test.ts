@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM that parses as browsers do; happy-dom does not.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settings } from '../../res/settings';
 import { isAllowedLink, linkOf, sanitizeHtml, sanitizeStyle } from './sanitize_html';
+
+const FONT = (v: string) => `clamp(var(--html-font-min, 9px), ${v}, var(--html-font-max, 16px))`;
+const SPACE = (v: string) => `clamp(0px, ${v}, var(--html-space-max, 25px))`;
 
 describe('sanitizeHtml', () => {
   // Each hostile input, and what must not survive of it.
@@ -77,12 +81,73 @@ describe('sanitizeStyle', () => {
   it.each([
     ['color: #ff0000', 'color: #ff0000'],
     ['color:#fff; position:fixed; top:0', 'color:#fff'],
-    ['font-size: 12px; behavior: url(x.htc)', 'font-size: 12px'],
+    ['font-size: 12px; behavior: url(x.htc)', `font-size: ${FONT('12px')}`],
+    // Sizes stay within the view's bounds: no giant text, no negative or huge spaces.
+    ['font-size:99999px', `font-size: ${FONT('99999px')}`],
+    ['FONT-SIZE: XX-Large', `FONT-SIZE: ${FONT('2em')}`],
+    ['font-size: -3px; color: red', 'color: red'],
+    ['font-size: calc(100vw * 9)', ''],
+    ['font-size: 12; color: red', 'color: red'],
+    ['margin:-9999px', 'margin: 0'],
+    ['margin: 0 auto', 'margin: 0 auto'],
+    ['margin-top: -5em !important', 'margin-top: 0'],
+    ['padding:99999px', `padding: ${SPACE('99999px')}`],
+    ['padding: 4px 10%', `padding: ${SPACE('4px')} ${SPACE('10%')}`],
+    ['padding: 1px 2px 3px 4px 5px', ''],
+    ['padding-left: 2px 3px', ''],
+    ['margin: var(--x)', ''],
+    ['line-height: 99999px', 'line-height: clamp(0.8em, 99999px, 3em)'],
+    ['line-height: 40; color: #fff', 'line-height: 3; color: #fff'],
+    ['line-height: 0', 'line-height: 0.8'],
+    ['line-height: normal', 'line-height: normal'],
     ['color: red; -moz-binding: url(x)', 'color: red'],
     ['nocolon; color:#123456', 'color:#123456'],
     ['', ''],
   ])('%s → %s', (input, out) => {
     expect(sanitizeStyle(input)).toBe(out);
+  });
+});
+
+describe('pictures of outside HTML', () => {
+  const env = settings.appEnv;
+  afterEach(() => {
+    settings.appEnv = env;
+  });
+  const img = (html: string) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeHtml(html);
+    return holder.querySelector('img');
+  };
+
+  it('load lazily, without a referrer, never wider than their box nor taller than their view', () => {
+    const el = img('<img src=" https://res.example/a.png " style="margin:-50px" width="99999" height="40" referrerpolicy="unsafe-url" loading="eager">')!;
+    expect(el.getAttribute('src')).toBe('https://res.example/a.png');
+    expect(el.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(el.getAttribute('loading')).toBe('lazy');
+    expect(el.getAttribute('width')).toBeNull();
+    expect(el.getAttribute('height')).toBe('40');
+    expect(el.getAttribute('style')).toBe('margin: 0; max-width:100%;max-height:100cqh;height:auto;object-fit:contain');
+  });
+
+  it.each([
+    ['dev', 'http://res.example/a.png', true],
+    ['test', 'http://res.example/a.png', false],
+    ['pre', 'http://res.example/a.png', false],
+    ['pre', 'https://res.example/a.png', true],
+    ['dev', '//res.example/a.png', false],
+    ['dev', 'ftp://res.example/a.png', false],
+    ['dev', 'blob:https://res.example/1', false],
+  ] as const)('in a %s build, %s loads: %s', (appEnv, src, kept) => {
+    settings.appEnv = appEnv;
+    expect(img(`<img src="${src}">`) !== null).toBe(kept);
+  });
+
+  it.each([
+    ['<table width="100%"><tr><td width="250">a</td></tr></table>', ['width="100%"', 'width="250"']],
+    ['<table width="150%"><tr><td width="2500" height="-1">a</td></tr></table>', []],
+  ])('%s keeps only bounded sizes', (html, kept) => {
+    const out = sanitizeHtml(html);
+    expect(out.match(/(?:width|height)="[^"]*"/g) ?? []).toEqual(kept);
   });
 });
 

@@ -1,12 +1,17 @@
 import DOMPurify from 'dompurify';
+import { isWebAddress } from '../web_address';
 
 // The one sanitiser of server HTML (marquee texts, mail, bulletins, help and
 // legal texts, language texts with markup). An allow-list of text markup:
 // no script, no event attributes, no frames, forms, SVG or MathML, no style
 // element; inline styles keep only plain declarations of a few text
-// properties. Links lose their address: an address of an allowed scheme
-// moves to `data-link`, and the view that shows the HTML hands a tap on it
-// to its callback (the link dispatcher), so nothing navigates by itself.
+// properties, with sizes held within bounds the view sets (font sizes within
+// the client's text sizes, no negative margins, spaces within the view).
+// Links lose their address: an address of an allowed scheme moves to
+// `data-link`, and the view that shows the HTML hands a tap on it to its
+// callback (the link dispatcher), so nothing navigates by itself. Pictures
+// load only from web addresses (https; http in development builds), lazily,
+// without a referrer, and never larger than their view.
 
 const ALLOWED_TAGS = [
   'a', 'b', 'big', 'blockquote', 'br', 'center', 'code', 'div', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img',
@@ -28,8 +33,21 @@ const UNSAFE_STYLE_VALUE = /url\s*\(|expression|javascript|vbscript|@import|imag
 /** Link schemes the link dispatcher knows: web pages and the client's own in-app forms. */
 const LINK_SCHEME = /^(?:https?:\/\/|apppop:\/\/|app:\/\/|apppophttps?:|apphttps?:|mylinks?:)/i;
 
-/** Picture sources: web addresses only. */
-const IMAGE_SCHEME = /^https?:\/\//i;
+/**
+ * The bounds a view gives its outside HTML, as CSS custom properties on the
+ * view's box; the fallbacks hold where a view sets none.
+ */
+export const HTML_BOUNDS = {
+  fontMin: '--html-font-min',
+  fontMax: '--html-font-max',
+  spaceMax: '--html-space-max',
+} as const;
+const FONT_MIN = `var(${HTML_BOUNDS.fontMin}, 9px)`;
+const FONT_MAX = `var(${HTML_BOUNDS.fontMax}, 16px)`;
+const SPACE_MAX = `var(${HTML_BOUNDS.spaceMax}, 25px)`;
+
+/** A picture never grows past its box's width nor the height of the view around it (its nearest size container). */
+const IMAGE_STYLE = 'max-width:100%;max-height:100cqh;height:auto;object-fit:contain';
 
 /** The attribute a sanitised link carries its address in. */
 export const LINK_ATTR = 'data-link';
@@ -39,7 +57,56 @@ export function isAllowedLink(href: string): boolean {
   return LINK_SCHEME.test(href.trim());
 }
 
-/** The declarations of a style attribute that may stay, joined again; "" when none. */
+const LENGTH = /^([+-]?)(\d*\.?\d+)(px|pt|pc|em|rem|ex|ch|%|vw|vh|vmin|vmax|mm|cm|in|q)?$/i;
+/** Font size keywords, as the factor of the parent's size they stand near. */
+const FONT_KEYWORDS: Readonly<Record<string, string>> = {
+  'xx-small': '0.6em', 'x-small': '0.75em', small: '0.89em', medium: '1em', large: '1.2em', 'x-large': '1.5em', 'xx-large': '2em', 'xxx-large': '3em', smaller: '0.83em', larger: '1.2em',
+};
+
+/** A plain length (or 0), with its sign; null for anything else (calc, var, keywords, a bare number). */
+function readLength(text: string): { negative: boolean; length: string } | null {
+  const m = LENGTH.exec(text);
+  if (!m) return null;
+  const [, sign, number, unit] = m;
+  if (unit === undefined && Number(number) !== 0) return null;
+  return { negative: sign === '-', length: unit === undefined ? '0px' : `${number}${unit.toLowerCase()}` };
+}
+
+/** One margin or padding value: never negative, never more than the view allows; `auto` stays for margins. */
+function boundedSpace(text: string, isMargin: boolean): string | null {
+  if (isMargin && text.toLowerCase() === 'auto') return 'auto';
+  const l = readLength(text);
+  if (!l) return null;
+  return l.negative || Number.parseFloat(l.length) === 0 ? '0' : `clamp(0px, ${l.length}, ${SPACE_MAX})`;
+}
+
+/** A size-giving declaration's value held within the view's bounds; null when it cannot be read (the declaration goes). */
+function boundedValue(property: string, value: string): string | null {
+  const v = value.replace(/!\s*important\s*$/i, '').trim();
+  if (property === 'font-size') {
+    const keyword = FONT_KEYWORDS[v.toLowerCase()];
+    const l = keyword === undefined ? readLength(v) : { negative: false, length: keyword };
+    return l && !l.negative ? `clamp(${FONT_MIN}, ${l.length}, ${FONT_MAX})` : null;
+  }
+  if (property === 'line-height') {
+    if (v.toLowerCase() === 'normal') return 'normal';
+    const n = /^\d*\.?\d+$/.test(v) ? Number(v) : Number.NaN;
+    if (Number.isFinite(n)) return String(Math.min(Math.max(n, 0.8), 3));
+    const l = readLength(v);
+    return l && !l.negative ? `clamp(0.8em, ${l.length}, 3em)` : null;
+  }
+  if (property.startsWith('margin') || property.startsWith('padding')) {
+    const parts = v.split(/\s+/).filter(Boolean);
+    if (parts.length === 0 || parts.length > (property.includes('-') ? 1 : 4)) return null;
+    const bounded = parts.map((p) => boundedSpace(p, property.startsWith('margin')));
+    return bounded.every((b): b is string => b !== null) ? bounded.join(' ') : null;
+  }
+  return null;
+}
+
+const BOUNDED = /^(?:font-size|line-height|margin|padding)/;
+
+/** The declarations of a style attribute that may stay, with their sizes bounded, joined again; "" when none. */
 export function sanitizeStyle(style: string): string {
   const kept: string[] = [];
   for (const part of style.split(';')) {
@@ -47,11 +114,25 @@ export function sanitizeStyle(style: string): string {
     if (colon < 0) continue;
     const name = part.slice(0, colon).trim();
     const value = part.slice(colon + 1);
-    if (!STYLE_PROPERTIES.has(name.toLowerCase())) continue;
+    const property = name.toLowerCase();
+    if (!STYLE_PROPERTIES.has(property)) continue;
     if (UNSAFE_STYLE_VALUE.test(value)) continue;
-    kept.push(part.trim());
+    if (!BOUNDED.test(property)) {
+      kept.push(part.trim());
+      continue;
+    }
+    const bounded = boundedValue(property, value);
+    if (bounded !== null) kept.push(`${name}: ${bounded}`);
   }
   return kept.join('; ');
+}
+
+/** A width or height attribute kept only as pixels (up to 2000) or a percentage (up to 100). */
+function boundedDimension(text: string): string | null {
+  const m = /^\s*(\d{1,4})(%?)\s*$/.exec(text);
+  if (!m) return null;
+  const n = Number(m[1]);
+  return n <= (m[2] === '%' ? 100 : 2000) ? `${n}${m[2]}` : null;
 }
 
 let hooked = false;
@@ -63,6 +144,10 @@ function installHooks(): void {
     if (data.attrName === 'style') {
       // An emptied style stays as an empty attribute: a styled span keeps its text.
       data.attrValue = sanitizeStyle(data.attrValue);
+    } else if (data.attrName === 'width' || data.attrName === 'height') {
+      const bounded = boundedDimension(data.attrValue);
+      if (bounded === null) data.keepAttr = false;
+      else data.attrValue = bounded;
     }
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
@@ -79,8 +164,17 @@ function installHooks(): void {
     }
     // A picture without a web address shows nothing: it goes.
     if (el.tagName === 'IMG') {
-      const src = el.getAttribute('src');
-      if (src === null || !IMAGE_SCHEME.test(src.trim())) el.remove();
+      const src = el.getAttribute('src')?.trim();
+      if (src === undefined || !isWebAddress(src)) {
+        el.remove();
+        return;
+      }
+      el.setAttribute('src', src);
+      el.setAttribute('referrerpolicy', 'no-referrer');
+      el.setAttribute('loading', 'lazy');
+      el.setAttribute('decoding', 'async');
+      const own = el.getAttribute('style') ?? '';
+      el.setAttribute('style', own === '' ? IMAGE_STYLE : `${own}; ${IMAGE_STYLE}`);
     }
   });
 }

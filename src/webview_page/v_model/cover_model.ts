@@ -16,6 +16,12 @@ export interface CoverDeps {
   /** A number in [0, 1), as Math.random. */
   readonly random: () => number;
   readonly text: CoverText;
+  /**
+   * Display frames: given, the progress the game reports is redrawn at most
+   * once a frame (at once, then the latest at the next frame); without, at
+   * every report.
+   */
+  readonly frames?: { requestFrame(callback: () => void): () => void };
 }
 
 export class CoverModel {
@@ -29,6 +35,9 @@ export class CoverModel {
   private attached = false;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<() => void>();
+  /** A redraw was made in the current frame (its end is waited for), and whether a change came after it. */
+  private cancelFrame: (() => void) | null = null;
+  private changedInFrame = false;
 
   constructor(private readonly deps: CoverDeps) {}
 
@@ -49,6 +58,8 @@ export class CoverModel {
     this.attached = false;
     for (const cancel of this.timers) cancel();
     this.timers.clear();
+    this.cancelFrame?.();
+    this.cancelFrame = null;
   }
 
   subscribe(listener: () => void): () => void {
@@ -56,13 +67,33 @@ export class CoverModel {
     return () => this.listeners.delete(listener);
   }
 
-  /** Sets each value that is given and redraws. */
+  /** Sets each value that is given and redraws (a change of progress or text alone at most once a frame). */
   upProgress({ progress, txt, visible }: { progress?: number; txt?: string; visible?: boolean }): void {
     if (!this.attached) return;
     if (progress !== undefined) this.progress = progress;
     if (txt !== undefined) this.txt = txt;
     if (visible !== undefined) this.visible = visible;
+    if (visible === undefined) this.redrawInFrame();
+    else this.notify();
+  }
+
+  private redrawInFrame(): void {
+    const frames = this.deps.frames;
+    if (!frames) {
+      this.notify();
+      return;
+    }
+    if (this.cancelFrame) {
+      this.changedInFrame = true;
+      return;
+    }
     this.notify();
+    this.cancelFrame = frames.requestFrame(() => {
+      this.cancelFrame = null;
+      if (!this.changedInFrame || !this.attached) return;
+      this.changedInFrame = false;
+      this.redrawInFrame();
+    });
   }
 
   showClose(): void {

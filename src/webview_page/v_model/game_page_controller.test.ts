@@ -4,6 +4,8 @@ import type { FakeAppFrame } from '../../platform/app_frame/fake';
 import { clockService } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeGameFrame, type FakeFrame } from '../../platform/game_frame/fake';
+import { tickerService } from '../../platform/ticker';
+import type { FakeTicker } from '../../platform/ticker/fake';
 import { EventKey, NetworkErrorEvent } from '../../common/event_key';
 import { EnterGameEntity } from '../../model/enter_game_entity';
 import { StartGameEntity } from '../../model/start_game_entity';
@@ -38,7 +40,7 @@ function record(fields: Partial<Record<'logId' | 'closePosition', number>> & { i
 /** The game page as it stands after its first frame, with its web view created. */
 function openPage(start = record()) {
   const page = gamePageContext();
-  const cover = new CoverModel({ clock, random: () => 0, text: (k, p) => (p ? MLang.getLangByIDAndParams(k, p) : MLang.getLangByID(k)) });
+  const cover = new CoverModel({ clock, random: () => 0, text: (k, p) => (p ? MLang.getLangByIDAndParams(k, p) : MLang.getLangByID(k)), frames: tickerService.get() });
   cover.attach();
   const c = new GamePageController(start, page.context, cover);
   c.afterFirstFrame();
@@ -50,6 +52,8 @@ function openPage(start = record()) {
 }
 
 const stored = () => MySpUtils.getEnterGame(501);
+/** One display frame: the cover draws the latest progress. */
+const frame = () => (tickerService.get() as FakeTicker).advance(16);
 
 beforeEach(async () => {
   await SpUtil.init();
@@ -75,6 +79,7 @@ describe('loading', () => {
     const p = openPage();
     clock.advance(2000);
     p.c._onMessage({ event: 'loadingProgress', params: { percentage: 45.7 } });
+    frame();
     expect([p.cover.progress, p.cover.txt]).toEqual([0.45, 'Loading 45%']);
     expect(stored()).toMatchObject({ logId: 501, progress: 0.45, nowTime: START + 2000 });
     clock.advance(500);
@@ -92,6 +97,7 @@ describe('loading', () => {
   it('a progress of 150 gives a bar and a stored progress of 1.5', () => {
     const p = openPage();
     p.c._onMessage({ event: 'loadingProgress', params: { percentage: 150 } });
+    frame();
     expect(p.cover.progress).toBe(1.5);
     expect(stored()?.progress).toBe(1.5);
   });
@@ -100,10 +106,57 @@ describe('loading', () => {
     const p = openPage();
     p.c._onMessage({ event: 'loadingProgress', params: { percentage: 30 } });
     for (const m of [{ name: 'gameQuit', params: 'x' }, 'updateBalance', { type: 'RefreshBalance' }, { name: 'nope' }]) p.c._onMessage(m);
+    frame();
     expect(p.cover.progress).toBe(0.3);
     expect(p.names()).toEqual(['home', 'webview2']);
+    // A start right after a progress not yet drawn is what stays.
+    p.c._onMessage({ event: 'loadingProgress', params: { percentage: 60 } });
     p.c._onMessage({ name: 'gameLoadingStarted' });
+    frame();
     expect([p.cover.progress, p.cover.txt]).toEqual([1, 'Loading the game']);
+  });
+
+  it('10,000 progress messages redraw the cover at once and then once a frame with the latest, and write the record once a second, when the page goes, and never after the end', () => {
+    const p = openPage();
+    const saves = vi.spyOn(MySpUtils, 'saveEnterGame');
+    const draws: number[] = [];
+    p.cover.subscribe(() => draws.push(p.cover.progress));
+    const flood = (from: number) => {
+      for (let i = 0; i < 10_000; i++) p.c._onMessage({ event: 'loadingProgress', params: { percentage: from + (i * 9) / 9999 } });
+    };
+    flood(0);
+    // The model holds the latest at once (the 15 s decision reads it); the view redrew for the first and draws the rest next frame.
+    expect(p.cover.progress).toBe(0.09);
+    expect(draws).toEqual([0]);
+    frame();
+    expect(draws).toEqual([0, 0.09]);
+    frame();
+    expect(draws).toEqual([0, 0.09]);
+    expect(saves).toHaveBeenCalledTimes(1);
+    clock.advance(500);
+    flood(10);
+    expect(saves).toHaveBeenCalledTimes(1);
+    clock.advance(500);
+    expect(saves).toHaveBeenCalledTimes(2);
+    expect(stored()?.progress).toBe(0.19);
+    flood(20);
+    p.c.dispose();
+    expect(saves).toHaveBeenCalledTimes(3);
+    expect(stored()?.progress).toBe(0.29);
+  });
+
+  it('progress after the end leaves the reported record alone', () => {
+    const p = openPage();
+    p.c._onMessage({ event: 'loadingProgress', params: { percentage: 40 } });
+    p.c._onMessage({ name: 'gameLoadingEnded' });
+    clock.advance(100);
+    expect(reports).toEqual([expect.objectContaining({ progress: 0.4 })]);
+    // The report took the record away; a late progress does not make it again for the next start.
+    MySpUtils.deleteEnterGame(501);
+    p.c._onMessage({ event: 'loadingProgress', params: { percentage: 70 } });
+    clock.advance(5000);
+    p.c.dispose();
+    expect(stored()).toBeUndefined();
   });
 
   it('a console line with both texts sets the bar to 0.9999, then ends with the simulated run', () => {
@@ -150,6 +203,7 @@ describe('loading', () => {
     expect(quiet.cover.txt).toBe('Loading 5.0%');
     const moved = openPage();
     moved.c._onMessage({ event: 'loadingProgress', params: { percentage: 45 } });
+    frame();
     clock.advance(15_000);
     expect(moved.cover.txt).toBe('Loading 45%');
     clock.advance(44_999);

@@ -22,6 +22,8 @@ export const SHOW_CLOSE_MS = 60_000;
 export const ENTER_DELAY_MS = 100;
 /** A second back press within this time (inclusive) closes the game. */
 export const BACK_WINDOW_MS = 2500;
+/** The load record is written at most this often while the game reports progress. */
+export const RECORD_SAVE_MS = 1000;
 
 /** The messages the page posts to its game when the balance changed, in this order. */
 export const BALANCE_MESSAGES: readonly unknown[] = ['updateBalance', { type: 'RefreshBalance' }];
@@ -46,6 +48,9 @@ export class GamePageController {
   readonly model: WebViewModel;
   private readonly timers = new Set<() => void>();
   private portrait = false;
+  /** When the load record was last written (platform clock), and the write that is owed, if any. */
+  private _recordSavedAt = Number.NEGATIVE_INFINITY;
+  private _cancelRecordSave: (() => void) | null = null;
 
   constructor(
     readonly record: StartGameEntity,
@@ -128,20 +133,60 @@ export class GamePageController {
     if (seen.end) this.enterGame({ isRunTest: true });
   }
 
-  /** Loading progress reported by the game, as a whole percentage. */
+  /**
+   * Loading progress reported by the game, as a whole percentage. However
+   * fast a game reports, the cover redraws the latest progress at most once a
+   * frame, and the load record is written at most once a second (and when
+   * the page goes); once the end of loading is seen, the record is the
+   * report's and progress no longer changes it.
+   */
   updProgress(n: number): void {
-    const text = MLang.getLangByIDAndParams('gameLoading3', { percentage: String(n) });
-    this.cover.upProgress({ progress: n / 100, txt: text });
+    this.cover.upProgress({ progress: n / 100, txt: MLang.getLangByIDAndParams('gameLoading3', { percentage: String(n) }) });
     const record = this._enterEntity;
-    if (record) {
-      record.recordProgress(n, clockService.get().now());
-      void MySpUtils.saveEnterGame(record);
+    if (!record || !this._enterPending) return;
+    record.recordProgress(n, clockService.get().now());
+    this.saveRecordSoon();
+  }
+
+  /** Writes the load record now, or once a second has passed since the last write. */
+  private saveRecordSoon(): void {
+    if (this._cancelRecordSave) return;
+    const wait = this._recordSavedAt + RECORD_SAVE_MS - clockService.get().monotonicNow();
+    if (wait <= 0) {
+      this.saveRecord();
+      return;
     }
+    const cancel = clockService.get().setTimeout(() => {
+      this.timers.delete(cancel);
+      this._cancelRecordSave = null;
+      this.saveRecord();
+    }, wait);
+    this.timers.add(cancel);
+    this._cancelRecordSave = cancel;
+  }
+
+  private saveRecord(): void {
+    const record = this._enterEntity;
+    if (!record || !this._enterPending) return;
+    this._recordSavedAt = clockService.get().monotonicNow();
+    void MySpUtils.saveEnterGame(record);
+  }
+
+  /** A write that is owed happens now (the page goes), or never (the record was reported). */
+  private settleRecordSave(write: boolean): void {
+    const cancel = this._cancelRecordSave;
+    if (!cancel) return;
+    cancel();
+    this.timers.delete(cancel);
+    this._cancelRecordSave = null;
+    if (write) this.saveRecord();
   }
 
   /** The end of loading, once per page: 100 ms later the cover goes and the record is reported. */
   enterGame({ isRunTest = false }: { isRunTest?: boolean } = {}): void {
     if (!this._enterPending) return;
+    // Left within 100 ms, the record waits for the next start with the latest progress.
+    this.settleRecordSave(true);
     this._enterPending = false;
     this.after(ENTER_DELAY_MS, () => {
       // Left within 100 ms: nothing is reported, the record waits for the next start.
@@ -189,6 +234,7 @@ export class GamePageController {
 
   /** The page is disposed: no more events, timers or portrait request. */
   dispose(): void {
+    this.settleRecordSave(true);
     this._eventSub?.cancel();
     this._eventSub = undefined;
     for (const cancel of this.timers) cancel();
