@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { appFrameService } from './platform/app_frame';
 import { crashReporterService } from './platform/crash_reporter';
-import { settings } from './res/settings';
+import { isDevBuild, settings } from './res/settings';
 import { SpUtil } from './util/sp_util';
 import { MyApp } from './my_app';
 
@@ -26,14 +26,17 @@ export async function main(): Promise<void> {
   void SpUtil.init();
   createRoot(frame.rootContainer(), reporter.rootErrorHandlers()).render(<MyApp />);
   frame.enterFullScreen();
-  if (settings.isDevBuild) {
-    const harness = ((globalThis as { __harness?: Record<string, unknown> }).__harness ??= {});
-    // Both at once: a test that waits for the root's hooks finds the navigation hooks too.
-    void Promise.all([import('./dev_harness/app_root_harness'), import('./dev_harness/navigation_harness')]).then(([root, navigation]) => {
-      navigation.register(harness);
-      root.register(harness);
-    });
-  }
+  if (isDevBuild) loadHarness();
+}
+
+// Its own function, reached only from the branch above: the build drops both, and the harness's chunks, from release builds.
+function loadHarness(): void {
+  const harness = ((globalThis as { __harness?: Record<string, unknown> }).__harness ??= {});
+  // Both at once: a test that waits for the root's hooks finds the navigation hooks too.
+  void Promise.all([import('./dev_harness/app_root_harness'), import('./dev_harness/navigation_harness')]).then(([root, navigation]) => {
+    navigation.register(harness);
+    root.register(harness);
+  });
 }
 
 void main();
