@@ -2,13 +2,18 @@ import { createRoot } from 'react-dom/client';
 import { appFrameService } from './platform/app_frame';
 import { crashReporterService } from './platform/crash_reporter';
 import { isDevBuild, settings } from './res/settings';
+import { firstScreen } from './util/first_screen';
 import { SpUtil } from './util/sp_util';
+import { preloadLoadingAnimation } from './widgets/toast_layer';
 import { MyApp } from './my_app';
+
+/** A start-up held up before its first screen (a dialog of the start page) still starts what waits for it. */
+const FIRST_SCREEN_LATEST_MS = 15_000;
 
 /**
  * Start-up: the HTML splash stays until the start page removes it; landscape;
  * crash reporting begins and the whole root runs under it (its client loads
- * after the first paint, what happens before is kept for it); full screen.
+ * after the first screen, what happens before is kept for it); full screen.
  */
 export async function main(): Promise<void> {
   const frame = appFrameService.get();
@@ -19,7 +24,11 @@ export async function main(): Promise<void> {
     tracesSampleRate: 1.0,
     release: `${settings.packageName}@${settings.version}+${settings.buildNumber}`,
     environment: settings.appEnv,
+    // Its client loads once the login page or home is there, in idle time; what happens before is kept for it.
+    loadWhen: (load) => firstScreen.afterReady(load),
   });
+  firstScreen.readyAtLatest(FIRST_SCREEN_LATEST_MS);
+  firstScreen.afterReady(preloadLoadingAnimation);
   // The theme and language settings are read on the root's first build; the
   // secret store goes on loading under the splash (the start page waits for it).
   await SpUtil.initSettings();

@@ -12,7 +12,11 @@ export function sdkOptions(sdk: Sdk, options: CrashReporterOptions): Parameters<
     environment: options.environment,
     tracesSampleRate: options.tracesSampleRate,
     // The culture context asks Intl for the time zone, whose first use costs a long task (over 40 ms) on a phone.
-    integrations: (defaults) => [...defaults.filter((i) => i.name !== 'CultureContext'), sdk.browserTracingIntegration()],
+    // The browser-API wrappers put a try/catch around every timer, frame and listener of the page (the strip's and
+    // the slot's frames among them) for better stacks of cross-origin scripts, which this client does not run; the
+    // global handlers still see every uncaught error. Tracing is the page load and navigation spans alone: no
+    // request spans (one envelope each), long-task, interaction or web-vitals observers.
+    integrations: (defaults) => [...defaults.filter((i) => i.name !== 'CultureContext' && i.name !== 'BrowserApiErrors'), sdk.browserTracingCoreIntegration()],
     // The API hosts take no trace headers (they would fail the CORS check).
     tracePropagationTargets: [],
     // No user, cookie, header, query, body or local-variable collection.

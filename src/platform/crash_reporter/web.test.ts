@@ -12,7 +12,7 @@ function fakeSdk() {
     addBreadcrumb: vi.fn((c: unknown) => void calls.push(['crumb', c])),
     captureException: vi.fn((e: unknown, hint?: unknown) => void calls.push(['exception', e, hint])),
     reactErrorHandler: vi.fn(() => (e: unknown, info: unknown) => void calls.push(['react', e, info])),
-    browserTracingIntegration: () => ({ name: 'BrowserTracing' }),
+    browserTracingCoreIntegration: () => ({ name: 'BrowserTracing' }),
     options: sdkOptions,
   };
   return { sdk, calls };
@@ -62,6 +62,23 @@ describe('web crash reporter', () => {
     expect(crumb.data).toEqual({ url: 'u' });
     const span = (o.beforeSendSpan as (s: unknown) => { name: string; attributes: object })({ name: 'POST /a?token=t1', attributes: { 'http.request.header.authorization': 'Bearer t1' } });
     expect(JSON.stringify(span)).not.toContain('t1');
+  });
+
+  it('loads when the application says, not before; tracing is the page load and navigations, without the wrappers of every timer', async () => {
+    const t = setUp();
+    let go: () => void = () => undefined;
+    const started = t.reporter.start({ ...OPTIONS, loadWhen: (load) => (go = load) });
+    // The page's own idle time is no longer the moment.
+    t.idle();
+    t.arrive();
+    await Promise.resolve();
+    expect(t.sdk.init).not.toHaveBeenCalled();
+    go();
+    t.arrive();
+    await started;
+    expect(t.sdk.init).toHaveBeenCalledTimes(1);
+    const integrations = (t.sdk.init.mock.calls[0]![0] as { integrations: (d: Array<{ name: string }>) => Array<{ name: string }> }).integrations;
+    expect(integrations([{ name: 'Breadcrumbs' }, { name: 'BrowserApiErrors' }, { name: 'CultureContext' }, { name: 'GlobalHandlers' }]).map((i) => i.name)).toEqual(['Breadcrumbs', 'GlobalHandlers', 'BrowserTracing']);
   });
 
   it('an empty address turns reporting off; the root handlers then do what React does', async () => {

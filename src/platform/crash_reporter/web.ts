@@ -8,9 +8,11 @@ import type { Breadcrumb } from './sentry_sdk';
 export type Sdk = typeof import('./sentry_sdk') & { options: typeof sdkOptions };
 type RootHandler = keyof RootErrorHandlers;
 
-// The Sentry SDK is a large download and a long task to start, so it loads
-// after the first paint (through the one-line sentry_sdk module: a direct
-// import() of the package is not tree-shaken). Until it runs, errors and
+// The Sentry SDK is a large download and costs main-thread time to start, so
+// it loads when the application says (once its first screen is there): the
+// chunk in one task (through the one-line sentry_sdk module: a direct
+// import() of the package is not tree-shaken), the start in the next. Until
+// it runs, errors and
 // breadcrumbs wait in a bounded buffer and are handed to it, in order, when
 // it starts; its own scrubbing hooks see them like any other.
 
@@ -187,7 +189,7 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
             },
           );
         };
-        deps.whenIdle(() => attempt(LOAD_ATTEMPTS));
+        (options.loadWhen ?? deps.whenIdle)(() => attempt(LOAD_ATTEMPTS));
       });
     },
     rootErrorHandlers(): RootErrorHandlers {
