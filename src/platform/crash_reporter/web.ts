@@ -1,18 +1,19 @@
 import type { ErrorInfo } from 'react';
 import type { CrashReporter, RootErrorHandlers } from './crash_reporter';
 
-import type { sdkOptions } from './sentry_options';
+import type { laterIntegrations, sdkOptions } from './sentry_options';
 import type { Breadcrumb } from './sentry_sdk';
 
-/** The SDK and how it starts (its scrubbing hooks included): both load after the first paint. */
-export type Sdk = typeof import('./sentry_sdk') & { options: typeof sdkOptions };
+/** The SDK and how it starts (its scrubbing hooks included, and what joins it later): both load together. */
+export type Sdk = typeof import('./sentry_sdk') & { options: typeof sdkOptions; later: typeof laterIntegrations };
 type RootHandler = keyof RootErrorHandlers;
 
 // The Sentry SDK is a large download and costs main-thread time to start, so
-// it loads when the application says (once its first screen is there): the
-// chunk in one task (through the one-line sentry_sdk module: a direct
-// import() of the package is not tree-shaken), the start in the next. Until
-// it runs, errors and
+// it loads when the application says (once its first screen is there), in
+// tasks of their own: the chunk (through the one-line sentry_sdk module: a
+// direct import() of the package is not tree-shaken), the start, the
+// hand-over of what waited, tracing.
+// Until it runs, errors and
 // breadcrumbs wait in a bounded buffer and are handed to it, in order, when
 // it starts; its own scrubbing hooks see them like any other.
 
@@ -42,8 +43,8 @@ function afterFirstPaint(work: () => void): void {
 }
 
 async function loadSdk(): Promise<Sdk> {
-  const [sdk, { sdkOptions }] = await Promise.all([import('./sentry_sdk'), import('./sentry_options')]);
-  return { ...sdk, options: sdkOptions };
+  const [sdk, { sdkOptions, laterIntegrations }] = await Promise.all([import('./sentry_sdk'), import('./sentry_options')]);
+  return { ...sdk, options: sdkOptions, later: laterIntegrations };
 }
 
 const defaultDeps = (): WebCrashReporterDeps => ({ load: loadSdk, whenIdle: afterFirstPaint, win: window });
@@ -167,15 +168,22 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
         const attempt = (left: number) => {
           deps.load().then(
             (loaded) => {
-              // Evaluating the chunk was one task; starting the SDK is the next.
-              setTimeout(() => {
+              // Evaluating the chunk was one task; starting the SDK is the next, handing it what waited the one after
+              // (anything reported in between reaches it first), and tracing the last.
+              const next = (work: () => void) => setTimeout(work, 0);
+              next(() => {
                 unhook();
                 loaded.init(loaded.options(loaded, options));
                 sdk = loaded;
                 state = 'running';
-                handOver(loaded);
-                resolve();
-              }, 0);
+                next(() => {
+                  handOver(loaded);
+                  next(() => {
+                    for (const integration of loaded.later(loaded)) loaded.addIntegration(integration);
+                    resolve();
+                  });
+                });
+              });
             },
             () => {
               if (left > 1) setTimeout(() => attempt(left - 1), RETRY_MS);

@@ -16,6 +16,10 @@ export const MAX_DEPTH = 12;
 const MIN_SECRET_LENGTH = 6;
 const knownSecrets = new Set<string>();
 let secretsByLength: string[] = [];
+// The same texts come again and again (a report's release, addresses, the
+// attributes every span of a page load carries): their answers are kept, and
+// forgotten whenever the registered secrets change.
+const redacted = new Map<string, string>();
 
 /**
  * A text that must never leave the device in a log or a report (the access
@@ -26,12 +30,14 @@ export function registerSecret(value: string): void {
   if (value.length < MIN_SECRET_LENGTH || knownSecrets.has(value)) return;
   knownSecrets.add(value);
   secretsByLength = [...knownSecrets].sort((a, b) => b.length - a.length);
+  redacted.clear();
 }
 
 /** Forgets every registered secret (tests). */
 export function forgetSecrets(): void {
   knownSecrets.clear();
   secretsByLength = [];
+  redacted.clear();
 }
 joinTestReset(forgetSecrets);
 
@@ -234,9 +240,31 @@ function maskEncoded(text: string): string {
   });
 }
 
+// What every pattern above needs to find anything: the ":" or "=" of a keyed
+// value, the "@" of user info, the "%" of an escape, a scheme word, the start
+// of a web token, a run of 14 digits. A text with none of them can show only
+// the registered secrets.
+const MAY_MATCH_PATTERN = /[:=@%]|bearer|basic|digest|eyJ|\d(?:[ -]?\d){13}/i;
+
+const REMEMBERED = 512;
+const REMEMBERED_LENGTH = 2048;
+
+/** Every pattern and the registered secrets, without the shortcuts of `redactText` (tests compare the two). */
+export function redactTextFully(text: string): string {
+  return maskPatterns(maskEncoded(text));
+}
+
 /** The text with every secret it shows replaced by "[Filtered]". */
 export function redactText(text: string): string {
-  return maskPatterns(maskEncoded(text));
+  if (!MAY_MATCH_PATTERN.test(text)) return maskKnown(text);
+  if (text.length > REMEMBERED_LENGTH) return maskPatterns(maskEncoded(text));
+  let out = redacted.get(text);
+  if (out === undefined) {
+    out = maskPatterns(maskEncoded(text));
+    if (redacted.size >= REMEMBERED) redacted.clear();
+    redacted.set(text, out);
+  }
+  return out;
 }
 
 // ---------------------------------------------------------------------------
