@@ -29,6 +29,8 @@ export async function main(): Promise<void> {
   });
   firstScreen.readyAtLatest(FIRST_SCREEN_LATEST_MS);
   firstScreen.afterReady(preloadLoadingAnimation);
+  // The network pictures' disk cache (SQLite, in its worker) starts before home asks for its first picture.
+  firstScreen.afterReady(() => void import('./platform/image_cache').then((m) => m.imageCacheService.get().availability()));
   // The theme and language settings are read on the root's first build; the
   // secret store goes on loading under the splash (the start page waits for it).
   await SpUtil.initSettings();

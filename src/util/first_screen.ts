@@ -4,31 +4,20 @@ import { tickerService } from '../platform/ticker';
 // The moment the first screen a player can use is there (the login page
 // with its ways in, or home), and the work that waits for it: what that
 // screen does not need (the crash reporter's client, the animation player,
-// the next screen's background) starts in idle time after it, one piece per
-// idle period, so none of it delays the first screen or stands in its way.
+// the next screen's background) starts in idle time after it, each piece in
+// an idle period of its own, so none of it delays the first screen or
+// stands in its way.
 
 /** An idle period comes at the latest this long after it is asked for. */
 const IDLE_TIMEOUT_MS = 2000;
 
 let reached = false;
 let waiting: Array<() => void> = [];
-let running = false;
 let fallback: (() => void) | undefined;
 
-function runNext(): void {
-  const work = waiting.shift();
-  if (!work) {
-    running = false;
-    return;
-  }
-  running = true;
-  tickerService.get().whenIdle(() => {
-    try {
-      work();
-    } finally {
-      runNext();
-    }
-  }, IDLE_TIMEOUT_MS);
+/** Each piece in an idle period of its own, in the order they were asked for. */
+function schedule(work: () => void): void {
+  tickerService.get().whenIdle(work, IDLE_TIMEOUT_MS);
 }
 
 export const firstScreen = {
@@ -43,17 +32,15 @@ export const firstScreen = {
     reached = true;
     fallback?.();
     fallback = undefined;
-    if (!running) runNext();
+    const now = waiting;
+    waiting = [];
+    for (const work of now) schedule(work);
   },
 
-  /**
-   * Runs `work` in an idle period once the first screen is drawn, after the
-   * work asked for before it; at once in the next idle period when it is
-   * already there.
-   */
+  /** Runs `work` in an idle period once the first screen is drawn; in the next idle period when it is already there. */
   afterReady(work: () => void): void {
-    waiting.push(work);
-    if (reached && !running) runNext();
+    if (reached) schedule(work);
+    else waiting.push(work);
   },
 
   /** A start-up that never shows its first screen (it waits on a dialog) still starts the waiting work, this long after the start. */
@@ -66,7 +53,6 @@ export const firstScreen = {
 joinTestReset(() => {
   reached = false;
   waiting = [];
-  running = false;
   fallback?.();
   fallback = undefined;
 });
