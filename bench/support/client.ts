@@ -29,13 +29,27 @@ export interface BenchClient {
  * build with the harness) into a scratch folder and serves it.
  */
 export async function benchClient(kind: 'release' | 'dev', opts: { testMode?: boolean; sourcemap?: boolean } = {}): Promise<BenchClient> {
+  // A port found free can be taken by another process before the sandbox listens: then again, on other ports.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await buildAndServe(kind, opts);
+    } catch (e) {
+      if (attempt >= 3 || (e as { code?: string }).code !== 'EADDRINUSE') throw e;
+    }
+  }
+}
+
+async function buildAndServe(kind: 'release' | 'dev', opts: { testMode?: boolean; sourcemap?: boolean }): Promise<BenchClient> {
   const base = await useFreeBasePort();
   const out = await mkdtemp(join(tmpdir(), 'bench-client-'));
   Object.assign(process.env, kind === 'release' ? sandboxClientSettings(base) : {}, { VITE_APP_ENV: kind === 'release' ? 'pre' : 'dev', BUILD_OUT_DIR: out });
   const { build } = await import('vite');
   await build({ root: ROOT, configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: out, sourcemap: opts.sourcemap ? 'hidden' : false } });
   await writeFile(join(out, ONE_LINE_PAGE), '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>One line</title></head><body><p>One line of text.</p></body></html>\n');
-  const sandbox = await startSandbox({ base, distDir: out, testMode: opts.testMode ?? false, log: () => undefined });
+  const sandbox = await startSandbox({ base, distDir: out, testMode: opts.testMode ?? false, log: () => undefined }).catch(async (e: unknown) => {
+    await rm(out, { recursive: true, force: true });
+    throw e;
+  });
   const origin = sandbox.origin('client');
   return {
     base,

@@ -123,7 +123,7 @@ export function longestTasks(trace: Buffer, count: number, mapsDir?: string): Ta
   const all = events(trace);
   const main = mainThreads(all);
   const tasks = outerTasks(all).sort((a, b) => b.dur! - a.dur!).slice(0, count);
-  const t0 = Math.min(...all.filter((e) => e.ts > 0).map((e) => e.ts));
+  const t0 = all.reduce((m, e) => (e.ts > 0 && e.ts < m ? e.ts : m), Infinity);
   const { at, node, nodes } = samples(all, main);
   const name = sourceNamer(mapsDir);
   const labels = new Map<number, string>();
@@ -164,4 +164,25 @@ export function longestTasks(trace: Buffer, count: number, mapsDir?: string): Ta
     const parts = [...sums].sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms >= 2).slice(0, 4).map(([what, ms]) => `${what} ${ms.toFixed(0)} ms`);
     return { startMs: (task.ts - t0) / 1000, ms: task.dur! / 1000, parts };
   });
+}
+
+/**
+ * Where the main thread's sampled time went over the whole trace, by source
+ * module (as in `longestTasks`), largest first: "what N ms".
+ */
+export function busiestCode(trace: Buffer, count: number, mapsDir?: string): string[] {
+  const all = events(trace);
+  const { at, node, nodes } = samples(all, mainThreads(all));
+  const name = sourceNamer(mapsDir);
+  const sums = new Map<string, number>();
+  const interval = at.length > 1 ? (at[at.length - 1]! - at[0]!) / (at.length - 1) : 0;
+  for (let i = 1; i < at.length; i++) {
+    let n = nodes.get(node[i]!);
+    const own = n?.callFrame.functionName ?? '';
+    if (own === '(idle)') continue;
+    while (n && !n.callFrame.url) n = n.parent !== undefined ? nodes.get(n.parent) : undefined;
+    const label = n ? name(n.callFrame.url, n.callFrame.lineNumber, n.callFrame.columnNumber) : own === '(garbage collector)' ? 'GC' : 'browser (style, layout, paint, parsing)';
+    sums.set(label, (sums.get(label) ?? 0) + Math.min(at[i]! - at[i - 1]!, interval * 4) / 1000);
+  }
+  return [...sums].sort((a, b) => b[1] - a[1]).slice(0, count).map(([what, ms]) => `${what} ${ms.toFixed(0)} ms`);
 }

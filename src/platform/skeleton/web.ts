@@ -13,6 +13,8 @@ import type { SkeletonAsset, SkeletonRuntime, SkeletonView } from './skeleton';
 const FOLDER = 'assets/spine/';
 /** Device pixels a canvas is drawn at, at most (unless that would be under one per CSS pixel). */
 const PIXEL_BUDGET = 256 * 1024;
+/** The host's place on screen is read again every this many frames. */
+const REMEASURE_FRAMES = 8;
 
 interface Loaded {
   data: SkeletonData;
@@ -150,7 +152,13 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
           canvas.height = h;
         }
       };
-      const observer = new ResizeObserver(measure);
+      // Frames since the host's place on screen was last read: a size change is told by the observer, and a
+      // move (a popup sliding in) is caught within a few frames, without a read of the layout every frame.
+      let measured = 0;
+      const observer = new ResizeObserver(() => {
+        measured = 0;
+        measure();
+      });
       observer.observe(host);
       measure();
 
@@ -196,7 +204,10 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         const dt = last === null ? 0 : Math.min(0.1, (now - last) / 1000);
         last = now;
         state.update(dt);
-        measure();
+        if (++measured >= REMEASURE_FRAMES) {
+          measured = 0;
+          measure();
+        }
         draw();
         frame = requestAnimationFrame(tick);
       };
