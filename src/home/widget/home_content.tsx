@@ -4,7 +4,7 @@ import { tickerService } from '../../platform/ticker';
 import { MLang } from '../../util/m_lang';
 import { h } from '../../util/screen';
 import { StateLayout, StateType } from '../../widgets/state_layout';
-import { columnStarts, columnOffsets, columnWindow, entranceMs, glideMs, nearEnd, snapTarget, SNAP_GUARD_MS, SNAP_PAST, STRIP_LEFT } from '../v_model/strip_logic';
+import { columnStarts, columnOffsets, entranceMs, glideMs, nearEnd, snapTarget, stripWindow, SNAP_GUARD_MS, SNAP_PAST, STRIP_HEIGHT, STRIP_LEFT } from '../v_model/strip_logic';
 import { columnView, type StripColumn } from './game_items';
 
 // The game strip: a horizontal scroller that builds only the columns near
@@ -16,7 +16,7 @@ import { columnView, type StripColumn } from './game_items';
 /** How far above the strip content may reach, in design units. */
 export const REACH_ABOVE = 200;
 const TOP_MARGIN = 7;
-const HEIGHT = 404;
+const HEIGHT = STRIP_HEIGHT;
 /** Where scroll end events are missing, a scroll counts as ended after this pause. */
 const SCROLL_END_PAUSE_MS = 120;
 
@@ -49,11 +49,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const left = h(STRIP_LEFT);
-    const width = viewWidth.current || el.clientWidth;
-    // One view width on either side is built ahead, so a fling never shows a gap.
-    const margin = Math.max(width, h(HEIGHT));
-    const next = columnWindow(starts, kinds, h, el.scrollLeft - left - margin, el.scrollLeft - left + width + margin);
+    const next = stripWindow(starts, kinds, h, el.scrollLeft, viewWidth.current || el.clientWidth);
     setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
   }, [starts, kinds]);
 
