@@ -1,11 +1,13 @@
-import type { CountryCode } from 'libphonenumber-js/max';
+import type { CountryCode } from 'libphonenumber-js/mobile';
 
 // The four phone-number library operations the field relies on, over
-// libphonenumber's full metadata. The library and its metadata load with
-// the first of them (the phone form's first check or re-format), never with
-// a page that only might show a phone field.
+// libphonenumber's mobile metadata (a third smaller than the full one; the
+// fields take mobile numbers only, and for those the two agree: see the
+// test). The library and its metadata load with the first of them (the
+// phone form's first check or re-format), never with a page that only might
+// show a phone field.
 
-const lib = () => import('libphonenumber-js/max');
+const lib = () => import('libphonenumber-js/mobile');
 
 export interface RegionInfo {
   /** The country calling code in digits, without "+". */
