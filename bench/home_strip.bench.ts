@@ -25,7 +25,7 @@ const FLING_PX_PER_S = 4800;
 const FLING_PAUSE_MS = 300;
 const SLOWDOWN = 4;
 
-const client = await benchClient('dev', { testMode: true, sourcemap: process.env.BENCH_TRACE_OUT !== undefined });
+const client = await benchClient('dev', { testMode: true, sourcemap: process.env.BENCH_STRIP_TRACE_OUT !== undefined });
 const control = (path: string, body: unknown) => fetch(`${client.url}__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
 
 /** One page of 2000 games of every tile kind, the sandbox's logos reused. */
@@ -170,13 +170,13 @@ try {
   const m0 = await metrics();
   for (let r = 0; r < ROUNDS; r++) {
     await page.bringToFront();
-    // BENCH_TRACE_OUT: the first round is traced (its figures then include the tracing's cost), and where its time went printed.
-    const tracing = r === 0 && process.env.BENCH_TRACE_OUT !== undefined;
+    // BENCH_STRIP_TRACE_OUT: the first round is traced (its figures then include the tracing's cost), and where its time went printed.
+    const tracing = r === 0 && process.env.BENCH_STRIP_TRACE_OUT !== undefined;
     if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     strip.push(await pass(page, cdp, '[data-testid=home-strip]', '[data-index]'));
     if (tracing) {
       const trace = await browser.stopTracing();
-      await writeFile(process.env.BENCH_TRACE_OUT!, trace);
+      await writeFile(process.env.BENCH_STRIP_TRACE_OUT!, trace);
       console.log(`traced round: the five longest tasks: ${longestTasks(trace, 5, client.assetsDir).map((t) => `${t.ms.toFixed(0)} ms (${t.parts.join('; ')})`).join(' | ')}`);
       console.log(`traced round: where the main thread's time went: ${busiestCode(trace, 12, client.assetsDir).join('; ')}`);
     }
