@@ -3,7 +3,7 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { benchClient } from './support/client';
 import { CPU_SLOWDOWN, launchChromium, median, ratio, slowDownCpu } from './support/browser';
 import { reportRow } from './support/report';
-import { longestTasks, TRACE_CATEGORIES } from './support/trace';
+import { longestTasks, PLAIN_TRACE_CATEGORIES, tasksRunning, TRACE_CATEGORIES } from './support/trace';
 
 // What a new player waits for, on a release build served by the sandbox:
 // from navigation until the login page is ready for input (the three ways
@@ -120,6 +120,15 @@ try {
   // BENCH_TRACE_OUT keeps the trace, to be opened in the browser's performance panel.
   if (process.env.BENCH_TRACE_OUT) await writeFile(process.env.BENCH_TRACE_OUT, trace);
 
+  // And one traced without the CPU profiler (which lengthens script): the crash reporter's tasks as long as they ran.
+  const plain = await newContext();
+  await browser.startTracing(plain.page, { categories: PLAIN_TRACE_CATEGORIES });
+  await plain.page.goto(client.url, { waitUntil: 'commit' });
+  await until(plain.page, LOGIN_READY);
+  await plain.page.waitForTimeout(8000);
+  const sdkTasks = tasksRunning(await browser.stopTracing(), /\/sentry_[^/]*\.js$/);
+  await plain.context.close();
+
   const [l, hm, o] = [median(times.login), median(times.home), median(times.oneLine)];
   const kb = (n: number) => `${(n / 1000).toFixed(0)} KB`;
   const load = [...loads].sort((a, b) => a.bytes - b.bytes)[Math.floor(loads.length / 2)]!;
@@ -132,6 +141,8 @@ try {
   console.log(`  largest: ${load.largest.map((q) => `${new URL(q.url).pathname.split('/').slice(-2).join('/')} ${kb(q.bytes)}`).join(', ')}`);
   console.log(`the five longest tasks of a traced visit (navigation until 5 s after the login page was ready), CPU ${CPU_SLOWDOWN}x:`);
   for (const t of longestTasks(trace, 5, client.assetsDir)) console.log(`  ${t.ms.toFixed(0).padStart(4)} ms at ${(t.startMs / 1000).toFixed(2)} s: ${t.parts.join('; ') || '(no script or rendering inside)'}`);
+  const over50 = sdkTasks.filter((t) => t.ms > 50);
+  console.log(`the crash reporter's tasks in a visit traced without the profiler (until 8 s after the login page was ready): ${sdkTasks.length}, the longest ${sdkTasks.slice(0, 3).map((t) => `${t.ms.toFixed(0)} ms (its script ${t.scriptMs.toFixed(0)} ms)`).join(', ') || 'none'}; over 50 ms: ${over50.length}`);
   reportRow({ what: 'navigation to the login page ready for input', value: `${l.toFixed(0)} ms`, baseline: `one-line page ${o.toFixed(0)} ms`, ratio: ratio(l, o) });
   reportRow({ what: 'guest tap to home fully drawn', value: `${hm.toFixed(0)} ms`, baseline: `one-line page ${o.toFixed(0)} ms`, ratio: ratio(hm, o) });
   reportRow({ what: 'bytes and requests before the login page is ready', value: `${kb(load.bytes)} in ${load.requests} requests`, baseline: `one-line page ${oneLineBytes} B` });

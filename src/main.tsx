@@ -37,17 +37,17 @@ export async function main(): Promise<void> {
   void SpUtil.init();
   createRoot(frame.rootContainer(), reporter.rootErrorHandlers()).render(<MyApp />);
   frame.enterFullScreen();
-  if (isDevBuild) loadHarness();
 }
 
-// Its own function, reached only from the branch above: the build drops both, and the harness's chunks, from release builds.
-function loadHarness(): void {
+const started = main();
+
+// Development builds: the test harness, once the root is made. An `if` at the top of the module, which the
+// build drops with its imports (and their chunks) from release builds, where `isDevBuild` is false.
+if (isDevBuild) {
   const harness = ((globalThis as { __harness?: Record<string, unknown> }).__harness ??= {});
   // Both at once: a test that waits for the root's hooks finds the navigation hooks too.
-  void Promise.all([import('./dev_harness/app_root_harness'), import('./dev_harness/navigation_harness')]).then(([root, navigation]) => {
+  void started.then(() => Promise.all([import('./dev_harness/app_root_harness'), import('./dev_harness/navigation_harness')])).then(([root, navigation]) => {
     navigation.register(harness);
     root.register(harness);
   });
 }
-
-void main();

@@ -186,3 +186,33 @@ export function busiestCode(trace: Buffer, count: number, mapsDir?: string): str
   }
   return [...sums].sort((a, b) => b[1] - a[1]).slice(0, count).map(([what, ms]) => `${what} ${ms.toFixed(0)} ms`);
 }
+
+/** What a trace without the CPU profiler holds: tasks as long as they ran, the scripts they ran by address. */
+export const PLAIN_TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
+
+/**
+ * The main thread's tasks in which a script whose address matches `script`
+ * ran (evaluated, compiled or called), each with how long the task ran and
+ * how much of it was that script (ms), longest first.
+ */
+export function tasksRunning(trace: Buffer, script: RegExp): Array<{ ms: number; scriptMs: number }> {
+  const all = events(trace);
+  const main = mainThreads(all);
+  const pieces = all.filter((e) => e.ph === 'X' && e.dur !== undefined && main.has(`${e.pid}:${e.tid}`) && ['FunctionCall', 'EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule'].includes(e.name) && script.test(String(e.args?.data?.url ?? e.args?.data?.fileName ?? '')));
+  const out: Array<{ ms: number; scriptMs: number }> = [];
+  for (const task of outerTasks(all)) {
+    const end = task.ts + task.dur!;
+    const inside = pieces.filter((e) => e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur! <= end);
+    if (inside.length === 0) continue;
+    // The outermost pieces only.
+    let scriptMs = 0;
+    let reach = -1;
+    for (const e of inside.sort((a, b) => a.ts - b.ts)) {
+      if (e.ts + e.dur! <= reach) continue;
+      scriptMs += e.dur! / 1000;
+      reach = e.ts + e.dur!;
+    }
+    out.push({ ms: task.dur! / 1000, scriptMs });
+  }
+  return out.sort((a, b) => b.ms - a.ms);
+}

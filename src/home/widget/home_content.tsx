@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { textMetricsService } from '../../platform/text_metrics';
 import { tickerService } from '../../platform/ticker';
 import { MLang } from '../../util/m_lang';
-import { h } from '../../util/screen';
+import { h, screen } from '../../util/screen';
 import { StateLayout, StateType } from '../../widgets/state_layout';
 import { columnStarts, columnOffsets, entranceMs, glideMs, nearEnd, snapTarget, stripWindow, SNAP_GUARD_MS, SNAP_PAST, STRIP_HEIGHT, STRIP_LEFT } from '../v_model/strip_logic';
 import { columnView, type StripColumn } from './game_items';
@@ -38,6 +38,8 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   const [range, setRange] = useState<readonly [number, number]>([0, 0]);
   /** The scroller's width, kept by a resize observer so that scrolling never asks the layout for it. */
   const viewWidth = useRef(0);
+  /** The scroll offset last read (at a frame's start while scrolling); 0 for a scroller just made. */
+  const position = useRef(0);
   const snapping = useRef(false);
   const mayLoad = useRef(true);
   const stopGlide = useRef<(() => void) | null>(null);
@@ -46,12 +48,24 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   nextPage.current = onNextPage;
 
   // The view is drawn again only when the set of columns to build changes, not at every pixel of a scroll.
+  // `place` reads no layout: after a commit (new columns, the scroller made) it goes by the offset last read
+  // and the observed width (until that is known, the screen's), so no layout is forced in the middle of one.
+  const place = useCallback(() => {
+    if (!scroller.current) return;
+    const next = stripWindow(starts, kinds, h, position.current, viewWidth.current || screen.screenWidth);
+    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+  }, [starts, kinds]);
+  // While scrolling: the offset, read once at a frame's start, when the layout is clean.
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const next = stripWindow(starts, kinds, h, el.scrollLeft, viewWidth.current || el.clientWidth);
-    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
-  }, [starts, kinds]);
+    position.current = el.scrollLeft;
+    place();
+  }, [place]);
+  const scrollerRef = useCallback((el: HTMLDivElement | null) => {
+    if (el !== scroller.current) position.current = 0;
+    scroller.current = el;
+  }, []);
 
   const getData = useCallback(() => {
     if (!mayLoad.current) return;
@@ -128,17 +142,17 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   }, [measure, scrollEnded, showing]);
 
   useLayoutEffect(() => {
-    measure();
-  }, [measure, cards, loading]);
+    place();
+  }, [place, cards, loading]);
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     return textMetricsService.get().observeWidth(el, (width) => {
       viewWidth.current = width;
-      measure();
+      place();
     });
-  }, [measure, showing]);
+  }, [place, showing]);
 
   useEffect(() => () => stopGlide.current?.(), []);
 
@@ -161,7 +175,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   }
   return (
     <div
-      ref={scroller}
+      ref={scrollerRef}
       data-testid="home-strip"
       data-columns={cards.length}
       style={{ position: 'absolute', left: 0, right: 0, top: -h(REACH_ABOVE), height: h(REACH_ABOVE) + h(TOP_MARGIN) + h(HEIGHT), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', touchAction: 'pan-x', willChange: 'scroll-position' }}
