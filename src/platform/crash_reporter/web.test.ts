@@ -128,6 +128,19 @@ describe('web crash reporter', () => {
     expect(t.calls.slice(8)).toEqual([['exception', 'after', undefined]]);
   });
 
+  it('writes an early console line\'s objects into its message as the SDK does, never their contents', async () => {
+    const t = setUp();
+    const started = t.reporter.start(OPTIONS);
+    t.win.console.log('reply', 7, null, new Error('bad'), { deep: { note: 'deep-secret' } }, [1], () => 0);
+    t.idle();
+    t.arrive();
+    await started;
+    const crumb = t.calls.find((c) => c[0] === 'crumb')![1] as { message: string; data: { arguments: unknown[] } };
+    expect(crumb.message).toBe('reply 7 null Error: bad [object Object] [object Array] [Function: <anonymous>]');
+    // The objects themselves stay in the arguments, for the scrubber.
+    expect(crumb.data.arguments[4]).toEqual({ deep: { note: 'deep-secret' } });
+  });
+
   it(`keeps at most ${EARLY_ERRORS_KEPT} errors and the last ${EARLY_BREADCRUMBS_KEPT} breadcrumbs`, async () => {
     const t = setUp();
     const started = t.reporter.start(OPTIONS);

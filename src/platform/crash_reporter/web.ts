@@ -79,7 +79,7 @@ function earlyHooks(win: Window & typeof globalThis, keep: (e: Early) => void): 
     const original = console[method];
     if (typeof original !== 'function') continue;
     const wrapper = (...args: unknown[]) => {
-      keep({ kind: 'crumb', crumb: { category: 'console', level, message: args.map((a) => (typeof a === 'string' ? a : safeText(a))).join(' '), data: { arguments: args, logger: 'console' }, timestamp: now() } });
+      keep({ kind: 'crumb', crumb: { category: 'console', level, message: args.map(argText).join(' '), data: { arguments: args, logger: 'console' }, timestamp: now() } });
       original.apply(win.console, args);
     };
     originals.set(method, original);
@@ -113,12 +113,20 @@ function earlyHooks(win: Window & typeof globalThis, keep: (e: Early) => void): 
   };
 }
 
-function safeText(v: unknown): string {
-  try {
-    return v instanceof Error ? String(v) : JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
+/**
+ * A console argument in a breadcrumb's message, as the SDK itself writes it:
+ * a primitive as its text, an error as its name and message, anything else
+ * as "[object <its kind>]". Never the object's contents: those stay in the
+ * crumb's arguments, where the scrubber's depth limit and secret names apply
+ * (written out as text, a secret nested deep would pass as plain words).
+ */
+function argText(v: unknown): string {
+  if (v === null || (typeof v !== 'object' && typeof v !== 'function')) return String(v);
+  if (v instanceof Error) return v.message ? `${v.name}: ${v.message}` : v.name;
+  if (typeof v === 'function') return `[Function: ${v.name || '<anonymous>'}]`;
+  const proto: unknown = Object.getPrototypeOf(v);
+  const kind = proto && typeof proto === 'object' && 'constructor' in proto && typeof proto.constructor === 'function' ? proto.constructor.name : 'null prototype';
+  return `[object ${kind}]`;
 }
 
 /** The browser form, on the Sentry SDK loaded after the first paint; every event and breadcrumb is scrubbed before it is kept. */
