@@ -78,10 +78,17 @@ export async function lighthouseBench(mode: Mode, runs: number): Promise<void> {
   const client = await benchClient('release');
   const chrome = await startChrome();
   const { default: lighthouse } = await import('lighthouse');
+  let failedRuns = 0;
+  // A run that ends in an error of Lighthouse's own (no score: the page did not settle in its time on a busy
+  // machine) is run again, once; how many there were is printed.
   const audit = async (url: string, signedIn: boolean): Promise<Lhr> => {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], throttlingMethod: mode, disableStorageReset: signedIn });
-    if (!result) throw new Error('Lighthouse gave no result');
-    return result.lhr as unknown as Lhr;
+    for (let attempt = 0; ; attempt++) {
+      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], throttlingMethod: mode, disableStorageReset: signedIn });
+      if (!result) throw new Error('Lighthouse gave no result');
+      const lhr = result.lhr as unknown as Lhr & { runtimeError?: unknown };
+      if ((lhr.categories.performance?.score ?? null) !== null || attempt >= 1) return lhr;
+      failedRuns++;
+    }
   };
   // Drives the same Chromium between audits: signs a guest in, clears the HTTP cache.
   const driver = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
@@ -108,7 +115,7 @@ export async function lighthouseBench(mode: Mode, runs: number): Promise<void> {
       results.home.push(figures(await audit(client.url, true)));
     }
     const version = (await import('lighthouse/package.json', { with: { type: 'json' } })).default.version as string;
-    console.log(`Lighthouse ${version}, mobile, ${mode === 'devtools' ? 'devtools throttling (4x CPU, slow 4G applied to the page)' : 'simulated throttling'}; the median score of ${runs} run(s) each`);
+    console.log(`Lighthouse ${version}, mobile, ${mode === 'devtools' ? 'devtools throttling (4x CPU, slow 4G applied to the page)' : 'simulated throttling'}; the median score of ${runs} run(s) each${failedRuns > 0 ? ` (${failedRuns} run(s) without a score run again)` : ''}`);
     const pick = (xs: Figures[]) => [...xs].sort((a, b) => a.score - b.score)[Math.floor(xs.length / 2)]!;
     const base = pick(results.oneLine);
     for (const [name, xs] of [['one-line page', results.oneLine], ['login page', results.login], ['home, signed in', results.home]] as const) {
