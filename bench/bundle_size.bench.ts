@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Rolldown } from 'vite';
+import { reportRow } from './support/report';
 
 type OutputChunk = Rolldown.OutputChunk;
 type OutputAsset = Rolldown.OutputAsset;
@@ -112,6 +113,8 @@ const checks: Array<[string, boolean]> = [
   ['the SQLite runtime not in the first load', !has(firstModules, 'sqlite-wasm')],
   ['no JavaScript zlib in the client', !has([...firstModules, ...later], 'node_modules/pako/')],
   [`the first load within ${BUDGET_KIB} KiB gzip`, firstSize.gzip <= BUDGET_KIB * 1024],
+  ['no development harness in a release build', !has([...firstModules, ...later], 'src/dev_harness/')],
+  ['no animation demo in a release build', !has([...firstModules, ...later], 'src/demo/')],
 ];
 
 // The image cache's worker (SQLite and its .wasm) is fetched only when the first network picture is asked for.
@@ -120,5 +123,6 @@ const workerSize = workerFiles.reduce((n, f) => n + gz(assets.get(f)!.source), 0
 if (workerFiles.length === 0) console.log('\nimage cache worker: not in this build (no page of it shows network pictures yet)');
 else console.log(`\nimage cache worker (not in the first load): ${workerFiles.length} file(s), ${kb(workerSize)} gzip (${(workerSize / firstSize.gzip).toFixed(2)} × the first load)`);
 console.log('');
+reportRow({ what: 'first load of the release build (gzip)', value: kb(firstSize.gzip), baseline: `budget ${BUDGET_KIB} KiB` });
 for (const [what, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
 if (checks.some(([, ok]) => !ok)) process.exit(1);

@@ -3,12 +3,14 @@ import { isJsonObject, parseJson, parseJsonExact } from '../src/platform/json/js
 import { GameEntity } from '../src/model/game_entity';
 import { homeReplyText } from './fixtures/home_reply';
 import { browserScript, CPU_SLOWDOWN, launchChromium, ratio, slowDownCpu } from './support/browser';
+import { reportRow } from './support/report';
 import { lastResult, medianMs } from './support/timing';
 
-// Reading a ~1 MB home reply (2000 game cards): the client's JSON reader
-// against JSON.parse of the same text, in Chromium at 4x CPU slowdown (on
-// the page and in a worker, where replies past 10240 characters are read),
-// then under Node, where the conversion to entities is timed too.
+// Reading a ~1 MB home reply (2000 game cards) and a 336 KB one with one
+// real of zero fraction ("rate":1.0): the client's JSON reader against
+// JSON.parse of the same text, in Chromium at 4x CPU slowdown (on the page
+// and in a worker, where replies past 10240 characters are read), then the
+// large one under Node, where the conversion to entities is timed too.
 // Interleaved rounds, medians; prints ratios and asserts nothing.
 
 const ROUNDS = 21;
@@ -20,18 +22,27 @@ try {
   await slowDownCpu(page);
   const script = await browserScript('bench/browser/entry.ts', '__bench');
   await page.addScriptTag({ content: script });
-  const onPage = (await page.evaluate(`__bench.readerFigures(${ROUNDS})`)) as Record<string, number>;
-  const inWorker = (await page.evaluate(`__bench.readerFiguresInWorker(${JSON.stringify(script)}, ${ROUNDS})`)) as Record<string, number>;
   console.log(`Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower; median of ${ROUNDS} interleaved rounds`);
-  for (const [where, f] of [
-    ['page', onPage],
-    ['worker', inWorker],
+  for (const [reply, what] of [
+    ['large', '~1 MB reply of 2000 cards, no reals'],
+    ['oneRate', '336 KB home reply with one "rate":1.0'],
   ] as const) {
-    row(`${where}: JSON.parse`, f['JSON.parse']!, f['JSON.parse']!);
-    row(`${where}: parseJson`, f.parseJson!, f['JSON.parse']!);
-    row(`${where}:   the exact reader alone`, f['exact reader']!, f['JSON.parse']!);
+    const onPage = (await page.evaluate(`__bench.readerFigures(${ROUNDS}, ${JSON.stringify(reply)})`)) as Record<string, number>;
+    const inWorker = (await page.evaluate(`__bench.readerFiguresInWorker(${JSON.stringify(script)}, ${ROUNDS}, ${JSON.stringify(reply)})`)) as Record<string, number>;
+    console.log(what);
+    for (const [where, f] of [
+      ['page', onPage],
+      ['worker', inWorker],
+    ] as const) {
+      row(`  ${where}: JSON.parse`, f['JSON.parse']!, f['JSON.parse']!);
+      row(`  ${where}: parseJson`, f.parseJson!, f['JSON.parse']!);
+      row(`  ${where}:   the exact reader alone`, f['exact reader']!, f['JSON.parse']!);
+    }
+    console.log(`  ratio in Chromium, parseJson / JSON.parse: ${ratio(onPage.parseJson!, onPage['JSON.parse']!)} (worker: ${ratio(inWorker.parseJson!, inWorker['JSON.parse']!)})`);
+    if (reply === 'oneRate') {
+      reportRow({ what: 'the JSON reader on a 336 KB home reply with one "rate":1.0 (page / worker)', value: `${onPage.parseJson!.toFixed(1)} / ${inWorker.parseJson!.toFixed(1)} ms`, baseline: `JSON.parse ${onPage['JSON.parse']!.toFixed(1)} / ${inWorker['JSON.parse']!.toFixed(1)} ms`, ratio: `${ratio(onPage.parseJson!, onPage['JSON.parse']!)} / ${ratio(inWorker.parseJson!, inWorker['JSON.parse']!)}` });
+    }
   }
-  console.log(`ratio in Chromium, parseJson / JSON.parse: ${ratio(onPage.parseJson!, onPage['JSON.parse']!)} (worker: ${ratio(inWorker.parseJson!, inWorker['JSON.parse']!)})`);
 } finally {
   await browser.close();
 }

@@ -1,11 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { buildClient } from '../scripts/build_client';
-import { sandboxOrigin, basePort } from '../sandbox/config';
-import { startSandbox } from '../sandbox/server';
+import type { Browser, Page } from '@playwright/test';
+import { benchClient } from './support/client';
+import { launchChromium } from './support/browser';
 import { mainThreadTasks } from './support/trace';
 
 // The moving parts of the kit on a phone-like CPU: Chromium at 4× CPU
@@ -16,12 +11,6 @@ import { mainThreadTasks } from './support/trace';
 
 const SLOWDOWN = 4;
 const TRACE_MS = 8000;
-const base = basePort();
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 interface Figures {
   longestTaskMs: number;
@@ -43,7 +32,7 @@ async function measure(browser: Browser, path: string, during?: (page: Page) => 
   `);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  await page.goto(`${sandboxOrigin('client', base)}/${path}`);
+  await page.goto(`${client.url}${path}`);
   await page.getByTestId('gallery-section').waitFor();
   await page.waitForTimeout(1500);
   // From here on: the long-task count, frame times and the trace cover only the moving part.
@@ -75,12 +64,8 @@ async function measure(browser: Browser, path: string, during?: (page: Page) => 
   };
 }
 
-const out = mkdtempSync(join(tmpdir(), 'kit-motion-'));
-process.env.BUILD_OUT_DIR = out;
-process.env.VITE_APP_ENV = 'dev';
-const distDir = await buildClient();
-const sandbox = await startSandbox({ distDir, testMode: true, log: () => {} });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const client = await benchClient('dev', { testMode: true });
+const browser = await launchChromium();
 try {
   const still = await measure(browser, 'gallery.html#text');
   const marquee = await measure(browser, 'gallery.html?only=marquee#moving');
@@ -100,6 +85,5 @@ try {
   line('progress bars', bar);
 } finally {
   await browser.close();
-  await sandbox.close();
-  rmSync(out, { recursive: true, force: true });
+  await client.close();
 }

@@ -1,64 +1,152 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
-import { basePort, sandboxClientSettings, sandboxOrigin } from '../sandbox/config';
-import { startSandbox } from '../sandbox/server';
-import { CPU_SLOWDOWN, launchChromium, median, ratio, ROOT, slowDownCpu } from './support/browser';
+import { writeFile } from 'node:fs/promises';
+import type { BrowserContext, Page, Request } from '@playwright/test';
+import { benchClient } from './support/client';
+import { CPU_SLOWDOWN, launchChromium, median, ratio, slowDownCpu } from './support/browser';
+import { reportRow } from './support/report';
+import { longestTasks, PLAIN_TRACE_CATEGORIES, tasksRunning, TRACE_CATEGORIES } from './support/trace';
 
-// How long a new player waits for the login page: a release build served by
-// the sandbox, from navigation until the login page is shown and nothing
-// covers it (the start-up's services, language, host selection, version
-// check and host list all done), against an empty page from the same server.
-// Chromium at 4x CPU slowdown, fresh profile each visit, rounds interleaved;
-// median of 5. Prints figures and the ratio; asserts nothing.
+// What a new player waits for, on a release build served by the sandbox:
+// from navigation until the login page is ready for input (the three ways
+// in shown, no loading overlay, the splash gone), then from the tap on the
+// guest button until home is drawn (every card in view has its picture),
+// and what was downloaded before the login page was ready. Chromium at 4x
+// CPU slowdown, a fresh profile each visit, rounds interleaved with a
+// one-line page from the same server; medians. Then one traced visit: the
+// five longest tasks of the login page. Prints figures; asserts nothing.
 
-const ROUNDS = 5;
-const base = basePort();
-const out = await mkdtemp(join(tmpdir(), 'bench-login-'));
+// BENCH_ROUNDS gives fewer rounds, for a quick look.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
-Object.assign(process.env, sandboxClientSettings(base), { VITE_APP_ENV: 'pre', BUILD_OUT_DIR: out });
-const { build } = await import('vite');
-await build({ root: ROOT, configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: out, sourcemap: false } });
-await writeFile(join(out, 'empty.html'), '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Empty</title></head><body></body></html>\n');
+const client = await benchClient('release', { sourcemap: true });
 
-const sandbox = await startSandbox({ base, distDir: out, log: () => undefined });
-const client = sandboxOrigin('client', base);
+const LOGIN_READY = `['way-phone', 'way-facebook', 'way-guest'].every((id) => document.querySelector('[data-testid=' + id + ']') !== null)
+  && document.querySelector('[data-testid=loading-overlay]') === null
+  && document.querySelector('[data-testid=splash-page]') === null
+  && document.getElementById('splash') === null`;
+// Every game card that meets the screen shows its picture, loaded and decodable.
+const HOME_DRAWN = `(() => {
+  if (document.querySelector('[data-testid=home-strip]') === null) return false;
+  const cards = [...document.querySelectorAll('[data-testid=game-card]')];
+  let seen = 0;
+  for (const c of cards) {
+    const r = c.getBoundingClientRect();
+    if (r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight || r.width === 0) continue;
+    seen++;
+    const img = c.querySelector('img[data-testid=net-image]');
+    if (!img || !img.complete || img.naturalWidth === 0) return false;
+  }
+  return seen > 0;
+})()`;
+const ONE_LINE_READY = "document.readyState === 'complete'";
 
-/** Milliseconds from navigation start until `ready` holds in the page. */
-async function visit(page: Page, url: string, ready: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
+/** Page time (ms since navigation) at which `ready` first holds. */
+async function until(page: Page, ready: string): Promise<number> {
   const handle = await page.waitForFunction(`(${ready}) ? performance.now() : false`, undefined, { timeout: 60_000, polling: 'raf' });
   return (await handle.jsonValue()) as number;
 }
 
-// The login page (its stand-in until the screen is built) with no loading overlay over it.
-const LOGIN_READY = "document.querySelector('[data-testid=stub-page][data-name=LoginPage]') !== null && document.querySelector('[data-testid=loading-overlay]') === null && document.querySelector('[data-testid=splash-page]') === null";
-const EMPTY_READY = "document.readyState === 'complete'";
+interface Fetched {
+  url: string;
+  type: string;
+  startWall: number;
+  bytes: number;
+}
 
+/** Every request the context makes (workers' included), with its bytes on the wire once finished. */
+function recordRequests(context: BrowserContext): Fetched[] {
+  const list: Fetched[] = [];
+  const done = async (r: Request) => {
+    const sizes = await r.sizes().catch(() => null);
+    list.push({ url: r.url(), type: r.resourceType(), startWall: r.timing().startTime, bytes: sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0 });
+  };
+  context.on('requestfinished', (r) => void done(r));
+  context.on('requestfailed', (r) => list.push({ url: r.url(), type: r.resourceType(), startWall: r.timing().startTime, bytes: 0 }));
+  return list;
+}
+
+const newContext = async () => {
+  const context = await browser.newContext({ viewport: { width: 667, height: 375 }, deviceScaleFactor: 2, hasTouch: true });
+  const page = await context.newPage();
+  await slowDownCpu(page);
+  // The moment of the tap as the page saw it.
+  await page.addInitScript("addEventListener('touchstart', () => { globalThis.__tapAt ??= performance.now(); }, { capture: true, passive: true });");
+  return { context, page };
+};
+
+const browser = await launchChromium();
+const times = { login: [] as number[], home: [] as number[], oneLine: [] as number[] };
+const loads: Array<{ requests: number; bytes: number; byType: Map<string, number>; largest: Fetched[] }> = [];
+let oneLineBytes = 0;
 try {
-  const browser = await launchChromium();
-  const times = { login: [] as number[], empty: [] as number[] };
-  try {
-    for (let r = 0; r < ROUNDS + 1; r++) {
-      for (const kind of (r % 2 === 0 ? ['login', 'empty'] : ['empty', 'login']) as Array<keyof typeof times>) {
-        const context = await browser.newContext({ viewport: { width: 667, height: 375 }, deviceScaleFactor: 2, hasTouch: true });
-        const page = await context.newPage();
-        await slowDownCpu(page);
-        const ms = await visit(page, kind === 'login' ? `${client}/` : `${client}/empty.html`, kind === 'login' ? LOGIN_READY : EMPTY_READY);
+  for (let r = 0; r < ROUNDS + 1; r++) {
+    for (const kind of r % 2 === 0 ? (['client', 'oneLine'] as const) : (['oneLine', 'client'] as const)) {
+      const { context, page } = await newContext();
+      const requests = recordRequests(context);
+      if (kind === 'oneLine') {
+        await page.goto(client.oneLine, { waitUntil: 'commit' });
+        const ms = await until(page, ONE_LINE_READY);
+        await page.waitForTimeout(200);
+        if (r > 0) times.oneLine.push(ms);
+        oneLineBytes = requests.reduce((n, q) => n + q.bytes, 0);
+      } else {
+        await page.goto(client.url, { waitUntil: 'commit' });
+        const ready = await until(page, LOGIN_READY);
+        const readyWall = (await page.evaluate('performance.timeOrigin')) as number + ready;
+        await page.getByTestId('way-guest').tap();
+        const drawn = await until(page, HOME_DRAWN);
+        const tapAt = (await page.evaluate('globalThis.__tapAt')) as number;
         // The first round warms the server and the build's files on disk, not the browser.
-        if (r > 0) times[kind].push(ms);
-        await context.close();
+        if (r > 0) {
+          times.login.push(ready);
+          times.home.push(drawn - tapAt);
+          const before = requests.filter((q) => q.startWall <= readyWall);
+          const byType = new Map<string, number>();
+          for (const q of before) byType.set(q.type, (byType.get(q.type) ?? 0) + q.bytes);
+          loads.push({ requests: before.length, bytes: before.reduce((n, q) => n + q.bytes, 0), byType, largest: [...before].sort((a, b) => b.bytes - a.bytes).slice(0, 8) });
+        }
       }
+      await context.close();
     }
-  } finally {
-    await browser.close();
   }
-  const [l, e] = [median(times.login), median(times.empty)];
+
+  // One more visit, traced from navigation until 5 s after the login page is ready (the idle work after it included).
+  const { context, page } = await newContext();
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.goto(client.url, { waitUntil: 'commit' });
+  await until(page, LOGIN_READY);
+  await page.waitForTimeout(5000);
+  const trace = await browser.stopTracing();
+  await context.close();
+  // BENCH_TRACE_OUT keeps the trace, to be opened in the browser's performance panel.
+  if (process.env.BENCH_TRACE_OUT) await writeFile(process.env.BENCH_TRACE_OUT, trace);
+
+  // And one traced without the CPU profiler (which lengthens script): the crash reporter's tasks as long as they ran.
+  const plain = await newContext();
+  await browser.startTracing(plain.page, { categories: PLAIN_TRACE_CATEGORIES });
+  await plain.page.goto(client.url, { waitUntil: 'commit' });
+  await until(plain.page, LOGIN_READY);
+  await plain.page.waitForTimeout(8000);
+  const sdkTasks = tasksRunning(await browser.stopTracing(), /\/sentry_[^/]*\.js$/);
+  await plain.context.close();
+
+  const [l, hm, o] = [median(times.login), median(times.home), median(times.oneLine)];
+  const kb = (n: number) => `${(n / 1000).toFixed(0)} KB`;
+  const load = [...loads].sort((a, b) => a.bytes - b.bytes)[Math.floor(loads.length / 2)]!;
   console.log(`Chromium, cold visits at CPU ${CPU_SLOWDOWN}x, median of ${ROUNDS} interleaved rounds`);
-  console.log(`navigation to the login page ready for input: ${l.toFixed(0)} ms; empty page from the same server: ${e.toFixed(0)} ms: ${ratio(l, e)}`);
-  console.log(`  login page rounds: ${times.login.map((t) => t.toFixed(0)).join(', ')} ms; empty page rounds: ${times.empty.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`navigation to the login page ready for input: ${l.toFixed(0)} ms; one-line page: ${o.toFixed(0)} ms: ${ratio(l, o)}`);
+  console.log(`  rounds: ${times.login.map((t) => t.toFixed(0)).join(', ')} ms; one-line page: ${times.oneLine.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`guest tap to home drawn (every card in view with its picture): ${hm.toFixed(0)} ms: ${ratio(hm, o)} the one-line page`);
+  console.log(`  rounds: ${times.home.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`before the login page was ready: ${kb(load.bytes)} in ${load.requests} requests (${[...load.byType].sort((a, b) => b[1] - a[1]).map(([t, n]) => `${t} ${kb(n)}`).join(', ')}); one-line page ${oneLineBytes} B`);
+  console.log(`  largest: ${load.largest.map((q) => `${new URL(q.url).pathname.split('/').slice(-2).join('/')} ${kb(q.bytes)}`).join(', ')}`);
+  console.log(`the five longest tasks of a traced visit (navigation until 5 s after the login page was ready), CPU ${CPU_SLOWDOWN}x:`);
+  for (const t of longestTasks(trace, 5, client.assetsDir)) console.log(`  ${t.ms.toFixed(0).padStart(4)} ms at ${(t.startMs / 1000).toFixed(2)} s: ${t.parts.join('; ') || '(no script or rendering inside)'}`);
+  const over50 = sdkTasks.filter((t) => t.ms > 50);
+  console.log(`the crash reporter's tasks in a visit traced without the profiler (until 8 s after the login page was ready): ${sdkTasks.length}, the longest ${sdkTasks.slice(0, 3).map((t) => `${t.ms.toFixed(0)} ms (its script ${t.scriptMs.toFixed(0)} ms)`).join(', ') || 'none'}; over 50 ms: ${over50.length}`);
+  reportRow({ what: 'navigation to the login page ready for input', value: `${l.toFixed(0)} ms`, baseline: `one-line page ${o.toFixed(0)} ms`, ratio: ratio(l, o) });
+  reportRow({ what: 'guest tap to home fully drawn', value: `${hm.toFixed(0)} ms`, baseline: `one-line page ${o.toFixed(0)} ms`, ratio: ratio(hm, o) });
+  reportRow({ what: 'bytes and requests before the login page is ready', value: `${kb(load.bytes)} in ${load.requests} requests`, baseline: `one-line page ${oneLineBytes} B` });
 } finally {
-  await sandbox.close();
-  await rm(out, { recursive: true, force: true });
+  await browser.close();
+  await client.close();
 }

@@ -1,14 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { setFanshui } from '../sandbox/api/fanshui';
 import { playerById } from '../sandbox/api/players';
 import { PLAYERS } from '../sandbox/fixtures/players';
-import { basePort, sandboxOrigin } from '../sandbox/config';
-import { startSandbox } from '../sandbox/server';
-import { buildClient } from '../scripts/build_client';
+import { benchClient } from './support/client';
 import { CPU_SLOWDOWN, launchChromium, slowDownCpu } from './support/browser';
+import { reportRow } from './support/report';
 import { mainThreadTasks } from './support/trace';
 
 // A spin of the points slot game on a phone-like CPU: a development build
@@ -16,11 +12,12 @@ import { mainThreadTasks } from './support/trace';
 // the real clock. The main thread is traced over the 6 s run (the light
 // round the board, its trail and ticks, the star lights blinking) and over
 // 6 s of the same popup standing idle (its lights twinkling) just before:
-// the frames drawn in each and the longest task. Prints figures and ratios;
-// asserts nothing.
+// the frames drawn in each and the longest task. Five runs in one popup,
+// the reward closed after each. Prints figures and ratios; asserts nothing.
 
 const TRACE_MS = 6000;
-const base = basePort();
+/** BENCH_ROUNDS gives another number of runs. */
+const RUNS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 interface Figures {
   longestTaskMs: number;
@@ -33,14 +30,14 @@ interface Figures {
 
 const NAV = '(globalThis.__harness.nav)';
 
-async function run(browser: Browser): Promise<{ idle: Figures; spin: Figures; stoppedOn: string }> {
+async function run(browser: Browser): Promise<Array<{ idle: Figures; spin: Figures; stoppedOn: string }>> {
   const context = await browser.newContext({ viewport: { width: 667, height: 375 }, deviceScaleFactor: 2, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript(`
     window.__long = [];
     new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });
   `);
-  await page.goto(`${sandboxOrigin('client', base)}/`);
+  await page.goto(client.url);
   await page.waitForFunction(`${NAV} !== undefined && globalThis.__harness.appRoot !== undefined`);
   await page.getByTestId('splash-page').waitFor({ state: 'detached', timeout: 30_000 });
   const budi = PLAYERS[0]!;
@@ -79,39 +76,54 @@ async function run(browser: Browser): Promise<{ idle: Figures; spin: Figures; st
     };
   };
 
-  const idle = await traced(async () => {});
-  const spin = await traced(async () => {
-    setFanshui(playerById(budi.id), { nextPlay: { times: 49, bonus: 1650, optBonus: 1500 } });
-    await page.locator('[data-testid="lottery-spin"] [role="button"]').click();
-    // From the reply on: the run has started.
-    await page.locator('[data-testid="slot-lights"][data-idle="false"]').waitFor({ timeout: 10_000 });
-  });
-  await page.waitForTimeout(800);
-  const stoppedOn = (await page.getByTestId('slot-lights').getAttribute('data-head')) ?? '';
+  const runs = [];
+  for (let r = 0; r < RUNS; r++) {
+    const idle = await traced(async () => {});
+    const spin = await traced(async () => {
+      setFanshui(playerById(budi.id), { nextPlay: { times: 49 - r, bonus: 1650, optBonus: 1500 } });
+      await page.locator('[data-testid="lottery-spin"] [role="button"]').click();
+      // From the reply on: the run has started.
+      await page.locator('[data-testid="slot-lights"][data-idle="false"]').waitFor({ timeout: 10_000 });
+    });
+    await page.locator('[data-testid="slot-lights"][data-idle="true"]').waitFor({ timeout: 10_000 });
+    const stoppedOn = (await page.getByTestId('slot-lights').getAttribute('data-head')) ?? '';
+    // The reward over the board goes with a tap, and the board stands idle again for the next run.
+    const reward = page.getByTestId('reward-tap');
+    await reward.waitFor({ timeout: 10_000 });
+    await reward.click();
+    await reward.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    runs.push({ idle, spin, stoppedOn });
+  }
   await context.close();
-  return { idle, spin, stoppedOn };
+  return runs;
 }
 
-const out = mkdtempSync(join(tmpdir(), 'lottery-spin-'));
-process.env.BUILD_OUT_DIR = out;
-process.env.VITE_APP_ENV = 'dev';
-const distDir = await buildClient();
-const sandbox = await startSandbox({ distDir, testMode: true, log: () => {} });
+const client = await benchClient('dev', { testMode: true });
 const browser = await launchChromium();
 try {
-  const { idle, spin, stoppedOn } = await run(browser);
+  const runs = await run(browser);
   const fmt = (n: number) => n.toFixed(1);
   const line = (name: string, f: Figures) =>
     console.log(
-      `${name.padEnd(24)} frames ${String(f.frames).padStart(4)}  worst frame ${fmt(f.worstFrameMs).padStart(6)} ms  longest task ${fmt(f.longestTaskMs).padStart(6)} ms` +
+      `  ${name.padEnd(22)} frames ${String(f.frames).padStart(4)}  worst frame ${fmt(f.worstFrameMs).padStart(6)} ms  longest task ${fmt(f.longestTaskMs).padStart(6)} ms` +
         `  tasks over 50 ms ${f.tasksOver50}  long-task entries ${f.longTaskEntries} (longest ${fmt(f.longestLongTaskMs)} ms)`,
     );
-  console.log(`${CPU_SLOWDOWN}× CPU slowdown, real clock, ${TRACE_MS / 1000} s traced each`);
-  line('idle slot popup', idle);
-  line('spin (6 s run)', spin);
-  console.log(`frames during the run / idle: ${(spin.frames / Math.max(1, idle.frames)).toFixed(3)}; the light stopped on cell ${stoppedOn} (the 1500 option is cell 7)`);
+  console.log(`${CPU_SLOWDOWN}× CPU slowdown, real clock, ${TRACE_MS / 1000} s traced each, ${RUNS} runs`);
+  const ratios = runs.map((r) => r.spin.frames / Math.max(1, r.idle.frames));
+  runs.forEach((r, i) => {
+    console.log(`run ${i + 1}: frames during the run / idle ${ratios[i]!.toFixed(3)}; the light stopped on cell ${r.stoppedOn} (the 1500 option is cell 7)`);
+    line('idle slot popup', r.idle);
+    line('spin (6 s run)', r.spin);
+  });
+  const longest = Math.max(...runs.map((r) => r.spin.longestTaskMs));
+  reportRow({
+    what: 'slot spin, frames during the 6 s run vs the popup idle',
+    value: `${ratios.map((x) => x.toFixed(2)).join(', ')}; longest task ${longest.toFixed(0)} ms; tasks over 50 ms ${runs.map((r) => r.spin.tasksOver50).join(', ')}`,
+    baseline: `idle popup ${runs.map((r) => r.idle.frames).join(', ')} frames`,
+    ratio: `${Math.min(...ratios).toFixed(2)} at least`,
+  });
 } finally {
   await browser.close();
-  await sandbox.close();
-  rmSync(out, { recursive: true, force: true });
+  await client.close();
 }

@@ -1,11 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { PLAYERS } from '../sandbox/fixtures/players';
-import { basePort, sandboxOrigin } from '../sandbox/config';
-import { startSandbox } from '../sandbox/server';
-import { buildClient } from '../scripts/build_client';
+import { benchClient } from './support/client';
 import { CPU_SLOWDOWN, launchChromium, slowDownCpu } from './support/browser';
 import { mainThreadTasks } from './support/trace';
 
@@ -18,7 +13,6 @@ import { mainThreadTasks } from './support/trace';
 // figures and ratios; asserts nothing.
 
 const TRACE_MS = 3000;
-const base = basePort();
 
 interface Figures {
   longestTaskMs: number;
@@ -37,7 +31,7 @@ async function run(browser: Browser): Promise<{ still: Figures; reopened: Figure
     window.__long = 0;
     new PerformanceObserver((l) => { window.__long += l.getEntries().length; }).observe({ type: 'longtask' });
   `);
-  await page.goto(`${sandboxOrigin('client', base)}/`);
+  await page.goto(client.url);
   await page.waitForFunction(`${NAV} !== undefined && globalThis.__harness.appRoot !== undefined`);
   // The start-up's entry decision (the login page without a token) replaces the start page first.
   await page.getByTestId('splash-page').waitFor({ state: 'detached', timeout: 30_000 });
@@ -84,11 +78,7 @@ async function run(browser: Browser): Promise<{ still: Figures; reopened: Figure
   return { still, reopened, counted };
 }
 
-const out = mkdtempSync(join(tmpdir(), 'reward-popup-'));
-process.env.BUILD_OUT_DIR = out;
-process.env.VITE_APP_ENV = 'dev';
-const distDir = await buildClient();
-const sandbox = await startSandbox({ distDir, testMode: true, log: () => {} });
+const client = await benchClient('dev', { testMode: true });
 const browser = await launchChromium();
 try {
   const { still, reopened, counted } = await run(browser);
@@ -104,6 +94,5 @@ try {
   console.log(`the number reached "${counted}" (its target 20)`);
 } finally {
   await browser.close();
-  await sandbox.close();
-  rmSync(out, { recursive: true, force: true });
+  await client.close();
 }

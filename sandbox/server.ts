@@ -498,10 +498,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (!res.headersSent) res.writeHead(500).end();
       });
     });
-    await new Promise<void>((ok, fail) => {
-      server.once('error', fail);
-      server.listen(sandboxPort(name, base), LOOPBACK, () => ok());
-    });
+    try {
+      await new Promise<void>((ok, fail) => {
+        server.once('error', fail);
+        server.listen(sandboxPort(name, base), LOOPBACK, () => ok());
+      });
+    } catch (e) {
+      // A port in use: the hosts already listening close again, so nothing keeps the process alive.
+      await Promise.all(servers.map((s) => new Promise<void>((ok) => s.close(() => ok()))));
+      throw e;
+    }
     servers.push(server);
   }
 

@@ -70,6 +70,9 @@ export async function interleaved(tasks: Record<string, () => unknown>, rounds: 
 }
 
 const text = () => homeReplyText({ games: 2000, bytes: 1_000_000 });
+/** The replies the reader is timed on: 2000 cards, and a home reply of 336 KB with one "rate":1.0. */
+const replies = { large: text, oneRate: () => homeReplyText({ games: 1100, bytes: 336_000, oneRate: true }) };
+export type Reply = keyof typeof replies;
 
 /** Encode + decode of the 1 MB reply, and each direction alone: the client's codec against the plain native streams. */
 export async function codecFigures(rounds: number): Promise<Record<string, number>> {
@@ -90,16 +93,27 @@ export async function codecFigures(rounds: number): Promise<Record<string, numbe
   );
 }
 
-/** The reader on the 1 MB reply against JSON.parse, and the exact reader alone. */
-export function readerFigures(rounds: number): Promise<Record<string, number>> {
-  const t = text();
-  return interleaved({ 'JSON.parse': () => JSON.parse(t) as unknown, parseJson: () => parseJson(t), 'exact reader': () => parseJsonExact(t) }, rounds);
+/**
+ * The reader on a reply against JSON.parse, and the exact reader alone. Each
+ * sample reads the text as many times as JSON.parse needs for 20 ms (the
+ * clock's steps are 0.1 ms), and answers the time of one reading.
+ */
+export async function readerFigures(rounds: number, reply: Reply = 'large'): Promise<Record<string, number>> {
+  const t = replies[reply]();
+  const t0 = performance.now();
+  for (let i = 0; i < 5; i++) lastResult = JSON.parse(t) as unknown;
+  const times = Math.max(1, Math.ceil(20 / Math.max(0.1, (performance.now() - t0) / 5)));
+  const repeated = (f: () => unknown) => () => {
+    for (let i = 0; i < times; i++) lastResult = f();
+    return lastResult;
+  };
+  const f = await interleaved({ 'JSON.parse': repeated(() => JSON.parse(t) as unknown), parseJson: repeated(() => parseJson(t)), 'exact reader': repeated(() => parseJsonExact(t)) }, rounds);
+  return Object.fromEntries(Object.entries(f).map(([k, ms]) => [k, ms / times]));
 }
 
-
 /** `readerFigures` inside a module-less worker made from this same script's source. */
-export function readerFiguresInWorker(source: string, rounds: number): Promise<Record<string, number>> {
-  const body = `${source}\nself.onmessage = async (e) => self.postMessage(await __bench.readerFigures(e.data));`;
+export function readerFiguresInWorker(source: string, rounds: number, reply: Reply = 'large'): Promise<Record<string, number>> {
+  const body = `${source}\nself.onmessage = async (e) => self.postMessage(await __bench.readerFigures(e.data.rounds, e.data.reply));`;
   const worker = new Worker(URL.createObjectURL(new Blob([body], { type: 'text/javascript' })));
   return new Promise((resolve, reject) => {
     worker.onmessage = (e: MessageEvent<Record<string, number>>) => {
@@ -107,6 +121,6 @@ export function readerFiguresInWorker(source: string, rounds: number): Promise<R
       resolve(e.data);
     };
     worker.onerror = (e) => reject(new Error(e.message));
-    worker.postMessage(rounds);
+    worker.postMessage({ rounds, reply });
   });
 }

@@ -7,6 +7,7 @@ import { HomeProvider } from '../provider/home_provider';
 import { UserInfoProvider } from '../provider/user_provider';
 import { AfUtils } from '../util/af_utils';
 import { appFlags } from '../util/app_flags';
+import { firstScreen } from '../util/first_screen';
 import { HeartUtils } from '../util/heart';
 import { L } from '../util/log';
 import { Utils } from '../util/other_utils';
@@ -116,6 +117,8 @@ export function Home() {
     if (started.current) return;
     started.current = true;
     appFlags.isHomeOpen = true;
+    // A start straight into home: what the first screen does not need may begin loading.
+    firstScreen.ready();
     const cancelNotice = clockService.get().setTimeout(() => {
       if (context.mounted) PopupUtils.openNotice(context);
     }, NOTICE_DELAY_MS);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { palette } from '../../assets-src/palette';
 import { assetBundleService } from '../platform/asset_bundle';
 import { clockService } from '../platform/clock';
@@ -6,6 +6,7 @@ import { useAppContext } from '../platform/navigator';
 import { Constant } from '../res/constant';
 import { UserInfoProvider } from '../provider/user_provider';
 import { appFlags } from '../util/app_flags';
+import { firstScreen } from '../util/first_screen';
 import { ImageFormat, MyImageUtils } from '../util/image_utils';
 import { MLang } from '../util/m_lang';
 import { PopupUtils } from '../util/popup_utils';
@@ -23,17 +24,21 @@ import { SafeHtml } from '../widgets/safe_html';
 import { HalLogo } from '../widgets/spine_anim';
 import { GradientDirection, GradientText } from '../widgets/style/gradient_text';
 import type { MyMoblieEditState } from '../widgets/telvora/my_moblie_edit_state';
-import { PhoneNumberInput } from '../widgets/telvora/phone_number_input';
 import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
 import { AcctList } from './widget/acct_list';
 import { CheckBox } from './widget/check_box';
 import { CodeLinkRow } from './widget/code_link_row';
 import { InputRow } from './widget/input_row';
 import './login_page.css';
-import { ResgisterWidget } from './widget/register_widget';
 import { EPageStatus, LoginPageModel, loginRewardText } from './v_model/login_page_model';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+
+// The phone field (with the phone library and the country table) and the
+// registration form load when the phone form or registration first opens:
+// the three ways in need none of them.
+const PhoneNumberInput = lazy(() => import('../widgets/telvora/phone_number_input').then((m) => ({ default: m.PhoneNumberInput })));
+const ResgisterWidget = lazy(() => import('./widget/register_widget').then((m) => ({ default: m.ResgisterWidget })));
 
 /** The login screen (route "login"): three ways in, the phone form, registration, saved accounts, the agreement. */
 export function LoginPage() {
@@ -56,6 +61,8 @@ export function LoginPage() {
   useEffect(() => {
     const listen = () => redraw((n) => n + 1);
     model.addListener(listen);
+    // The ways in are on screen: what this page does not need may begin loading.
+    firstScreen.ready();
     // After the first frame: the background into the cache, then the saved accounts.
     const frame = requestFrame(() => {
       for (const name of model.preloadImages) void assetBundleService.get().preloadImage(MyImageUtils.getImgPath(name, { format: ImageFormat.jpg }));
@@ -87,7 +94,9 @@ export function LoginPage() {
       {status === EPageStatus.register && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: h(40), bottom: h(110), overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
           <div style={{ margin: 'auto 0' }}>
-            <ResgisterWidget vm={model.vm} acctLoaded={model.acctLoaded} agreed={() => model.agreed} onSuccess={(reply) => model.loginOk(context, reply)} />
+            <Suspense fallback={null}>
+              <ResgisterWidget vm={model.vm} acctLoaded={model.acctLoaded} agreed={() => model.agreed} onSuccess={(reply) => model.loginOk(context, reply)} />
+            </Suspense>
           </div>
         </div>
       )}
@@ -218,22 +227,25 @@ function PhoneForm({ model, focus, phoneBox }: { model: LoginPageModel; focus: {
     <div style={{ position: 'absolute', left: 0, right: 0, top: h(40), bottom: h(110), overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
       <form data-testid="login-form" aria-label={MLang.getLangByID('loginMengikat')} onSubmit={submit} style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(22) }}>
         <div ref={phoneBox}>
-          <PhoneNumberInput
-            fieldRef={(s: MyMoblieEditState | null) => {
-              model.phoneField = s ?? undefined;
-            }}
-            controller={c.phone}
-            initialValue={model.initPhone}
-            countries={['ID']}
-            focusNode={focus.phone}
-            savedAccounts={model.saveAccts}
-            arrowOpen={model.showAcctList}
-            onArrowTap={() => model.toggleAcctList()}
-            width={584}
-            height={74}
-            fontSize={w(32)}
-            autoComplete="username"
-          />
+          {/* Until the field's code is there, a box of its height keeps the form where it will stand. */}
+          <Suspense fallback={<div style={{ height: h(74) }} />}>
+            <PhoneNumberInput
+              fieldRef={(s: MyMoblieEditState | null) => {
+                model.phoneField = s ?? undefined;
+              }}
+              controller={c.phone}
+              initialValue={model.initPhone}
+              countries={['ID']}
+              focusNode={focus.phone}
+              savedAccounts={model.saveAccts}
+              arrowOpen={model.showAcctList}
+              onArrowTap={() => model.toggleAcctList()}
+              width={584}
+              height={74}
+              fontSize={w(32)}
+              autoComplete="username"
+            />
+          </Suspense>
         </div>
         <InputRow
           icon="login/icon_2"

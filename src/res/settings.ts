@@ -45,6 +45,13 @@ function appEnv(): AppEnvName {
   return v === 'test' || v === 'pre' ? v : 'dev';
 }
 
+/**
+ * A development build (console output and other developer aids). A constant
+ * of the build, written so that Vite replaces it: a release bundle holds
+ * nothing that only development builds load (the harness, the demo page).
+ */
+export const isDevBuild: boolean = (import.meta as { env?: { DEV?: boolean } }).env?.DEV === true || (import.meta as { env?: { VITE_APP_ENV?: string } }).env?.VITE_APP_ENV === 'dev';
+
 export const settings = {
   /** The environment this build runs. */
   appEnv: appEnv(),
@@ -84,8 +91,8 @@ export const settings = {
   replyBodyLimit: byteCount('VITE_REPLY_BODY_LIMIT', 8 * 1024 * 1024),
   /** The most one reply may inflate to, in bytes. */
   replyInflatedLimit: byteCount('VITE_REPLY_INFLATED_LIMIT', 16 * 1024 * 1024),
-  /** Console output and other developer aids. */
-  isDevBuild: env.DEV === true || appEnv() === 'dev',
+  /** Console output and other developer aids (the build-time constant `isDevBuild`). */
+  isDevBuild,
 };
 
 export type Settings = typeof settings;

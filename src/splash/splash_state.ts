@@ -15,6 +15,7 @@ import { MySpUtils } from '../util/my_sp_utils';
 import { MyNavi } from '../util/navigator_utils';
 import { payUtils } from '../util/pay_utils';
 import { enterGame } from '../util/game_launch';
+import { firstScreen } from '../util/first_screen';
 import { Routes } from '../util/routes';
 import { screen } from '../util/screen';
 import { SpUtil } from '../util/sp_util';
@@ -35,7 +36,7 @@ async function showConfirm3(context: AppContext, text: string): Promise<boolean>
  * The HTML splash stays until one of the release points removes it, once.
  */
 export class SplashState {
-  /** Pictures loaded ahead after the first frame, so the home screen's background is ready. */
+  /** Pictures loaded ahead, in idle time once the first screen is there, so the home screen's background is ready. */
   readonly _preloadImages: readonly string[] = ['home/bg'];
   /** An entry decision is under way. */
   _entering = false;
@@ -49,9 +50,15 @@ export class SplashState {
     return this.context.mounted;
   }
 
-  /** After the first frame: the pictures, then the sequence (neither waited for). */
+  /** After the first frame: the sequence, and the pictures once the first screen is there (neither waited for). */
   start(): void {
-    for (const name of this._preloadImages) void assetBundleService.get().preloadImage(MyImageUtils.getImgPath(name, { format: ImageFormat.jpg }));
+    // The language file is fetched while the services start; it is read after them, as before.
+    LangPack.fetchAhead();
+    // The page the entry decision will most likely open loads meanwhile: home with a stored token, else the login page.
+    void MySpUtils.tokenLoaded().then(() => Routes.preload(MySpUtils.getToken() === '' ? Routes.login.name : Routes.home.name));
+    firstScreen.afterReady(() => {
+      for (const name of this._preloadImages) void assetBundleService.get().preloadImage(MyImageUtils.getImgPath(name, { format: ImageFormat.jpg }));
+    });
     this._initSplash().catch((e: unknown) => {
       // A start-up step that throws instead of answering: the splash goes, and the error is reported.
       L.e(`start-up: ${e instanceof Error ? e.message : String(e)}`);

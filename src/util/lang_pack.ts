@@ -18,6 +18,10 @@ import { MySpUtils } from './my_sp_utils';
 let tableLoaded = false;
 let packUpdated = false;
 let pack = new LangEntity();
+/** A language file asked for ahead of `initLocaleLan`, by its path. */
+let ahead: { path: string; text: Promise<string> } | undefined;
+
+const filePath = () => `assets/l10n/${langCode()}.json`;
 
 function readStoredPack(): LangEntity {
   try {
@@ -58,14 +62,26 @@ export function mergeLangPack(stored: LangEntity, server: LangEntity): { pack: L
 }
 
 export class LangPack {
+  /** Starts fetching the current language's file, for the `initLocaleLan` that follows (the start-up's other steps go on meanwhile). */
+  static fetchAhead(): void {
+    const path = filePath();
+    if (ahead?.path === path) return;
+    const text = assetBundleService.get().loadString(path);
+    // A failure is the later reading's to report.
+    text.catch(() => undefined);
+    ahead = { path, text };
+  }
+
   /** Loads the language file (first time, or when forced) and lays the stored pack over it. */
   static async initLocaleLan({ isForce = false }: { isForce?: boolean } = {}): Promise<Readonly<Record<string, string>>> {
     let next: Record<string, string>;
     if (!tableLoaded || isForce) {
       tableLoaded = true;
-      const path = `assets/l10n/${langCode()}.json`;
+      const path = filePath();
+      const early = ahead?.path === path ? ahead.text : undefined;
+      ahead = undefined;
       try {
-        next = readFile(await assetBundleService.get().loadString(path));
+        next = readFile(await (early ?? assetBundleService.get().loadString(path)));
       } catch (e) {
         // Without the file every text shows as its key; the next call tries again.
         tableLoaded = false;
@@ -106,6 +122,7 @@ export class LangPack {
     tableLoaded = false;
     packUpdated = false;
     pack = new LangEntity();
+    ahead = undefined;
   }
 }
 

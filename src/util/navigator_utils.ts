@@ -3,7 +3,7 @@ import { appFlags } from './app_flags';
 import { HeartUtils } from './heart';
 import { L } from './log';
 import { textForm } from './other_utils';
-import type { RouteDecl } from './routes';
+import { Routes, type RouteDecl } from './routes';
 import { shellStores } from './shell_stores';
 import { MyToastUtils } from './toast_utils';
 
@@ -141,6 +141,8 @@ export class MyNavi {
       return true;
     }
     L.d('进入主页！！');
+    // The page's code loads while its data does.
+    void Routes.preload(Routes.home.name);
     await nextTurn();
     MyToastUtils.show();
     try {

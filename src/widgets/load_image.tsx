@@ -120,6 +120,7 @@ export function LoadAssetImage({ name, width, height, fit, format = ImageFormat.
       alt=""
       aria-hidden="true"
       draggable={false}
+      decoding="async"
       data-asset={name}
       src={src}
       style={{ display: 'block', width: w, height: h, objectFit: objectFit(fit, { ...(w !== undefined ? { w } : {}), ...(h !== undefined ? { h } : {}) }, natural ? { w: natural[0], h: natural[1] } : undefined), flexShrink: 0, ...style }}
@@ -343,6 +344,8 @@ export function NetLoadImage({ url, backupUrls, width, height, fit, showPlacehol
     <img
       alt=""
       draggable={false}
+      // Decoded off the main thread: a strip's worth of pictures arriving at once would otherwise hold a frame.
+      decoding="async"
       data-testid="net-image"
       data-src={address}
       data-from={image.from}

@@ -26,9 +26,16 @@ function loadAnimation(path: string): Promise<unknown> {
   return a;
 }
 
-/** A looping vector animation (Lottie JSON) drawn as SVG. */
-export function LottieView({ path, style, testId = 'lottie' }: { path: string; style?: CSSProperties; testId?: string }) {
+/** Fetches the player and an animation file ahead of their first use; a failure is left to that use. */
+export function preloadAnimation(path: string): void {
+  void Promise.all([loadPlayer(), loadAnimation(path)]).catch(() => undefined);
+}
+
+/** A looping vector animation (Lottie JSON) drawn as SVG; `onShown` once it is drawn. */
+export function LottieView({ path, style, testId = 'lottie', onShown }: { path: string; style?: CSSProperties; testId?: string; onShown?: () => void }) {
   const box = useRef<HTMLDivElement>(null);
+  const shown = useRef(onShown);
+  shown.current = onShown;
   useEffect(() => {
     let live = true;
     let destroy: (() => void) | undefined;
@@ -37,6 +44,7 @@ export function LottieView({ path, style, testId = 'lottie' }: { path: string; s
         if (!live || !box.current) return;
         const anim = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: true, animationData: data });
         destroy = () => anim.destroy();
+        shown.current?.();
       },
       (e: unknown) => L.e(`animation ${path}: ${String(e)}`),
     );

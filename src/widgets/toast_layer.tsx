@@ -1,10 +1,19 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { assetBundleService } from '../platform/asset_bundle';
+import { firstScreen } from '../util/first_screen';
 import { screen, w } from '../util/screen';
 import { MyToastUtils, OVERLAY_FADE_MS, TOAST_FADE_MS, type ToastEntry } from '../util/toast_utils';
 
 const LottieView = lazy(() => import('./lottie_view').then((m) => ({ default: m.LottieView })));
 
 export const LOADING_ANIMATION = 'assets/lottie/loading.json';
+/** The animation's first frame as a picture: shown until the vector player, which loads after the first screen, draws it. */
+export const LOADING_STILL = 'assets/lottie/loading_still.svg';
+
+/** The vector player and the loading animation, fetched ahead (in idle time after the first screen). */
+export function preloadLoadingAnimation(): void {
+  void import('./lottie_view').then((m) => m.preloadAnimation(LOADING_ANIMATION));
+}
 
 function useToastState() {
   const state = MyToastUtils.state;
@@ -63,6 +72,22 @@ function TextToast({ entry, leaving }: { entry: ToastEntry; leaving: boolean }) 
   );
 }
 
+/** The turning dots: the still first frame, then (once the first screen is there) the animation over it. */
+function LoadingDots() {
+  const [animated, setAnimated] = useState(false);
+  const size: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+  return (
+    <div style={{ position: 'relative', width: w(196), height: w(192) }}>
+      {!animated && <img alt="" aria-hidden="true" draggable={false} data-testid="loading-still" src={assetBundleService.get().url(LOADING_STILL)} style={size} />}
+      {firstScreen.reached && (
+        <Suspense fallback={null}>
+          <LottieView path={LOADING_ANIMATION} style={size} onShown={() => setAnimated(true)} />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
 function LoadingOverlay({ leaving }: { leaving: boolean }) {
   return (
     <div
@@ -72,9 +97,7 @@ function LoadingOverlay({ leaving }: { leaving: boolean }) {
       style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', pointerEvents: leaving ? 'none' : 'auto' }}
     >
       <div style={{ ...safeArea(), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Suspense fallback={null}>
-          <LottieView path={LOADING_ANIMATION} style={{ width: w(196), height: w(192) }} />
-        </Suspense>
+        <LoadingDots />
       </div>
     </div>
   );

@@ -81,3 +81,24 @@ export function buildLoadingAnimation(p: LoadingParams): Record<string, unknown>
   }
   return { v: '5.7.4', fr: p.frameRate, ip: 0, op: p.frames, w: p.width, h: p.height, nm: p.name, ddd: 0, assets: [], layers };
 }
+
+/**
+ * The animation's first frame as an SVG picture: what the loading overlay
+ * shows until the vector player has loaded (it loads after the first screen),
+ * so the overlay looks the same from the first moment.
+ */
+export function buildLoadingStill(p: LoadingParams): string {
+  const [c0, c1] = [rgb(p.colors[0]), rgb(p.colors[1])];
+  const hex = (c: number[]) => '#' + c.map((v) => Math.round(v * 255).toString(16).padStart(2, '0')).join('');
+  const dots = [];
+  for (let d = 0; d < p.dots; d++) {
+    const angle = (d / p.dots) * Math.PI * 2 - Math.PI / 2;
+    const k = intensity(0, (d / p.dots) * p.frames, p.frames);
+    const opacity = round((p.minOpacity + (100 - p.minOpacity) * k) / 100);
+    const r = round(((p.dotSize / 2) * (p.minScale + (100 - p.minScale) * k)) / 100);
+    const mixT = d / Math.max(1, p.dots - 1);
+    const color = hex([0, 1, 2].map((i) => c0[i]! + (c1[i]! - c0[i]!) * mixT));
+    dots.push(`<circle cx="${round(p.width / 2 + p.radius * Math.cos(angle))}" cy="${round(p.height / 2 + p.radius * Math.sin(angle))}" r="${r}" fill="${color}" fill-opacity="${opacity}"/>`);
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${dots.join('')}</svg>\n`;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LogoSizeType } from '../../common/enum';
-import { columnOffsets, columnStarts, columnWindow, entranceMs, glideMs, nearEnd, snapTarget } from './strip_logic';
+import { columnOffsets, columnStarts, columnWindow, entranceMs, glideMs, nearEnd, snapTarget, stripWindow } from './strip_logic';
 
 const one = (n: number) => n; // design units as pixels, so the sums read plainly
 const K = LogoSizeType;
@@ -87,5 +87,36 @@ describe('window', () => {
 
   it('an empty strip has no window', () => {
     expect(columnWindow([], [], one, 0, 100)).toEqual([0, 0]);
+  });
+
+  // Columns of 216 in a view 600 wide: the window reaches 600 beyond the view on either side, the margin left out.
+  const at = (p: number) => stripWindow(starts, kinds, one, p, 600);
+  it.each([
+    ['at the start: the view and 600 beyond it', 0, [0, 6]],
+    ['a few pixels on: the same columns', 30, [0, 6]],
+    ['the first column still in reach: its end 600 left of the view, the strip margin left out', 841, [0, 10]],
+    ['one pixel further it leaves', 842, [1, 10]],
+    ['far along the strip', 216 * 1000, [997, 1006]],
+    ['at the end', 216 * 2000 - 600, [1994, 2000]],
+  ])('%s', (_name, p, window) => {
+    expect(at(p)).toEqual(window);
+  });
+
+  it('changes only when a column comes within reach or leaves it: few redraws over a long scroll', () => {
+    let changes = 0;
+    let last = at(0);
+    for (let p = 0; p <= 216 * 100; p += 7) {
+      const w = at(p);
+      if (w[0] !== last[0] || w[1] !== last[1]) changes++;
+      last = w;
+    }
+    // About one change per column passed on each side, not one per step.
+    expect(changes).toBeLessThanOrEqual(2 * 101);
+    expect(changes).toBeGreaterThanOrEqual(100);
+  });
+
+  it('reaches the strip\'s height beyond a view narrower than that', () => {
+    // From 2160 - 25: 404 either side of a view 100 wide.
+    expect(stripWindow(starts, kinds, one, 216 * 10, 100)).toEqual([8, 13]);
   });
 });

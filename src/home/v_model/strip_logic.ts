@@ -14,6 +14,8 @@ export const SNAP_PAST = 5;
 export const LOAD_MORE_WITHIN = 200;
 /** The snapping flag outlives its glide by this much. */
 export const SNAP_GUARD_MS = 50;
+/** The strip's height, in design units. */
+export const STRIP_HEIGHT = 404;
 
 const WIDTHS: Partial<Record<LogoSizeType, number>> = {
   LogoSizeType1x1: 192,
@@ -78,6 +80,19 @@ export function columnWindow(starts: readonly number[], kinds: readonly LogoSize
   let last = lo;
   while (last < n && starts[last]! <= to) last++;
   return [lo, last];
+}
+
+/**
+ * The columns to build for a scroll position `p` of a view `viewWidth` wide:
+ * those that meet the view or lie within one view width of it (at least the
+ * strip's height) on either side, so a fling never shows a gap. It changes
+ * only when a column comes within that reach or leaves it, so the strip is
+ * drawn again only then, not at every pixel of a scroll.
+ */
+export function stripWindow(starts: readonly number[], kinds: readonly LogoSizeType[], h: (n: number) => number, p: number, viewWidth: number): [number, number] {
+  const from = p - h(STRIP_LEFT);
+  const margin = Math.max(viewWidth, h(STRIP_HEIGHT));
+  return columnWindow(starts, kinds, h, from - margin, from + viewWidth + margin);
 }
 
 /** The entrance of column i: 200 ms, 100 ms more for each further column, again 200 ms every 20 columns. */

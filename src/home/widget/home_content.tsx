@@ -2,9 +2,9 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { textMetricsService } from '../../platform/text_metrics';
 import { tickerService } from '../../platform/ticker';
 import { MLang } from '../../util/m_lang';
-import { h } from '../../util/screen';
+import { h, screen } from '../../util/screen';
 import { StateLayout, StateType } from '../../widgets/state_layout';
-import { columnStarts, columnOffsets, columnWindow, entranceMs, glideMs, nearEnd, snapTarget, SNAP_GUARD_MS, SNAP_PAST, STRIP_LEFT } from '../v_model/strip_logic';
+import { columnStarts, columnOffsets, entranceMs, glideMs, nearEnd, snapTarget, stripWindow, SNAP_GUARD_MS, SNAP_PAST, STRIP_HEIGHT, STRIP_LEFT } from '../v_model/strip_logic';
 import { columnView, type StripColumn } from './game_items';
 
 // The game strip: a horizontal scroller that builds only the columns near
@@ -16,7 +16,7 @@ import { columnView, type StripColumn } from './game_items';
 /** How far above the strip content may reach, in design units. */
 export const REACH_ABOVE = 200;
 const TOP_MARGIN = 7;
-const HEIGHT = 404;
+const HEIGHT = STRIP_HEIGHT;
 /** Where scroll end events are missing, a scroll counts as ended after this pause. */
 const SCROLL_END_PAUSE_MS = 120;
 
@@ -38,6 +38,8 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   const [range, setRange] = useState<readonly [number, number]>([0, 0]);
   /** The scroller's width, kept by a resize observer so that scrolling never asks the layout for it. */
   const viewWidth = useRef(0);
+  /** The scroll offset last read (at a frame's start while scrolling); 0 for a scroller just made. */
+  const position = useRef(0);
   const snapping = useRef(false);
   /** The position of the last rest handled; null until the first. */
   const restAt = useRef<number | null>(null);
@@ -50,16 +52,24 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   nextPage.current = onNextPage;
 
   // The view is drawn again only when the set of columns to build changes, not at every pixel of a scroll.
+  // `place` reads no layout: after a commit (new columns, the scroller made) it goes by the offset last read
+  // and the observed width (until that is known, the screen's), so no layout is forced in the middle of one.
+  const place = useCallback(() => {
+    if (!scroller.current) return;
+    const next = stripWindow(starts, kinds, h, position.current, viewWidth.current || screen.screenWidth);
+    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+  }, [starts, kinds]);
+  // While scrolling: the offset, read once at a frame's start, when the layout is clean.
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const left = h(STRIP_LEFT);
-    const width = viewWidth.current || el.clientWidth;
-    // One view width on either side is built ahead, so a fling never shows a gap.
-    const margin = Math.max(width, h(HEIGHT));
-    const next = columnWindow(starts, kinds, h, el.scrollLeft - left - margin, el.scrollLeft - left + width + margin);
-    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
-  }, [starts, kinds]);
+    position.current = el.scrollLeft;
+    place();
+  }, [place]);
+  const scrollerRef = useCallback((el: HTMLDivElement | null) => {
+    if (el !== scroller.current) position.current = 0;
+    scroller.current = el;
+  }, []);
 
   const getData = useCallback(() => {
     if (!mayLoad.current) return;
@@ -144,8 +154,8 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   }, [measure, scrollEnded, showing]);
 
   useLayoutEffect(() => {
-    measure();
-  }, [measure, cards, loading]);
+    place();
+  }, [place, cards, loading]);
 
   // A new scroller (after a placeholder) starts at 0 with no rest behind it.
   useEffect(() => {
@@ -157,9 +167,9 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     if (!el) return;
     return textMetricsService.get().observeWidth(el, (width) => {
       viewWidth.current = width;
-      measure();
+      place();
     });
-  }, [measure, showing]);
+  }, [place, showing]);
 
   useEffect(() => () => stopGlide.current?.(), []);
 
@@ -182,7 +192,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   }
   return (
     <div
-      ref={scroller}
+      ref={scrollerRef}
       data-testid="home-strip"
       data-columns={cards.length}
       style={{ position: 'absolute', left: 0, right: 0, top: -h(REACH_ABOVE), height: h(REACH_ABOVE) + h(TOP_MARGIN) + h(HEIGHT), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', overflowAnchor: 'none', touchAction: 'pan-x', willChange: 'scroll-position' }}

@@ -14,6 +14,14 @@ export function bounceOut(t: number): number {
 }
 
 const BOUNCE_STEPS = 24;
+/** The bounce keyframes by distance: every card of the strip asks for the same few. */
+const bounceFrames = new Map<number, Keyframe[]>();
+
+function bounceKeyframes(dx: number): Keyframe[] {
+  let frames = bounceFrames.get(dx);
+  if (!frames) bounceFrames.set(dx, (frames = Array.from({ length: BOUNCE_STEPS + 1 }, (_, i) => ({ offset: i / BOUNCE_STEPS, transform: `translateX(${(dx * (1 - bounceOut(i / BOUNCE_STEPS))).toFixed(2)}px)` }))));
+  return frames;
+}
 
 /** A cancelled entrance (the view went first) is no failure. */
 function quiet(a: Animation): void {
@@ -31,10 +39,7 @@ export function useSlideIn(ref: RefObject<HTMLElement | null>, dx: number, ms: n
     if (!el || !(ms > 0) || typeof el.animate !== 'function') return;
     const move =
       curve === 'bounce'
-        ? el.animate(
-            Array.from({ length: BOUNCE_STEPS + 1 }, (_, i) => ({ offset: i / BOUNCE_STEPS, transform: `translateX(${(dx * (1 - bounceOut(i / BOUNCE_STEPS))).toFixed(2)}px)` })),
-            { duration: ms, easing: 'linear', fill: 'backwards' },
-          )
+        ? el.animate(bounceKeyframes(dx), { duration: ms, easing: 'linear', fill: 'backwards' })
         : el.animate([{ transform: `translateX(${dx}px)` }, { transform: 'none' }], { duration: ms, easing: 'cubic-bezier(0, 0, 0.58, 1)', fill: 'backwards' });
     const fade = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ms * 0.65, easing: 'linear', fill: 'backwards' });
     quiet(move);

@@ -82,9 +82,13 @@ describe('web audio', () => {
     expect(howls.map((h) => h.options.src[0])).toEqual(['b.mp3', 'c.mp3']);
   });
 
-  it('plays at once on a page that already had a gesture', async () => {
-    const audio = createWebAudio(page(true), load);
+  it('waits for a gesture of its own on a page the browser counts as activated (as an automated one is)', async () => {
+    const win = page(true);
+    const audio = createWebAudio(win, load);
     audio.music().playLoop('a.mp3');
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    win.dispatchEvent(new Event('touchend'));
     await flush();
     expect(howls[0]!.plays).toBe(1);
   });

@@ -8,10 +8,13 @@ const GESTURES = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
 /**
  * Browsers start audio only after a user gesture. Music asked for before the
  * first one is remembered and started by it; effects before it are dropped
- * (they would all burst out at once later).
+ * (they would all burst out at once later). The gesture is one this page
+ * sees: the browser's sticky activation is not asked, since a page that an
+ * automated browser opened counts as activated, and the library and the
+ * track would then load with the first screen.
  */
 function gestureGate(win: Window): { readonly open: boolean; whenOpen(run: () => void): void } {
-  let seen = (win.navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true;
+  let seen = false;
   let pending: (() => void) | null = null;
   const onGesture = () => {
     seen = true;
@@ -20,7 +23,7 @@ function gestureGate(win: Window): { readonly open: boolean; whenOpen(run: () =>
     pending = null;
     run?.();
   };
-  if (!seen) for (const g of GESTURES) win.addEventListener(g, onGesture, true);
+  for (const g of GESTURES) win.addEventListener(g, onGesture, true);
   return {
     get open() {
       return seen;

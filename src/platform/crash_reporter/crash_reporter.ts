@@ -7,6 +7,12 @@ export interface CrashReporterOptions {
   tracesSampleRate: number;
   release: string;
   environment: string;
+  /**
+   * When the client itself may load: called once with the load. Without it,
+   * once the page is idle after its first paint. Until it runs, what happens
+   * is kept for it.
+   */
+  loadWhen?: (load: () => void) => void;
 }
 
 /** React root options that report what the tree throws. */
@@ -24,8 +30,8 @@ export interface RootErrorHandlers {
 export interface CrashReporter {
   /**
    * Reporting begins at once: what happens from here on is reported, even
-   * while the client itself is still loading (after the first paint). The
-   * promise answers when the client runs (or reporting is off).
+   * while the client itself waits to load (see `loadWhen`). The promise
+   * answers when the client runs (or reporting is off).
    */
   start(options: CrashReporterOptions): Promise<void>;
   rootErrorHandlers(): RootErrorHandlers;

@@ -12,7 +12,12 @@ export function sdkOptions(sdk: Sdk, options: CrashReporterOptions): Parameters<
     environment: options.environment,
     tracesSampleRate: options.tracesSampleRate,
     // The culture context asks Intl for the time zone, whose first use costs a long task (over 40 ms) on a phone.
-    integrations: (defaults) => [...defaults.filter((i) => i.name !== 'CultureContext'), sdk.browserTracingIntegration()],
+    // The browser-API wrappers put a try/catch around every timer, frame and listener of the page (the strip's and
+    // the slot's frames among them) for better stacks of cross-origin scripts, which this client does not run; the
+    // global handlers still see every uncaught error. Tracing joins later (`laterIntegrations`).
+    integrations: (defaults) => defaults.filter((i) => i.name !== 'CultureContext' && i.name !== 'BrowserApiErrors'),
+    // Of the page load, only its span: not one span per phase of the navigation timing or per paint.
+    ignoreSpans: [{ op: /^browser(\.|$)/ }],
     // The API hosts take no trace headers (they would fail the CORS check).
     tracePropagationTargets: [],
     // No user, cookie, header, query, body or local-variable collection.
@@ -29,4 +34,13 @@ export function sdkOptions(sdk: Sdk, options: CrashReporterOptions): Parameters<
     beforeSendSpan: (span) => ({ ...span, name: scrubText(span.name), attributes: scrubDeep(span.attributes) as typeof span.attributes }),
     beforeBreadcrumb: (crumb: Breadcrumb) => scrubBreadcrumb(crumb as unknown as ScrubbableBreadcrumb) as unknown as Breadcrumb,
   };
+}
+
+/**
+ * What joins the client in a task of its own once it runs: tracing, as the
+ * page load and navigation spans alone (no request spans, which cost one
+ * envelope each, and no long-task, interaction or web-vitals observers).
+ */
+export function laterIntegrations(sdk: Sdk): ReturnType<Sdk['browserTracingCoreIntegration']>[] {
+  return [sdk.browserTracingCoreIntegration()];
 }

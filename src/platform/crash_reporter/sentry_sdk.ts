@@ -1,1 +1,1 @@
-export { addBreadcrumb, browserTracingIntegration, captureException, init, reactErrorHandler, type Breadcrumb, type ErrorEvent } from '@sentry/react';
+export { addBreadcrumb, addIntegration, browserTracingCoreIntegration, captureException, init, reactErrorHandler, type Breadcrumb, type ErrorEvent } from '@sentry/react';

@@ -1,6 +1,6 @@
 import type { ErrorInfo } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { sdkOptions } from './sentry_options';
+import { laterIntegrations, sdkOptions } from './sentry_options';
 import { createWebCrashReporter, EARLY_BREADCRUMBS_KEPT, EARLY_ERRORS_KEPT, type WebCrashReporterDeps } from './web';
 
 const OPTIONS = { dsn: 'http://key@127.0.0.1:1/1', tracesSampleRate: 1, release: 'r', environment: 'dev' };
@@ -12,8 +12,10 @@ function fakeSdk() {
     addBreadcrumb: vi.fn((c: unknown) => void calls.push(['crumb', c])),
     captureException: vi.fn((e: unknown, hint?: unknown) => void calls.push(['exception', e, hint])),
     reactErrorHandler: vi.fn(() => (e: unknown, info: unknown) => void calls.push(['react', e, info])),
-    browserTracingIntegration: () => ({ name: 'BrowserTracing' }),
+    addIntegration: vi.fn((i: { name: string }) => void calls.push(['integration', i.name])),
+    browserTracingCoreIntegration: () => ({ name: 'BrowserTracing' }),
     options: sdkOptions,
+    later: laterIntegrations,
   };
   return { sdk, calls };
 }
@@ -64,6 +66,26 @@ describe('web crash reporter', () => {
     expect(JSON.stringify(span)).not.toContain('t1');
   });
 
+  it('loads when the application says, not before; tracing is the page load and navigations, without the wrappers of every timer', async () => {
+    const t = setUp();
+    let go: () => void = () => undefined;
+    const started = t.reporter.start({ ...OPTIONS, loadWhen: (load) => (go = load) });
+    // The page's own idle time is no longer the moment.
+    t.idle();
+    t.arrive();
+    await Promise.resolve();
+    expect(t.sdk.init).not.toHaveBeenCalled();
+    go();
+    t.arrive();
+    await started;
+    expect(t.sdk.init).toHaveBeenCalledTimes(1);
+    const o = t.sdk.init.mock.calls[0]![0] as { integrations: (d: Array<{ name: string }>) => Array<{ name: string }>; ignoreSpans: Array<{ op: RegExp }> };
+    expect(o.integrations([{ name: 'Breadcrumbs' }, { name: 'BrowserApiErrors' }, { name: 'CultureContext' }, { name: 'GlobalHandlers' }]).map((i) => i.name)).toEqual(['Breadcrumbs', 'GlobalHandlers']);
+    // Tracing joins after the start; of the page load only its own span is kept.
+    expect(t.calls.map((c) => c[0])).toEqual(['init', 'integration']);
+    expect(['browser.paint', 'browser.request', 'pageload', 'navigation'].map((op) => o.ignoreSpans.some((p) => p.op.test(op)))).toEqual([true, true, false, false]);
+  });
+
   it('an empty address turns reporting off; the root handlers then do what React does', async () => {
     const t = setUp();
     await t.reporter.start({ ...OPTIONS, dsn: '' });
@@ -96,13 +118,27 @@ describe('web crash reporter', () => {
       ['exception', 'rejected', { mechanism: { type: 'onunhandledrejection', handled: false } }],
       ['exception', 'captured', null],
       ['react', 'caught', info],
+      ['integration', 'BrowserTracing', null],
     ]);
     expect(t.calls[3]![1]).toMatchObject({ category: 'fetch', type: 'http', level: 'error', data: { method: 'POST', url: 'http://api.test/auth/x?token=t1', status_code: 503 } });
     // Its own handlers take over: nothing is kept twice.
     expect([t.win.console.log, t.win.fetch]).toEqual([t.originalLog, t.originalFetch]);
     t.win.dispatchEvent(errorEvent(new Error('later')));
     t.reporter.captureException('after');
-    expect(t.calls.slice(7)).toEqual([['exception', 'after', undefined]]);
+    expect(t.calls.slice(8)).toEqual([['exception', 'after', undefined]]);
+  });
+
+  it('writes an early console line\'s objects into its message as the SDK does, never their contents', async () => {
+    const t = setUp();
+    const started = t.reporter.start(OPTIONS);
+    t.win.console.log('reply', 7, null, new Error('bad'), { deep: { note: 'deep-secret' } }, [1], () => 0);
+    t.idle();
+    t.arrive();
+    await started;
+    const crumb = t.calls.find((c) => c[0] === 'crumb')![1] as { message: string; data: { arguments: unknown[] } };
+    expect(crumb.message).toBe('reply 7 null Error: bad [object Object] [object Array] [Function: <anonymous>]');
+    // The objects themselves stay in the arguments, for the scrubber.
+    expect(crumb.data.arguments[4]).toEqual({ deep: { note: 'deep-secret' } });
   });
 
   it(`keeps at most ${EARLY_ERRORS_KEPT} errors and the last ${EARLY_BREADCRUMBS_KEPT} breadcrumbs`, async () => {

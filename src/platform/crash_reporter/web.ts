@@ -1,16 +1,19 @@
 import type { ErrorInfo } from 'react';
 import type { CrashReporter, RootErrorHandlers } from './crash_reporter';
 
-import type { sdkOptions } from './sentry_options';
+import type { laterIntegrations, sdkOptions } from './sentry_options';
 import type { Breadcrumb } from './sentry_sdk';
 
-/** The SDK and how it starts (its scrubbing hooks included): both load after the first paint. */
-export type Sdk = typeof import('./sentry_sdk') & { options: typeof sdkOptions };
+/** The SDK and how it starts (its scrubbing hooks included, and what joins it later): both load together. */
+export type Sdk = typeof import('./sentry_sdk') & { options: typeof sdkOptions; later: typeof laterIntegrations };
 type RootHandler = keyof RootErrorHandlers;
 
-// The Sentry SDK is a large download and a long task to start, so it loads
-// after the first paint (through the one-line sentry_sdk module: a direct
-// import() of the package is not tree-shaken). Until it runs, errors and
+// The Sentry SDK is a large download and costs main-thread time to start, so
+// it loads when the application says (once its first screen is there), in
+// tasks of their own: the chunk (through the one-line sentry_sdk module: a
+// direct import() of the package is not tree-shaken), the start, the
+// hand-over of what waited, tracing.
+// Until it runs, errors and
 // breadcrumbs wait in a bounded buffer and are handed to it, in order, when
 // it starts; its own scrubbing hooks see them like any other.
 
@@ -40,8 +43,8 @@ function afterFirstPaint(work: () => void): void {
 }
 
 async function loadSdk(): Promise<Sdk> {
-  const [sdk, { sdkOptions }] = await Promise.all([import('./sentry_sdk'), import('./sentry_options')]);
-  return { ...sdk, options: sdkOptions };
+  const [sdk, { sdkOptions, laterIntegrations }] = await Promise.all([import('./sentry_sdk'), import('./sentry_options')]);
+  return { ...sdk, options: sdkOptions, later: laterIntegrations };
 }
 
 const defaultDeps = (): WebCrashReporterDeps => ({ load: loadSdk, whenIdle: afterFirstPaint, win: window });
@@ -76,7 +79,7 @@ function earlyHooks(win: Window & typeof globalThis, keep: (e: Early) => void): 
     const original = console[method];
     if (typeof original !== 'function') continue;
     const wrapper = (...args: unknown[]) => {
-      keep({ kind: 'crumb', crumb: { category: 'console', level, message: args.map((a) => (typeof a === 'string' ? a : safeText(a))).join(' '), data: { arguments: args, logger: 'console' }, timestamp: now() } });
+      keep({ kind: 'crumb', crumb: { category: 'console', level, message: args.map(argText).join(' '), data: { arguments: args, logger: 'console' }, timestamp: now() } });
       original.apply(win.console, args);
     };
     originals.set(method, original);
@@ -110,12 +113,20 @@ function earlyHooks(win: Window & typeof globalThis, keep: (e: Early) => void): 
   };
 }
 
-function safeText(v: unknown): string {
-  try {
-    return v instanceof Error ? String(v) : JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
+/**
+ * A console argument in a breadcrumb's message, as the SDK itself writes it:
+ * a primitive as its text, an error as its name and message, anything else
+ * as "[object <its kind>]". Never the object's contents: those stay in the
+ * crumb's arguments, where the scrubber's depth limit and secret names apply
+ * (written out as text, a secret nested deep would pass as plain words).
+ */
+function argText(v: unknown): string {
+  if (v === null || (typeof v !== 'object' && typeof v !== 'function')) return String(v);
+  if (v instanceof Error) return v.message ? `${v.name}: ${v.message}` : v.name;
+  if (typeof v === 'function') return `[Function: ${v.name || '<anonymous>'}]`;
+  const proto: unknown = Object.getPrototypeOf(v);
+  const kind = proto && typeof proto === 'object' && 'constructor' in proto && typeof proto.constructor === 'function' ? proto.constructor.name : 'null prototype';
+  return `[object ${kind}]`;
 }
 
 /** The browser form, on the Sentry SDK loaded after the first paint; every event and breadcrumb is scrubbed before it is kept. */
@@ -165,15 +176,22 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
         const attempt = (left: number) => {
           deps.load().then(
             (loaded) => {
-              // Evaluating the chunk was one task; starting the SDK is the next.
-              setTimeout(() => {
+              // Evaluating the chunk was one task; starting the SDK is the next, handing it what waited the one after
+              // (anything reported in between reaches it first), and tracing the last.
+              const next = (work: () => void) => setTimeout(work, 0);
+              next(() => {
                 unhook();
                 loaded.init(loaded.options(loaded, options));
                 sdk = loaded;
                 state = 'running';
-                handOver(loaded);
-                resolve();
-              }, 0);
+                next(() => {
+                  handOver(loaded);
+                  next(() => {
+                    for (const integration of loaded.later(loaded)) loaded.addIntegration(integration);
+                    resolve();
+                  });
+                });
+              });
             },
             () => {
               if (left > 1) setTimeout(() => attempt(left - 1), RETRY_MS);
@@ -187,7 +205,7 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
             },
           );
         };
-        deps.whenIdle(() => attempt(LOAD_ATTEMPTS));
+        (options.loadWhen ?? deps.whenIdle)(() => attempt(LOAD_ATTEMPTS));
       });
     },
     rootErrorHandlers(): RootErrorHandlers {

@@ -58,20 +58,34 @@ describe('parseJson', () => {
   });
 });
 
-describe('the JSON.parse fast path', () => {
+describe('JSON.parse with the risky numbers marked', () => {
   it.each([
     ['plain integers, texts and literals', true, '{"a":1,"b":-20,"c":"x 1e5 4200.0 9007199254740993","d":[true,false,null],"e":{}}'],
     ['integers of 15 digits', true, '[999999999999999,-999999999999999]'],
     ['reals with a fraction', true, '{"rate":0.25,"l":[-1.5,100.01]}'],
     ['escaped quotes inside texts', true, '{"s":"a \\"1.0\\" b\\\\","n":2.5}'],
     ['2^53 + 1', true, '{"id":9007199254740993}'],
+    ['2^53 + 1 and its negative beside a zero fraction', true, '{"id":9007199254740993,"rate":1.0,"n":[-9007199254740993,9007199254740991]}'],
     ['an integer of 16 digits', true, '[1000000000000000]'],
-    ['4200.0', false, '{"amount":4200.0}'],
-    ['a zero fraction of several zeros', false, '[1.000]'],
-    ['an exponent', false, '[1e3]'],
-    ['a real of 16 digits', false, '[1234567890.123456]'],
+    ['4200.0', true, '{"amount":4200.0}'],
+    ['a zero fraction of several zeros, and -0.0', true, '[1.000,-0.0,0.0]'],
+    ['exponents', true, '[1e3,1E+2,2.5e-3,0e0]'],
+    ['1e400 and -1e400: reals of no finite value, as the exact reader has them', true, '{"a":1e400,"b":-1e400,"c":1e-400}'],
+    ['a real of 16 digits, and one whose value is whole', true, '[1234567890.123456,100000000000000.001,1.0000000000000000001]'],
+    ['nested reals', true, '{"a":[{"b":[1.0,{"c":2.50,"d":[3e0,[4.000001,5.0]]}]}],"e":{"f":{"g":-0.0,"h":[[[[6.0]]]]}}}'],
+    ['risky-looking texts inside strings beside risky numbers', true, '{"s":"4200.0 \\"1e5\\" 12345678901234567","r":1.0,"t":"\\\\","u":[2.0,"\\\\\\"3.0"]}'],
+    ['a root that is a risky number', true, '1.0'],
+    ['a repeated key over a risky number', true, '{"a":1.0,"a":2,"b":3,"b":4.0}'],
+    ['a text that brings objects shaped like the marks', true, '{"":5e-324,"x":[{"":1e-323},{"":1.5e-323,"y":1}],"s":"{\\"\\":5e-324}","r":1.0}'],
+    ['a number-like word inside a string only', true, '{"s":"Rp 10.000 atau 1e5","n":12}'],
+    ['a risky number where a key must be', true, '{1.0:2}'],
+    ['a zero fraction after a leading zero', false, '[01.0]'],
+    ['a risky number run on into another', false, '[1.0.0]'],
+    ['a string that never closes around a risky number', true, '["abc 1.0]'],
+    ['a string that never closes after a risky number', true, '[1.0,"abc'],
+    ['a risky number past the length limit', false, `[1.${'0'.repeat(MAX_NUMBER_LENGTH)}]`],
     ['nesting past the limit', true, '['.repeat(MAX_NESTING + 1) + ']'.repeat(MAX_NESTING + 1)],
-  ])('%s: the exact reader\'s tree (JSON.parse tried: %s)', (_name, fast, text) => {
+  ])('%s: the exact reader\'s tree or its refusal (JSON.parse tried: %s)', (_name, fast, text) => {
     const plain = vi.spyOn(JSON, 'parse');
     let ours: unknown;
     let error: unknown;
@@ -82,8 +96,10 @@ describe('the JSON.parse fast path', () => {
     }
     expect(plain.mock.calls.length > 0).toBe(fast);
     plain.mockRestore();
-    if (error !== undefined) expect(() => parseJsonExact(text)).toThrow(JsonSyntaxError);
-    else expect(kinds(ours)).toEqual(kinds(parseJsonExact(text)));
+    if (error !== undefined) {
+      expect(error).toBeInstanceOf(JsonSyntaxError);
+      expect(() => parseJsonExact(text)).toThrow((error as Error).message);
+    } else expect(kinds(ours)).toEqual(kinds(parseJsonExact(text)));
   });
 
   it('both readers give the same trees for any JSON, numbers of every form included', () => {
@@ -92,7 +108,9 @@ describe('the JSON.parse fast path', () => {
       fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).map(String),
       fc.tuple(fc.integer({ min: -99999, max: 99999 }), fc.constantFrom('0', '00', '5', '50', '000001'), fc.constantFrom('', 'e3', 'E-2')).map(([i, f, e]) => `${i}.${f}${e}`),
     );
-    const text = fc.array(fc.tuple(fc.jsonValue().map((v) => JSON.stringify(v)), number), { maxLength: 5 }).map((pairs) => `[${pairs.flat().join(',')}]`);
+    // Numbers alone, as members and deep in lists, beside any JSON (whose texts may hold number-like words).
+    const placed = fc.tuple(number, fc.constantFrom('%', '{"n":%}', '[[%],{"m":[%]}]')).map(([n, form]) => form.replaceAll('%', n));
+    const text = fc.array(fc.tuple(fc.jsonValue().map((v) => JSON.stringify(v)), placed), { maxLength: 5 }).map((pairs) => `[${pairs.flat().join(',')}]`);
     fc.assert(
       fc.property(text, (t) => {
         expect(kinds(parseJson(t))).toEqual(kinds(parseJsonExact(t)));

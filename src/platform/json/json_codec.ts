@@ -291,67 +291,154 @@ function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
-const EXPONENT_LIKE = /[eE][-+]?\d/g;
+// Numbers JSON.parse could read differently from the exact reader: a real
+// whose value may be whole (a zero fraction, an exponent, or more than 15
+// digits: it would come back as an integer, or as Infinity), and an integer
+// of more than 15 digits (it may be past 2^53). Such a number is replaced
+// by a mark, and its exact value put where the mark landed in JSON.parse's
+// tree. A mark is the object {"": n} with n the k-th smallest positive
+// double (5e-324 × k): no number left in the text can read as one (any that
+// small has an exponent or too many digits, so it was marked itself), and
+// its quote ends a string it was wrongly put in, so JSON.parse refuses the
+// text rather than read a changed string. The marks are first placed by a
+// quick look at the points and exponents of the text; when that was wrong
+// (a number-like word inside a string) or missed a long integer, by a
+// careful look that hops over the strings.
+const RISKY = /\d\.0+(?![0-9])|\d[eE][-+]?\d|\d(?:\.?\d){15}/g;
+const EXPONENT = /\d[eE][-+]?\d/g;
+const NUMBER_AT = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?/y;
+/** The mark of the risky number with index i, and the index of a mark's number (-1: not one). */
+const markText = (i: number) => `{"":${Number.MIN_VALUE * (i + 1)}}`;
+const MARK_LIMIT = Number.MIN_VALUE * 2 ** 40;
+function markIndex(n: unknown): number {
+  return typeof n === 'number' && n > 0 && n < MARK_LIMIT ? Math.round(n / Number.MIN_VALUE) - 1 : -1;
+}
 
-/**
- * A quick look over the whole text, strings included: whether any number
- * in it could be a real (a digit, a point and a digit; or a digit, an "e"
- * and a digit). False means every number of the text is an integer.
- */
-function mayHoldReals(t: string): boolean {
-  for (let i = t.indexOf('.'); i >= 0; i = t.indexOf('.', i + 1)) if (isDigit(t.charCodeAt(i - 1)) && isDigit(t.charCodeAt(i + 1))) return true;
-  EXPONENT_LIKE.lastIndex = 0;
-  for (let m = EXPONENT_LIKE.exec(t); m !== null; m = EXPONENT_LIKE.exec(t)) if (isDigit(t.charCodeAt(m.index - 1))) return true;
-  return false;
+function isNumberChar(c: number): boolean {
+  return isDigit(c) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45;
 }
 
 /**
- * Whether the reals of a text survive JSON.parse as non-integral numbers
- * (then boxed), or the text needs the exact reader: a real whose fraction
- * is all zeros or that has an exponent would read as an integer, and one of
- * more than 15 digits may have its fraction rounded away. Strings are
- * skipped whole; what they hold never counts.
+ * The whole number that holds the digit at `p`, as [start, end); `from` is
+ * as far back as it may start. Undefined when it is not a JSON number (or is
+ * longer than the limit).
  */
-function realsSurvivePlainParse(t: string): boolean {
-  const n = t.length;
-  for (let p = 0; p < n; ) {
-    const c = t.charCodeAt(p);
-    if (c === 0x22) {
-      let q = t.indexOf('"', p + 1);
-      for (;;) {
-        if (q < 0) return false;
-        let b = q - 1;
-        while (t.charCodeAt(b) === 0x5c) b--;
-        // An even run of backslashes escapes only itself.
-        if ((q - 1 - b) % 2 === 0) break;
-        q = t.indexOf('"', q + 1);
-      }
-      p = q + 1;
-    } else if (c === 0x2d || isDigit(c)) {
-      let q = c === 0x2d ? p + 1 : p;
-      const first = q;
-      while (isDigit(t.charCodeAt(q))) q++;
-      let digits = q - first;
-      let d = t.charCodeAt(q);
-      if (d === 0x2e) {
-        const fraction = ++q;
-        let zerosOnly = true;
-        for (;;) {
-          const e = t.charCodeAt(q);
-          if (!isDigit(e)) break;
-          if (e !== 0x30) zerosOnly = false;
-          q++;
-        }
-        if (zerosOnly) return false;
-        digits += q - fraction;
-        if (digits > 15) return false;
-        d = t.charCodeAt(q);
-      }
-      if (d === 0x65 || d === 0x45) return false;
-      p = q;
-    } else p++;
+function numberAround(t: string, p: number, from = 0): [number, number] | undefined {
+  let start = p;
+  while (start > from && isNumberChar(t.charCodeAt(start - 1))) start--;
+  NUMBER_AT.lastIndex = start;
+  const n = NUMBER_AT.exec(t);
+  const end = n ? start + n[0].length : start;
+  if (end <= p || isNumberChar(t.charCodeAt(end)) || end - start > MAX_NUMBER_LENGTH) return undefined;
+  return [start, end];
+}
+
+/** Whether the real at [start, end) may read as a whole number: an exponent, a zero fraction, or more than 15 digits. */
+function mayReadWhole(t: string, start: number, end: number): boolean {
+  let digits = 0;
+  let zeroFraction = true;
+  let inFraction = false;
+  for (let i = start; i < end; i++) {
+    const c = t.charCodeAt(i);
+    if (c === 0x65 || c === 0x45) return true;
+    if (c === 0x2e) inFraction = true;
+    else if (isDigit(c)) {
+      digits++;
+      if (inFraction && c !== 0x30) zeroFraction = false;
+    }
   }
-  return true;
+  return zeroFraction || digits > 15;
+}
+
+/**
+ * The quick look: the risky reals around the points and exponents of the
+ * text, strings not told apart, as [start, end) pairs in order. Undefined
+ * when a point or exponent between digits is no JSON number (a word inside
+ * a string, or a text that is not JSON): the careful look decides.
+ */
+function likelyRiskyNumbers(t: string): number[] | undefined {
+  const spans: number[] = [];
+  for (let i = t.indexOf('.'); i >= 0; i = t.indexOf('.', i + 1)) {
+    if (!isDigit(t.charCodeAt(i - 1)) || !isDigit(t.charCodeAt(i + 1))) continue;
+    const span = numberAround(t, i - 1);
+    if (span === undefined) return undefined;
+    if (mayReadWhole(t, span[0], span[1])) spans.push(span[0], span[1]);
+    i = span[1] - 1;
+  }
+  EXPONENT.lastIndex = 0;
+  let exponents: number[] | undefined;
+  for (let m = EXPONENT.exec(t); m !== null; m = EXPONENT.exec(t)) {
+    const span = numberAround(t, m.index);
+    if (span === undefined) return undefined;
+    (exponents ??= []).push(span[0], span[1]);
+    EXPONENT.lastIndex = span[1];
+  }
+  if (exponents === undefined) return spans;
+  // A real with a point and an exponent was found twice: once it is kept.
+  const all: Array<[number, number]> = [];
+  for (let i = 0; i < spans.length; i += 2) all.push([spans[i]!, spans[i + 1]!]);
+  for (let i = 0; i < exponents.length; i += 2) all.push([exponents[i]!, exponents[i + 1]!]);
+  all.sort((a, b) => a[0] - b[0]);
+  const out: number[] = [];
+  for (const [a, b] of all) if (out.length === 0 || out[out.length - 2] !== a) out.push(a, b);
+  return out;
+}
+
+/** The closing quote of the string that opens at `q`; -1 when it never closes. */
+function closingQuote(t: string, q: number): number {
+  for (let r = t.indexOf('"', q + 1); r >= 0; r = t.indexOf('"', r + 1)) {
+    let b = r - 1;
+    while (t.charCodeAt(b) === 0x5c) b--;
+    // An even run of backslashes escapes only itself.
+    if ((r - 1 - b) % 2 === 0) return r;
+  }
+  return -1;
+}
+
+/**
+ * The careful look: where the risky numbers of a text are, as [start, end)
+ * pairs in order, strings hopped over with indexOf as far as the next
+ * candidate. Undefined when the exact reader must read the text whole (a
+ * string that never closes, a number that is not JSON's or longer than the
+ * limit: the text is refused either way, and the exact reader tells where).
+ */
+function riskyNumbers(t: string): number[] | undefined {
+  const spans: number[] = [];
+  // A position known to be outside every string.
+  let outside = 0;
+  RISKY.lastIndex = 0;
+  for (let m = RISKY.exec(t); m !== null; m = RISKY.exec(t)) {
+    const at = m.index;
+    let inString = false;
+    for (;;) {
+      const q = t.indexOf('"', outside);
+      if (q < 0 || q > at) break;
+      const close = closingQuote(t, q);
+      if (close < 0) return undefined;
+      outside = close + 1;
+      if (close > at) {
+        inString = true;
+        break;
+      }
+    }
+    if (inString) {
+      RISKY.lastIndex = outside;
+      continue;
+    }
+    const span = numberAround(t, at, outside);
+    if (span === undefined) return undefined;
+    spans.push(span[0], span[1]);
+    outside = span[1];
+    RISKY.lastIndex = span[1];
+  }
+  return spans;
+}
+
+/** The exact reader's value of a number's text. */
+function exactNumber(text: string): number | bigint | JsonReal {
+  if (/[.eE]/.test(text)) return real(Number(text));
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : BigInt(text);
 }
 
 /** Whether something added an enumerable member to Object.prototype (for-in would visit it). */
@@ -362,49 +449,84 @@ function prototypeHasEnumerables(): boolean {
 
 /**
  * Makes a JSON.parse tree the exact reader's: boxes its non-integral numbers
- * when `boxReals`. Answers undefined when it cannot be: an integer JSON.parse
+ * and puts the exact value of each risky number (`exact`, by index) where its
+ * mark stands. Answers undefined when it cannot be: an integer JSON.parse
  * could not keep exactly (past 2^53), or nesting past the limit.
  */
-function exactTree(root: unknown, boxReals: boolean): JsonValue | undefined {
+function exactTree(root: unknown, exact: ReadonlyArray<number | bigint | JsonReal>): JsonValue | undefined {
   if (typeof root === 'number') return Number.isSafeInteger(root) ? root : Number.isInteger(root) ? undefined : real(root);
   if (typeof root !== 'object' || root === null) return root as JsonValue;
+  if (exact.length > 0) {
+    const k = markIndex((root as Record<string, unknown>)['']);
+    if (k >= 0) return exact[k];
+  }
   // for-in must meet own members only.
   if (prototypeHasEnumerables()) return undefined;
-  const todo: object[] = [root];
-  const depths: number[] = [1];
-  // Lists by index, objects by for-in: plain loops, no iterators (several times faster).
-  while (todo.length > 0) {
-    const v = todo.pop()!;
-    const depth = depths.pop()!;
-    if (depth > MAX_NESTING) return undefined;
-    if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) {
-        const x: unknown = v[i];
-        if (typeof x === 'number') {
-          if (Number.isSafeInteger(x)) continue;
-          if (Number.isInteger(x) || !boxReals) return undefined;
-          v[i] = real(x);
-        } else if (typeof x === 'object' && x !== null) {
-          todo.push(x);
-          depths.push(depth + 1);
-        }
-      }
-    } else {
-      const items = v as Record<string, unknown>;
-      for (const k in items) {
-        const x = items[k];
-        if (typeof x === 'number') {
-          if (Number.isSafeInteger(x)) continue;
-          if (Number.isInteger(x) || !boxReals) return undefined;
-          items[k] = real(x);
-        } else if (typeof x === 'object' && x !== null) {
-          todo.push(x);
-          depths.push(depth + 1);
-        }
+  return (exact.length > 0 ? fixMarked(root, 1, exact) : fix(root, 1)) ? (root as JsonValue) : undefined;
+}
+
+// The walks: recursive (a depth past the limit ends them long before the
+// stack does), lists by index, objects by for-in, no iterators; one without
+// marks to look for, which is most replies.
+
+function fix(v: object, depth: number): boolean {
+  if (depth > MAX_NESTING) return false;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
+      if (typeof x === 'object') {
+        if (x !== null && !fix(x, depth + 1)) return false;
+      } else if (typeof x === 'number' && !Number.isSafeInteger(x)) {
+        if (Number.isInteger(x)) return false;
+        v[i] = real(x);
       }
     }
+    return true;
   }
-  return root as JsonValue;
+  const items = v as Record<string, unknown>;
+  for (const k in items) {
+    const x = items[k];
+    if (typeof x === 'object') {
+      if (x !== null && !fix(x, depth + 1)) return false;
+    } else if (typeof x === 'number' && !Number.isSafeInteger(x)) {
+      if (Number.isInteger(x)) return false;
+      items[k] = real(x);
+    }
+  }
+  return true;
+}
+
+function fixMarked(v: object, depth: number, exact: ReadonlyArray<number | bigint | JsonReal>): boolean {
+  if (depth > MAX_NESTING) return false;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
+      if (typeof x === 'object') {
+        if (x === null) continue;
+        const k = markIndex((x as Record<string, unknown>)['']);
+        if (k >= 0) v[i] = exact[k]!;
+        else if (!fixMarked(x, depth + 1, exact)) return false;
+      } else if (typeof x === 'number' && !Number.isSafeInteger(x)) {
+        if (Number.isInteger(x)) return false;
+        v[i] = real(x);
+      }
+    }
+    return true;
+  }
+  const items = v as Record<string, unknown>;
+  for (const key in items) {
+    const x = items[key];
+    if (typeof x === 'object') {
+      if (x === null) continue;
+      const k = markIndex((x as Record<string, unknown>)['']);
+      if (k >= 0) items[key] = exact[k];
+      else if (!fixMarked(x, depth + 1, exact)) return false;
+    } else if (typeof x === 'number' && !Number.isSafeInteger(x)) {
+      if (Number.isInteger(x)) return false;
+      items[key] = real(x);
+    }
+  }
+  return true;
 }
 
 /** Reads one JSON text with the exact reader alone. Throws JsonSyntaxError on anything that is not JSON. */
@@ -416,22 +538,55 @@ export function parseJsonExact(text: string): JsonValue {
   return value;
 }
 
-/**
- * Reads one JSON text. Throws JsonSyntaxError on anything that is not JSON.
- * Where no number can lose anything, JSON.parse reads it (several times
- * faster than the exact reader); the tree is the same either way.
- */
-export function parseJson(text: string): JsonValue {
-  const reals = mayHoldReals(text);
-  if (reals && !realsSurvivePlainParse(text)) return parseJsonExact(text);
+type Marked = { tree: JsonValue } | 'refused' | 'inexact';
+
+/** JSON.parse of the text with the numbers at `spans` marked, made the exact reader's tree. */
+function readMarked(text: string, spans: readonly number[]): Marked {
+  let plain = text;
+  const exact: Array<number | bigint | JsonReal> = [];
+  if (spans.length > 0) {
+    const parts: string[] = [];
+    let from = 0;
+    for (let i = 0; i < spans.length; i += 2) {
+      const [start, end] = [spans[i]!, spans[i + 1]!];
+      parts.push(text.slice(from, start), markText(exact.length));
+      exact.push(exactNumber(text.slice(start, end)));
+      from = end;
+    }
+    parts.push(text.slice(from));
+    plain = parts.join('');
+  }
   let tree: unknown;
   try {
-    tree = JSON.parse(text);
+    tree = JSON.parse(plain);
   } catch {
-    // The exact reader refuses it too, and tells where.
-    return parseJsonExact(text);
+    return 'refused';
   }
-  return exactTree(tree, reals) ?? parseJsonExact(text);
+  const v = exactTree(tree, exact);
+  return v === undefined ? 'inexact' : { tree: v };
+}
+
+/**
+ * Reads one JSON text. Throws JsonSyntaxError on anything that is not JSON.
+ * JSON.parse reads the tree (several times faster than the exact reader),
+ * with the few numbers it could read differently marked and put back exact;
+ * the tree is the exact reader's. The exact reader reads what that cannot
+ * cover, and tells where a text is not JSON.
+ */
+export function parseJson(text: string): JsonValue {
+  const quick = likelyRiskyNumbers(text);
+  if (quick !== undefined) {
+    const read = readMarked(text, quick);
+    if (typeof read === 'object') return read.tree;
+    // Nothing was marked, and JSON.parse refused it: it is no JSON.
+    if (read === 'refused' && quick.length === 0) return parseJsonExact(text);
+  }
+  const careful = riskyNumbers(text);
+  if (careful !== undefined) {
+    const read = readMarked(text, careful);
+    if (typeof read === 'object') return read.tree;
+  }
+  return parseJsonExact(text);
 }
 
 /**

@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { deepValue, HOSTILE_LINES, STORE_TOKEN } from './hostile_lines';
-import { FILTERED, forgetSecrets, isSecretKey, MAX_DEPTH, redactText, redactValue, registerSecret } from './redact';
+import { FILTERED, forgetSecrets, isSecretKey, MAX_DEPTH, redactText, redactTextFully, redactValue, registerSecret } from './redact';
 
 const F = FILTERED;
 
@@ -89,6 +90,20 @@ describe('redactText', () => {
       const out = redactText(line);
       for (const s of secrets) expect(out, line).not.toContain(s);
     }
+  });
+
+  it('its shortcuts (texts no pattern can match, answers kept) answer what every pattern answers, also after a secret is registered', () => {
+    const pieces = ['pwd', 'token', ':', '=', ' ', '@', '%3D', '%41', 'Bearer ', 'basic ', 'DIGEST ', 'eyJa.b.c', '4111', '1111', '-', 'x', 'https://', 'a.b', '"', '{', '}', 'tok-SECRET-9', '\\u0077', '\\x3d', '&#61;', '＝', '：', '\n', '.', '=>', 'pass', '[]'];
+    const text = fc.array(fc.constantFrom(...pieces), { maxLength: 14 }).map((p) => p.join(''));
+    fc.assert(
+      fc.property(text, fc.boolean(), (t, late) => {
+        expect(redactText(t)).toBe(redactTextFully(t));
+        if (late) registerSecret('tok-SECRET-9');
+        // Asked again: a kept answer must follow the secrets registered since.
+        expect(redactText(t)).toBe(redactTextFully(t));
+        forgetSecrets();
+      }),
+    );
   });
 
   it('is unchanged by a second pass', () => {

@@ -16,6 +16,10 @@ export const MAX_DEPTH = 12;
 const MIN_SECRET_LENGTH = 6;
 const knownSecrets = new Set<string>();
 let secretsByLength: string[] = [];
+// The same texts come again and again (a report's release, addresses, the
+// attributes every span of a page load carries): their answers are kept, and
+// forgotten whenever the registered secrets change.
+const redacted = new Map<string, string>();
 
 /**
  * A text that must never leave the device in a log or a report (the access
@@ -26,12 +30,14 @@ export function registerSecret(value: string): void {
   if (value.length < MIN_SECRET_LENGTH || knownSecrets.has(value)) return;
   knownSecrets.add(value);
   secretsByLength = [...knownSecrets].sort((a, b) => b.length - a.length);
+  redacted.clear();
 }
 
 /** Forgets every registered secret (tests). */
 export function forgetSecrets(): void {
   knownSecrets.clear();
   secretsByLength = [];
+  redacted.clear();
 }
 joinTestReset(forgetSecrets);
 
@@ -274,18 +280,42 @@ function plainForm(text: string): string {
 
 const maskAll = (text: string) => maskPatterns(maskEncoded(text));
 
+// What every pattern above needs to find anything: the ":" or "=" of a keyed
+// value, the "@" of user info, the "%" of an escape, a scheme word, the start
+// of a web token, a run of 14 digits or a group of 4 then one of 3, an escape
+// or a full-width form. A text with none of them can show only the registered
+// secrets.
+const MAY_MATCH_PATTERN = /[:=@%\\&]|bearer|basic|digest|eyJ|\d{14}|\d{4}\D\d{3}/i;
+
+const REMEMBERED = 512;
+const REMEMBERED_LENGTH = 2048;
+
 /**
- * The text with every secret it shows replaced by "[Filtered]". A text that
- * hides a secret behind escapes or full-width forms comes back in its plain
- * form, masked; any other stays as it was written.
+ * Every pattern and the registered secrets, without the shortcuts of
+ * `redactText` (tests compare the two). A text that hides a secret behind
+ * escapes or full-width forms comes back in its plain form, masked; any other
+ * stays as it was written.
  */
-export function redactText(text: string): string {
+export function redactTextFully(text: string): string {
   const plain = plainForm(text);
   if (plain !== text) {
     const masked = maskAll(plain);
     if (masked !== plain) return masked;
   }
   return maskAll(text);
+}
+
+/** The text with every secret it shows replaced by "[Filtered]". */
+export function redactText(text: string): string {
+  if (!MAY_MATCH_PATTERN.test(text) && !WIDE.test(text)) return maskKnown(text);
+  if (text.length > REMEMBERED_LENGTH) return redactTextFully(text);
+  let out = redacted.get(text);
+  if (out === undefined) {
+    out = redactTextFully(text);
+    if (redacted.size >= REMEMBERED) redacted.clear();
+    redacted.set(text, out);
+  }
+  return out;
 }
 
 // ---------------------------------------------------------------------------

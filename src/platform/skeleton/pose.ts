@@ -207,8 +207,21 @@ export class Pose {
   }
 }
 
+type Box = { minX: number; minY: number; maxX: number; maxY: number };
+/** Bounds already worked out, by skeleton and animation (a view of the same skeleton mounted again needs no new sampling). */
+const boundsOf = new WeakMap<SkeletonData, Map<AnimationData | null, Box | null>>();
+
 /** The box around everything an animation shows over its length (sampled), with the skeleton at the origin; the setup pose for none. */
-export function animationBounds(data: SkeletonData, animation: AnimationData | null, steps = 24): { minX: number; minY: number; maxX: number; maxY: number } | null {
+export function animationBounds(data: SkeletonData, animation: AnimationData | null, steps = 24): Box | null {
+  let known = boundsOf.get(data);
+  if (!known) boundsOf.set(data, (known = new Map()));
+  if (steps === 24 && known.has(animation)) return known.get(animation)!;
+  const box = sampledBounds(data, animation, steps);
+  if (steps === 24) known.set(animation, box);
+  return box;
+}
+
+function sampledBounds(data: SkeletonData, animation: AnimationData | null, steps: number): Box | null {
   const pose = new Pose(data);
   let box: ReturnType<Pose['bounds']> = null;
   const n = animation && animation.duration > 0 ? steps : 0;

@@ -5,7 +5,7 @@ import { animationBounds } from './pose';
 import type { SkeletonAsset, SkeletonRuntime, SkeletonView } from './skeleton';
 
 // The browser form of the skeletal player: the files through the asset
-// bundle, the atlas pages as images, drawing on a canvas that fills the host
+// bundle, the atlas pages as decoded bitmaps, drawing on a canvas that fills the host
 // element, one frame per requestAnimationFrame while the view is mounted (its
 // own loop rather than the ticker's: the player is its own chunk, loaded with
 // the first skeleton).
@@ -13,15 +13,32 @@ import type { SkeletonAsset, SkeletonRuntime, SkeletonView } from './skeleton';
 const FOLDER = 'assets/spine/';
 /** Device pixels a canvas is drawn at, at most (unless that would be under one per CSS pixel). */
 const PIXEL_BUDGET = 256 * 1024;
+/** The host's place on screen is read again every this many frames. */
+const REMEASURE_FRAMES = 8;
 
 interface Loaded {
   data: SkeletonData;
   atlas: AtlasData;
-  pages: Map<string, HTMLImageElement>;
+  pages: Map<string, CanvasImageSource>;
 }
 
-function loadImage(url: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
+/**
+ * An atlas page as a decoded bitmap: a canvas drawn from an image element
+ * may have the image decoded again when each frame is committed (a large
+ * page costs tens of milliseconds on a phone), and a bitmap made from the
+ * file's bytes is decoded off the main thread. Where that is not there, the
+ * image element.
+ */
+async function loadImage(url: string): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return await createImageBitmap(await res.blob());
+    } catch {
+      // The image element below tells whether the page loads at all.
+    }
+  }
+  return new Promise<HTMLImageElement>((resolve, reject) => {
     const img = new Image();
     img.decoding = 'async';
     img.onload = () => resolve(img);
@@ -33,7 +50,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 const COMPOSITE: Record<BlendMode, GlobalCompositeOperation> = { normal: 'source-over', additive: 'lighter', multiply: 'multiply', screen: 'screen' };
 
 /** Tints a region by an RGB colour on a scratch canvas (its alpha kept); white needs none. */
-function tinted(scratch: HTMLCanvasElement, img: HTMLImageElement, sx: number, sy: number, sw: number, sh: number, rgb: readonly number[]): CanvasImageSource {
+function tinted(scratch: HTMLCanvasElement, img: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, rgb: readonly number[]): CanvasImageSource {
   if (scratch.width !== sw || scratch.height !== sh) {
     scratch.width = sw;
     scratch.height = sh;
@@ -62,7 +79,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
     const atlas = parseAtlas(atlasText);
     const data = parseSkeleton(jsonText);
     checkRegions(data, atlas);
-    const pages = new Map<string, HTMLImageElement>();
+    const pages = new Map<string, CanvasImageSource>();
     await Promise.all(atlas.pages.map(async (p) => pages.set(p.name, await loadImage(bundle.url(FOLDER + p.name)))));
     return { data, atlas, pages };
   }
@@ -135,7 +152,13 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
           canvas.height = h;
         }
       };
-      const observer = new ResizeObserver(measure);
+      // Frames since the host's place on screen was last read: a size change is told by the observer, and a
+      // move (a popup sliding in) is caught within a few frames, without a read of the layout every frame.
+      let measured = 0;
+      const observer = new ResizeObserver(() => {
+        measured = 0;
+        measure();
+      });
       observer.observe(host);
       measure();
 
@@ -181,7 +204,10 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         const dt = last === null ? 0 : Math.min(0.1, (now - last) / 1000);
         last = now;
         state.update(dt);
-        measure();
+        if (++measured >= REMEASURE_FRAMES) {
+          measured = 0;
+          measure();
+        }
         draw();
         frame = requestAnimationFrame(tick);
       };

@@ -44,6 +44,11 @@ export class FakeTicker implements Ticker {
     return this.add(p);
   }
 
+  /** Idle at once: the next move of the clock runs it. */
+  whenIdle(callback: () => void): () => void {
+    return this.setTimeout(callback, 0);
+  }
+
   /** Moves the clock on by `ms`. */
   advance(ms: number): void {
     const end = this.time + ms;

@@ -13,4 +13,6 @@ export interface Ticker {
   setInterval(callback: () => void, ms: number): () => void;
   /** Runs `callback` before the next frame is drawn, with the frame's time on the steady clock. */
   requestFrame(callback: (now: number) => void): () => void;
+  /** Runs `callback` when the page next has nothing to do, or `timeoutMs` later at the latest. */
+  whenIdle(callback: () => void, timeoutMs: number): () => void;
 }

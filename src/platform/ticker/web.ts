@@ -6,7 +6,7 @@ import type { Ticker } from './ticker';
  * and animation frames from the browser, looked up at each call so a clock
  * installed over them later (Playwright's) is the one used. Without
  * animation frames (a hidden or headless page of an old engine) a frame is
- * a 16 ms timer.
+ * a 16 ms timer. Idle callbacks are the browser's, with their time-out.
  */
 export function createWebTicker(g: typeof globalThis = globalThis): Ticker {
   return {
@@ -23,6 +23,12 @@ export function createWebTicker(g: typeof globalThis = globalThis): Ticker {
       }
       const id = g.requestAnimationFrame(callback);
       return () => g.cancelAnimationFrame(id);
+    },
+    whenIdle(callback, timeoutMs) {
+      // Where a browser has no idle callbacks, a short timer is the nearest thing.
+      if (typeof g.requestIdleCallback !== 'function') return clockService.get().setTimeout(callback, 50);
+      const id = g.requestIdleCallback(() => callback(), { timeout: timeoutMs });
+      return () => g.cancelIdleCallback(id);
     },
   };
 }

@@ -1,17 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { Countries, Country, CountryProvider, Utils } from './countries';
+import { Countries, Country, CountryProvider, loadCountryNames, Utils } from './countries';
+import { NAME_LANGUAGES } from './country_table';
 
 const LANG_KEYS = ['sk', 'se', 'pl', 'no', 'ja', 'it', 'zh', 'nl', 'de', 'fr', 'es', 'en', 'pt_BR', 'sr-Cyrl', 'sr-Latn', 'zh_TW', 'tr', 'ro', 'ar', 'fa', 'yue'];
+/** A language's names module, as the picker loads it. */
+const namesIn = async (key: string) => (await import(`./country_names/${key.toLowerCase().replace(/-/g, '_')}.ts`) as { NAMES: Record<string, string> }).NAMES;
 
 describe('the country table', () => {
   const rows = Countries._countryList;
 
-  it('holds 244 rows with the seven keys in order, every translation under the 21 keys, nothing empty', () => {
+  it('holds 244 rows with the six keys in order and a name for each in the 21 languages, nothing empty', async () => {
     expect(rows).toHaveLength(244);
+    expect(NAME_LANGUAGES).toEqual(LANG_KEYS);
+    const names = await Promise.all(LANG_KEYS.map(namesIn));
+    for (const n of names) expect(Object.keys(n)).toEqual(rows.map((r) => r.alpha_2_code));
     for (const r of rows) {
-      expect(Object.keys(r)).toEqual(['num_code', 'alpha_2_code', 'alpha_3_code', 'en_short_name', 'nationality', 'dial_code', 'nameTranslations']);
-      expect(Object.keys(r.nameTranslations)).toEqual(LANG_KEYS);
-      for (const v of [...Object.values(r).filter((x) => typeof x === 'string'), ...Object.values(r.nameTranslations)]) expect(v, r.alpha_2_code).not.toBe('');
+      expect(Object.keys(r)).toEqual(['num_code', 'alpha_2_code', 'alpha_3_code', 'en_short_name', 'nationality', 'dial_code']);
+      for (const v of [...Object.values(r), ...names.map((n) => n[r.alpha_2_code])]) expect(v, r.alpha_2_code).not.toBe('');
       expect(r.num_code).toMatch(/^[1-9]\d*$/);
       expect(r.dial_code).toMatch(/^\+\d{1,4}$/);
       expect(r.en_short_name.length).toBeLessThanOrEqual(52);
@@ -37,22 +42,16 @@ describe('the country table', () => {
     expect(rows.find((r) => r.alpha_2_code === 'HM')!.dial_code).toBe('+0');
   });
 
-  it('has Indonesia as the 102nd row, exactly', () => {
+  it('has Indonesia as the 102nd row, exactly, with its names', async () => {
     const ids = rows.filter((r) => r.alpha_2_code === 'ID');
     expect(ids).toHaveLength(1);
     expect(rows.indexOf(ids[0]!)).toBe(101);
-    expect(ids[0]).toEqual({
-      num_code: '360',
-      alpha_2_code: 'ID',
-      alpha_3_code: 'IDN',
-      en_short_name: 'Indonesia',
-      nationality: 'Indonesian',
-      dial_code: '+62',
-      nameTranslations: {
-        sk: 'Indonézia', se: 'Indonesia', pl: 'Indonezja', no: 'Indonesia', ja: 'インドネシア', it: 'Indonesia', zh: '印度尼西亚', nl: 'Indonesië', de: 'Indonesien',
-        fr: 'Indonésie', es: 'Indonesia', en: 'Indonesia', pt_BR: 'Indonésia', 'sr-Cyrl': 'Индонезија', 'sr-Latn': 'Indonezija', zh_TW: '印尼', tr: 'Endonezya',
-        ro: 'Indonezia', ar: 'إندونيسيا', fa: 'اندونزی', yue: '印尼',
-      },
+    expect(ids[0]).toEqual({ num_code: '360', alpha_2_code: 'ID', alpha_3_code: 'IDN', en_short_name: 'Indonesia', nationality: 'Indonesian', dial_code: '+62' });
+    const names = Object.fromEntries(await Promise.all(LANG_KEYS.map(async (k) => [k, (await namesIn(k)).ID] as const)));
+    expect(names).toEqual({
+      sk: 'Indonézia', se: 'Indonesia', pl: 'Indonezja', no: 'Indonesia', ja: 'インドネシア', it: 'Indonesia', zh: '印度尼西亚', nl: 'Indonesië', de: 'Indonesien',
+      fr: 'Indonésie', es: 'Indonesia', en: 'Indonesia', pt_BR: 'Indonésia', 'sr-Cyrl': 'Индонезија', 'sr-Latn': 'Indonezija', zh_TW: '印尼', tr: 'Endonezya',
+      ro: 'Indonezia', ar: 'إندونيسيا', fa: 'اندونزی', yue: '印尼',
     });
   });
 
@@ -77,10 +76,10 @@ describe('the field\'s countries', () => {
 
   it('compares and hashes by the alpha-2, alpha-3 and dial codes', () => {
     const a = indonesia[0]!;
-    const b = new Country('Other name', 'ID', 'IDN', '+62', 'x', undefined);
+    const b = new Country('Other name', 'ID', 'IDN', '+62', 'x');
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
-    expect(a.equals(new Country('Indonesia', 'ID', 'IDN', '+620', '', undefined))).toBe(false);
+    expect(a.equals(new Country('Indonesia', 'ID', 'IDN', '+620', ''))).toBe(false);
     expect(a.equals({ alpha2: 'ID', alpha3: 'IDN', dialCode: '+62' })).toBe(false);
   });
 
@@ -90,8 +89,12 @@ describe('the field\'s countries', () => {
     expect(Utils.getInitialSelectedCountry(indonesia, '')!.alpha2).toBe('ID');
   });
 
-  it('names a country per language: no "id" translation, matched keys exactly', () => {
+  it('names a country per language once its names are loaded: no "id" names, matched keys exactly', async () => {
     const cz = all.find((c) => c.alpha2 === 'CZ')!;
+    // Before its names have loaded, a language shows the English names.
+    expect(Utils.getCountryName(cz, 'fr')).toBe('Czech Republic');
+    for (const key of ['id', 'en', 'zh_TW', 'zh-TW', 'sr-Latn', 'fr']) await loadCountryNames(key);
+    expect(Utils.getCountryName(cz, 'fr')).toBe('Tchéquie');
     expect(all.every((c) => Utils.getCountryName(c, 'id') === c.name)).toBe(true);
     expect(Utils.getCountryName(cz, 'en')).toBe('Czechia');
     expect(cz.name).toBe('Czech Republic');
@@ -114,7 +117,8 @@ describe('the field\'s countries', () => {
     expect(Utils.filterCountries(indonesia, 'en', 'dn')).toHaveLength(0);
   });
 
-  it('searches by translated name in the language, any letter case', () => {
+  it('searches by translated name in the language, any letter case', async () => {
+    for (const key of ['zh', 'de']) await loadCountryNames(key);
     expect(Utils.filterCountries(all, 'zh', '印度尼西亚').map((c) => c.alpha2)).toEqual(['ID']);
     expect(Utils.filterCountries(indonesia, 'de', 'INDONESIEN')).toHaveLength(1);
     expect(Utils.filterCountries(indonesia, 'id', '   '.trim())).toHaveLength(1);

@@ -1,7 +1,20 @@
-import { COUNTRY_ROWS, type CountryRow } from './country_table';
+import { COUNTRY_ROWS, NAME_LANGUAGES, type CountryRow } from './country_table';
 
 // The countries behind the phone-number field. The field offers only the
-// rows of its fixed list; the others are carried for the picker.
+// rows of its fixed list; the others are carried for the picker. The names
+// in other languages than English come in one module per language, loaded
+// for the language shown (`loadCountryNames`), the others only when the
+// language changes.
+
+const NAME_MODULES = import.meta.glob<{ NAMES: Readonly<Record<string, string>> }>('./country_names/*.ts');
+const loadedNames = new Map<string, Readonly<Record<string, string>>>();
+
+/** Loads the countries' names in `language` (a key as the table writes it: "zh_TW", not "zh-TW"), once; a language the table has no names in loads nothing, its names being the English ones. */
+export async function loadCountryNames(language: string | undefined): Promise<void> {
+  if (language === undefined || loadedNames.has(language) || !NAME_LANGUAGES.includes(language)) return;
+  const load = NAME_MODULES[`./country_names/${language.toLowerCase().replace(/-/g, '_')}.ts`];
+  if (load) loadedNames.set(language, (await load()).NAMES);
+}
 
 /** One table row as the field reads it: text keys to values. */
 export type CountryJson = Readonly<Record<string, unknown>>;
@@ -11,7 +24,7 @@ let table: readonly CountryRow[] | undefined;
 export class Countries {
   /** The table, built once on its first read and never changed. */
   static get _countryList(): readonly CountryRow[] {
-    if (table === undefined) table = Object.freeze(COUNTRY_ROWS.map((r) => Object.freeze({ ...r, nameTranslations: Object.freeze({ ...r.nameTranslations }) })));
+    if (table === undefined) table = Object.freeze(COUNTRY_ROWS.map((r) => Object.freeze({ ...r })));
     return table;
   }
 }
@@ -28,18 +41,11 @@ export class Country {
     readonly alpha3: string,
     readonly dialCode: string,
     readonly flagPath: string,
-    readonly nameTranslations: Readonly<Record<string, string>> | undefined,
   ) {}
 
   static fromJson(json: CountryJson): Country {
     const alpha2 = text(json, 'alpha_2_code');
-    const t = json.nameTranslations;
-    let translations: Record<string, string> | undefined;
-    if (t !== null && typeof t === 'object') {
-      translations = {};
-      for (const [k, v] of Object.entries(t as Record<string, unknown>)) if (typeof v === 'string') translations[k] = v;
-    }
-    return new Country(text(json, 'en_short_name'), alpha2, text(json, 'alpha_3_code'), text(json, 'dial_code'), `assets/telvora/${alpha2.toLowerCase()}.png`, translations);
+    return new Country(text(json, 'en_short_name'), alpha2, text(json, 'alpha_3_code'), text(json, 'dial_code'), `assets/telvora/${alpha2.toLowerCase()}.png`);
   }
 
   equals(other: unknown): boolean {
@@ -78,9 +84,9 @@ export class Utils {
     return countries.find((c) => c.alpha2 === isoCode) ?? countries[0];
   }
 
-  /** The name in the language when the table has a non-empty one, else the English name. */
+  /** The name in the language when its names are loaded and hold a non-empty one, else the English name. */
   static getCountryName(country: Country, language: string | undefined): string {
-    const t = language === undefined ? undefined : country.nameTranslations?.[language];
+    const t = language === undefined ? undefined : loadedNames.get(language)?.[country.alpha2];
     return t !== undefined && t !== '' ? t : country.name;
   }
 

@@ -10,7 +10,7 @@ import { cssColor, useAppTheme } from '../../util/theme_utils';
 import { MyInkWell } from '../my_ink_well';
 import { MyTextField, TextInputType } from '../my_text_field';
 import { TextEditingController } from '../text_editing_controller';
-import { Utils, type Country } from './countries';
+import { loadCountryNames, Utils, type Country } from './countries';
 
 // The country picker of the phone-number field: a sheet from the bottom
 // with a search box over the list of countries, each with its flag, its
@@ -21,6 +21,8 @@ const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** Opens the picker over the page; answers the picked country, or none when it is closed without one. */
 export async function showCountrySelectorBottomSheet(context: AppContext, countries: readonly Country[]): Promise<Country | undefined> {
+  // The names in the language shown load with the first picker in it.
+  await loadCountryNames(langCode());
   const slide = (from: string, to: string): Keyframe[] => [{ transform: from }, { transform: to }];
   const route = modalRoute<Country>({
     settings: { name: 'countryPicker' },

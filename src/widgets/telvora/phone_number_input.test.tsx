@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalNavigatorKey, Navigator, pageRoute } from '../../platform/navigator';
 import { SaveAcctEntity } from '../../model/save_acct_entity';
 import { TextEditingController } from '../text_editing_controller';
@@ -79,7 +79,8 @@ describe('the phone-number field view', () => {
 
   it('puts an initial number with its trunk 0 into the field as its national digits', async () => {
     const { input, changed } = await field({ initial: '081234567890' });
-    expect(input.value).toBe('81234567890');
+    // The re-format waits for the phone library, which loads with the first use.
+    await vi.waitFor(() => expect(input.value).toBe('81234567890'));
     expect(changed.map((c) => c.phoneNumber)).toEqual(['+6281234567890']);
   });
 
