@@ -92,9 +92,17 @@ export interface MyImgButtonProps {
  * outlined label. `disabled` changes only the look: a tap still runs
  * `onTap`, and callers check their own state.
  */
-export function MyImgButton({ text, status, fontSize, textColor, width, height, onTap, padding, margin, strokeColor, disabled = false }: MyImgButtonProps) {
+export function MyImgButton({ onTap, margin, ...face }: MyImgButtonProps) {
+  const body = ImgButtonFace(face);
+  if (!body) return <div style={{ width: 0, height: 0 }} />;
+  const button = <MyInkWell onTap={onTap} child={body} />;
+  return margin ? <div style={{ display: 'inline-flex', padding: insetsCss(margin) }}>{button}</div> : button;
+}
+
+/** The image button's face alone (skin and label), for a control that is not a tap area of its own (a link). */
+export function ImgButtonFace({ text, status, fontSize, textColor, width, height, padding, strokeColor, disabled = false }: Omit<MyImgButtonProps, 'onTap' | 'margin'>) {
   const skin = _btnsConfig().get(status);
-  if (!skin) return <div style={{ width: 0, height: 0 }} />;
+  if (!skin) return null;
   const boxWidth = width ?? h(skin.width);
   const boxHeight = height ?? h(skin.height);
   const label = (
@@ -104,7 +112,7 @@ export function MyImgButton({ text, status, fontSize, textColor, width, height, 
       text={{ data: text, style: { fontSize: fontSize ?? w(30), fontWeight: 500, color: disabled ? palette.white : (textColor ?? skin.textColor) } }}
     />
   );
-  const body = (
+  return (
     <div
       data-testid="img-button"
       data-skin={skin.image}
@@ -124,8 +132,6 @@ export function MyImgButton({ text, status, fontSize, textColor, width, height, 
       <div style={{ position: 'relative' }}>{label}</div>
     </div>
   );
-  const button = <MyInkWell onTap={onTap} child={body} />;
-  return margin ? <div style={{ display: 'inline-flex', padding: insetsCss(margin) }}>{button}</div> : button;
 }
 
 export interface MyImgBgButtonProps {
