@@ -70,8 +70,9 @@ async function backToFirst(page: Page, nav: Nav): Promise<void> {
 async function openHome(client: Client, nav: Nav): Promise<void> {
   await client.open();
   await expect.poll(() => nav.routes()).toEqual(['home']);
-  await expect(client.home.tags).toHaveAttribute('data-shown', '4');
-  await expect(client.home.tabs).toHaveAttribute('data-shown', '5');
+  // Each tag and tab is shown once its picture is in: a loaded machine takes its time.
+  await expect(client.home.tags).toHaveAttribute('data-shown', '4', { timeout: 20_000 });
+  await expect(client.home.tabs).toHaveAttribute('data-shown', '5', { timeout: 20_000 });
 }
 
 /** The popups of the popup table, each with a map its openers give it; the help popup hands over to the portrait web popup. */

@@ -260,9 +260,17 @@ export async function watchSettling(page: Page): Promise<void> {
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    // A fade (a light's opacity) and a data attribute (a light's state) move nothing: such changes do not count.
+    const withoutOpacity = (style: string | null) => (style ?? '').replace(/opacity:[^;]*;?/g, '').trim();
+    const counts = (c: MutationRecord) => {
+      if (c.target instanceof Text ? c.target.parentElement?.closest('svg') : (c.target as Element).closest('svg, canvas')) return false;
+      if (c.type === 'attributes' && c.attributeName?.startsWith('data-')) return false;
+      if (c.type === 'attributes' && c.attributeName === 'style') return withoutOpacity(c.oldValue) !== withoutOpacity((c.target as Element).getAttribute('style'));
+      return true;
+    };
     new MutationObserver((changes) => {
-      if (changes.some((c) => !(c.target instanceof Element && c.target.closest('svg, canvas')) && !(c.target instanceof Text && c.target.parentElement?.closest('svg')))) s.changed = s.frame;
-    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      if (changes.some(counts)) s.changed = s.frame;
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeOldValue: true, characterData: true });
   });
 }
 
