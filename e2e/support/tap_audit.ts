@@ -126,9 +126,19 @@ export function audit(page: Page, options: AuditOptions = {}): Promise<string[]>
         style.textContent = '[data-testid="win-tip-layer"], [data-testid="win-tip-layer"] * { pointer-events: auto !important; }';
         document.head.append(style);
       }
+      // A control on the move (a carousel's page turning) cannot be judged where it stands.
+      const moving = new Set<Element>();
+      for (const a of document.getAnimations()) {
+        const effect = a.effect as KeyframeEffect | null;
+        if (a.playState === 'running' && effect?.target && effect.getKeyframes().some((k) => 'transform' in k)) moving.add(effect.target);
+      }
+      const onTheMove = (el: Element) => {
+        for (let a: Element | null = el; a; a = a.parentElement) if (moving.has(a)) return true;
+        return false;
+      };
       try {
         for (const el of top.querySelectorAll(selector)) {
-          if (el.closest('[inert], [data-barrier]') || el.matches(':disabled, input[type="hidden"]') || hiddenCopy(el) || !shown(el)) continue;
+          if (el.closest('[inert], [data-barrier]') || el.matches(':disabled, input[type="hidden"]') || hiddenCopy(el) || !shown(el) || onTheMove(el)) continue;
           const v = visibleBox(el);
           if (area(v) < 4) continue;
           const full = ownBox(el);

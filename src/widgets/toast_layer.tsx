@@ -37,10 +37,10 @@ function toastFontSize(): number {
 }
 
 /**
- * Black at 85 %: over a white screen the white text still reaches 15 : 1, and
- * whatever lies under the toast (the agreement's text) does not show through.
+ * Black at 90 %: over a white screen the white text still reaches 17 : 1, and
+ * whatever lies under the toast (the agreement's text) hardly shows through.
  */
-const TOAST_BACKGROUND = 'rgba(0, 0, 0, 0.85)';
+const TOAST_BACKGROUND = 'rgba(0, 0, 0, 0.9)';
 
 function TextToast({ entry, leaving }: { entry: ToastEntry; leaving: boolean }) {
   const size = toastFontSize();
