@@ -26,7 +26,7 @@ async function openHome(client: { open: () => Promise<unknown> }, page: Page, na
 test('the deposit link opens on the first channel with the VIP progress', async ({ client, nav, page, player }) => {
   expect(player.id).toBe(10001);
   await openHome(client, page, nav);
-  await nav.link('apppop://recharge');
+  await client.home.openDeposit();
   const d = client.deposit;
   await expect(d.root).toBeVisible();
   await expect(d.tab(0)).toBeVisible();
@@ -45,7 +45,7 @@ test('screenshots of the deposit screens at 1334 × 750 and 2400 × 1080', async
     ['2400x1080', { width: 1200, height: 540 }],
   ] as const) {
     await page.setViewportSize(size);
-    await nav.link('apppop://recharge');
+    await client.home.openDeposit();
     await expect(d.tab(4)).toBeVisible();
     await d.option(3).click();
     await page.waitForTimeout(600);
@@ -94,7 +94,7 @@ test('screenshots of the deposit screens at 1334 × 750 and 2400 × 1080', async
 test('a typed amount is grouped, checked against the limits on deposit and held within them on Enter', async ({ client, nav, page, sandbox, player }) => {
   expect(player.id).toBe(10001);
   await openHome(client, page, nav);
-  await nav.link('apppop://recharge');
+  await client.home.openDeposit();
   const d = client.deposit;
   await expect(d.tab(0)).toBeVisible();
   await d.amount.fill('12345');
@@ -113,7 +113,7 @@ test('a typed amount is grouped, checked against the limits on deposit and held 
 test('a cashier order: bank, payer name and mobile, the cashier page, and one check on return', async ({ client, nav, page, sandbox, context, player, root }) => {
   expect(player.id).toBe(10001);
   await openHome(client, page, nav);
-  await nav.link('apppop://recharge');
+  await client.home.openDeposit();
   const d = client.deposit;
   await expect(d.tab(0)).toBeVisible();
   await d.option(3).click();
@@ -162,7 +162,7 @@ test('a cashier order: bank, payer name and mobile, the cashier page, and one ch
 test('a confirm before paying reports the order unpaid; a later return sends nothing', async ({ client, nav, page, sandbox, context, player }) => {
   expect(player.id).toBe(10001);
   await openHome(client, page, nav);
-  await nav.link('apppop://recharge');
+  await client.home.openDeposit();
   const d = client.deposit;
   await d.tab(2).click();
   await d.option(0).click();
@@ -219,7 +219,7 @@ test('a cashier address that is not a web address opens nothing', async ({ clien
   await sandbox.payUrl('javascript:alert(1)');
   let tabs = 0;
   context.on('page', () => void tabs++);
-  await nav.link('apppop://recharge');
+  await client.home.openDeposit();
   const d = client.deposit;
   await d.tab(2).click();
   await d.option(0).click();
@@ -232,7 +232,7 @@ test('a store purchase: the sheet, a retry the server asks for, the credit, and 
   expect(player.id).toBe(10001);
   await openHome(client, page, nav);
   await sandbox.payOutcomes('payb', [{ status: 4 }]);
-  await nav.link('apppop://recharge');
+  await client.home.openDeposit();
   const d = client.deposit;
   await d.tab(3).click();
   await d.option(0).click();
@@ -261,7 +261,7 @@ test('a store purchase: the sheet, a retry the server asks for, the credit, and 
 test('a store purchase cancelled on the sheet or refused at its launch ends in a failure toast, the overlay gone', async ({ client, nav, page, sandbox, player }) => {
   expect(player.id).toBe(10001);
   await openHome(client, page, nav);
-  await nav.link('apppop://recharge');
+  await client.home.openDeposit();
   const d = client.deposit;
   await d.tab(3).click();
   await d.option(1).click();
@@ -284,7 +284,7 @@ test.describe('a player without a bound phone', () => {
     expect(player.bindMobile).toBe(false);
     await sandbox.config({ rechargeBindMobile: true });
     await openHome(client, page, nav);
-    await nav.link('apppop://recharge');
+    await client.home.openDeposit();
     await expect(page.getByTestId('explain-body')).toContainText('Untuk melakukan deposit, tautkan nomor ponsel Anda terlebih dahulu.');
     await expect(client.deposit.root).toHaveCount(0);
     expect(await calls(sandbox, '/order/getRechargeWay')).toHaveLength(0);
@@ -297,7 +297,7 @@ test('a popup closed within 200 ms asks for no channel', async ({ client, nav, p
   await page.clock.install();
   // Paused: under load a click can take longer than the 200 ms being tested.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await nav.link('apppop://recharge');
+  await client.home.openDeposit();
   await expect(client.deposit.close).toBeVisible();
   await client.deposit.close.click();
   await expect(client.deposit.root).toHaveCount(0);
@@ -309,7 +309,7 @@ test('the records: five orders with their times, a failed one without a status t
   expect(player.id).toBe(10001);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openHome(client, page, nav);
-  await nav.link('apppop://recharge');
+  await client.home.openDeposit();
   const d = client.deposit;
   await d.records.click();
   await expect(d.recordCards).toHaveCount(5);
@@ -330,7 +330,7 @@ test.describe('a player without deposits', () => {
   test('sees the empty records placeholder', async ({ client, nav, page, player }) => {
     expect(player.id).toBe(10002);
     await openHome(client, page, nav);
-    await nav.link('apppop://recharge');
+    await client.home.openDeposit();
     await client.deposit.records.click();
     await expect(client.deposit.recordPopup.getByTestId('state-layout')).toContainText('Belum ada riwayat');
     await expect(client.deposit.recordCards).toHaveCount(0);
@@ -341,7 +341,7 @@ test('a purchase update without a token is waited past: the next one with a toke
   expect(player.id).toBe(10001);
   await openHome(client, page, nav);
   await sandbox.store({ tokenlessFirst: true });
-  await nav.link('apppop://recharge');
+  await client.home.openDeposit();
   const d = client.deposit;
   await d.tab(3).click();
   await d.option(0).click();

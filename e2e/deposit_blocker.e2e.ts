@@ -19,7 +19,7 @@ test('a cashier tab refused after a slow order offers a link whose tap opens the
   await expect(bulletin).toBeVisible({ timeout: 10_000 });
   await nav.hidePopUp();
   await sandbox.fault({ path: '/order/recharge', delayMs: 7000 });
-  await nav.link('apppop://recharge');
+  await client.home.openDeposit();
   const d = client.deposit;
   await d.tab(2).click();
   await d.option(0).click();

@@ -74,6 +74,8 @@ test.describe('home screen', () => {
     await expect(client.home.tags).toHaveAttribute('data-shown', '2');
     await expect(client.home.tag(1)).toBeVisible();
     await expect(client.home.tag(2)).toHaveCount(0);
+    // The bulletin board that opens 3 s after the home screen would take the taps below.
+    await closeBulletins(client);
     // Not every tag is shown yet: the tap is ignored.
     const gamesBefore = (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').length;
     await client.frame.tapOn(client.home.tag(1));

@@ -87,8 +87,9 @@ function AppRoot() {
               onUnknownRoute={unknownRoute}
               onExit={exitApp}
               handlesBackButton
+              // Over every page, under the popups above it: a popup's close button and amounts stay in sight.
+              overPages={<WinTipLayer />}
             />
-            <WinTipLayer />
           </Letterbox>
         </ToastLayer>
       </div>

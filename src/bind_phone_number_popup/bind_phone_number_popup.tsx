@@ -1,10 +1,8 @@
 import { useEffect, useMemo, type FormEvent, type ReactNode } from 'react';
-import { palette } from '../../assets-src/palette';
 import { useAppContext } from '../platform/navigator';
 import { MLang } from '../util/m_lang';
 import type { PopupMap } from '../util/popup_utils';
 import { h, w } from '../util/screen';
-import { cssColor } from '../util/theme_utils';
 import { CountWidget } from '../widgets/count_widget';
 import { imageSlice, LoadAssetD9Image2, LoadAssetImage } from '../widgets/load_image';
 import { EImgBtnStatus, MyImgButton } from '../widgets/my_img_button';
@@ -81,10 +79,7 @@ export function BindPhoneNumberPopup({ map }: { map?: PopupMap | undefined }) {
                 <CountWidget onSend={() => model.sendCode()} width={h(133)} height={h(60)} fontSize={w(22)} testId="bind-send-code" />
               </div>
             </Row>
-            <div data-testid="bind-code-link" style={{ display: 'flex', alignItems: 'center', gap: h(10), marginLeft: h(10 - 75) }}>
-              <LoadAssetImage name="login/icon_4" width={h(20)} height={h(20)} />
-              <span style={{ color: cssColor(palette.skyLight), fontSize: w(22), textDecoration: 'underline' }}>{MLang.getLangByID('loginCode2')}</span>
-            </div>
+            {/* No "loginCode2" link here: it would lead nowhere, and a link that does nothing is not drawn. */}
             <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
           </form>
           <div style={{ position: 'absolute', bottom: h(10), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>

@@ -40,7 +40,8 @@ const BOARD_SLICE = Rect.fromLTRB(341, 311, 342, 312);
 const fromCentre = (x: number): string => `calc(50% + ${w(x)}px)`;
 
 /** Centred across the pool panel, `bottom` design units above its bottom edge. */
-const fromPanelBottom = (bottom: number): CSSProperties => ({ position: 'absolute', left: 0, right: 0, bottom: w(bottom), display: 'flex', justifyContent: 'center' });
+// A row as wide as the panel around a picture or a number: it takes no touch, so the help button beside the picture keeps its taps.
+const fromPanelBottom = (bottom: number): CSSProperties => ({ position: 'absolute', left: 0, right: 0, bottom: w(bottom), display: 'flex', justifyContent: 'center', pointerEvents: 'none' });
 
 export function BonusPopup() {
   const ctx = useAppContext();

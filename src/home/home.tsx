@@ -37,7 +37,8 @@ export const NOTICE_DELAY_MS = 3000;
 export function HomeLayout({ loaded, tabs, tags, strip, top, bottom }: { loaded: boolean; tabs: ReactNode; tags: ReactNode; strip: ReactNode; top: ReactNode; bottom: ReactNode }) {
   const inset = screen.paddingLeft;
   return (
-    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    // Clipped, not hidden: a hidden overflow is still a scroll box, which a focus or a gesture on the bottom bar could move.
+    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, overflow: 'clip' }}>
       <LoadAssetImage name="home/bg" format={ImageFormat.jpg} fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div data-testid="home-content-region" style={{ position: 'absolute', left: 0, right: 0, top: h(132), bottom: h(100) }}>
         {loaded ? (

@@ -163,7 +163,11 @@ function Icon({ name, width, height, testId, onTap }: { name: string; width: num
   );
 }
 
-/** A settings row: icon, label and the ON/OFF switch; the knob slides in 150 ms. */
+/**
+ * A settings row: icon, label and the ON/OFF switch; the knob slides in 150 ms.
+ * The knob stands left when on and right when off, so the word of the state
+ * is drawn in the half it leaves free: the one word the player can read.
+ */
 function SwitchRow({ icon, label, on, testId, onTap }: { icon: string; label: string; on: boolean; testId: string; onTap: () => Promise<void> }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: h(12), width: h(330) }}>
@@ -171,8 +175,9 @@ function SwitchRow({ icon, label, on, testId, onTap }: { icon: string; label: st
       <span style={{ color: cssColor(palette.white), fontSize: w(24), flex: 1, whiteSpace: 'nowrap' }}>{MLang.getLangByID(label)}</span>
       <MyInkWell testId={testId} label={MLang.getLangByID(label)} checked={on} onTap={() => void onTap()} style={{ position: 'relative', width: h(120), height: h(48) }}>
         <LoadAssetImage name="info/switch_bg" width={h(120)} height={h(48)} style={{ position: 'absolute', inset: 0 }} />
-        <span style={{ position: 'absolute', left: h(14), top: 0, bottom: 0, display: 'flex', alignItems: 'center', color: cssColor(palette.goldMid), fontSize: w(18), fontWeight: 700 }}>ON</span>
-        <span style={{ position: 'absolute', right: h(10), top: 0, bottom: 0, display: 'flex', alignItems: 'center', color: cssColor(palette.grey56), fontSize: w(18), fontWeight: 700 }}>OFF</span>
+        <span data-testid={`${testId}-word`} style={{ position: 'absolute', top: 0, bottom: 0, ...(on ? { right: h(12) } : { left: h(10) }), display: 'flex', alignItems: 'center', color: cssColor(on ? palette.goldMid : palette.grey80), fontSize: w(18), fontWeight: 700 }}>
+          {on ? 'ON' : 'OFF'}
+        </span>
         <div data-testid={`${testId}-knob`} data-on={on} style={{ position: 'absolute', top: 0, left: 0, transform: `translateX(${on ? 0 : h(64)}px)`, transition: 'transform 150ms ease-out' }}>
           <LoadAssetImage name="info/switch_open" width={h(56)} height={h(48)} />
         </div>

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, 
 import { palette } from '../../assets-src/palette';
 import { assetBundleService } from '../platform/asset_bundle';
 import { clockService } from '../platform/clock';
-import { useAppContext } from '../platform/navigator';
+import { useAppContext, useBackInterceptor } from '../platform/navigator';
 import { Constant } from '../res/constant';
 import { UserInfoProvider } from '../provider/user_provider';
 import { appFlags } from '../util/app_flags';
@@ -57,6 +57,13 @@ export function LoginPage() {
       appFlags.isLoginPageOpen = false;
     };
   }, []);
+
+  // On the phone and registration forms the system back is the on-screen arrow; on the three ways in it leaves as on any last page.
+  useBackInterceptor(() => {
+    if (model.pageStatus === EPageStatus.init) return false;
+    model.back();
+    return true;
+  });
 
   useEffect(() => {
     const listen = () => redraw((n) => n + 1);

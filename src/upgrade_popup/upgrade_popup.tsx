@@ -7,7 +7,7 @@ import type { PopupMap } from '../util/popup_utils';
 import { h, w } from '../util/screen';
 import { cssColor } from '../util/theme_utils';
 import { VersionInfo } from '../util/version_info';
-import { BOARD_BUTTON_TEXT_COLOR, BoardButton, BoardFrame } from '../widgets/common_pop_bg';
+import { BoardButton, BoardFrame } from '../widgets/common_pop_bg';
 import { LoadAssetImage } from '../widgets/load_image';
 import { EImgBtnStatus } from '../widgets/my_img_button';
 
@@ -116,14 +116,14 @@ export function UpgradePopup({ map }: { map?: PopupMap | undefined }) {
   if (state.status === 0) {
     buttons = (
       <>
-        {!args.isForce && <BoardButton text={MLang.getLangByID('updateBtnCancel')} status={EImgBtnStatus.blue} textColor={BOARD_BUTTON_TEXT_COLOR} gapRight={20} onTap={cancel} />}
+        {!args.isForce && <BoardButton text={MLang.getLangByID('updateBtnCancel')} status={EImgBtnStatus.blue} gapRight={20} onTap={cancel} />}
         <BoardButton text={MLang.getLangByID('updateBtnUpdate')} status={EImgBtnStatus.green} onTap={start} />
       </>
     );
   } else if (state.status === DownloadStatus.failed) {
     buttons = <BoardButton text={MLang.getLangByID('updateBtnRetry')} status={EImgBtnStatus.purple} onTap={start} />;
   } else if (state.status === DownloadStatus.complete) {
-    buttons = <BoardButton text={MLang.getLangByID('updateBtnInstall')} status={EImgBtnStatus.blue} textColor={BOARD_BUTTON_TEXT_COLOR} onTap={() => VersionInfo.installFile(state.filePath)} />;
+    buttons = <BoardButton text={MLang.getLangByID('updateBtnInstall')} status={EImgBtnStatus.blue} onTap={() => VersionInfo.installFile(state.filePath)} />;
   }
 
   return (

@@ -35,9 +35,16 @@ export interface AppThemeData {
 
 const SELECTION = (0x4688fa | (70 << 24)) >>> 0;
 
+/**
+ * The text face, then the Chinese faces phones and desktops carry (Android's
+ * and Debian's Noto, Apple's, Windows'), so Chinese texts find glyphs before
+ * the generic family, whose choice differs from machine to machine.
+ */
+const FONT_STACK = 'Arial, "Noto Sans SC", "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+
 export const lightTheme: AppThemeData = {
   isDark: false,
-  fontFamily: 'Arial',
+  fontFamily: FONT_STACK,
   primaryColor: 0xff4688fa,
   indicatorColor: 0xff4688fa,
   secondaryColor: 0xff4688fa,
@@ -58,7 +65,7 @@ export const lightTheme: AppThemeData = {
 
 export const darkTheme: AppThemeData = {
   isDark: true,
-  fontFamily: 'Arial',
+  fontFamily: FONT_STACK,
   primaryColor: 0xff3f7ae0,
   indicatorColor: 0xff3f7ae0,
   secondaryColor: 0xff3f7ae0,

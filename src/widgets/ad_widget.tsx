@@ -32,18 +32,19 @@ function sleep(ms: number): Promise<void> {
 
 function BigText({ text }: { text: string }) {
   return (
-    <div style={{ width: '100%', filter: `drop-shadow(0 0 ${h(8)}px ${cssColor(palette.gold)})` }}>
+    <div style={{ width: '100%', minHeight: w(20) * 1.2, display: 'flex', justifyContent: 'center', filter: `drop-shadow(0 0 ${h(8)}px ${cssColor(palette.gold)})` }}>
       <GradientText text={text} colors={[palette.goldShadow, palette.goldLight]} direction={GradientDirection.btt} style={{ fontSize: w(20), fontWeight: 700 }} textAlign="center" maxLines={1} strokeWidth={2} strokeColor={palette.outline} />
     </div>
   );
 }
 
 function SmallText({ text, fontSize = w(10) }: { text: string; fontSize?: number }) {
-  return <div style={{ color: cssColor(palette.white), fontWeight: 300, fontSize, whiteSpace: 'nowrap', lineHeight: 1.15 }}>{text}</div>;
+  // An empty text keeps its line, so the others stay in their places.
+  return <div style={{ color: cssColor(palette.white), fontWeight: 300, fontSize, whiteSpace: 'nowrap', lineHeight: 1.15, minHeight: '1.15em' }}>{text}</div>;
 }
 
-const line = (place: CSSProperties, child: ReactNode, testId: string) => (
-  <div data-testid={testId} style={{ position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', ...place }}>
+const line = (child: ReactNode, testId: string) => (
+  <div data-testid={testId} style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
     {child}
   </div>
 );
@@ -56,11 +57,17 @@ function Picture({ url, asset, size }: { url: string | null | undefined; asset: 
 function Contents({ tip }: { tip: ListMessageRespList }) {
   return (
     <>
-      <div style={{ position: 'absolute', left: h(102), top: h(20), right: h(78), bottom: h(20) }}>
-        {line({ top: h(5) }, <BigText text={tip.name ?? ''} />, 'win-tip-name')}
-        {line({ top: h(30) }, <SmallText text={tip.mobile ?? ''} />, 'win-tip-mobile')}
-        {line({ bottom: h(25) }, <SmallText text={WIN_WORD} fontSize={w(18)} />, 'win-tip-word')}
-        {line({ bottom: h(5) }, <BigText text={tip.amountText()} />, 'win-tip-amount')}
+      {/*
+        The four lines one under the other, centred in the text area: where they
+        stand 5 from its top (name), 30 from its top (mobile), 25 and 5 from its
+        bottom, the amount's outline runs into "Menang", and more so where fonts
+        grow with the screen's width faster than places with its height.
+      */}
+      <div data-testid="win-tip-text" style={{ position: 'absolute', left: h(102), top: h(20), right: h(78), bottom: h(20), display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+        {line(<BigText text={tip.name ?? ''} />, 'win-tip-name')}
+        {line(<SmallText text={tip.mobile ?? ''} />, 'win-tip-mobile')}
+        {line(<SmallText text={WIN_WORD} fontSize={w(18)} />, 'win-tip-word')}
+        {line(<BigText text={tip.amountText()} />, 'win-tip-amount')}
       </div>
       <div style={{ position: 'absolute', left: h(25), top: '50%', transform: 'translateY(-50%)', width: h(82), height: h(82), boxSizing: 'border-box', padding: h(5) }}>
         <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>

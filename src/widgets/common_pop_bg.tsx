@@ -41,7 +41,6 @@ const MobileField = lazy(async () => {
 
 export const BOARD_TITLE_COLOR = 0xff462112;
 export const BOARD_TEXT_COLOR = 0xffae93ca;
-export const BOARD_BUTTON_TEXT_COLOR = 0xffddf2fe;
 
 /** The title's room on the plate, in design units. */
 const TITLE_ROOM = 270;
@@ -128,8 +127,8 @@ export function CommonPopBg({ content, onConfirm, onCancel }: CommonPopBgProps) 
         body={content(ctx)}
         buttons={
           <>
-            <BoardButton text={MLang.getLangByID('cancel')} status={EImgBtnStatus.blue} textColor={BOARD_BUTTON_TEXT_COLOR} gapRight={20} onTap={cancel} />
-            <BoardButton text={MLang.getLangByID('confirm')} status={EImgBtnStatus.green} textColor={BOARD_BUTTON_TEXT_COLOR} onTap={onConfirm} />
+            <BoardButton text={MLang.getLangByID('cancel')} status={EImgBtnStatus.blue} gapRight={20} onTap={cancel} />
+            <BoardButton text={MLang.getLangByID('confirm')} status={EImgBtnStatus.green} onTap={onConfirm} />
           </>
         }
       />

@@ -51,7 +51,8 @@ describe.each<[string, Show, Record<string, [Step[], boolean | undefined]>]>([
 
 it('without a cancel button only confirm is drawn; showConfirm3 then still answers false to a tap outside', async () => {
   await act(async () => void showConfirm2(key.currentContext!, 'x'));
-  expect(view.getAllByRole('button').map((b) => b.textContent)).toEqual(['confirm']);
+  expect(view.getAllByRole('button')).toHaveLength(1);
+  expect(view.getByRole('button', { name: 'confirm' })).toBeTruthy();
   expect(view.getByText('reminder')).toBeTruthy();
   await act(async () => view.getByRole('button', { name: 'confirm' }).click());
   expect(await run(showConfirm3, ['outside'], false)).toBe(false);

@@ -2,71 +2,59 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { modalRoute, useAppContext, type AppContext, type RouteHandle } from '../platform/navigator';
 import { MLang } from '../util/m_lang';
 import { NavigatorUtils } from '../util/navigator_utils';
-import { w } from '../util/screen';
+import { h, w } from '../util/screen';
 import { cssColor } from '../util/theme_utils';
-import { MyButton } from './my_button';
+import { BOARD_TEXT_COLOR, BoardButton, BoardFrame } from './common_pop_bg';
+import { EImgBtnStatus } from './my_img_button';
 
-// The two-button confirmation dialog titled "reminder". showConfirm2 is left
-// by the back button (false) but not by a tap outside; showConfirm3 is left
-// by a tap outside the box (false) but not by the back button.
+// The two-button confirmation dialog titled "reminder", drawn on the
+// client's dialog board with its image buttons, like every other dialog.
+// showConfirm2 is left by the back button (false) but not by a tap outside;
+// showConfirm3 is left by a tap outside the box (false) but not by the back
+// button.
 
 const SCALE_MS = 200;
 const FADE_MS = 150;
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
+const message: CSSProperties = {
+  margin: 0,
+  maxWidth: h(480),
+  color: cssColor(BOARD_TEXT_COLOR),
+  fontSize: w(26),
+  lineHeight: 1.5,
+  textAlign: 'center',
+  // At most three lines; a longer text is cut after the third.
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 3,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+  whiteSpace: 'pre-wrap',
+};
+
 function ConfirmBox({ text, hasCancel }: { text: string; hasCancel: boolean }) {
   const ctx = useAppContext();
   const answer = (value: boolean) => () => NavigatorUtils.goBackWithParams(ctx, value);
-  const button = (label: string, bg: number, left: number, right: number, value: boolean) => (
-    <div style={{ flex: 1, minWidth: 0, marginLeft: w(left), marginRight: w(right) }}>
-      <MyButton text={MLang.getLangByID(label)} fontSize={w(34)} bgColor={bg} minWidth={Infinity} onPressed={answer(value)} />
-    </div>
-  );
-  const box: CSSProperties = {
-    boxSizing: 'border-box',
-    width: w(626),
-    height: w(422),
-    background: cssColor(0xff3e3e3e),
-    borderRadius: w(18),
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'stretch',
-    overflow: 'hidden',
-  };
-  const message: CSSProperties = {
-    margin: 0,
-    color: cssColor(0xffd9d9d9),
-    fontSize: w(26),
-    fontWeight: 300,
-    lineHeight: 1.5,
-    textAlign: 'center',
-    // At most three lines; a longer text is cut after the third.
-    maxHeight: '4.5em',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-    whiteSpace: 'pre-wrap',
-  };
   return (
-    <div data-testid="confirm-dialog" role="alertdialog" aria-modal="true" style={box} onClick={stop}>
-      <div style={{ marginTop: w(10), padding: `${w(20)}px 0`, textAlign: 'center', color: '#fff', fontSize: w(36), lineHeight: 1.2 }}>{MLang.getLangByID('reminder')}</div>
-      <div style={{ height: w(157), flex: 'none', boxSizing: 'border-box', padding: `0 ${w(40)}px`, background: cssColor(0x992b2b2b), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <p data-testid="confirm-text" style={message}>
-          {text}
-        </p>
-      </div>
-      <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        {hasCancel ? (
+    <div data-testid="confirm-dialog" role="alertdialog" aria-modal="true" onClick={stop}>
+      <BoardFrame
+        title={MLang.getLangByID('reminder')}
+        body={
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <p data-testid="confirm-text" style={message}>
+              {text}
+            </p>
+          </div>
+        }
+        buttons={
           <>
-            {button('confirm', 0xff4c99ff, 36, 18, true)}
-            {button('cancel', 0xffe9b868, 18, 36, false)}
+            <BoardButton text={MLang.getLangByID('confirm')} status={EImgBtnStatus.green} gapRight={hasCancel ? 20 : 0} onTap={answer(true)} />
+            {hasCancel && <BoardButton text={MLang.getLangByID('cancel')} status={EImgBtnStatus.blue} onTap={answer(false)} />}
           </>
-        ) : (
-          button('confirm', 0xff4c99ff, 48, 48, true)
-        )}
-      </div>
-      <div style={{ flex: 1 }} />
+        }
+      />
     </div>
   );
 }

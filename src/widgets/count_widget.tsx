@@ -106,7 +106,7 @@ export function CountWidget({ onSend, width, height, fontSize, ref, testId }: Co
   const label = counter === COUNT_IDLE ? MLang.getLangByID(firstSend ? 'sendAutoCode' : 'sendAutoCode2') : `${counter}s`;
   return (
     <div data-testid={testId ?? 'count-widget'} data-counter={counter} data-label={label} style={{ display: 'inline-flex' }}>
-      <MyImgButton status={EImgBtnStatus.purple2} text={label} width={width ?? h(172)} height={height ?? h(78)} fontSize={fontSize ?? w(28)} padding={{ bottom: h(10) }} disabled={counter !== COUNT_IDLE} onTap={tap} />
+      <MyImgButton status={EImgBtnStatus.purple2} text={label} width={width ?? h(172)} height={height ?? h(78)} fontSize={fontSize ?? w(28)} disabled={counter !== COUNT_IDLE} onTap={tap} />
     </div>
   );
 }

@@ -64,9 +64,14 @@ function manifestKey(name: string, i18n: boolean): string {
   return i18n ? `i18n/${langCode()}/${name}` : name;
 }
 
-/** CSS object-fit for a box fit; the fit-one-side kinds need the picture's shape. */
+/**
+ * CSS object-fit for a box fit; the fit-one-side kinds need the picture's
+ * shape. Without a fit a picture is contained in its box, growing past its
+ * file's size as the box does: boxes are design sizes, so every screen shows
+ * the same layout.
+ */
 export function objectFit(fit: BoxFit | undefined, box?: { w?: number; h?: number }, image?: { w: number; h: number }): CSSProperties['objectFit'] {
-  switch (fit ?? 'scaleDown') {
+  switch (fit ?? 'contain') {
     case 'contain':
       return 'contain';
     case 'cover':

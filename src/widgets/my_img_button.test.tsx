@@ -66,15 +66,22 @@ describe('MyImgButton', () => {
   const label = () => rtl.getByTestId('bordered-text').querySelector('[data-layer=text]')!;
   const outline = () => rtl.getByTestId('bordered-text').querySelector('[data-layer=outline]')!;
 
-  it('green2 without a size is 292 h × 91 h with the green picture, label outlined in the default colour', () => {
+  it('green2 without a size is 292 h × 91 h with the green picture, a white label outlined in the default colour, centred on the face above the lip', () => {
     render(<MyImgButton status={EImgBtnStatus.green2} text="Link" />);
     expect(body().style.width).toBe(`${h(292)}px`);
     expect(body().style.height).toBe(`${h(91)}px`);
     expect(body().dataset.skin).toBe('btn/btn_green');
-    expect(body().style.paddingBottom).toBe(`${h(5)}px`);
+    // The 246 × 77 picture stands on a lip of 9: its face's centre is 3.5 picture pixels above the picture's.
+    const scale = Math.min(h(91) / 77, h(292) / 246);
+    expect(parseFloat(body().style.paddingBottom)).toBeCloseTo(7 * scale, 5);
     expect(outline().getAttribute('stroke')).toBe('rgba(53, 0, 71, 1)');
     expect(outline().getAttribute('stroke-width')).toBe('2');
-    expect(label().getAttribute('fill')).toBe('rgba(200, 245, 202, 1)');
+    expect(label().getAttribute('fill')).toBe('rgba(255, 255, 255, 1)');
+  });
+
+  it('the light gold skin takes a deep gold label', () => {
+    render(<MyImgButton status={EImgBtnStatus.yellow} text="Bind" />);
+    expect(label().getAttribute('fill')).toBe('rgba(92, 36, 12, 1)');
   });
 
   it('disabled: grey picture, white label, and a tap still runs onTap', async () => {

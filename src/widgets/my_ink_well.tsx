@@ -44,6 +44,7 @@ export function MyInkWell({
     <div
       role={checked === undefined ? 'button' : 'checkbox'}
       tabIndex={0}
+      data-tap=""
       data-testid={testId}
       aria-label={label}
       aria-expanded={expanded}

@@ -40,7 +40,20 @@ function safeArea(): CSSProperties {
   return { position: 'absolute', left: screen.paddingLeft, top: screen.paddingTop, right: screen.paddingRight, bottom: screen.paddingBottom, pointerEvents: 'none' };
 }
 
+/** The toast's text: 17 on the design canvas, growing with the screen, never under 12 CSS pixels. */
+function toastFontSize(): number {
+  return Math.max(12, w(34));
+}
+
+/**
+ * Black at 90 %: over a white screen the white text still reaches 17 : 1, and
+ * whatever lies under the toast (the agreement's text) hardly shows through.
+ */
+const TOAST_BACKGROUND = 'rgba(0, 0, 0, 0.9)';
+
 function TextToast({ entry, leaving }: { entry: ToastEntry; leaving: boolean }) {
+  const size = toastFontSize();
+  const unit = size / 17;
   return (
     <div style={safeArea()}>
       <div
@@ -55,11 +68,11 @@ function TextToast({ entry, leaving }: { entry: ToastEntry; leaving: boolean }) 
           transform: 'translate(-50%, -90%)',
           maxWidth: '90%',
           boxSizing: 'border-box',
-          padding: '5px 14px 7px 14px',
-          borderRadius: 8,
-          background: 'rgba(0, 0, 0, 0.54)',
+          padding: `${5 * unit}px ${14 * unit}px ${7 * unit}px`,
+          borderRadius: 8 * unit,
+          background: TOAST_BACKGROUND,
           color: '#fff',
-          fontSize: 17,
+          fontSize: size,
           lineHeight: 1.3,
           textAlign: 'center',
           wordBreak: 'break-word',

@@ -36,6 +36,16 @@ export class HomePage {
     return this.page.getByTestId(`game-card-${gameId}`);
   }
 
+  /** The deposit as a player opens it: a tap on the "+" beside the balance. */
+  async openDeposit(): Promise<void> {
+    await this.page.getByTestId('home-add').tap();
+  }
+
+  /** The points slot game as a player opens it: a tap on "Potongan" in the top bar. */
+  async openLottery(): Promise<void> {
+    await this.page.getByTestId('home-entry-lottery-tap').tap();
+  }
+
   /** The strip's columns now in the page, with their kinds, in index order. */
   async columnKinds(): Promise<string[]> {
     return this.strip.locator('[data-index]').evaluateAll((els) =>
@@ -49,6 +59,25 @@ export class HomePage {
   /** Scrolls the strip to `left` and lets it come to rest there (a scroll end follows). */
   async scrollTo(left: number): Promise<void> {
     await this.strip.evaluate((el, x) => el.scrollTo({ left: x, behavior: 'instant' }), left);
+  }
+
+  /** A finger on the strip's region dragged `dx` pixels sideways in ten moves, as the touch screen reports it. */
+  async swipeStrip(dx: number): Promise<void> {
+    const region = (await this.page.getByTestId('home-strip-region').boundingBox())!;
+    const x = region.x + region.width * (dx < 0 ? 0.85 : 0.15);
+    const y = region.y + region.height / 2;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** A sideways turn of the mouse wheel (a trackpad's swipe) over the strip. */
+  async wheelStrip(dx: number): Promise<void> {
+    const region = (await this.page.getByTestId('home-strip-region').boundingBox())!;
+    await this.page.mouse.move(region.x + region.width / 2, region.y + region.height / 2);
+    await this.page.mouse.wheel(dx, 0);
   }
 
   scrollLeft(): Promise<number> {

@@ -11,7 +11,9 @@ import { columnView, type StripColumn } from './game_items';
 // the view, snaps a resting scroll to a column start with a glide of its own
 // (constant speed: 10 ms per pixel), and asks for the next page when a rest
 // is near the end. Cards may reach 200 units above the strip (badges); the
-// scroller's box starts that much higher so they are not cut there.
+// scroller's box starts that much higher so they are not cut there. That
+// reach lies over the provider tabs, so the box itself takes no touch: the
+// columns and a pad under the strip's own region take them (and scroll it).
 
 /** How far above the strip content may reach, in design units. */
 export const REACH_ABOVE = 200;
@@ -195,9 +197,12 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
       ref={scrollerRef}
       data-testid="home-strip"
       data-columns={cards.length}
-      style={{ position: 'absolute', left: 0, right: 0, top: -h(REACH_ABOVE), height: h(REACH_ABOVE) + h(TOP_MARGIN) + h(HEIGHT), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', overflowAnchor: 'none', touchAction: 'pan-x', willChange: 'scroll-position' }}
+      style={{ position: 'absolute', left: 0, right: 0, top: -h(REACH_ABOVE), height: h(REACH_ABOVE) + h(TOP_MARGIN) + h(HEIGHT), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', overflowAnchor: 'none', touchAction: 'pan-x', willChange: 'scroll-position', pointerEvents: 'none' }}
     >
-      <div style={{ position: 'relative', width: total, height: '100%' }}>{items}</div>
+      <div style={{ position: 'relative', width: total, height: '100%' }}>
+        <div data-testid="home-strip-pad" style={{ position: 'absolute', left: 0, right: 0, top: h(REACH_ABOVE), bottom: 0, pointerEvents: 'auto' }} />
+        {items}
+      </div>
     </div>
   );
 }
@@ -205,7 +210,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
 /** One placed column; drawn again only when its own values change. */
 const StripItem = memo(function StripItem({ column, index, animate, left, top }: { column: StripColumn; index: number; animate: boolean; left: number; top: number }) {
   return (
-    <div data-index={index} style={{ position: 'absolute', left, top }}>
+    <div data-index={index} style={{ position: 'absolute', left, top, pointerEvents: 'auto' }}>
       {columnView(column, entranceMs(index), animate)}
     </div>
   );

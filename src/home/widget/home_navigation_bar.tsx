@@ -42,17 +42,21 @@ function centerBg(width: number) {
  */
 function labelSize(label: string, family: string): number {
   const size = w(26);
-  const room = (screen.screenWidth - h(700)) / 5 - h(8);
+  const room = (screen.screenWidth - h(700)) / 5;
   const width = textMetricsService.get().width(label, { family, size, weight: 500 });
   return room > 0 && width > room ? (size * room) / width : size;
 }
+
+/** How far the label's bottom edge lies below its item's, in design units. */
+const LABEL_DROP = 18;
 
 function buildImgItem(icon: string, sound: EClickAudio, onTap: () => void, label: string, { isMail = false, isWithdraw = false, hasEmail = false, testId, family }: { isMail?: boolean; isWithdraw?: boolean; hasEmail?: boolean; testId: string; family: string }) {
   const fontSize = labelSize(label, family);
   return (
     <MyInkWell key={testId} testId={testId} audio={sound} onTap={onTap} style={{ position: 'relative', flex: 1, height: '100%', justifyContent: 'center', alignItems: 'flex-start' }}>
       <LoadAssetImage name={icon} width={h(75)} height={h(75)} fit="fitHeight" />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: -h(25), display: 'flex', justifyContent: 'center' }}>
+      {/* 18 below the item (not 25): the row stands 20 above the screen's edge, and the label must end inside it. */}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: -h(LABEL_DROP), display: 'flex', justifyContent: 'center' }}>
         {isWithdraw ? (
           <GradientText text={label} colors={[palette.goldLight, palette.goldMid, palette.gold]} direction={GradientDirection.ttb} style={{ fontSize, fontWeight: 500 }} textAlign="center" maxLines={1} strokeWidth={h(1.5)} strokeColor={palette.outline} />
         ) : (

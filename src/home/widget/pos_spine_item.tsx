@@ -5,7 +5,9 @@ import { MyInkWell } from '../../widgets/my_ink_well';
 
 // One entry button of the home bars: an animation or picture that takes no
 // taps, a title picture in the player's language centred on it and moved by
-// an offset, and an invisible tap area. Values in design units.
+// an offset, and an invisible tap area. Values in design units. Only the tap
+// area takes touches: an animation's box may reach far past its picture (the
+// first-deposit chest's box lies over its neighbours).
 
 /** Where the item stands, from the bar's edges, in pixels (safe-area insets are added by the caller); its height in design units. */
 export interface MPositioned {
@@ -39,12 +41,12 @@ export function posSpineItem({ testId, pos, content, title, tap, onTap }: {
     ...(pos.left !== undefined ? { left: pos.left } : {}),
   };
   return (
-    <div key={testId} data-testid={testId} style={{ position: 'absolute', height: h(pos.height), ...place }}>
+    <div key={testId} data-testid={testId} style={{ position: 'absolute', height: h(pos.height), pointerEvents: 'none', ...place }}>
       <div style={{ height: '100%', pointerEvents: 'none', display: 'flex', justifyContent: 'center' }}>{content}</div>
       <div style={{ position: 'absolute', left: '50%', top: '50%', transform: `translate(-50%, -50%) translate(${h(title.dx)}px, ${h(title.dy)}px)`, pointerEvents: 'none' }}>
         <LoadAssetImage name={title.name} i18n height={h(title.height)} />
       </div>
-      <div style={{ position: 'absolute', left: '50%', ...(tap.onBottom ? { bottom: 0, transform: 'translateX(-50%)' } : { top: '50%', transform: 'translate(-50%, -50%)' }) }}>
+      <div style={{ position: 'absolute', left: '50%', pointerEvents: 'auto', ...(tap.onBottom ? { bottom: 0, transform: 'translateX(-50%)' } : { top: '50%', transform: 'translate(-50%, -50%)' }) }}>
         <MyInkWell testId={`${testId}-tap`} onTap={onTap} style={{ width: h(tap.width), height: h(tap.height) }} />
       </div>
     </div>

@@ -26,7 +26,7 @@ export function AcctList({ accounts, left, top, onClose, onAdd, onPick, onDelete
   const line = `1px solid ${cssColor(palette.panelEdge)}`;
   const rowStyle = (last: boolean) => ({ height: h(ROW), boxSizing: 'border-box' as const, borderBottom: last ? 'none' : line, display: 'flex', alignItems: 'center' });
   return (
-    <div data-testid="acct-list-cover" style={{ position: 'absolute', inset: 0, zIndex: 5 }} onClick={onClose}>
+    <div data-testid="acct-list-cover" data-tap="" style={{ position: 'absolute', inset: 0, zIndex: 5 }} onClick={onClose}>
       <div
         data-testid="acct-list"
         role="listbox"

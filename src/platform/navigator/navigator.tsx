@@ -12,6 +12,8 @@ export interface NavigatorProps extends Omit<NavigatorConfig, 'stores'> {
   navigatorKey?: GlobalNavigatorKey;
   /** The root navigator follows the platform's back button. */
   handlesBackButton?: boolean;
+  /** Drawn over the page on top and under every route above it (the popups and dialogs over that page). */
+  overPages?: ReactNode;
 }
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
@@ -43,6 +45,9 @@ function run(el: Element | null, desc: TransitionSpec | undefined, reverse = fal
   );
 }
 
+/** Stacking of the layers: pages, then what is drawn over them, then the routes above the top page, then the routes fading out. */
+const Z = { page: 0, overPages: 1, above: 2, leaving: 3 } as const;
+
 function RouteLayer({ nav, route, offstage, leaving }: { nav: NavigatorState; route: RouteHandle; offstage: boolean; leaving: boolean }) {
   const content = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
@@ -64,7 +69,9 @@ function RouteLayer({ nav, route, offstage, leaving }: { nav: NavigatorState; ro
     ]).then(() => nav.finishLeaving(route));
   }, [leaving, nav, route, options.exit]);
 
-  const layer: CSSProperties = { ...FILL, display: offstage ? 'none' : 'block', pointerEvents: leaving ? 'none' : 'auto' };
+  // Routes stay in their order in the page (moving one would reload a frame in it); the stacking follows the kind.
+  const z = leaving ? Z.leaving : route.isModal ? Z.above : Z.page;
+  const layer: CSSProperties = { ...FILL, display: offstage ? 'none' : 'block', pointerEvents: leaving ? 'none' : 'auto', zIndex: z };
   // A closed route still fading out is only a picture: no focus, no taps, not announced.
   const gone = leaving ? { inert: true, 'aria-hidden': true } : {};
   const body = (
@@ -164,6 +171,7 @@ export function Navigator(props: NavigatorProps) {
       {nav.leavingRoutes.map((r) => (
         <RouteLayer key={r.key} nav={nav} route={r} offstage={false} leaving />
       ))}
+      {props.overPages !== undefined && <div style={{ ...FILL, zIndex: Z.overPages, pointerEvents: 'none' }}>{props.overPages}</div>}
     </div>
   );
 }

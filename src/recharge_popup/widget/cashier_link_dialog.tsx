@@ -2,26 +2,18 @@ import type { CSSProperties } from 'react';
 import { modalRoute, type AppContext } from '../../platform/navigator';
 import { MLang } from '../../util/m_lang';
 import { NavigatorUtils } from '../../util/navigator_utils';
-import { w } from '../../util/screen';
+import { h, w } from '../../util/screen';
 import { cssColor } from '../../util/theme_utils';
-import { palette } from '../../../assets-src/palette';
+import { BOARD_TEXT_COLOR, BoardFrame } from '../../widgets/common_pop_bg';
+import { EImgBtnStatus, ImgButtonFace } from '../../widgets/my_img_button';
 
-const BOX: CSSProperties = {
-  boxSizing: 'border-box',
-  width: w(626),
-  height: w(422),
-  background: cssColor(palette.grey27),
-  borderRadius: w(18),
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  overflow: 'hidden',
-};
+const MESSAGE: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: 0, color: cssColor(BOARD_TEXT_COLOR), fontSize: w(26), lineHeight: 1.4, textAlign: 'center', overflowWrap: 'anywhere' };
 
 /**
  * The browser refused the cashier's tab (too long after the player's tap, or
- * a pop-up blocker): a one-button dialog whose button is a real link, so the
- * player's own tap opens the page. It closes on that tap.
+ * a pop-up blocker): a one-button dialog on the client's dialog board whose
+ * button is a real link, so the player's own tap opens the page. It closes on
+ * that tap.
  */
 export function showCashierLink(context: AppContext, text: string, url: string): Promise<boolean | undefined> {
   const route = modalRoute<boolean>({
@@ -33,19 +25,16 @@ export function showCashierLink(context: AppContext, text: string, url: string):
     exit: { duration: 150, keyframes: [{ opacity: 1 }, { opacity: 0 }] },
     builder: (ctx) => (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div data-testid="cashier-link-dialog" role="alertdialog" aria-modal="true" style={BOX}>
-          <div style={{ marginTop: w(30), color: cssColor(palette.white), fontSize: w(36) }}>{MLang.getLangByID('reminder')}</div>
-          <p style={{ flex: 1, display: 'flex', alignItems: 'center', margin: 0, padding: `0 ${w(40)}px`, color: cssColor(palette.grey80), fontSize: w(28), textAlign: 'center' }}>{text}</p>
-          <a
-            href={url}
-            target="_blank"
-            rel="noopener noreferrer"
-            data-testid="cashier-link"
-            onClick={() => NavigatorUtils.goBackWithParams(ctx, true)}
-            style={{ marginBottom: w(36), minWidth: w(300), padding: `${w(14)}px ${w(30)}px`, borderRadius: w(40), background: cssColor(palette.sky), color: cssColor(palette.white), fontSize: w(34), textAlign: 'center', textDecoration: 'none' }}
-          >
-            {MLang.getLangByID('confirm')}
-          </a>
+        <div data-testid="cashier-link-dialog" role="alertdialog" aria-modal="true">
+          <BoardFrame
+            title={MLang.getLangByID('reminder')}
+            body={<p style={MESSAGE}>{text}</p>}
+            buttons={
+              <a href={url} target="_blank" rel="noopener noreferrer" data-testid="cashier-link" onClick={() => NavigatorUtils.goBackWithParams(ctx, true)} style={{ display: 'inline-flex', textDecoration: 'none' }}>
+                <ImgButtonFace text={MLang.getLangByID('confirm')} status={EImgBtnStatus.green} width={h(210)} height={h(66)} />
+              </a>
+            }
+          />
         </div>
       </div>
     ),
