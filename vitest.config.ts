@@ -11,7 +11,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'tools/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['vitest.setup.ts', 'src/test_setup.ts'],
     restoreMocks: true,
   },
 });
