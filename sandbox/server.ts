@@ -2,6 +2,7 @@ import { setScczState, type ScczState } from './api/sccz';
 import { setFanshui, type FanshuiChange } from './api/fanshui';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import { connect } from 'node:net';
 import { resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { isJsonObject, stringifyJson } from '../src/platform/json/json_codec';
@@ -36,6 +37,23 @@ export interface SandboxOptions {
   log?: (line: string) => void;
 }
 
+/** A port of the sandbox's block that this machine will not give it; the message is the one line a person needs. */
+export class PortInUseError extends Error {
+  constructor(readonly port: number, readonly host: SandboxHostName, code: string) {
+    super(`port ${port} (the sandbox's ${host} host) is ${code === 'EACCES' ? 'not open to this user' : 'in use'}: stop what holds it, or move the sandbox's ports with SANDBOX_BASE_PORT (it is ${port - PORT_OFFSETS[host]})`);
+    this.name = 'PortInUseError';
+  }
+}
+
+/** For the command-line starters: a port in use ends the process with its one line; anything else is thrown on. */
+export function exitIfPortInUse(e: unknown): never {
+  if (e instanceof PortInUseError) {
+    console.error(e.message);
+    process.exit(1);
+  }
+  throw e;
+}
+
 export interface Sandbox {
   base: number;
   control: Control;
@@ -59,6 +77,42 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Whether something accepts connections on the loopback port. */
+function answers(port: number): Promise<boolean> {
+  return new Promise((ok) => {
+    const socket = connect({ host: LOOPBACK, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      ok(true);
+    });
+    socket.once('error', () => ok(false));
+  });
+}
+
+/**
+ * Listens on the loopback port. The sandbox's ports lie in the range the
+ * system also hands out as the local ends of outgoing connections, so a port
+ * can be taken for a moment by a connection of another program: while nothing
+ * listens there, the bind is tried again for a few seconds.
+ */
+async function listen(server: Server, port: number): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await new Promise<void>((ok, fail) => {
+        server.once('error', fail);
+        server.listen(port, LOOPBACK, () => {
+          server.off('error', fail);
+          ok();
+        });
+      });
+      return;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20 || (await answers(port))) throw e;
+      await sleep(250);
+    }
+  }
+}
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const base = opts.base ?? basePort();
@@ -480,6 +534,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
 
   const servers: Server[] = [];
+  const closeAll = () => Promise.all(servers.map((s) => new Promise<void>((ok) => {
+    s.closeAllConnections();
+    s.close(() => ok());
+  })));
   for (const name of Object.keys(PORT_OFFSETS) as SandboxHostName[]) {
     const server = createServer((req, res) => {
       cors(req, res);
@@ -493,10 +551,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (!res.headersSent) res.writeHead(500).end();
       });
     });
-    await new Promise<void>((ok, fail) => {
-      server.once('error', fail);
-      server.listen(sandboxPort(name, base), LOOPBACK, () => ok());
-    });
+    try {
+      await listen(server, sandboxPort(name, base));
+    } catch (e) {
+      await closeAll();
+      const code = (e as NodeJS.ErrnoException).code;
+      if (code === 'EADDRINUSE' || code === 'EACCES') throw new PortInUseError(sandboxPort(name, base), name, code);
+      throw e;
+    }
     servers.push(server);
   }
 
@@ -505,10 +567,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     control,
     origin: (name) => sandboxOrigin(name, base),
     close: async () => {
-      await Promise.all(servers.map((s) => new Promise<void>((ok) => {
-        s.closeAllConnections();
-        s.close(() => ok());
-      })));
+      await closeAll();
     },
   };
 }
