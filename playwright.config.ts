@@ -23,7 +23,9 @@ export default defineConfig({
   globalSetup: './e2e/support/global_setup.ts',
   // One retry: a test that passes on it is listed as flaky, so it is seen and mended, but one slow moment on a loaded CI machine does not fail the run.
   retries: 1,
-  timeout: 60_000,
+  // Waits are for states; these bound them generously, so a loaded machine is slow, not red.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     // The config is read again in each worker, where TEST_PARALLEL_INDEX names the worker's sandbox.

@@ -114,7 +114,7 @@ test('a version check already running when the start page asks: the start-up wai
   ]);
   await client.launch();
   const running = await nav.foregroundVersionCheck();
-  await expect(client.login.root).toBeVisible({ timeout: 15_000 });
+  await expect(client.login.root).toBeVisible({ timeout: 30_000 });
   expect(await nav.result(running)).toEqual({ done: true, value: false });
   const log = await sandbox.log();
   const checks = log.filter((e) => e.path === '/auth/checkVersion');

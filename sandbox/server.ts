@@ -90,26 +90,37 @@ function answers(port: number): Promise<boolean> {
   });
 }
 
+/** How long a port held by a closing connection of another program is waited for (the system keeps a closed one 60 s). */
+const HELD_PORT_WAIT_MS = 70_000;
+
 /**
  * Listens on the loopback port. The sandbox's ports lie in the range the
- * system also hands out as the local ends of outgoing connections, so a port
- * can be taken for a moment by a connection of another program: while nothing
- * listens there, the bind is tried again for a few seconds.
+ * system also hands out as the local ends of outgoing connections, and such a
+ * port stays taken up to a minute after its connection closed: while nothing
+ * listens there, the bind is tried again until HELD_PORT_WAIT_MS have passed.
  */
-async function listen(server: Server, port: number): Promise<void> {
+async function listen(server: Server, port: number, note: (line: string) => void): Promise<void> {
+  const deadline = Date.now() + HELD_PORT_WAIT_MS;
   for (let attempt = 1; ; attempt++) {
     try {
       await new Promise<void>((ok, fail) => {
-        server.once('error', fail);
-        server.listen(port, LOOPBACK, () => {
-          server.off('error', fail);
+        const failed = (e: Error) => {
+          server.off('listening', listening);
+          fail(e);
+        };
+        const listening = () => {
+          server.off('error', failed);
           ok();
-        });
+        };
+        server.once('error', failed);
+        server.once('listening', listening);
+        server.listen(port, LOOPBACK);
       });
       return;
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20 || (await answers(port))) throw e;
-      await sleep(250);
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > deadline || (await answers(port))) throw e;
+      if (attempt === 1) note(`port ${port} is held by a connection of another program; waiting up to ${HELD_PORT_WAIT_MS / 1000} s for it to close`);
+      await sleep(500);
     }
   }
 }
@@ -552,7 +563,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       });
     });
     try {
-      await listen(server, sandboxPort(name, base));
+      await listen(server, sandboxPort(name, base), note);
     } catch (e) {
       await closeAll();
       const code = (e as NodeJS.ErrnoException).code;

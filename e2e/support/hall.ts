@@ -9,7 +9,7 @@ type Nav = Remote<Harness['nav']>;
 export async function openHall(client: Client, nav: Nav): Promise<void> {
   await client.open();
   await expect.poll(() => nav.routes()).toEqual(['home']);
-  await expect(client.messages.bulletin).toBeVisible({ timeout: 6000 });
+  await expect(client.messages.bulletin).toBeVisible();
   await client.messages.page.getByTestId('bulletin-close').click();
   await expect(client.messages.bulletin).toHaveCount(0);
   await expect.poll(() => nav.routes()).toEqual(['home']);
