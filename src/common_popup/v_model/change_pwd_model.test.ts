@@ -75,9 +75,8 @@ describe('okClick: one toast, or one request with its body', () => {
       expect(op.paths()).toEqual([]);
       expect(toasts).toEqual([MLang.getLangByID(outcome)]);
     } else {
-      // The player reload follows, not waited for.
-      await vi.waitFor(() => expect(op.paths()).toContain('/account/getAccountUser'));
-      expect(op.sent.map((s) => [s.path, s.body])).toEqual([outcome, ['/account/getAccountUser', { device: Device.deviceId }]]);
+      // The player reload follows, not waited for; a request's body is read once it has been inflated.
+      await vi.waitFor(() => expect(op.sent.map((s) => [s.path, s.body])).toEqual([outcome, ['/account/getAccountUser', { device: Device.deviceId }]]));
       expect(toasts).toEqual([MLang.getLangByID('ok_toast')]);
       expect(closed).toBe(1);
     }
