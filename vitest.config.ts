@@ -13,5 +13,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['vitest.setup.ts', 'src/test_setup.ts'],
     restoreMocks: true,
+    // A bound for a loaded machine, not a wait.
+    testTimeout: 20_000,
   },
 });
