@@ -74,7 +74,7 @@ test.describe('home screen', () => {
     await expect(client.home.tags).toHaveAttribute('data-shown', '2');
     await expect(client.home.tag(1)).toBeVisible();
     await expect(client.home.tag(2)).toHaveCount(0);
-    // The bulletin board comes 3 s after the home screen and would take the taps; the third tag waits meanwhile.
+    // The bulletin board comes 3 s after the home screen and would take the taps; the third tag's pictures are held meanwhile.
     await closeBulletins(client);
     // Not every tag is shown yet: the tap is ignored.
     const gamesBefore = (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').length;
