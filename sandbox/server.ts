@@ -35,12 +35,18 @@ export interface SandboxOptions {
   extraOrigins?: string[];
   /** Where rejections and other notes go. */
   log?: (line: string) => void;
+  /** How long a port held by another program's connection is waited for (default 70 s: the system keeps a closed one 60 s). */
+  heldPortWaitMs?: number;
 }
 
-/** A port of the sandbox's block that this machine will not give it; the message is the one line a person needs. */
+/**
+ * A port of the sandbox's block that this machine will not give it; the
+ * message is the one line a person needs. `held`: nothing listens there, the
+ * port is the local end of another program's connection.
+ */
 export class PortInUseError extends Error {
-  constructor(readonly port: number, readonly host: SandboxHostName, code: string) {
-    super(`port ${port} (the sandbox's ${host} host) is ${code === 'EACCES' ? 'not open to this user' : 'in use'}: stop what holds it, or move the sandbox's ports with SANDBOX_BASE_PORT (it is ${port - PORT_OFFSETS[host]})`);
+  constructor(readonly port: number, readonly host: SandboxHostName, code: string, readonly held = false) {
+    super(`port ${port} (the sandbox's ${host} host) is ${code === 'EACCES' ? 'not open to this user' : held ? "held by another program's connection" : 'in use'}: stop what holds it, or move the sandbox's ports with SANDBOX_BASE_PORT (it is ${port - PORT_OFFSETS[host]})`);
     this.name = 'PortInUseError';
   }
 }
@@ -90,17 +96,20 @@ function answers(port: number): Promise<boolean> {
   });
 }
 
-/** How long a port held by a closing connection of another program is waited for (the system keeps a closed one 60 s). */
 const HELD_PORT_WAIT_MS = 70_000;
+
+class HeldPortError extends Error {
+  readonly code = 'EADDRINUSE';
+}
 
 /**
  * Listens on the loopback port. The sandbox's ports lie in the range the
  * system also hands out as the local ends of outgoing connections, and such a
  * port stays taken up to a minute after its connection closed: while nothing
- * listens there, the bind is tried again until HELD_PORT_WAIT_MS have passed.
+ * listens there, the bind is tried again until `waitMs` have passed.
  */
-async function listen(server: Server, port: number, note: (line: string) => void): Promise<void> {
-  const deadline = Date.now() + HELD_PORT_WAIT_MS;
+async function listen(server: Server, port: number, waitMs: number, note: (line: string) => void): Promise<void> {
+  const deadline = Date.now() + waitMs;
   for (let attempt = 1; ; attempt++) {
     try {
       await new Promise<void>((ok, fail) => {
@@ -118,8 +127,9 @@ async function listen(server: Server, port: number, note: (line: string) => void
       });
       return;
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > deadline || (await answers(port))) throw e;
-      if (attempt === 1) note(`port ${port} is held by a connection of another program; waiting up to ${HELD_PORT_WAIT_MS / 1000} s for it to close`);
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || (await answers(port))) throw e;
+      if (Date.now() >= deadline) throw new HeldPortError(`port ${port} is held`);
+      if (attempt === 1) note(`port ${port} is held by a connection of another program; waiting up to ${Math.round(waitMs / 1000)} s for it to close`);
       await sleep(500);
     }
   }
@@ -563,11 +573,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       });
     });
     try {
-      await listen(server, sandboxPort(name, base), note);
+      await listen(server, sandboxPort(name, base), opts.heldPortWaitMs ?? HELD_PORT_WAIT_MS, note);
     } catch (e) {
       await closeAll();
       const code = (e as NodeJS.ErrnoException).code;
-      if (code === 'EADDRINUSE' || code === 'EACCES') throw new PortInUseError(sandboxPort(name, base), name, code);
+      if (code === 'EADDRINUSE' || code === 'EACCES') throw new PortInUseError(sandboxPort(name, base), name, code, e instanceof HeldPortError);
       throw e;
     }
     servers.push(server);

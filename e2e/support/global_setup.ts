@@ -3,11 +3,15 @@ import { closeSync, mkdirSync, openSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { PORT_OFFSETS } from '../../sandbox/config';
-import { workerBasePort } from './workers';
+import { SPARE_BLOCKS, blockBasePort } from './workers';
 
 // One sandbox per worker, each with a client built for its own ports, all
-// started at once. Each writes its notes to .sandbox/e2e/<base>/server.log
-// instead of the test output. The returned function is the global teardown.
+// started at once. A block with a port that another program's connection
+// holds (the ports lie in the range the system hands out for the local ends of
+// connections) is replaced by a spare block above the workers' own; the bases
+// taken go to the workers in E2E_SANDBOX_BASES. Each sandbox writes its notes
+// to .sandbox/e2e/<base>/server.log instead of the test output. The returned
+// function is the global teardown.
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const START_TIMEOUT_MS = 180_000;
@@ -16,7 +20,16 @@ const LAST_OFFSET = Math.max(...Object.values(PORT_OFFSETS));
 interface Server {
   base: number;
   child: ChildProcess;
-  log: string;
+}
+
+/** Why a sandbox did not start; `held`: a port of its block is another program's connection. */
+class StartError extends Error {
+  constructor(
+    message: string,
+    readonly held: boolean,
+  ) {
+    super(message);
+  }
 }
 
 function lastLines(file: string, n: number): string {
@@ -40,17 +53,20 @@ function startServer(base: number): Promise<Server> {
   });
   closeSync(fd);
   return new Promise((ok, fail) => {
+    let held = false;
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      fail(new Error(`the sandbox on ${base} did not start within ${START_TIMEOUT_MS / 1000} s (${log})`));
+      fail(new StartError(`the sandbox on ${base} did not start within ${START_TIMEOUT_MS / 1000} s (${log})`, false));
     }, START_TIMEOUT_MS);
-    child.once('message', () => {
+    child.on('message', (m: { ready?: number; held?: boolean }) => {
+      if (m.held) held = true;
+      if (m.ready === undefined) return;
       clearTimeout(timer);
-      ok({ base, child, log });
+      ok({ base, child });
     });
     child.once('exit', (code) => {
       clearTimeout(timer);
-      fail(new Error(`the sandbox on ${base} ended with code ${code} before it was ready:\n${lastLines(log, 20)}`));
+      fail(new StartError(`the sandbox on ${base} ended with code ${code} before it was ready:\n${lastLines(log, 20)}`, held));
     });
   });
 }
@@ -69,18 +85,34 @@ function stopServer(server: Server): Promise<void> {
 }
 
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
-  const bases = Array.from({ length: config.workers }, (_, i) => workerBasePort(i));
-  const top = bases.at(-1)! + LAST_OFFSET;
-  if (top > 65535) throw new Error(`${config.workers} workers need ports up to ${top}: lower SANDBOX_BASE_PORT or E2E_WORKERS`);
-  const started = await Promise.allSettled(bases.map(startServer));
-  const servers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const workers = config.workers;
+  const spares = Array.from({ length: SPARE_BLOCKS }, (_, k) => blockBasePort(workers + k)).filter((b) => b + LAST_OFFSET <= 65535);
+  const top = blockBasePort(workers - 1) + LAST_OFFSET;
+  if (top > 65535) throw new Error(`${workers} workers need ports up to ${top}: lower SANDBOX_BASE_PORT or E2E_WORKERS`);
+  const started = await Promise.allSettled(Array.from({ length: workers }, (_, i) => startServer(blockBasePort(i))));
+  const servers: Array<Server | undefined> = started.map((s) => (s.status === 'fulfilled' ? s.value : undefined));
+  const failed: string[] = [];
+  for (const [i, s] of started.entries()) {
+    if (s.status === 'fulfilled') continue;
+    let error = s.reason as StartError;
+    while (error.held && spares.length > 0) {
+      try {
+        servers[i] = await startServer(spares.shift()!);
+        break;
+      } catch (e) {
+        error = e as StartError;
+      }
+    }
+    if (!servers[i]) failed.push(error.message);
+  }
   const stopAll = async () => {
-    await Promise.all(servers.map(stopServer));
+    await Promise.all(servers.map((s) => s && stopServer(s)));
   };
-  const failed = started.flatMap((s) => (s.status === 'rejected' ? [s.reason instanceof Error ? s.reason.message : String(s.reason)] : []));
   if (failed.length > 0) {
     await stopAll();
     throw new Error(failed.join('\n'));
   }
+  // Read by the workers, which start after this setup and inherit its environment.
+  process.env.E2E_SANDBOX_BASES = servers.map((s) => s!.base).join(',');
   return stopAll;
 }

@@ -4,7 +4,9 @@ import { basePort } from '../../sandbox/config';
 // The end-to-end tests run in several Playwright workers, each against its own
 // sandbox (its own state) on its own block of ports: worker i's sandbox has
 // SANDBOX_BASE_PORT + 20 × i as its base, so the blocks never overlap (a
-// sandbox takes offsets 0–11).
+// sandbox takes offsets 0–11). A block that another program's connection
+// holds a port of is replaced by a spare block above them all; the global
+// setup hands the bases it took to the workers in E2E_SANDBOX_BASES.
 
 export const PORT_BLOCK = 20;
 /** More workers than this gain nothing on the suite's size and only crowd the machine. */
@@ -16,9 +18,18 @@ export function parallelIndex(env: Record<string, string | undefined> = process.
   return Number.isInteger(n) && n >= 0 ? n : 0;
 }
 
+/** More blocks than this, above the workers' own, are not tried as spares. */
+export const SPARE_BLOCKS = 8;
+
+/** The base port of block `n` (worker n's own block, for n below the worker count). */
+export function blockBasePort(n: number, env: Record<string, string | undefined> = process.env): number {
+  return basePort(env) + PORT_BLOCK * n;
+}
+
 /** The sandbox base port of worker `index`. */
 export function workerBasePort(index = parallelIndex(), env: Record<string, string | undefined> = process.env): number {
-  return basePort(env) + PORT_BLOCK * index;
+  const taken = env.E2E_SANDBOX_BASES?.split(',').map(Number)[index];
+  return taken !== undefined && Number.isInteger(taken) ? taken : blockBasePort(index, env);
 }
 
 /**
