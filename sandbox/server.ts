@@ -6,7 +6,7 @@ import { connect } from 'node:net';
 import { resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { isJsonObject, stringifyJson } from '../src/platform/json/json_codec';
-import { LOOPBACK, PORT_OFFSETS, SANDBOX_DNS_TXT, SANDBOX_SIGN_KEY, basePort, sandboxOrigin, sandboxPort, type SandboxHostName } from './config';
+import { EXIT_PORT_HELD, LOOPBACK, PORT_OFFSETS, SANDBOX_DNS_TXT, SANDBOX_SIGN_KEY, basePort, sandboxOrigin, sandboxPort, type SandboxHostName } from './config';
 import { Control, type Fault } from './control';
 import { ALSO_WITHOUT_TOKEN, findRoute, isKnownToken, TOKEN_FREE_PATHS, type ApiResult } from './api/router';
 import './api/index';
@@ -55,7 +55,7 @@ export class PortInUseError extends Error {
 export function exitIfPortInUse(e: unknown): never {
   if (e instanceof PortInUseError) {
     console.error(e.message);
-    process.exit(1);
+    process.exit(e.held ? EXIT_PORT_HELD : 1);
   }
   throw e;
 }

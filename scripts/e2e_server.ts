@@ -1,18 +1,15 @@
 import { buildClient, clientOutDir } from './build_client';
-import { PortInUseError, exitIfPortInUse, startSandbox } from '../sandbox/server';
+import { exitIfPortInUse, startSandbox } from '../sandbox/server';
 import { printAddresses } from '../sandbox/main';
 
 // One end-to-end worker's server: the sandbox with its control API on
 // SANDBOX_BASE_PORT's block, and a development build made for those ports.
 // Started by the tests' global setup over an IPC channel: it says "ready"
-// there (or that a port of its block is held by another program's connection,
-// so the setup takes another block), and ends when the channel closes (the
-// test run ended or died).
+// there (or exits with EXIT_PORT_HELD when a port of its block is held by
+// another program's connection, so the setup takes another block), and ends
+// when the channel closes (the test run ended or died).
 process.env.VITE_APP_ENV ??= 'dev';
-const sandbox = await startSandbox({ distDir: clientOutDir(), testMode: true, heldPortWaitMs: 0, log: (line) => console.log(`[sandbox] ${line}`) }).catch(async (e: unknown) => {
-  if (e instanceof PortInUseError && process.send) await new Promise<void>((ok) => process.send!({ held: e.held, message: e.message }, () => ok()));
-  return exitIfPortInUse(e);
-});
+const sandbox = await startSandbox({ distDir: clientOutDir(), testMode: true, heldPortWaitMs: 0, log: (line) => console.log(`[sandbox] ${line}`) }).catch(exitIfPortInUse);
 await buildClient();
 printAddresses(sandbox.base);
 const stop = () => void sandbox.close().then(() => process.exit(0));

@@ -2,7 +2,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { closeSync, mkdirSync, openSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FullConfig } from '@playwright/test';
-import { PORT_OFFSETS } from '../../sandbox/config';
+import { EXIT_PORT_HELD, PORT_OFFSETS } from '../../sandbox/config';
 import { SPARE_BLOCKS, blockBasePort } from './workers';
 
 // One sandbox per worker, each with a client built for its own ports, all
@@ -53,20 +53,17 @@ function startServer(base: number): Promise<Server> {
   });
   closeSync(fd);
   return new Promise((ok, fail) => {
-    let held = false;
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       fail(new StartError(`the sandbox on ${base} did not start within ${START_TIMEOUT_MS / 1000} s (${log})`, false));
     }, START_TIMEOUT_MS);
-    child.on('message', (m: { ready?: number; held?: boolean }) => {
-      if (m.held) held = true;
-      if (m.ready === undefined) return;
+    child.once('message', () => {
       clearTimeout(timer);
       ok({ base, child });
     });
     child.once('exit', (code) => {
       clearTimeout(timer);
-      fail(new StartError(`the sandbox on ${base} ended with code ${code} before it was ready:\n${lastLines(log, 20)}`, held));
+      fail(new StartError(`the sandbox on ${base} ended with code ${code} before it was ready:\n${lastLines(log, 20)}`, code === EXIT_PORT_HELD));
     });
   });
 }
