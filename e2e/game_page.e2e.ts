@@ -5,7 +5,7 @@ import { expect, test, type Client } from './support/fixtures';
 import type { Remote } from './support/harness';
 import type { Harness } from '../src/dev_harness/harness_types';
 import { openHall, tapGameCard } from './support/hall';
-import { pauseClock } from './support/clock';
+import { pauseClock, runUntil } from './support/clock';
 import { origin, type SandboxControl } from './support/sandbox';
 
 // The game page against the sandbox's sample games, each launched by a tap on
@@ -52,11 +52,22 @@ async function noteTimersSet(page: Page): Promise<void> {
   });
 }
 
-/** When the page set its 15 s and 60 s timers, once it has. */
-async function timersSetAt(page: Page): Promise<number> {
-  const at = () => page.evaluate(() => (window as unknown as { __timersSetAt?: number }).__timersSetAt);
-  await expect.poll(at).toBeDefined();
-  return (await at())!;
+/**
+ * Launches a game as `launch` does, on a clock that stands still from the tap
+ * on (the test moves it until the page has set its timers), and answers when
+ * the page set them and where the clock stands.
+ */
+async function launchOnClock(page: Page, client: Client, nav: Nav, sandbox: SandboxControl, next: NextGame = {}): Promise<{ setAt: number; now: number }> {
+  await page.clock.install();
+  await noteTimersSet(page);
+  await sandbox.nextGame({ mode: 'manual', ...next });
+  await openHall(client, nav);
+  await pauseClock(page);
+  await tapGameCard(client);
+  const setAt = () => page.evaluate(() => (window as unknown as { __timersSetAt?: number }).__timersSetAt);
+  await runUntil(page, async () => (await setAt()) !== undefined, 100);
+  await client.game.waitUntilShown();
+  return { setAt: (await setAt())!, now: await page.evaluate(() => Date.now()) };
 }
 
 const calls = async (sandbox: SandboxControl, path: string) => (await sandbox.apiCalls()).filter((e) => e.path === path);
@@ -143,12 +154,8 @@ test.describe('a game on its own origin', () => {
 test.describe('the game page on the clock', () => {
   test('the simulated run starts at 15 s when the game reports nothing', async ({ page, client, nav, sandbox, player }) => {
     void player;
-    await page.clock.install();
-    await noteTimersSet(page);
-    await launch(client, nav, sandbox);
+    const { setAt: t0, now } = await launchOnClock(page, client, nav, sandbox);
     await expect(client.game.coverText).toHaveText(TEXT.loading1);
-    const t0 = await timersSetAt(page);
-    const now = await pauseClock(page);
     await page.clock.runFor(t0 + 14_950 - now);
     await expect(client.game.coverText).toHaveText(TEXT.loading1);
     await page.clock.runFor(150);
@@ -159,12 +166,8 @@ test.describe('the game page on the clock', () => {
 
   test('after a progress of 45 no run starts; the close button comes at 60 s at its place; two back presses within 2.5 s close the page', async ({ page, client, nav, sandbox, player }) => {
     void player;
-    await page.clock.install();
-    await noteTimersSet(page);
-    await launch(client, nav, sandbox, { closePosition: 8 });
+    const { setAt: t0, now } = await launchOnClock(page, client, nav, sandbox, { closePosition: 8 });
     await expect(client.game.coverText).toHaveText(TEXT.loading1);
-    const t0 = await timersSetAt(page);
-    const now = await pauseClock(page);
     await client.game.game('progress', 45);
     await expect(client.game.coverText).toHaveText('Memuat 45%');
     await page.clock.runFor(t0 + 16_000 - now);
