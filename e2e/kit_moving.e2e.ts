@@ -156,7 +156,9 @@ test.describe('pull-to-refresh list', () => {
     await expect(g.listLog).toHaveAttribute('data-loads', '1');
     await page.clock.runFor(300);
     await expect(g.listLog).toHaveAttribute('data-pages', '2');
+    // The browser reports the scroll in a frame of its own, on its time: the list has seen its end once its footer is ready.
     await toEnd();
+    await expect(g.list).toHaveAttribute('data-footer', 'ready');
     await page.clock.runFor(3700);
     await expect(g.listLog).toHaveAttribute('data-pages', '3');
     await expect(page.getByTestId('refresh-footer-text')).toHaveText('Tidak ada data lagi');

@@ -15,10 +15,12 @@ export async function pauseClock(page: Page): Promise<number> {
 }
 
 /**
- * Moves a paused clock on `stepMs` at a time until `done` answers true: for a
- * state that waits both on the machine (code or a reply still arriving) and on
- * the page's timers, which a fixed run of the clock may have passed before the
- * page even set them.
+ * Moves a paused clock on `stepMs` at each look until `done` answers true: for
+ * a state that waits both on the machine (code or a reply still arriving) and
+ * on a short timer of the page, which a fixed run of the clock may have passed
+ * before the page even set it. The looks come at expect.poll's pace, so the
+ * clock moves a few seconds at most: a long timer is run with runFor once the
+ * page has set it.
  */
 export async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 50): Promise<void> {
   await expect
