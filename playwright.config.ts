@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { basePort, sandboxOrigin } from './sandbox/config.ts';
+import { sandboxOrigin } from './sandbox/config.ts';
+import { workerBasePort, workerCount } from './e2e/support/workers.ts';
 
 // Debian's chromium on PATH (or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -12,20 +13,23 @@ function chromiumPath(): string {
   }
 }
 
-const base = basePort();
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One sandbox with shared state: tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has a sandbox of its own (e2e/support/global_setup.ts), reset
+  // before each test, so tests run in parallel, files and the tests inside them.
+  workers: workerCount(),
+  fullyParallel: true,
+  globalSetup: './e2e/support/global_setup.ts',
   // One retry: a test that passes on it is listed as flaky, so it is seen and mended, but one slow moment on a loaded CI machine does not fail the run.
   retries: 1,
-  timeout: 60_000,
+  // Waits are for states; these bound them generously, so a loaded machine is slow, not red.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
-    baseURL: `${sandboxOrigin('client', base)}/`,
+    // The config is read again in each worker, where TEST_PARALLEL_INDEX names the worker's sandbox.
+    baseURL: `${sandboxOrigin('client', workerBasePort())}/`,
     viewport: { width: 667, height: 375 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -34,14 +38,5 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: 'npx tsx scripts/e2e_server.ts',
-    url: `${sandboxOrigin('client', base)}/__sandbox/health`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'pipe',
-    stderr: 'pipe',
-    env: { SANDBOX_BASE_PORT: String(base), VITE_APP_ENV: 'dev' },
   },
 });

@@ -11,7 +11,9 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'tools/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['vitest.setup.ts', 'src/test_setup.ts'],
     restoreMocks: true,
+    // A bound for a loaded machine, not a wait.
+    testTimeout: 20_000,
   },
 });

@@ -84,7 +84,7 @@ test('an unbound player binds a phone: the reward, the check order, the code, th
   await ok.click();
   await toastIs(client, root, 'bindAccOK');
   await expect(client.rewards.getPrice).toBeVisible();
-  await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', '5', { timeout: 5000 });
+  await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', '5');
   const bound = await callsTo(sandbox, '/account/bindMobile');
   expect(bound).toHaveLength(1);
   expect(bodyOf(bound[0])).toEqual({ mobile: '812345678901', sms: code, userpwd: 'sari12345' });
@@ -126,7 +126,7 @@ test('"forgetPwd" on the login form resets the password without a token; the num
   await login.type(login.password, 'budi99999');
   await login.loginButton.click();
   await expect.poll(async () => (await callsTo(sandbox, '/auth/mobileLogin')).length).toBe(1);
-  await expect.poll(async () => (await root.routes()).at(-1), { timeout: 10_000 }).toBe('home');
+  await expect.poll(async () => (await root.routes()).at(-1)).toBe('home');
 });
 
 test.describe('avatar and nickname', () => {
@@ -207,7 +207,7 @@ test('the login password: trimmed and checked, then sent; the new one signs in a
   await login.type(login.phone, BUDI.mobile);
   await login.type(login.password, 'abcdefgh');
   await login.loginButton.click();
-  await expect.poll(async () => (await root.routes()).at(-1), { timeout: 10_000 }).toBe('home');
+  await expect.poll(async () => (await root.routes()).at(-1)).toBe('home');
 });
 
 test('the safe-box password: digits only, six at most; set without an old one, then changed with all three', async ({ client, nav, root, sandbox }) => {

@@ -145,7 +145,7 @@ test('a thrown error reaches the crash sink with no secret in it', async ({ page
   );
   await root.throwLater('boom: Authorization: Bearer tok-SECRET-1 userpwd=hunter2 card 4111 1111 1111 1111');
 
-  await expect.poll(async () => (await sandbox.crashes()).some((c) => c.body.includes('boom')), { timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => (await sandbox.crashes()).some((c) => c.body.includes('boom')), { timeout: 30_000 }).toBe(true);
   const crashes = await sandbox.crashes();
   const event = crashes.find((c) => c.body.includes('boom'))!;
   // A header's value is masked to the end of its line.
@@ -173,7 +173,7 @@ test('a crash thrown before the crash reporter has loaded still reaches the sink
   await expect.poll(() => asked).toBe(true);
   release();
 
-  await expect.poll(async () => (await sandbox.crashes()).some((c) => c.body.includes('early boom')), { timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => (await sandbox.crashes()).some((c) => c.body.includes('early boom')), { timeout: 30_000 }).toBe(true);
   const event = (await sandbox.crashes()).find((c) => c.body.includes('early boom'))!;
   expect(event.body).toContain('early boom: Authorization: [Filtered]');
   // What happened before the reporter loaded came with it: the language file's fetch.

@@ -18,7 +18,7 @@ test.use({ timezoneId: 'Asia/Jakarta' });
 async function openHome(client: { open: () => Promise<unknown> }, page: Page, nav: { hidePopUp: () => Promise<unknown> }): Promise<void> {
   await client.open();
   const bulletin = page.locator('[data-popup="bulletinPopup"]');
-  await expect(bulletin).toBeVisible({ timeout: 10_000 });
+  await expect(bulletin).toBeVisible();
   await nav.hidePopUp();
   await expect(bulletin).toHaveCount(0);
 }
@@ -148,7 +148,7 @@ test('a cashier order: bank, payer name and mobile, the cashier page, and one ch
   await expect(client.frame.toast).toHaveText('Berhasil');
   // The credited amount's popup counts up to the amount.
   await expect(client.rewards.getPrice).toBeVisible();
-  await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', '107,000', { timeout: 5000 });
+  await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', '107,000');
   expect(await calls(sandbox, '/order/rechargeStatus')).toHaveLength(1);
   // The operator credited what the panel showed, once.
   expect((await sandbox.wallet(player.id)).gameAmount - before.gameAmount).toBe(10_700_000);
@@ -245,7 +245,7 @@ test('a store purchase: the sheet, a retry the server asks for, the credit, and 
   await expect(client.frame.toast).toHaveText('Berhasil');
   // The credited amount's popup counts up to the amount.
   await expect(client.rewards.getPrice).toBeVisible();
-  await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', '20,000', { timeout: 5000 });
+  await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', '20,000');
   const payb = await calls(sandbox, '/googlepay/payb');
   expect(payb).toHaveLength(2);
   expect((payb[0]!.body as { token: string }).token).toBe((payb[1]!.body as { token: string }).token);

@@ -16,7 +16,7 @@ test('a cashier tab refused after a slow order offers a link whose tap opens the
   expect(player.id).toBe(10001);
   await client.open();
   const bulletin = page.locator('[data-popup="bulletinPopup"]');
-  await expect(bulletin).toBeVisible({ timeout: 10_000 });
+  await expect(bulletin).toBeVisible();
   await nav.hidePopUp();
   await sandbox.fault({ path: '/order/recharge', delayMs: 7000 });
   await client.home.openDeposit();

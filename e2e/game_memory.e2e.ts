@@ -13,7 +13,7 @@ const CYCLES = 30;
 
 async function gameFrame(page: Page): Promise<Frame> {
   const el = page.locator('[data-testid=game-frame] iframe');
-  await expect(page.frameLocator('[data-testid=game-frame] iframe').locator('h1')).toBeVisible({ timeout: 10_000 });
+  await expect(page.frameLocator('[data-testid=game-frame] iframe').locator('h1')).toBeVisible();
   // A handle the test kept would hold the frame's element after the game closed.
   const handle = (await el.elementHandle())!;
   const frame = (await handle.contentFrame())!;
@@ -36,7 +36,7 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
   const nav = remote(page, 'nav');
   await expect.poll(() => nav.routes(), { timeout: 15_000 }).toEqual(['home']);
   // The bulletin board the home screen opens after 3 s.
-  await expect(page.getByTestId('bulletin-popup')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByTestId('bulletin-popup')).toBeVisible();
   await page.getByTestId('bulletin-close').click();
   await expect(page.getByTestId('bulletin-popup')).toHaveCount(0);
   // The root's win-tip banner loads with the first tip, its pictures with it: a one-time load of the home screen, not of a game.
@@ -99,7 +99,7 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
   expect(last.listeners).toEqual(first.listeners);
   expect(last.timers.intervals).toBe(first.timers.intervals);
   // The home screen's own timers come and go; a leaked one would stay (and grow with the games).
-  await expect.poll(async () => (await timers(page)).timeouts, { timeout: 5000 }).toBeLessThanOrEqual(first.timers.timeouts);
+  await expect.poll(async () => (await timers(page)).timeouts).toBeLessThanOrEqual(first.timers.timeouts);
   expect(last.heap / first.heap).toBeLessThan(1.05);
   // Nothing of a game stays in the page: no node held after its document let it go, and the heap without compiled code where it was.
   expect(last.snapshot.detached).toBe(first.snapshot.detached);

@@ -5,6 +5,7 @@ import { expect, test, type Client } from './support/fixtures';
 import type { Remote } from './support/harness';
 import type { Harness } from '../src/dev_harness/harness_types';
 import { openHall, tapGameCard } from './support/hall';
+import { pauseClock, runUntil } from './support/clock';
 import { origin, type SandboxControl } from './support/sandbox';
 
 // The game page against the sandbox's sample games, each launched by a tap on
@@ -34,17 +35,40 @@ async function enterRecords(page: Page): Promise<Array<Record<string, unknown>>>
   return raw === null ? [] : (JSON.parse(raw) as string[]).map((t) => JSON.parse(t) as Record<string, unknown>);
 }
 
-/** Notes, on the page's clock, when the cover first shows a text: the page starts its timers in the frame after. */
-async function noteCoverShown(page: Page): Promise<void> {
+/**
+ * Notes, on the page's clock, when the page sets its 60 s timer. It sets its
+ * 15 s and 60 s timers together in the frame after the cover shows, which on a
+ * loaded machine may come well after the cover; no other timer of the page
+ * waits 60 s. Installed after the clock, so it sees the clock's timers.
+ */
+async function noteTimersSet(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __coverShownAt?: number };
-    new MutationObserver(() => {
-      if (w.__coverShownAt === undefined && document.querySelector('[data-testid=game-cover-text]')?.textContent) w.__coverShownAt = Date.now();
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+    const w = window as unknown as { __timersSetAt?: number };
+    const setTimeout = window.setTimeout;
+    window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+      if (ms === 60_000) w.__timersSetAt ??= Date.now();
+      return setTimeout(fn, ms, ...args);
+    }) as typeof window.setTimeout;
   });
 }
 
-const coverShownAt = (page: Page) => page.evaluate(() => (window as unknown as { __coverShownAt: number }).__coverShownAt);
+/**
+ * Launches a game as `launch` does, on a clock that stands still from the tap
+ * on (the test moves it until the page has set its timers), and answers when
+ * the page set them and where the clock stands.
+ */
+async function launchOnClock(page: Page, client: Client, nav: Nav, sandbox: SandboxControl, next: NextGame = {}): Promise<{ setAt: number; now: number }> {
+  await page.clock.install();
+  await noteTimersSet(page);
+  await sandbox.nextGame({ mode: 'manual', ...next });
+  await openHall(client, nav);
+  await pauseClock(page);
+  await tapGameCard(client);
+  const setAt = () => page.evaluate(() => (window as unknown as { __timersSetAt?: number }).__timersSetAt);
+  await runUntil(page, async () => (await setAt()) !== undefined, 100);
+  await client.game.waitUntilShown();
+  return { setAt: (await setAt())!, now: await page.evaluate(() => Date.now()) };
+}
 
 const calls = async (sandbox: SandboxControl, path: string) => (await sandbox.apiCalls()).filter((e) => e.path === path);
 
@@ -69,19 +93,22 @@ test.describe('a game on its own origin', () => {
     expect(await enterRecords(page)).toEqual([]);
   });
 
-  test('"openCashier" opens the deposit popup at most once a second', async ({ client, nav, sandbox, player }) => {
+  test('"openCashier" opens the deposit popup at most once a second', async ({ page, client, nav, sandbox, player }) => {
     void player;
+    await page.clock.install();
     await launch(client, nav, sandbox);
+    // Both in the same second of the page's clock, however far apart they arrive.
+    await pauseClock(page);
     await client.game.game('cashier');
     await client.game.game('cashier');
     await expect(client.deposit.root).toHaveCount(1);
     await client.deposit.close.click();
+    await page.clock.runFor(500);
     await expect(client.deposit.root).toHaveCount(0);
     await expect.poll(() => nav.routes()).toEqual(['home', 'webview2']);
-    await expect(async () => {
-      await client.game.game('cashier');
-      await expect(client.deposit.root).toHaveCount(1, { timeout: 200 });
-    }).toPass({ timeout: 3000 });
+    await page.clock.runFor(600);
+    await client.game.game('cashier');
+    await expect(client.deposit.root).toHaveCount(1);
   });
 
   test('messages of the foreign advert inside the game are ignored, the game\'s own still count', async ({ client, nav, sandbox, player }) => {
@@ -127,13 +154,9 @@ test.describe('a game on its own origin', () => {
 test.describe('the game page on the clock', () => {
   test('the simulated run starts at 15 s when the game reports nothing', async ({ page, client, nav, sandbox, player }) => {
     void player;
-    await page.clock.install();
-    await noteCoverShown(page);
-    await launch(client, nav, sandbox);
+    const { setAt: t0, now } = await launchOnClock(page, client, nav, sandbox);
     await expect(client.game.coverText).toHaveText(TEXT.loading1);
-    const t0 = await coverShownAt(page);
-    await page.clock.pauseAt(t0 + 1000);
-    await page.clock.runFor(13_950);
+    await page.clock.runFor(t0 + 14_950 - now);
     await expect(client.game.coverText).toHaveText(TEXT.loading1);
     await page.clock.runFor(150);
     await expect(client.game.coverText).toHaveText(/^Memuat \d+\.0%$/);
@@ -143,15 +166,11 @@ test.describe('the game page on the clock', () => {
 
   test('after a progress of 45 no run starts; the close button comes at 60 s at its place; two back presses within 2.5 s close the page', async ({ page, client, nav, sandbox, player }) => {
     void player;
-    await page.clock.install();
-    await noteCoverShown(page);
-    await launch(client, nav, sandbox, { closePosition: 8 });
+    const { setAt: t0, now } = await launchOnClock(page, client, nav, sandbox, { closePosition: 8 });
     await expect(client.game.coverText).toHaveText(TEXT.loading1);
-    const t0 = await coverShownAt(page);
-    await page.clock.pauseAt(t0 + 1000);
     await client.game.game('progress', 45);
     await expect(client.game.coverText).toHaveText('Memuat 45%');
-    await page.clock.runFor(15_000);
+    await page.clock.runFor(t0 + 16_000 - now);
     await expect(client.game.coverText).toHaveText('Memuat 45%');
     await page.clock.runFor(59_950 - 16_000);
     await expect(client.game.close).toHaveCount(0);
@@ -179,7 +198,7 @@ test.describe('a game through the bridge', () => {
     await client.game.game('log', '[game] loading');
     await expect(client.game.bar).toHaveAttribute('data-progress', '0.9999');
     await client.game.game('log', 'assets: [game] ready');
-    await expect(client.game.coverLayer).toHaveCount(0, { timeout: 5000 });
+    await expect(client.game.coverLayer).toHaveCount(0);
     await expect.poll(async () => (await calls(sandbox, '/game/enterGame')).length).toBe(1);
     await client.game.page.frameLocator('[data-testid=game-frame] iframe').locator('#deposit').click();
     await expect(client.deposit.root).toBeVisible();

@@ -39,7 +39,7 @@ for (const [width, height] of [
     await expect(client.web.cover).toBeVisible();
     await page.waitForTimeout(600);
     await shot('web-cover');
-    await expect(client.web.cover).toHaveCount(0, { timeout: 10_000 });
+    await expect(client.web.cover).toHaveCount(0);
     await shot('web-page');
     await client.web.back.click();
 

@@ -15,7 +15,7 @@ async function openHome(client: Client, player: PlayerSeed): Promise<void> {
 
 /** The bulletin board opens 3 s after the home screen; taps on the home screen wait until it is closed. */
 async function closeBulletins(client: Client): Promise<void> {
-  await expect(client.messages.bulletin).toBeVisible({ timeout: 6000 });
+  await expect(client.messages.bulletin).toBeVisible();
   await client.messages.page.getByTestId('bulletin-close').click();
   await expect(client.messages.bulletin).toHaveCount(0);
 }
@@ -74,7 +74,7 @@ test.describe('home screen', () => {
     await expect(client.home.tags).toHaveAttribute('data-shown', '2');
     await expect(client.home.tag(1)).toBeVisible();
     await expect(client.home.tag(2)).toHaveCount(0);
-    // The bulletin board that opens 3 s after the home screen would take the taps below.
+    // The bulletin board comes 3 s after the home screen and would take the taps; the third tag's pictures are held meanwhile.
     await closeBulletins(client);
     // Not every tag is shown yet: the tap is ignored.
     const gamesBefore = (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').length;
@@ -218,8 +218,8 @@ test.describe('home screen messages', () => {
     // A wallet that changed raises 1002: opening any popup refreshes the wallet.
     await sandbox.player({ id: player.id, credit: 100 });
     await client.home.root.getByTestId('home-avatar').click();
-    await expect(client.rewards.jackpotWin).toBeVisible({ timeout: 5000 });
+    await expect(client.rewards.jackpotWin).toBeVisible();
     // 123.45 in displayed units: the number, drawn from 2 s and counting for 1 s, shows its integer part.
-    await expect(client.rewards.number(client.rewards.jackpotWin)).toHaveAttribute('data-text', '123', { timeout: 6000 });
+    await expect(client.rewards.number(client.rewards.jackpotWin)).toHaveAttribute('data-text', '123');
   });
 });

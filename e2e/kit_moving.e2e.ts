@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { KitGallery } from './support/pages/kit_gallery';
+import { pauseClock } from './support/clock';
 
 // The moving and input parts of the kit in a real browser: the fields on the
 // gallery page, timers on Playwright's clock, gestures by mouse and by the
@@ -74,6 +75,7 @@ test.describe('moving parts on the clock', () => {
     await page.clock.install();
     const g = new KitGallery(page);
     await g.open('moving');
+    await pauseClock(page);
     expect(await g.countLabel()).toBe('Kirim kode');
     await g.countButton.tap();
     // The send is still on its way (it takes 400 ms): a second tap sends nothing.
@@ -143,6 +145,7 @@ test.describe('pull-to-refresh list', () => {
     await page.clock.install();
     const g = new KitGallery(page);
     await g.open('lists');
+    await pauseClock(page);
     const scroller = g.list.locator(':scope > div').first();
     const toEnd = () => scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await toEnd();
@@ -153,7 +156,9 @@ test.describe('pull-to-refresh list', () => {
     await expect(g.listLog).toHaveAttribute('data-loads', '1');
     await page.clock.runFor(300);
     await expect(g.listLog).toHaveAttribute('data-pages', '2');
+    // The browser reports the scroll in a frame of its own, on its time: the list has seen its end once its footer is ready.
     await toEnd();
+    await expect(g.list).toHaveAttribute('data-footer', 'ready');
     await page.clock.runFor(3700);
     await expect(g.listLog).toHaveAttribute('data-pages', '3');
     await expect(page.getByTestId('refresh-footer-text')).toHaveText('Tidak ada data lagi');
@@ -227,6 +232,7 @@ test.describe('vector animation demo page', () => {
     await root.pushNamed('lottieDemo');
     const demo = client.lottieDemo;
     await demo.waitUntilLoaded();
+    await pauseClock(page);
     await demo.password.click();
     // Neutral to shy is frames 29 to 39: a third of a second.
     await page.clock.runFor(160);

@@ -63,7 +63,7 @@ test('the phone login checks the number, then the password, then posts without a
   expect(await callsTo(sandbox, '/auth/mobileLogin')).toEqual([]);
   await login.password.fill(BUDI.password);
   await login.loginButton.click();
-  await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
   const [call] = await callsTo(sandbox, '/auth/mobileLogin');
   expect(call!.headers.authorization).toBeUndefined();
   const body = bodyOf(call)!;
@@ -104,7 +104,7 @@ test.describe('an SMS code when the server asks for one', () => {
     const code = (await sandbox.sms()).at(-1)!.code;
     await login.type(login.sms, code);
     await login.loginButton.click();
-    await expect.poll(() => nav.routes(), { timeout: 10_000 }).toEqual(['home']);
+    await expect.poll(() => nav.routes()).toEqual(['home']);
     const calls = await sandbox.apiCalls();
     const logins = calls.filter((e) => e.path === '/auth/mobileLogin');
     expect(logins.map((e) => 'sms' in bodyOf(e)!)).toEqual([false, true]);
@@ -121,7 +121,7 @@ test('saved accounts: after logout and a reload the newest is preselected; picki
   await openLogin(client);
   const { login } = client;
   await signInByPhone(client, BUDI.mobile, BUDI.password);
-  await expect.poll(() => nav.routes(), { timeout: 10_000 }).toEqual(['home']);
+  await expect.poll(() => nav.routes()).toEqual(['home']);
   // A second account, saved by hand as a sign-in on this device would.
   await page.evaluate((mobile) => {
     const list = JSON.parse(localStorage.getItem('kv.ACCT_KEY')!) as string[];
@@ -162,7 +162,7 @@ test('a guest sign-in answered with "info" true stores the token and opens revie
   await sandbox.reviewLogin(true);
   await openLogin(client);
   await client.login.guestWay.click();
-  await expect.poll(() => nav.routes(), { timeout: 10_000 }).toEqual(['game']);
+  await expect.poll(() => nav.routes()).toEqual(['game']);
   const token = await nav.token();
   expect(token).toMatch(/^sandbox-token-/);
   const paths = (await sandbox.apiCalls()).map((e) => e.path);
@@ -178,7 +178,7 @@ test('with the agreement unticked every way in answers "no_read_protocol" and no
   // Each refusal shows its own toast: the one before has gone first.
   const refused = async () => {
     await expect(frame.toast).toHaveText('Silakan baca dan setujui perjanjian pengguna');
-    await expect(frame.toast).toHaveCount(0, { timeout: 5_000 });
+    await expect(frame.toast).toHaveCount(0);
   };
   await login.guestWay.click();
   await refused();
@@ -201,7 +201,7 @@ test('with the agreement unticked every way in answers "no_read_protocol" and no
 test('the Facebook way in sends the stand-in provider\'s token', async ({ client, sandbox, nav }) => {
   await openLogin(client);
   await client.login.facebookWay.click();
-  await expect.poll(() => nav.routes(), { timeout: 10_000 }).toEqual(['home']);
+  await expect.poll(() => nav.routes()).toEqual(['home']);
   const [call] = await callsTo(sandbox, '/auth/loginFacebook');
   expect(bodyOf(call)!.access_token).toBe('sandbox-facebook-token-0001');
   expect(call!.headers.authorization).toBeUndefined();
@@ -220,7 +220,7 @@ test('registration: mismatched passwords are refused; with an empty code it send
   expect(await callsTo(sandbox, '/auth/mobileRegister')).toEqual([]);
   await login.regConfirm.fill('password1');
   await login.regButton.click();
-  await expect.poll(() => nav.routes(), { timeout: 10_000 }).toEqual(['home']);
+  await expect.poll(() => nav.routes()).toEqual(['home']);
   const body = bodyOf((await callsTo(sandbox, '/auth/mobileRegister'))[0])!;
   expect([body.mobile, body.userpwd, body.userpwd2, body.sms]).toEqual(['89955556666', 'password1', 'password1', '']);
 });
@@ -275,7 +275,7 @@ test('screenshots of the login screen, the phone form, the saved accounts, the r
   await openLogin(client);
   const { login } = client;
   await signInByPhone(client, BUDI.mobile, BUDI.password);
-  await expect.poll(() => nav.routes(), { timeout: 10_000 }).toEqual(['home']);
+  await expect.poll(() => nav.routes()).toEqual(['home']);
   await nav.logout();
   for (const [label, size] of [
     ['1334x750', { width: 667, height: 375 }],
@@ -283,7 +283,7 @@ test('screenshots of the login screen, the phone form, the saved accounts, the r
   ] as const) {
     await page.setViewportSize(size);
     await page.goto('/');
-    await expect(login.root).toBeVisible({ timeout: 15_000 });
+    await expect(login.root).toBeVisible({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: info.outputPath(`login-init-${label}.png`) });
     await login.openPhoneForm();

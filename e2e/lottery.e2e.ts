@@ -122,7 +122,9 @@ test.describe('points slot game', () => {
     }
     await doubleTap(page);
 
+    // The run ends 6 s after it started, on the frame after that: the start was seen up to 20 ms late, so step on a frame or two.
     await run(page, 3950, 100);
+    for (let t = 0; t < 60 && (await client.lottery.lights.getAttribute('data-idle')) !== 'true'; t += 10) await page.clock.runFor(10);
     await expect(client.lottery.lights).toHaveAttribute('data-idle', 'true');
     expect(await client.lottery.litCells()).toEqual([7]);
     await client.lottery.spin.click();

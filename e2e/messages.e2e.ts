@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { PLAYERS } from '../sandbox/fixtures/players';
 import { expect, test, type Client } from './support/fixtures';
+import { runUntil } from './support/clock';
 import type { Remote } from './support/harness';
 import type { Harness } from '../src/dev_harness/harness_types';
 import { origin } from './support/sandbox';
@@ -525,6 +526,9 @@ test.describe('memory', () => {
   });
 });
 
+/** Whether the element is there and has loaded (no waiting for it). */
+const loaded = (l: Locator) => () => l.evaluateAll((els) => els.some((e) => e.getAttribute('data-loaded') === 'true'));
+
 test.describe('screenshots', () => {
   for (const [width, height] of [
     [1334, 750],
@@ -549,17 +553,14 @@ test.describe('screenshots', () => {
       await run(page, 400);
 
       await nav.showPopUp('bonusRecordPopup');
-      await run(page, 300);
-      await expect(m.ownRecords).toHaveAttribute('data-loaded', 'true');
+      await runUntil(page, loaded(m.ownRecords));
       await run(page, 600);
       await shot('bonus-records');
       await nav.hidePopUp();
       await run(page, 400);
 
       await nav.showPopUp('mailPopup');
-      await expect(m.mail).toBeVisible();
-      await run(page, 400);
-      await expect(m.mail).toHaveAttribute('data-loaded', 'true');
+      await runUntil(page, loaded(m.mail));
       await run(page, 400);
       await shot('mail');
       await m.mailRow(4).click();
@@ -569,8 +570,7 @@ test.describe('screenshots', () => {
       await run(page, 400);
 
       await nav.showPopUp('bulletinPopup');
-      await run(page, 300);
-      await expect(m.bulletin).toHaveAttribute('data-loaded', 'true');
+      await runUntil(page, loaded(m.bulletin));
       await run(page, 600);
       await shot('bulletin-text');
       await page.getByTestId('bulletin-title-1').click();

@@ -106,7 +106,7 @@ test('IndexedDB that never opens still starts the client (to the login page), on
   });
   const started = Date.now();
   await page.goto('/');
-  await expect(client.login.root).toBeVisible({ timeout: 10_000 });
+  await expect(client.login.root).toBeVisible();
   expect(Date.now() - started).toBeLessThan(6000);
   const log = await page.evaluate(async () => {
     for (let i = 0; i < 50; i++) {
@@ -141,7 +141,7 @@ test('a crash thrown with each hostile text reaches the sink with none of the se
     );
     await root.throwLater(line);
     // One report at a time: a burst of reports is the crash client's own affair (it may drop some), not the scrubber's.
-    await expect.poll(() => reported(i), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => reported(i)).toBe(true);
   }
   const envelopes = (await sandbox.crashes()).map((c) => c.body);
   const secrets = [...HOSTILE_LINES.flatMap((l) => l.secrets), ...HOSTILE_VALUE_SECRETS, 'deep-secret'];

@@ -5,6 +5,7 @@ import type { Remote } from './support/harness';
 import type { Harness } from '../src/dev_harness/harness_types';
 import { origin, sandbox } from './support/sandbox';
 import type { PlayerSeed } from '../sandbox/fixtures/players';
+import { pauseClock } from './support/clock';
 
 // Review mode: the client's own offline game, unpacked and served by its
 // Service Worker, answering the game's commands against the sandbox.
@@ -91,7 +92,7 @@ test('"init" removes the cover; getparam answers {playerid: -1} until the server
   });
   await expect.poll(() => frame.evaluate(() => (window as unknown as { __params: unknown[] }).__params)).toEqual([{ playerid: -1 }]);
   // The game asks again once its record has arrived.
-  await expect.poll(() => frame.evaluate(() => (window as unknown as { __params: unknown[] }).__params), { timeout: 10_000 }).toEqual([{ playerid: -1 }, { playerid: player.id }]);
+  await expect.poll(() => frame.evaluate(() => (window as unknown as { __params: unknown[] }).__params)).toEqual([{ playerid: -1 }, { playerid: player.id }]);
 });
 
 test('server {"ver":5,"coin":10} and local {"ver":7,"coin":30}: getadata answers 30', async ({ page, client, nav, player, sandbox }) => {
@@ -109,6 +110,8 @@ test('saveadata +5 stores {"ver":8,"coin":35} and posts it within 5 s; a failed 
   await storeLocalRecord(page, player.id, { ver: 7, coin: 30 });
   await enterReview(client, nav, player);
   await expect(client.reviewGame.coins).toHaveText('30');
+  // From here only the test moves the clock: each 5 s tick comes when it says.
+  await pauseClock(page);
   await client.reviewGame.send('callnative://name=saveadata&param=5');
   await expect(client.reviewGame.coins).toHaveText('35');
   await expect.poll(() => localRecord(page, player.id)).toEqual({ ver: 8, coin: 35 });

@@ -22,9 +22,9 @@ for (const [label, size] of SIZES) {
     await page.waitForTimeout(700);
     await page.screenshot({ path: info.outputPath(`upgrade-offer-${label}.png`) });
     await client.upgrade.button('Perbarui').click();
-    await expect(client.upgrade.progressText).toHaveText(/Mengunduh [3-9]\d/, { timeout: 10_000 });
+    await expect(client.upgrade.progressText).toHaveText(/Mengunduh [3-9]\d/);
     await page.screenshot({ path: info.outputPath(`upgrade-progress-${label}.png`) });
-    await expect(client.upgrade.button('Pasang')).toBeVisible({ timeout: 10_000 });
+    await expect(client.upgrade.button('Pasang')).toBeVisible();
     await page.screenshot({ path: info.outputPath(`upgrade-install-${label}.png`) });
   });
 

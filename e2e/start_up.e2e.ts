@@ -1,6 +1,7 @@
 import type { LogEntry } from '../sandbox/control';
 import { stringifyJson } from '../src/platform/json/json_codec';
 import { expect, test } from './support/fixtures';
+import { origin } from './support/sandbox';
 
 // The start-up against the sandbox: host selection with its retry, the load
 // reports left by an earlier run, the login check and the three ways in,
@@ -106,22 +107,32 @@ test('a resource host that fails its first ping: "netRetry", and after confirmin
   expect(new Set(pings.map((e) => e.host))).toEqual(new Set(['res']));
 });
 
-test('a version check already running when the start page asks: the start-up waits for it and still reaches the login page', async ({ client, nav, sandbox }) => {
-  // The resource host answers late, so the start page is still selecting when the other check starts; that check answers late too.
-  await sandbox.fault([
-    { path: '/ping', host: 'res', delayMs: 1500 },
-    { path: '/auth/checkVersion', delayMs: 2500 },
-  ]);
+test('a version check already running when the start page asks: the start-up waits for it and still reaches the login page', async ({ page, client, nav, sandbox }) => {
+  // The start page's probe of the resource host is held, so it is still selecting when the other check starts; that check answers late.
+  let probing!: () => void;
+  const probed = new Promise<void>((r) => (probing = r));
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(`${origin('res')}/ping`, async (route) => {
+    probing();
+    await held;
+    await route.continue();
+  });
+  await sandbox.fault({ path: '/auth/checkVersion', delayMs: 2500 });
   await client.launch();
+  // Once the start page probes, the start-up has its device record, which every request is signed with.
+  await probed;
   const running = await nav.foregroundVersionCheck();
-  await expect(client.login.root).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await sandbox.log()).filter((e) => e.path === '/auth/checkVersion')).toHaveLength(1);
+  release();
+  await expect(client.login.root).toBeVisible({ timeout: 30_000 });
   expect(await nav.result(running)).toEqual({ done: true, value: false });
   const log = await sandbox.log();
   const checks = log.filter((e) => e.path === '/auth/checkVersion');
   // One check only: the start page took the running one's answer.
   expect(checks).toHaveLength(1);
   const resPing = log.find((e) => e.path === '/ping' && e.host === 'res')!;
-  expect(checks[0]!.time).toBeLessThan(resPing.time + 1500);
+  expect(checks[0]!.time).toBeLessThan(resPing.time);
   expect(await nav.routes()).toEqual(['login']);
 });
 

@@ -125,7 +125,7 @@ for (const size of SIZES) {
       const a = new Audit(page, size.name);
       await openHome(client, nav);
       // The bulletin board opens by itself 3 s after the home screen.
-      await a.check({ name: 'bulletin board (by itself)', open: () => expect(client.messages.bulletin).toBeVisible({ timeout: 6000 }) });
+      await a.check({ name: 'bulletin board (by itself)', open: () => expect(client.messages.bulletin).toBeVisible() });
       await backToFirst(page, nav);
       await a.check({ name: 'home', open: async () => {} });
       for (const screen of popups(nav)) {
@@ -148,7 +148,7 @@ for (const size of SIZES) {
       await watchSettling(page);
       const a = new Audit(page, size.name);
       await openHome(client, nav);
-      await expect(client.messages.bulletin).toBeVisible({ timeout: 6000 });
+      await expect(client.messages.bulletin).toBeVisible();
       await backToFirst(page, nav);
       const banner = page.locator('[data-testid="win-tip"][data-shown="true"]');
       await a.check({

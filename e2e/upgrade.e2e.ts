@@ -72,7 +72,7 @@ test('the download shows its progress, then the install button hands the package
   await expect.poll(async () => Number(await client.upgrade.fill.getAttribute('data-width'))).toBeGreaterThan(17);
   expect(await client.upgrade.buttonLabels()).toEqual([]);
 
-  await expect(client.upgrade.button('Pasang')).toBeVisible({ timeout: 10_000 });
+  await expect(client.upgrade.button('Pasang')).toBeVisible();
   const saved = page.waitForEvent('download');
   await client.upgrade.button('Pasang').click();
   expect((await saved).suggestedFilename()).toBe('hall-1.0.273.apk');
@@ -83,9 +83,9 @@ test('a failed download offers a retry, which downloads again', async ({ page, c
   await checkOnResume(page, client, nav, sandbox, { apkVer: '1.0.273' });
   await sandbox.fault({ path: PACKAGE, host: 'res', drop: true });
   await client.upgrade.button('Perbarui').click();
-  await expect(client.upgrade.button('Coba lagi')).toBeVisible({ timeout: 10_000 });
+  await expect(client.upgrade.button('Coba lagi')).toBeVisible();
   await client.upgrade.button('Coba lagi').click();
-  await expect(client.upgrade.button('Pasang')).toBeVisible({ timeout: 10_000 });
+  await expect(client.upgrade.button('Pasang')).toBeVisible();
   expect(await downloads(sandbox)).toBe(2);
 });
 

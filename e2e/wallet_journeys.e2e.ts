@@ -20,7 +20,7 @@ async function openHome(page: Page, client: Client, clock = false): Promise<void
   await client.open();
   const bulletin = page.locator('[data-popup="bulletinPopup"]');
   if (clock) await page.clock.runFor(3500);
-  await expect(bulletin).toBeVisible({ timeout: 10_000 });
+  await expect(bulletin).toBeVisible();
   await page.getByTestId('bulletin-close').click();
   await expect(bulletin).toHaveCount(0);
 }
@@ -130,7 +130,7 @@ test.describe('deposit', () => {
     await hideAndShow(page);
     const { rewards } = client;
     await expect(rewards.getPrice).toBeVisible();
-    await expect(rewards.number(rewards.getPrice)).toHaveAttribute('data-text', '12,345', { timeout: 5000 });
+    await expect(rewards.number(rewards.getPrice)).toHaveAttribute('data-text', '12,345');
     const after = await sandbox.wallet(player.id);
     expect(after.gameAmount - before.gameAmount).toBe(1_234_500);
     // 1,500 experience and 12,345 more: VIP 3.
@@ -141,9 +141,9 @@ test.describe('deposit', () => {
     await expect(rewards.levelUp).toBeVisible();
     await expect(page.getByTestId('vip-up-old')).toContainText('1');
     await expect(rewards.levelUpBadge).toContainText('3');
-    await expect(rewards.levelUp).toHaveCount(0, { timeout: 5000 });
+    await expect(rewards.levelUp).toHaveCount(0);
     await d.close.click();
-    await expect(client.home.balance).toHaveAttribute('data-text', shown(after.gameAmount), { timeout: 5000 });
+    await expect(client.home.balance).toHaveAttribute('data-text', shown(after.gameAmount));
   });
 
   test('a store purchase the operator did not credit is handed in again at the next home start and credited once', async ({ page, client, player, sandbox }) => {
@@ -168,7 +168,7 @@ test.describe('deposit', () => {
     await expect.poll(async () => (await sandbox.store()).owned.map((o) => o.consumed)).toEqual([true]);
     const after = await sandbox.wallet(player.id);
     expect(after.gameAmount - before.gameAmount).toBe(2_000_000);
-    await expect(client.home.balance).toHaveAttribute('data-text', shown(after.gameAmount), { timeout: 5000 });
+    await expect(client.home.balance).toHaveAttribute('data-text', shown(after.gameAmount));
 
     // Another start has nothing left to hand in.
     await openHome(page, client);
@@ -251,7 +251,7 @@ test.describe('first deposit', () => {
     await page.getByTestId('receive-box-2').click();
     await expect(client.rewards.getPrice).toBeVisible();
     expect((await calls(sandbox, '/activity/sccz/getBonus')).map((e) => e.body)).toEqual([{ fav: 2 }]);
-    await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', shown(SCCZ_ACTIVITY.secondAmount), { timeout: 5000 });
+    await expect(client.rewards.number(client.rewards.getPrice)).toHaveAttribute('data-text', shown(SCCZ_ACTIVITY.secondAmount));
     expect((await sandbox.wallet(player.id)).gameAmount - before.gameAmount).toBe(SCCZ_ACTIVITY.secondAmount);
     // The wallet changed: the offer reloads, and both boxes now read claimed.
     await expect(page.getByTestId('receive-label-2').locator('svg text').first()).toHaveText('Sudah diklaim');
@@ -266,11 +266,11 @@ test.describe('mail', () => {
     const m = client.messages;
     await expect(m.mailRow(0)).toHaveAttribute('data-selected', 'true');
     await m.mailReceive.getByTestId('img-button').click();
-    await expect(client.frame.toast).toHaveText('Hadiah berhasil diklaim', { timeout: 3000 });
+    await expect(client.frame.toast).toHaveText('Hadiah berhasil diklaim');
     await expect(m.mailReceive).toHaveCount(0);
     const after = await sandbox.wallet(player.id);
     expect(after.gameAmount - before.gameAmount).toBe(500_000);
-    await expect(client.home.balance).toHaveAttribute('data-text', shown(after.gameAmount), { timeout: 3000 });
+    await expect(client.home.balance).toHaveAttribute('data-text', shown(after.gameAmount));
   });
 });
 
@@ -279,7 +279,7 @@ test.describe('top bar', () => {
     await sandbox.player({ id: player.id, gameAmount: 123_456_789_012_300 });
     await client.open();
     const balance = client.home.balance;
-    await expect(balance).toHaveAttribute('data-text', '1,234,567,890,123', { timeout: 5000 });
+    await expect(balance).toHaveAttribute('data-text', '1,234,567,890,123');
     const lettering = page.getByTestId('home-balance').locator('svg text').first();
     await expect(lettering).toHaveText('1,234,567,890,123');
     const [text, box] = [await page.getByTestId('home-balance').locator('svg').first().boundingBox(), await page.getByTestId('home-balance').boundingBox()];

@@ -14,7 +14,7 @@ test.describe('the in-app web page', () => {
     await nav.pushJson({ title: 'Bantuan', url: `${origin('games')}/web/?delay=1500` });
     await expect(client.web.cover).toBeVisible();
     await expect(client.web.cover.getByTestId('hal-logo')).toBeVisible();
-    await expect(client.web.frame.locator('#next')).toBeVisible({ timeout: 10_000 });
+    await expect(client.web.frame.locator('#next')).toBeVisible();
     await expect(client.web.cover).toHaveCount(0);
     await expect(client.web.root.getByRole('heading')).toHaveText('Bantuan');
     await client.web.back.click();

@@ -30,9 +30,11 @@ async function signedIn(client: Client, nav: Nav, player: PlayerSeed): Promise<v
 const callsTo = async (sandbox: SandboxControl, path: string): Promise<LogEntry[]> => (await sandbox.apiCalls()).filter((e) => e.path === path);
 const LOADS = ['/account/listAccountBank', '/order/getWithdrawConfig', '/order/getWithdrawWay'];
 
-async function toastIs(client: Client, root: Root, key: string, params?: Record<string, string>): Promise<void> {
+/** Does `act` and expects the toast it shows to say `key`'s text, looked up first: a toast stays for 2 s only, however slow the machine. */
+async function toastAfter(client: Client, root: Root, act: () => Promise<unknown>, key: string, params?: Record<string, string>): Promise<void> {
   let text = await root.lang(key);
   for (const [k, v] of Object.entries(params ?? {})) text = text.replace(`{${k}}`, v);
+  await act();
   await expect(client.frame.toast).toHaveText(text);
 }
 
@@ -55,16 +57,15 @@ test('a player without a bound phone is sent to bind one; a bound one binds a ba
   const loads = (await sandbox.apiCalls()).slice(seen).filter((e) => LOADS.includes(e.path));
   expect(loads.map((e) => e.path).sort()).toEqual([...LOADS].sort());
   expect(Math.min(...loads.map((e) => e.time)) - opened).toBeGreaterThanOrEqual(200);
-  await page.getByTestId('withdraw-btn').click();
-  await toastIs(client, root, 'withdrawTipsBindingCard');
+  await toastAfter(client, root, () => page.getByTestId('withdraw-btn').click(), 'withdrawTipsBindingCard');
 
   await page.getByTestId('withdraw-bind').click();
   await expect(page.getByTestId('withdraw-bank-popup')).toBeVisible();
   await page.getByTestId('bind-card').fill('1234567890123');
   await page.getByTestId('bind-name').fill('Dewi Lestari');
   const before = (await sandbox.apiCalls()).length;
-  await page.getByRole('button', { name: await root.lang('withdrawBtnBinding') }).last().click();
-  await toastIs(client, root, 'bindAccOK');
+  const bindButton = page.getByRole('button', { name: await root.lang('withdrawBtnBinding') }).last();
+  await toastAfter(client, root, () => bindButton.click(), 'bindAccOK');
   const [bind] = await callsTo(sandbox, '/account/addAccountBank');
   expect(Object.keys(bind!.body as object)).toEqual(['way_id', 'bank_name', 'bank_no', 'bank_user']);
   expect(bind!.body).toEqual({ way_id: 1, bank_name: 'Bank Nusantara', bank_no: '1234567890123', bank_user: 'Dewi Lestari' });
@@ -100,8 +101,7 @@ test('amounts, checks and a submission with its countdown and record', async ({ 
   ];
   for (const [typed, key, params] of checks) {
     await field.fill(typed);
-    await btn.click();
-    await toastIs(client, root, key, params);
+    await toastAfter(client, root, () => btn.click(), key, params);
     await page.clock.runFor(2500);
   }
   expect(await callsTo(sandbox, '/order/withdraw')).toEqual([]);
@@ -116,8 +116,7 @@ test('amounts, checks and a submission with its countdown and record', async ({ 
     (b as HTMLElement).click();
   });
   await expect(btn).toContainText('30S');
-  await page.clock.runFor(50);
-  await toastIs(client, root, 'withdrawTipsApply');
+  await toastAfter(client, root, () => page.clock.runFor(50), 'withdrawTipsApply');
   const sent = await callsTo(sandbox, '/order/withdraw');
   expect(sent.map((e) => e.body)).toEqual([{ amount: 500_000, account_bank_id: 501 }]);
   await expect(field).toHaveValue('0');
@@ -146,8 +145,8 @@ test('the safe box: the amount checks, the prompt that ignores back, a wrong and
   await expect(page.getByTestId('bank-safe')).toHaveText('0');
   const field = page.getByTestId('bank-amount');
   await field.fill('80');
-  await page.getByRole('button', { name: await root.lang('bankBtnWithdraw') }).click();
-  await toastIs(client, root, 'commonTipsAmount');
+  const withdrawButton = page.getByRole('button', { name: await root.lang('bankBtnWithdraw') });
+  await toastAfter(client, root, () => withdrawButton.click(), 'commonTipsAmount');
   await page.getByRole('button', { name: await root.lang('bankBtnDeposit') }).click();
   await expect(field).toHaveValue('50');
   const prompt = page.getByTestId('bank-pwd-popup');
@@ -162,8 +161,8 @@ test('the safe box: the amount checks, the prompt that ignores back, a wrong and
   await expect(prompt).toBeVisible();
   await pwd.fill(SEED_BANK_PWD);
   const seen = (await sandbox.apiCalls()).length;
-  await page.getByRole('button', { name: await root.lang('confirm') }).click();
-  await toastIs(client, root, 'ok_toast');
+  const confirmButton = page.getByRole('button', { name: await root.lang('confirm') });
+  await toastAfter(client, root, () => confirmButton.click(), 'ok_toast');
   await expect(prompt).toHaveCount(0);
   const after = (await sandbox.apiCalls()).slice(seen);
   const transfer = after.find((e) => e.path === '/account/bankTransferIn')!;
@@ -172,8 +171,7 @@ test('the safe box: the amount checks, the prompt that ignores back, a wrong and
   await expect(page.getByTestId('bank-game')).toHaveText('0');
   await expect(page.getByTestId('bank-safe')).toHaveText('50');
   await expect(field).toHaveValue('');
-  await page.getByRole('button', { name: await root.lang('bankBtnWithdraw') }).click();
-  await toastIs(client, root, 'commonTipsAmount');
+  await toastAfter(client, root, () => withdrawButton.click(), 'commonTipsAmount');
 });
 
 test('first deposit: a tier opens the deposit popup on its channels; paid on the cashier page, the offer below reloads joined; box 2 counts down, reloads at its first tick below 0, and box 1 claims', async ({ page, client, nav, root, sandbox, context }) => {

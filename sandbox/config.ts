@@ -28,6 +28,9 @@ export const PORT_OFFSETS = {
 
 export type SandboxHostName = keyof typeof PORT_OFFSETS;
 
+/** The exit code of a sandbox starter whose port is held by another program's connection (1: in use). */
+export const EXIT_PORT_HELD = 3;
+
 export function basePort(env: Record<string, string | undefined> = process.env): number {
   const raw = env.SANDBOX_BASE_PORT;
   if (raw === undefined || raw === '') return DEFAULT_BASE_PORT;

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { startSandbox } from './server';
+import { exitIfPortInUse, startSandbox } from './server';
 import { sandboxOrigin } from './config';
 
 // Starts the stand-in operator: `tsx sandbox/main.ts [--test] [--dist <dir>]`.
@@ -18,7 +18,7 @@ if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith
   const sandbox = await startSandbox({
     testMode: args.includes('--test'),
     distDir: resolve(distIdx >= 0 ? args[distIdx + 1]! : (process.env.BUILD_OUT_DIR ?? 'dist')),
-  });
+  }).catch(exitIfPortInUse);
   printAddresses(sandbox.base);
   const stop = () => void sandbox.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -2,10 +2,11 @@ import { setScczState, type ScczState } from './api/sccz';
 import { setFanshui, type FanshuiChange } from './api/fanshui';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import { connect } from 'node:net';
 import { resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { isJsonObject, stringifyJson } from '../src/platform/json/json_codec';
-import { LOOPBACK, PORT_OFFSETS, SANDBOX_DNS_TXT, SANDBOX_SIGN_KEY, basePort, sandboxOrigin, sandboxPort, type SandboxHostName } from './config';
+import { EXIT_PORT_HELD, LOOPBACK, PORT_OFFSETS, SANDBOX_DNS_TXT, SANDBOX_SIGN_KEY, basePort, sandboxOrigin, sandboxPort, type SandboxHostName } from './config';
 import { Control, type Fault } from './control';
 import { ALSO_WITHOUT_TOKEN, findRoute, isKnownToken, TOKEN_FREE_PATHS, type ApiResult } from './api/router';
 import './api/index';
@@ -35,6 +36,29 @@ export interface SandboxOptions {
   extraOrigins?: string[];
   /** Where rejections and other notes go. */
   log?: (line: string) => void;
+  /** How long a port held by another program's connection is waited for (default 70 s: the system keeps a closed one 60 s). */
+  heldPortWaitMs?: number;
+}
+
+/**
+ * A port of the sandbox's block that this machine will not give it; the
+ * message is the one line a person needs. `held`: nothing listens there, the
+ * port is the local end of another program's connection.
+ */
+export class PortInUseError extends Error {
+  constructor(readonly port: number, readonly host: SandboxHostName, code: string, readonly held = false) {
+    super(`port ${port} (the sandbox's ${host} host) is ${code === 'EACCES' ? 'not open to this user' : held ? "held by another program's connection" : 'in use'}: stop what holds it, or move the sandbox's ports with SANDBOX_BASE_PORT (it is ${port - PORT_OFFSETS[host]})`);
+    this.name = 'PortInUseError';
+  }
+}
+
+/** For the command-line starters: a port in use ends the process with its one line; anything else is thrown on. */
+export function exitIfPortInUse(e: unknown): never {
+  if (e instanceof PortInUseError) {
+    console.error(e.message);
+    process.exit(e.held ? EXIT_PORT_HELD : 1);
+  }
+  throw e;
 }
 
 export interface Sandbox {
@@ -60,6 +84,57 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Whether something accepts connections on the loopback port. */
+function answers(port: number): Promise<boolean> {
+  return new Promise((ok) => {
+    const socket = connect({ host: LOOPBACK, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      ok(true);
+    });
+    socket.once('error', () => ok(false));
+  });
+}
+
+const HELD_PORT_WAIT_MS = 70_000;
+
+class HeldPortError extends Error {
+  readonly code = 'EADDRINUSE';
+}
+
+/**
+ * Listens on the loopback port. The sandbox's ports lie in the range the
+ * system also hands out as the local ends of outgoing connections, and such a
+ * port stays taken up to a minute after its connection closed: while nothing
+ * listens there, the bind is tried again until `waitMs` have passed.
+ */
+async function listen(server: Server, port: number, waitMs: number, note: (line: string) => void): Promise<void> {
+  const deadline = Date.now() + waitMs;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await new Promise<void>((ok, fail) => {
+        const failed = (e: Error) => {
+          server.off('listening', listening);
+          fail(e);
+        };
+        const listening = () => {
+          server.off('error', failed);
+          ok();
+        };
+        server.once('error', failed);
+        server.once('listening', listening);
+        server.listen(port, LOOPBACK);
+      });
+      return;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || (await answers(port))) throw e;
+      if (Date.now() >= deadline) throw new HeldPortError(`port ${port} is held`);
+      if (attempt === 1) note(`port ${port} is held by a connection of another program; waiting up to ${Math.round(waitMs / 1000)} s for it to close`);
+      await sleep(500);
+    }
+  }
+}
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const base = opts.base ?? basePort();
@@ -485,6 +560,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
 
   const servers: Server[] = [];
+  const closeAll = () => Promise.all(servers.map((s) => new Promise<void>((ok) => {
+    s.closeAllConnections();
+    s.close(() => ok());
+  })));
   for (const name of Object.keys(PORT_OFFSETS) as SandboxHostName[]) {
     const server = createServer((req, res) => {
       cors(req, res);
@@ -499,13 +578,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       });
     });
     try {
-      await new Promise<void>((ok, fail) => {
-        server.once('error', fail);
-        server.listen(sandboxPort(name, base), LOOPBACK, () => ok());
-      });
+      await listen(server, sandboxPort(name, base), opts.heldPortWaitMs ?? HELD_PORT_WAIT_MS, note);
     } catch (e) {
-      // A port in use: the hosts already listening close again, so nothing keeps the process alive.
-      await Promise.all(servers.map((s) => new Promise<void>((ok) => s.close(() => ok()))));
+      await closeAll();
+      const code = (e as NodeJS.ErrnoException).code;
+      if (code === 'EADDRINUSE' || code === 'EACCES') throw new PortInUseError(sandboxPort(name, base), name, code, e instanceof HeldPortError);
       throw e;
     }
     servers.push(server);
@@ -516,10 +593,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     control,
     origin: (name) => sandboxOrigin(name, base),
     close: async () => {
-      await Promise.all(servers.map((s) => new Promise<void>((ok) => {
-        s.closeAllConnections();
-        s.close(() => ok());
-      })));
+      await closeAll();
     },
   };
 }

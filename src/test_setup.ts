@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { loadSignatureHash } from './util/device';
 import { kvStoreService } from './platform/kv_store';
 import { FakeKvStore } from './platform/kv_store/fake';
@@ -59,6 +59,19 @@ beforeAll(() => loadSignatureHash());
 import { htmlParserService } from './platform/html_parser';
 import { FakeHtmlParser } from './platform/html_parser/fake';
 
+// The vector player draws into a canvas the test DOM does not have; screens
+// under test get a player that shows nothing, and every animation file a test
+// did not provide loads as an empty one.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy() {}, goToAndStop() {}, setSubframe() {} }) },
+}));
+const EMPTY_ANIMATION = JSON.stringify({ v: '5.7.0', fr: 30, ip: 0, op: 1, w: 1, h: 1, layers: [] });
+const quietAssets = () => {
+  const bundle = new FakeAssetBundle();
+  bundle.fallback = (path) => (path.startsWith('assets/lottie/') ? EMPTY_ANIMATION : undefined);
+  return bundle;
+};
+
 // Unit tests never touch the browser forms of the platform services unless
 // they make one themselves; each test starts with fresh fakes.
 beforeEach(() => {
@@ -69,7 +82,7 @@ beforeEach(() => {
   attributionService.set(new FakeAttribution());
   backgroundWorkerService.set(new FakeWorker());
   appFrameService.set(new FakeAppFrame());
-  assetBundleService.set(new FakeAssetBundle());
+  assetBundleService.set(quietAssets());
   audioService.set(new FakeAudio());
   crashReporterService.set(new FakeCrashReporter());
   backButtonService.set(new FakeBackButton());

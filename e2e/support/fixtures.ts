@@ -21,7 +21,7 @@ import { DepositPopup } from './pages/deposit_popup';
 import { MessagePopups } from './pages/messages';
 import { LotteryPopupPage } from './pages/lottery_popup';
 import { LotteryListPopups } from './pages/lottery_lists';
-import { sandbox, type SandboxControl } from './sandbox';
+import { origin, sandbox, type SandboxControl } from './sandbox';
 
 // The fixtures every end-to-end test starts from:
 //
@@ -82,6 +82,12 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // The config gives the same address; named here so no test depends on the config being read in each worker.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => {
+    await use(`${origin('client')}/`);
+  },
+
   sandbox: [
     // Playwright reads a fixture's own fixtures from this pattern; the sandbox needs none.
     // eslint-disable-next-line no-empty-pattern

@@ -9,8 +9,7 @@ type Nav = Remote<Harness['nav']>;
 export async function openHall(client: Client, nav: Nav): Promise<void> {
   await client.open();
   await expect.poll(() => nav.routes()).toEqual(['home']);
-  // 3 s after the home screen, and on a loaded machine later: its state is what is waited for.
-  await expect(client.messages.bulletin).toBeVisible({ timeout: 15_000 });
+  await expect(client.messages.bulletin).toBeVisible();
   await client.messages.page.getByTestId('bulletin-close').click();
   await expect(client.messages.bulletin).toHaveCount(0);
   await expect.poll(() => nav.routes()).toEqual(['home']);

@@ -1,4 +1,4 @@
-import { basePort, sandboxOrigin, type SandboxHostName } from '../../sandbox/config';
+import { sandboxOrigin, type SandboxHostName } from '../../sandbox/config';
 import type { Fault, LogEntry } from '../../sandbox/control';
 import type { PlayerChange } from '../../sandbox/api/players';
 import type { ScczState } from '../../sandbox/api/sccz';
@@ -9,11 +9,13 @@ import type { NextGame, ReceivedEntry } from '../../sandbox/games/games_host';
 import type { Order, PayOutcome, StoreState } from '../../sandbox/api/deposit';
 import type { PoolState } from '../../sandbox/api/bonus';
 import { parseJson, type JsonValue } from '../../src/platform/json/json_codec';
+import { workerBasePort } from './workers';
 
 // The sandbox's control API (/__sandbox/…), for tests. Tests get it as the
-// `sandbox` fixture (fixtures.ts), reset before each test.
+// `sandbox` fixture (fixtures.ts), reset before each test. Both it and
+// `origin` speak to the sandbox of the worker the test runs in.
 
-const base = basePort();
+const base = workerBasePort();
 export const origin = (name: SandboxHostName) => sandboxOrigin(name, base);
 const control = (path: string) => `${origin('client')}/__sandbox/${path}`;
 

@@ -182,7 +182,7 @@ export class UserInfoProvider extends ChangeNotifier {
   async logout(): Promise<boolean> {
     this._user = undefined;
     HeartUtils.reset();
-    MySpUtils.logout();
+    await MySpUtils.logout();
     return true;
   }
 

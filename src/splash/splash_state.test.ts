@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appFrameService } from '../platform/app_frame';
+import { assetBundleService } from '../platform/asset_bundle';
+import type { FakeAssetBundle } from '../platform/asset_bundle/fake';
 import type { FakeAppFrame } from '../platform/app_frame/fake';
 import { httpTransportService } from '../platform/http';
 import type { AppContext } from '../platform/navigator';
@@ -22,6 +24,8 @@ let context: AppContext;
 
 beforeEach(async () => {
   installShell();
+  // The start-up reads the language file; what it says is not the question here.
+  (assetBundleService.get() as FakeAssetBundle).files.set('assets/l10n/id.json', '{}');
   server = new TestOperator();
   httpTransportService.set(server);
   opened = [];

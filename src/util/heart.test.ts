@@ -235,6 +235,7 @@ describe('failing jobs', () => {
   });
 
   it('a job that throws at once does not stop the others', () => {
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     HeartUtils.bindStores({
       user: () => ({
         refreshAmount: () => {
@@ -246,6 +247,7 @@ describe('failing jobs', () => {
     });
     HeartUtils.startTimer({ loginOk: true });
     expect(runs.map(([, n]) => n)).toEqual(['keepAlive', 'listMessage']);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['heartbeat job upAmount: boom']);
   });
 });
 

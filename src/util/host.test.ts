@@ -43,11 +43,7 @@ beforeEach(async () => {
   transport = new FakeHttpTransport();
   httpTransportService.set(transport);
   errors = [];
-  const e = L.e.bind(L);
-  vi.spyOn(L, 'e').mockImplementation((msg: unknown) => {
-    errors.push(String(msg));
-    e(msg);
-  });
+  vi.spyOn(L, 'e').mockImplementation((msg: unknown) => void errors.push(String(msg)));
 });
 
 afterEach(() => {
@@ -122,24 +118,25 @@ describe('the candidate sets', () => {
 });
 
 describe('the DNS host list', () => {
-  it.each<[string, AppEnvName, EnvironmentSettings, string | undefined, Array<[number, string]>]>([
-    ['an API and a resource host', 'pre', PRE, 'a|h1,r|h2', [[1, 'https://h1'], [2, 'https://h2/res']]],
-    ['a blank before r and a lone a give nothing', 'pre', PRE, 'a|h1, r|h2,a', [[1, 'https://h1']]],
-    ['one pair of surrounding quotes is stripped', 'pre', PRE, '"a|h1,r|h2"', [[1, 'https://h1'], [2, 'https://h2/res']]],
-    ['quoted strings split by the resolver are joined', 'pre', PRE, '"a|h1,r" "|h2"', [[1, 'https://h1'], [2, 'https://h2/res']]],
-    ['quotes inside the text stay', 'pre', PRE, 'a|"h1",r|h2', [[2, 'https://h2/res']]],
-    ['ports pass, other letters and empty hosts do not', 'pre', PRE, 'a|h1:8443,x|h3,r|', [[1, 'https://h1:8443']]],
-    ['a full https URL is taken as it is', 'pre', PRE, 'a|https://h4.example.com', [[1, 'https://h4.example.com']]],
-    ['plain http is refused outside dev', 'pre', PRE, 'a|http://h4.example.com', []],
-    ['script addresses are refused', 'pre', PRE, 'a|javascript:alert(1)', []],
-    ['no record', 'pre', PRE, undefined, []],
-  ])('%s', async (_name, env, table, data, expected) => {
+  it.each<[string, AppEnvName, EnvironmentSettings, string | undefined, Array<[number, string]>, string[]]>([
+    ['an API and a resource host', 'pre', PRE, 'a|h1,r|h2', [[1, 'https://h1'], [2, 'https://h2/res']], []],
+    ['a blank before r and a lone a give nothing', 'pre', PRE, 'a|h1, r|h2,a', [[1, 'https://h1']], []],
+    ['one pair of surrounding quotes is stripped', 'pre', PRE, '"a|h1,r|h2"', [[1, 'https://h1'], [2, 'https://h2/res']], []],
+    ['quoted strings split by the resolver are joined', 'pre', PRE, '"a|h1,r" "|h2"', [[1, 'https://h1'], [2, 'https://h2/res']], []],
+    ['quotes inside the text stay', 'pre', PRE, 'a|"h1",r|h2', [[2, 'https://h2/res']], ['a|"h1"']],
+    ['ports pass, other letters and empty hosts do not', 'pre', PRE, 'a|h1:8443,x|h3,r|', [[1, 'https://h1:8443']], ['r|']],
+    ['a full https URL is taken as it is', 'pre', PRE, 'a|https://h4.example.com', [[1, 'https://h4.example.com']], []],
+    ['plain http is refused outside dev', 'pre', PRE, 'a|http://h4.example.com', [], ['a|http://h4.example.com']],
+    ['script addresses are refused', 'pre', PRE, 'a|javascript:alert(1)', [], ['a|javascript:alert(1)']],
+    ['no record', 'pre', PRE, undefined, [], []],
+  ])('%s', async (_name, env, table, data, expected, skipped) => {
     useEnv(env, table);
     const lookup = vi.spyOn(dnsUtil, 'lookupRecord').mockResolvedValue(data === undefined ? null : [record(data), record('a|ignored')]);
     const links = await Hosts.dnsLinkCheck();
     expect(lookup).toHaveBeenCalledWith('hosts.example.com', undefined);
     expect(links.map((l) => [l.type, l.url])).toEqual(expected);
     expect(Hosts.dnsLinks).toBe(links);
+    expect(errors).toEqual(skipped.map((entry) => `[HOST] DNS host skipped: ${entry}`));
   });
 
   it('the dev form: the scheme and path of the first table entry', async () => {
@@ -193,13 +190,14 @@ describe('the DNS-over-HTTPS lookup', () => {
   });
 
   it.each([
-    ['a status outside 2xx', 500, '{"Status":0}'],
-    ['a reply that is not an object', 200, '[1]'],
-    ['a reply that is not JSON', 200, 'nope'],
-    ['an answer item that is not an object', 200, '{"Status":0,"Answer":[1]}'],
-  ])('%s fails the lookup', async (_name, status, text) => {
+    ['a status outside 2xx', 500, '{"Status":0}', 'resolver answered status 500'],
+    ['a reply that is not an object', 200, '[1]', 'resolver answer is not a JSON object'],
+    ['a reply that is not JSON', 200, 'nope', 'Unexpected token at position 0'],
+    ['an answer item that is not an object', 200, '{"Status":0,"Answer":[1]}', '"Answer"[0]: a number is not a RRecord'],
+  ])('%s fails the lookup', async (_name, status, text, reason) => {
     answer(status, text);
     await expect(dnsUtil.lookupRecord('n')).rejects.toThrow();
+    expect(errors).toEqual([`[DNS] resolver failed (${reason}), asking the alternative`]);
   });
 
   it('a failing resolver is followed by one question to the alternative', async () => {
@@ -207,6 +205,7 @@ describe('the DNS-over-HTTPS lookup', () => {
     answer(200, '{"Status":0,"Answer":[{"data":"a|h9"}]}');
     expect((await dnsUtil.lookupRecord('n'))?.map((r) => r.data)).toEqual(['a|h9']);
     expect(transport.requests.map((r) => new URL(r.url).origin + new URL(r.url).pathname)).toEqual([settings.dohUrl, settings.dohUrlAlt]);
+    expect(errors).toEqual(['[DNS] resolver failed (stalled), asking the alternative']);
   });
 
   it('an answer without records is no failure: the alternative is not asked; both failing rejects', async () => {
@@ -217,6 +216,7 @@ describe('the DNS-over-HTTPS lookup', () => {
     httpTransportService.set(failing);
     await expect(dnsUtil.lookupRecord('n')).rejects.toThrow(/status 502/);
     expect(failing.requests).toHaveLength(2);
+    expect(errors).toEqual(['[DNS] resolver failed (resolver answered status 502), asking the alternative']);
   });
 
   it('TXT is type 16', () => {
@@ -291,6 +291,7 @@ describe('probing', () => {
     expect(await result).toBe(false);
     expect(errors).toEqual([`[HOST] host:https://api.example.com. error:${reason}`, '[HOST] 完全测试完毕，没有一个合适的线路。']);
     expect(Hosts.host).toBe('');
+    expect(errors.slice(2)).toEqual(['[HOST] 获取host前，请先测试最快线路。']);
   });
 
   it('an entry that is no http(s) URL counts as failed without a line', async () => {
@@ -319,7 +320,8 @@ describe('probing', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(answer).toBe(false);
     expect(aborted).toEqual(['http://stall.test:1']);
-    expect(errors[0]).toBe(`[HOST] host selection passed its deadline of ${HOST_SELECTION_DEADLINE_MS} ms`);
+    // The deadline is the one error: the probes it cancels are not failures of their own.
+    expect(errors).toEqual([`[HOST] host selection passed its deadline of ${HOST_SELECTION_DEADLINE_MS} ms`]);
     // The resource host was found and stays; the next round probes the API hosts only.
     expect(Hosts.hostImg).toBe('http://r.test:4/res');
   });
@@ -332,6 +334,8 @@ describe('probing', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(await round).toBe(true);
     expect([Hosts.host, Hosts.hostImg]).toEqual(['https://h1.example.com', 'https://h2.example.com/res']);
+    // The table's own hosts were refused on the way.
+    expect(errors).toEqual(['[HOST] host:https://api.example.com. error:refused', '[HOST] host pic:https://res.example.com/res. error:refused']);
   });
 
   it('reading a host before one was chosen logs the error line and answers ""', () => {

@@ -9,6 +9,7 @@ import { Api } from '../net/api';
 import { HttpUtils } from '../net/http_utils';
 import { setLangCode } from './lang_code';
 import { LangPack, mergeLangPack } from './lang_pack';
+import { L } from './log';
 import { MLang } from './m_lang';
 import { SpUtil } from './sp_util';
 
@@ -63,9 +64,11 @@ describe('initLocaleLan', () => {
   });
 
   it('a missing file leaves every text as its key and is read again next time', async () => {
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     assets().files.delete('assets/l10n/id.json');
     await start();
     expect(MLang.getLangByID('confirm')).toBe('confirm');
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['language file assets/l10n/id.json: Error: no asset assets/l10n/id.json']);
     assets().files.set('assets/l10n/id.json', JSON.stringify({ confirm: 'Konfirmasi' }));
     await LangPack.initLocaleLan();
     expect(MLang.getLangByID('confirm')).toBe('Konfirmasi');

@@ -12,7 +12,6 @@ import { SpUtil } from './sp_util';
 const kv = () => kvStoreService.get() as FakeKvStore;
 const secrets = () => secretStoreService.get() as FakeSecretStore;
 const phone = (n: string) => ({ phoneNumber: n, dialCode: '+62', isoCode: 'ID' });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   await SpUtil.init();
@@ -55,8 +54,7 @@ describe('the access token', () => {
     await MySpUtils.saveAppLinks([new AppLinkList()]);
     await MySpUtils.setAData(5, { ver: 1, coin: 2 });
     const before = new Set(kv().data.keys());
-    MySpUtils.logout();
-    await settle();
+    await MySpUtils.logout();
     expect(MySpUtils.getToken()).toBe('');
     expect(MySpUtils.getEnterGames()).toEqual([]);
     before.delete('_enter_game');

@@ -90,9 +90,9 @@ export class MySpUtils {
   }
 
   /** Removes the token and the pending game-load records, nothing else. */
-  static logout(): void {
-    void SpUtil.removeSecret(K_TOKEN);
-    void SpUtil.remove(K_ENTER_GAME);
+  /** Drops the token and the game-load records; answers once both are stored, so a start right after finds no token. */
+  static async logout(): Promise<void> {
+    await Promise.all([SpUtil.removeSecret(K_TOKEN), SpUtil.remove(K_ENTER_GAME)]);
   }
 
   // --- language pack

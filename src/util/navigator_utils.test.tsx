@@ -1,10 +1,11 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, pageRoute, parseQuery, type RouteSettings } from '../platform/navigator';
 import { StartGameEntity } from '../model/start_game_entity';
 import { HttpUtils } from '../net/http_utils';
 import { appFlags } from './app_flags';
 import { HeartUtils } from './heart';
+import { L } from './log';
 import { encodeQueryValue, MyNavi, NavigatorUtils, stringToEncode } from './navigator_utils';
 import { routeView, Routes, type RouteTable } from './routes';
 import { shellStores } from './shell_stores';
@@ -170,11 +171,12 @@ describe('MyNavi', () => {
     expect(names(nav)).toEqual(['game']);
   });
 
-  it.each<[string, () => Promise<boolean>, string[]]>([
-    ['the home data loaded: the home screen alone', async () => true, ['home']],
-    ['the home data failed: the current page stays', async () => false, ['/', 'login']],
-    ['the load threw: the current page stays', async () => Promise.reject(new Error('boom')), ['/', 'login']],
-  ])('goHome when %s; the overlay is up meanwhile and gone after; it answers false', async (_name, initNotice, after) => {
+  it.each<[string, () => Promise<boolean>, string[], string[]]>([
+    ['the home data loaded: the home screen alone', async () => true, ['home'], []],
+    ['the home data failed: the current page stays', async () => false, ['/', 'login'], []],
+    ['the load threw: the current page stays', async () => Promise.reject(new Error('boom')), ['/', 'login'], ['goHome: boom']],
+  ])('goHome when %s; the overlay is up meanwhile and gone after; it answers false', async (_name, initNotice, after, logged) => {
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     const nav = makeNav();
     NavigatorUtils.push(nav.context, 'login');
     const seen: Array<{ isNotify: boolean; loading: boolean }> = [];
@@ -189,5 +191,6 @@ describe('MyNavi', () => {
     expect(seen).toEqual([{ isNotify: false, loading: true }]);
     expect(names(nav)).toEqual(after);
     expect(MyToastUtils.state.loading).toBe(false);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(logged);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { billingService } from '../platform/billing';
 import { FakeBilling } from '../platform/billing/fake';
 import { httpTransportService } from '../platform/http';
@@ -7,6 +7,7 @@ import { ProductListList } from '../model/product_list_entity';
 import { HttpUtils } from '../net/http_utils';
 import { TestOperator } from '../net/test_operator';
 import { Device } from './device';
+import { L } from './log';
 import { payUtils } from './pay_utils';
 import { shellStores } from './shell_stores';
 import { SpUtil } from './sp_util';
@@ -101,6 +102,7 @@ describe('the replay into the balance', () => {
   });
 
   it('sends nothing without listed purchases, while the store is not ready, or when the listing fails', async () => {
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     await payUtils.processOutstandingOrdersB(context);
     store.owned = [owned('tok-a')];
     store.listFailure = new Error('store gone');
@@ -110,6 +112,7 @@ describe('the replay into the balance', () => {
     payUtils.ready = false;
     await payUtils.processOutstandingOrdersB(context);
     expect(server.paths()).toEqual([]);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['billing replay B: store gone']);
   });
 });
 

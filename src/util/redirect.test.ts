@@ -54,7 +54,9 @@ async function run(link: string | null | undefined): Promise<Effect[]> {
 }
 
 describe('what each link does', () => {
-  it.each<[string, Effect[]]>([
+  const notWhole = 'link entergame: the id is not a whole number';
+  const refused = (scheme: string) => `link refused: scheme ${scheme} may not leave the client`;
+  it.each<[string, Effect[], string?]>([
     // Popup links.
     ['apppophttps://host/page?a=1&b=2', [['popup', 'webViewPopup', { url: 'https://host/page?a=1&b=2' }]]],
     ['apppophttp://host/p%20q', [['popup', 'webViewPopup', { url: 'http://host/p%20q' }]]],
@@ -76,9 +78,9 @@ describe('what each link does', () => {
     ['app://entergame?id=12', [['game', 12]]],
     ['app://EnterGame?x=1&id=7', [['game', 7]]],
     ['app://entergame', []],
-    ['app://entergame?id=12abc', []],
-    ['app://entergame?id=1.5', []],
-    ['app://entergame?id=99999999999999999999', []],
+    ['app://entergame?id=12abc', [], notWhole],
+    ['app://entergame?id=1.5', [], notWhole],
+    ['app://entergame?id=99999999999999999999', [], notWhole],
     ['appfoo://x', []],
     ['apple', []],
     // Addresses.
@@ -92,15 +94,17 @@ describe('what each link does', () => {
     ['tel:+6281234', [['external', 'tel:+6281234']]],
     ['mailto:help@example.com', [['external', 'mailto:help@example.com']]],
     // Refused.
-    ['javascript:alert(1)', []],
-    ['JavaScript:alert(1)', []],
-    ['data:text/html,<script>alert(1)</script>', []],
-    ['file:///etc/passwd', []],
-    ['intent://x#Intent;end', []],
+    ['javascript:alert(1)', [], refused('javascript:')],
+    ['JavaScript:alert(1)', [], refused('javascript:')],
+    ['data:text/html,<script>alert(1)</script>', [], refused('data:')],
+    ['file:///etc/passwd', [], refused('file:')],
+    ['intent://x#Intent;end', [], refused('intent:')],
     ['not a link', []],
     ['//example.com/x', []],
-  ])('%s', async (link, expected) => {
+  ])('%s', async (link, expected, logged) => {
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     expect(await run(link)).toEqual(expected);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(logged === undefined ? [] : [logged]);
   });
 
   it('does nothing without a context or a link', async () => {
@@ -116,18 +120,20 @@ describe('what each link does', () => {
   });
 
   it('a launch the platform refuses is logged, not thrown', async () => {
-    const errors = vi.spyOn(L, 'e');
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     browser.refuse = true;
     await expect(redirect(context, 'https://example.com/x')).resolves.toBeUndefined();
     expect(errors.mock.calls.map((c) => String(c[0]))).toContain('Could not launch https://example.com/x');
   });
 
   it('a failing popup or launch does not reach the caller', async () => {
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     vi.spyOn(PopupUtils, 'showPopUp').mockRejectedValue(new Error('boom'));
     vi.spyOn(PopupUtils, 'openGame').mockRejectedValue(new Error('boom'));
     await expect(redirect(context, 'apppop://vip')).resolves.toBeUndefined();
     await expect(redirect(context, 'app://entergame?id=1')).resolves.toBeUndefined();
     await new Promise((r) => setTimeout(r, 0));
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['link popup vipPopup: boom', 'link entergame: boom']);
   });
 });
 

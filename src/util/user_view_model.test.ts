@@ -8,6 +8,7 @@ import { stringifyJson } from '../platform/json/json_codec';
 import { HttpUtils } from '../net/http_utils';
 import { TestOperator } from '../net/test_operator';
 import { Device } from './device';
+import { L } from './log';
 import { SpUtil } from './sp_util';
 import { UserViewModel } from './user_view_model';
 
@@ -40,10 +41,13 @@ describe('getAppInfo', () => {
   });
 
   it('before the device service has started: {} and an error line', async () => {
+    const shown: string[] = [];
+    L.resetForTests({ console: { line: (_level, text) => void shown.push(text) } });
     expect(await new UserViewModel().getAppInfo()).toEqual({});
     await new Promise((r) => setTimeout(r, 0));
     const log = [...(fileSystemService.get() as FakeFileSystem).files.values()].join('');
     expect(log).toContain('getAppInfo the device service has not started');
+    expect(shown).toEqual(['getAppInfo the device service has not started']);
   });
 });
 

@@ -10,6 +10,7 @@ import { HttpUtils } from '../net/http_utils';
 import { Constant } from '../res/constant';
 import { settings } from '../res/settings';
 import { Device } from './device';
+import { L } from './log';
 import { MySpUtils } from './my_sp_utils';
 import { SpUtil } from './sp_util';
 import { MyToastUtils } from './toast_utils';
@@ -171,10 +172,12 @@ describe('the check', () => {
   });
 
   it('clears the flag when something inside the check throws', async () => {
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     shellStores.install({ refreshAmount: () => {}, initNotice: async () => true, confirmDialog: () => Promise.reject(new Error('no view')) });
     replies.push(new BaseEntity({ code: -1 }));
     expect(await VersionInfo.checkVersion(ctx())).toBe(true);
     expect(VersionInfo.isChecking).toBe(false);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['checkVersion: no view']);
   });
 });
 
@@ -217,13 +220,16 @@ describe('the upgrade', () => {
 
   it.each(['http://dl.test/a.apk', 'ftp://dl.test/a.apk', 'javascript:alert(1)//.apk', 'a.apk'])('a package address %s outside https fails without a download (http passes in the development environment)', async (url) => {
     await SpUtil.init();
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     const dev = settings.appEnv === 'dev';
     await VersionInfo.upgradeFromUrl('1', url, onInfo);
     if (dev && url.startsWith('http:')) {
       expect(fake().calls).toEqual([`download ${url}`]);
+      expect(errors).not.toHaveBeenCalled();
     } else {
       expect(fake().calls).toEqual([]);
       expect(reports).toEqual([{ status: 4 }]);
+      expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['upgrade: the package address is not https; nothing is downloaded']);
     }
   });
 

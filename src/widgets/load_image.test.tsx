@@ -107,10 +107,12 @@ describe('NetLoadImage alternates', () => {
   });
 
   it('without showError no alternate is tried', async () => {
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     failed(`${HOST}/a.png`);
     render(<NetLoadImage url="a.png" backupUrls={['b.png']} showError={false} />);
     await waitFor(() => expect(rtl.getByTestId('net-image-broken')).toBeTruthy());
     expect(cache().loads).toEqual([`${HOST}/a.png`]);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([`net image failed: ${HOST}/a.png (HTTP 404)`]);
   });
 
   it('a new url after switching starts over at that url and the first alternate', async () => {

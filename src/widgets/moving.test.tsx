@@ -5,6 +5,7 @@ import { textMetricsService } from '../platform/text_metrics';
 import type { FakeTextMetrics } from '../platform/text_metrics/fake';
 import { tickerService } from '../platform/ticker';
 import type { FakeTicker } from '../platform/ticker/fake';
+import { L } from '../util/log';
 import { MLang } from '../util/m_lang';
 import { MyToastUtils } from '../util/toast_utils';
 import { AnimNum, EASE_OUT_EXPO } from './anim_num';
@@ -63,6 +64,7 @@ describe('send-code button', () => {
   });
 
   it('stays idle, without a toast, when the send fails or throws', async () => {
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     const onSend = vi.fn().mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('offline'));
     render(<CountWidget onSend={onSend} />);
     tap();
@@ -70,6 +72,7 @@ describe('send-code button', () => {
     tap();
     await settle();
     expect(onSend).toHaveBeenCalledTimes(2);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['send code: Error: offline']);
     expect(label()).toBe('Kirim kode');
     expect(MyToastUtils.state.toast).toBeNull();
   });

@@ -42,7 +42,7 @@ describe('the play queue', () => {
   });
 
   it('a skeleton the player refuses is logged; taking the view down lets go of it', async () => {
-    const errors = vi.spyOn(L, 'e');
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     runtime().fail = 'skeleton: version "3.8" is not 4.x';
     render(<SpineAnim name="old" />);
     await settle();

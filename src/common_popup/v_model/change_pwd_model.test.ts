@@ -102,6 +102,8 @@ it('logs none of the passwords', async () => {
   for (const level of ['d', 'e', 'v'] as const) vi.spyOn(L, level).mockImplementation((m: unknown) => void lines.push(m));
   await model({ isAccount: true }, false, 'oldsekret1', 'newsekret1', 'newsekret1').okClick(context);
   await model({ isBank: true }, true, '864209', '975318', '975318').okClick(context);
+  // Each success reloads the player without waiting; the reloads' lines count too.
+  await vi.waitFor(() => expect(op.paths().filter((p) => p === '/account/getAccountUser')).toHaveLength(2));
   expect(lines.length).toBeGreaterThan(0);
   expect(JSON.stringify(lines)).not.toMatch(/oldsekret1|newsekret1|864209|975318/);
 });

@@ -6,6 +6,7 @@ import { EPopupPage } from '../../common/e_popup_page';
 import { setLangCode } from '../../util/lang_code';
 import { PopupUtils, type PopupMap } from '../../util/popup_utils';
 import { ExplainActions, escapeHtml, formatContent, showsOk, contentOf } from './explain_model';
+import { L } from '../../util/log';
 
 let events: string[];
 let bindMap: PopupMap | undefined;
@@ -81,7 +82,9 @@ describe('formatContent', () => {
     setLangCode('en');
     expect(await formatContent('mmKebijakan.html')).toBe('<h1>Policy</h1>');
     setLangCode('zh');
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     expect(await formatContent('mmPersyaratan.html')).toBe('<h1>Ketentuan</h1>');
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['text popup: zh/mmPersyaratan.html unreadable, the Indonesian text instead']);
     const reads = bundle.loads.length;
     await formatContent('mmPersyaratan.html');
     expect(bundle.loads.length).toBe(reads);

@@ -21,6 +21,7 @@ import { MySpUtils } from '../../util/my_sp_utils';
 import { SpUtil } from '../../util/sp_util';
 import { MyToastUtils } from '../../util/toast_utils';
 import { _fromString, coinChangeOf, GAME_PACKAGE, GamePageState, initLoaclHostServer, mergeGameData, readGameData } from './game_page_state';
+import { L } from '../../util/log';
 
 // The fake operator: one envelope per path, changeable per test; the decoded bodies by path.
 type Reply = { code?: number; result?: unknown };
@@ -264,8 +265,10 @@ describe('coin purchases', () => {
     expect(store().bought).toEqual([]);
     store().available = true;
     store().listFailure = new Error('store gone');
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     await link('callnative://name=getadata');
     expect(scripts.at(-1)).toBe('getadata(120);');
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['billing replay: store gone']);
     expect(bodiesOf('/googlepay/paya')).toEqual([]);
     // Each try connects again until the store is ready: the replay, the purchase, the second replay.
     expect(store().connects).toBe(3);
@@ -321,7 +324,9 @@ describe('the page', () => {
   it('unpacks the package into the served folder and answers the served address', async () => {
     const bundle = assetBundleService.get() as FakeAssetBundle;
     bundle.binaries.set(GAME_PACKAGE, zipSync({ 'index.html': new TextEncoder().encode('<p>'), 'js/': new Uint8Array(), 'js/a.js': new Uint8Array([1]), '../evil.js': new Uint8Array([2]) }));
+    const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     const url = await state.initAss();
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['review game: entry refused: ../evil.js']);
     const host = localServerService.get() as FakeLocalServerHost;
     expect(url).toBe('http://localhost:8080/index.html');
     expect([...host.files.keys()]).toEqual(['gameRes/index.html', 'gameRes/js/a.js']);

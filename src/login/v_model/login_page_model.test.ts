@@ -248,6 +248,8 @@ describe('saved accounts', () => {
     const stored = MySpUtils.getSaveAcct();
     expect(stored.map((a) => [a.phoneNum, a.pwd, a.dialCode, a.isoCode])[0]).toEqual(['0899', '', '+62', 'ID']);
     expect(stored).toHaveLength(4);
+    // The heartbeat the sign-in started has sent its first call before the test ends.
+    await vi.waitFor(() => expect(op.paths()).toContain('/account/keep_alive'));
   });
 });
 

@@ -6,6 +6,8 @@ export class FakeAssetBundle implements AssetBundle {
   readonly binaries = new Map<string, Uint8Array>();
   readonly loads: string[] = [];
   readonly preloaded: string[] = [];
+  /** What a read of a text not in `files` answers; undefined fails it, as a missing file does. */
+  fallback: (path: string) => string | undefined = () => undefined;
   async preloadImage(path: string): Promise<void> {
     this.preloaded.push(path);
   }
@@ -14,7 +16,7 @@ export class FakeAssetBundle implements AssetBundle {
   }
   async loadString(path: string): Promise<string> {
     this.loads.push(path);
-    const text = this.files.get(path);
+    const text = this.files.get(path) ?? this.fallback(path);
     if (text === undefined) throw new Error(`no asset ${path}`);
     return text;
   }

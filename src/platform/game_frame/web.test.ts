@@ -1,5 +1,5 @@
 // @vitest-environment-options {"happyDOM": {"settings": {"disableIframePageLoading": true}}}
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_KEY } from './bridge_protocol';
 import type { GameFrameListener } from './game_frame';
 import { createWebGameFrame } from './web';
@@ -20,8 +20,16 @@ function openFrame(listener: GameFrameListener = {}, { bridged = false, prefixes
   return { frame, handle, iframe, container, post, page };
 }
 
+// The test DOM says on the console that it loads no page into a frame; nothing else may be said.
+let said: string[];
+beforeEach(() => {
+  said = [];
+  vi.spyOn(console, 'error').mockImplementation((e: unknown) => void said.push(String(e)));
+});
+
 afterEach(() => {
   document.body.innerHTML = '';
+  expect(said.filter((line) => !line.includes('Iframe page loading is disabled'))).toEqual([]);
 });
 
 describe('the browser web view', () => {

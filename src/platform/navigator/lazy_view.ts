@@ -8,38 +8,35 @@ export interface LazyView<P extends object> {
   preload(): Promise<void>;
 }
 
-type State<P> = { status: 'pending'; promise: Promise<ComponentType<P>> } | { status: 'ready'; promise: Promise<ComponentType<P>>; view: ComponentType<P> };
-
 /**
  * A view loaded by `load` the first time it is drawn or preloaded. Once
  * loaded it draws at once, without suspending again; a load that failed is
  * tried again the next time, instead of failing for the rest of the run.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  let state: State<P> | null = null;
-  const start = (): State<P> => {
-    if (state) return state;
+  let current: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> => {
+    if (current) return current;
     const promise = load();
-    const pending: State<P> = { status: 'pending', promise };
-    state = pending;
+    current = promise;
     promise.then(
-      (view) => {
-        if (state === pending) state = { status: 'ready', promise, view };
-      },
+      // React's use() reads a settled promise marked this way at once, so a
+      // preloaded view draws without suspending.
+      (view) => void Object.assign(promise, { status: 'fulfilled', value: view }),
       () => {
-        if (state === pending) state = null;
+        if (current === promise) current = null;
       },
     );
-    return pending;
+    return promise;
   };
   function View(props: P): ReactNode {
-    const s = start();
-    return createElement(s.status === 'ready' ? s.view : use(s.promise), props);
+    // Always through use(): a render that suspended on the promise calls it again when it is retried.
+    return createElement(use(start()), props);
   }
   return {
     View,
     preload: () =>
-      start().promise.then(
+      start().then(
         () => undefined,
         () => undefined,
       ),

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen as view } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../store_injection/change_notifier';
 import { registerStore } from '../store_injection/store_container';
@@ -223,6 +223,34 @@ describe('Navigator view', () => {
     expect(await result).toBeUndefined();
     expect(key.currentState!.routes.map((r) => r.settings.name)).toEqual(['below', 'slow']);
     expect(view.getByText('below')).toBeTruthy();
+  });
+
+  it('a closed route keeps its view through its exit: it is not built again, and goes once the exit is over', async () => {
+    const key = new GlobalNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute={() => page('below')} onUnknownRoute={(s) => page(s.name)} />);
+    let mounts = 0;
+    function Popup() {
+      useEffect(() => void mounts++, []);
+      return <p>popup</p>;
+    }
+    let finish!: () => void;
+    const finished = new Promise<void>((r) => (finish = r));
+    // The test DOM has no animations: the exit's end is the test's to say.
+    const animate = vi.fn(() => ({ finished }));
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      act(() => void key.currentState!.push(modalRoute({ settings: { name: 'popup' }, builder: () => <Popup />, exit: { duration: 200, keyframes: [{ opacity: 1 }, { opacity: 0 }] } })));
+      act(() => key.currentState!.pop());
+      // Closed, still drawn while it leaves.
+      expect(key.currentState!.routes.map((r) => r.settings.name)).toEqual(['below']);
+      expect(view.getByText('popup')).toBeTruthy();
+      expect(mounts).toBe(1);
+      await act(async () => finish());
+      expect(view.queryByText('popup')).toBeNull();
+      expect(mounts).toBe(1);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 
   it('a modal route shows the page below it; a dismissible barrier closes it', async () => {

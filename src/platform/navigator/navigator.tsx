@@ -165,12 +165,11 @@ export function Navigator(props: NavigatorProps) {
   }
   return (
     <div style={{ ...FILL, overflow: 'hidden' }}>
-      {routes.map((r, i) => (
-        <RouteLayer key={r.key} nav={nav} route={r} offstage={i < firstShown} leaving={false} />
-      ))}
-      {nav.leavingRoutes.map((r) => (
-        <RouteLayer key={r.key} nav={nav} route={r} offstage={false} leaving />
-      ))}
+      {/* One keyed list: a closed route keeps its view through its exit instead of being built again (which would run its loads again). */}
+      {[
+        ...routes.map((r, i) => <RouteLayer key={r.key} nav={nav} route={r} offstage={i < firstShown} leaving={false} />),
+        ...nav.leavingRoutes.map((r) => <RouteLayer key={r.key} nav={nav} route={r} offstage={false} leaving />),
+      ]}
       {props.overPages !== undefined && <div style={{ ...FILL, zIndex: Z.overPages, pointerEvents: 'none' }}>{props.overPages}</div>}
     </div>
   );
