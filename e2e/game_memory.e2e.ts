@@ -85,8 +85,11 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
 
   const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
   const pct = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(2)} %`;
+  // Compiled code (bytecode and its feedback) comes and goes with what the engine ran lately and with
+  // the home screen's timed jobs that first ran between the two counts: the page holds none of it.
+  const held = (s: typeof first) => s.heap - s.snapshot.code;
   const report = [
-    `JS heap after GC: ${kib(first.heap)} after game 1, ${kib(last.heap)} after game ${CYCLES} (${pct(first.heap, last.heap)})`,
+    `JS heap after GC: ${kib(first.heap)} after game 1, ${kib(last.heap)} after game ${CYCLES} (${pct(first.heap, last.heap)}), of it compiled code ${kib(first.snapshot.code)} → ${kib(last.snapshot.code)}; without it ${kib(held(first))} → ${kib(held(last))} (${pct(held(first), held(last))})`,
     `heap snapshot without compiled code: ${kib(first.snapshot.data)} → ${kib(last.snapshot.data)} (${pct(first.snapshot.data, last.snapshot.data)}), of it the script's own objects ${kib(first.snapshot.data - first.snapshot.native)} → ${kib(last.snapshot.data - last.snapshot.native)} (${pct(first.snapshot.data - first.snapshot.native, last.snapshot.data - last.snapshot.native)}); detached DOM nodes ${first.snapshot.detached} → ${last.snapshot.detached}`,
     `${CYCLES - 1} games in ${seconds.toFixed(1)} s; frames ${first.frames} → ${last.frames}; message listeners ${first.listeners['window:message'] ?? 0} → ${last.listeners['window:message'] ?? 0}; pending timeouts ${first.timers.timeouts} → ${last.timers.timeouts}, intervals ${first.timers.intervals} → ${last.timers.intervals}`,
   ].join('; ');
@@ -100,7 +103,7 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
   expect(last.timers.intervals).toBe(first.timers.intervals);
   // The home screen's own timers come and go; a leaked one would stay (and grow with the games).
   await expect.poll(async () => (await timers(page)).timeouts).toBeLessThanOrEqual(first.timers.timeouts);
-  expect(last.heap / first.heap).toBeLessThan(1.05);
+  expect(held(last) / held(first)).toBeLessThan(1.05);
   // Nothing of a game stays in the page: no node held after its document let it go, and the heap without compiled code where it was.
   expect(last.snapshot.detached).toBe(first.snapshot.detached);
   expect(last.snapshot.data / first.snapshot.data).toBeLessThan(1.02);
