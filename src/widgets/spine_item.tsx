@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { h } from '../util/screen';
+import { h } from '../services/screen';
 import { LoadAssetImage } from './load_image';
 import { LottieView } from './lottie_view';
 import { MyInkWell } from './my_ink_well';

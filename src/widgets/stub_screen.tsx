@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppContext } from '../platform/navigator';
-import { MLang } from '../util/m_lang';
-import { NavigatorUtils } from '../util/navigator_utils';
-import { textForm } from '../util/other_utils';
-import { w } from '../util/screen';
+import { MLang } from '../base/m_lang';
+import { NavigatorUtils } from '../session/navigator_utils';
+import { textForm } from '../services/other_utils';
+import { w } from '../services/screen';
 
 // Stand-ins for screens that are not built yet: each keeps its screen's name,
 // parameters and the effects the shell relies on, and is replaced by the real

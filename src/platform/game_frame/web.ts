@@ -1,4 +1,4 @@
-import { settings } from '../../res/settings';
+import { settings } from '../../config/settings';
 import bridgeWorkerUrl from './bridge_sw.ts?worker&url';
 import { bridgedAddress, isAllowedTarget } from './bridge_address';
 import { BRIDGE_KEY, isBridgeMessage, readBridgeReport, type BridgeFollow, type BridgeLaunch } from './bridge_protocol';
