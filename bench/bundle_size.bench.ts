@@ -106,15 +106,15 @@ const later = modulesIn(lazy);
 const loadedLater = (part: string) => !has(firstModules, part) && has(later, part);
 const checks: Array<[string, boolean]> = [
   ['React in the first load', has(firstModules, 'node_modules/react-dom/')],
-  ['the application root in the first load', has(firstModules, 'src/my_app.tsx')],
+  ['the application root in the first load', has(firstModules, 'src/app/my_app.tsx')],
   ['the crash reporter loaded later', loadedLater('node_modules/@sentry/')],
   ['the audio library loaded later', loadedLater('node_modules/howler/')],
   ['the vector animation player loaded later', loadedLater('node_modules/lottie-web/')],
   ['the SQLite runtime not in the first load', !has(firstModules, 'sqlite-wasm')],
   ['no JavaScript zlib in the client', !has([...firstModules, ...later], 'node_modules/pako/')],
   [`the first load within ${BUDGET_KIB} KiB gzip`, firstSize.gzip <= BUDGET_KIB * 1024],
-  ['no development harness in a release build', !has([...firstModules, ...later], 'src/dev_harness/')],
-  ['no animation demo in a release build', !has([...firstModules, ...later], 'src/demo/')],
+  ['no development harness in a release build', !has([...firstModules, ...later], 'src/dev/harness/')],
+  ['no animation demo in a release build', !has([...firstModules, ...later], 'src/dev/demo/')],
 ];
 
 // The image cache's worker (SQLite and its .wasm) is fetched only when the first network picture is asked for.

@@ -17,7 +17,7 @@ describe('authored assets', () => {
         'public/assets/images/nums/type2/2_%.png',
         'public/assets/images/i18n/zh/mail_bt.png',
         'public/assets/images/common/jzsb.png',
-        'src/generated/image_manifest.ts',
+        'src/config/image_manifest.ts',
         'sandbox/res_files/sample/game_card.png',
       ]),
     );

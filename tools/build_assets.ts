@@ -21,7 +21,7 @@ import { buildPackagedFiles, PACKAGED_OUT } from './review_game/packaged_files';
 // Authors the client's pictures, sounds, vector and skeletal animations and
 // the offline review game from assets-src/ into public/assets/ (the
 // sandbox's sample pictures into sandbox/res_files/, the picture sizes into
-// src/generated/, the country flags from the flag-icons package into
+// src/config/, the country flags from the flag-icons package into
 // public/assets/telvora/, the legal documents into public/assets/html/, the
 // review game server's media types and the list of its packaged files into
 // src/platform/local_server/). `npm

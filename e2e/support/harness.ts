@@ -4,7 +4,7 @@ import type { JsonReply } from '../../src/dev/harness/json_reply';
 import type { Harness } from '../../src/dev/harness/harness_types';
 
 // Typed access to the hooks that development builds install on
-// `globalThis.__harness` (src/dev_harness/): for services that no screen
+// `globalThis.__harness` (src/dev/harness/): for services that no screen
 // drives yet. Screens are driven through their page objects (pages/).
 //
 //   const root = appRoot(page);      // hooks of the real root, on the client page

@@ -6,7 +6,7 @@ import { $StartGameEntityFromJson, StartGameEntity } from '../model/start_game_e
 import { L } from '../log/log';
 
 // The page routes. Each is declared here once, with the type of its
-// arguments and of its result; the composition root (src/routers/) binds each
+// arguments and of its result; the composition root (src/app/) binds each
 // declaration to its lazily loaded view, so this layer never imports a
 // screen. A route is opened by its declaration (`NavigatorUtils.open`, typed
 // arguments carried in memory) or by a path (`NavigatorUtils.push`, arguments
@@ -123,7 +123,7 @@ export class Routes {
     r.clear();
     const views = table;
     const nf = notFound;
-    if (!views || !nf) throw new Error('Routes.install runs before Routes.initRoutes (src/routers)');
+    if (!views || !nf) throw new Error('Routes.install runs before Routes.initRoutes (src/app)');
     r.notFoundHandler = () => {
       L.d('未找到目标页');
       return nf();

@@ -21,7 +21,7 @@ export const shellStores = {
     installed = stores;
   },
   get(): ShellStores {
-    if (!installed) throw new Error('The shell stores are installed by the composition root (src/routers)');
+    if (!installed) throw new Error('The shell stores are installed by the composition root (src/app)');
     return installed;
   },
 };

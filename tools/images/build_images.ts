@@ -25,7 +25,7 @@ const IMAGES_SRC = join(ROOT, 'assets-src', 'images');
 const SAMPLES_SRC = join(ROOT, 'assets-src', 'sandbox_res');
 export const IMAGES_OUT = join(ROOT, 'public', 'assets', 'images');
 export const SAMPLES_OUT = join(ROOT, 'sandbox', 'res_files');
-export const MANIFEST_OUT = join(ROOT, 'src', 'generated', 'image_manifest.ts');
+export const MANIFEST_OUT = join(ROOT, 'src', 'config', 'image_manifest.ts');
 
 export interface PictureOutput {
   name: string;
