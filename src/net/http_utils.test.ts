@@ -272,6 +272,31 @@ describe('the request on the wire', () => {
     expect([req.connectTimeoutMs, req.receiveTimeoutMs, req.sendTimeoutMs]).toEqual([15000, 15000, 10000]);
   });
 
+  it('calls leave in the order they were made, also when a larger body made first takes longer to compress', async () => {
+    await MySpUtils.setToken('tok');
+    // Half a megabyte that compresses slowly, then small calls made while it is compressed.
+    const big = Array.from({ length: 40_000 }, (_, i) => `${i * 7919}`).join(',');
+    const calls = [
+      HttpUtils.instance.requestNetwork(at('/game/enterGame'), { big }),
+      HttpUtils.instance.requestNetwork(at('/game/enterGame'), { n: 2 }),
+      HttpUtils.instance.requestNetwork(at('/account/checkLogin'), {}),
+    ];
+    await Promise.all(calls);
+    const sent = await Promise.all(transport.requests.map(async (r) => Object.keys(JSON.parse(await inflated(r.body as Uint8Array)) as object).join()));
+    expect(transport.requests.map((r) => r.url.slice(HOST.length))).toEqual(['/game/enterGame', '/game/enterGame', '/account/checkLogin']);
+    expect(sent).toEqual(['big', 'n', '']);
+  });
+
+  it('a call whose body cannot be made leaves the calls after it free to go', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const failed = HttpUtils.instance.requestNetwork(at('/a'), cyclic);
+    const next = HttpUtils.instance.requestNetwork(at('/b'), {});
+    expect((await failed).code).toBe(-1);
+    expect((await next).code).toBe(0);
+    expect(transport.requests.map((r) => r.url.slice(HOST.length))).toEqual(['/b']);
+  });
+
   it('the body of {} is the zlib stream of "{}": header 78 01, Adler-32 of the two bytes last', async () => {
     await HttpUtils.instance.requestNetwork(Api.account.keepAlive, {});
     const body = transport.requests[0]!.body!;

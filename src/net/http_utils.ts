@@ -42,33 +42,50 @@ class _Client {
   static readonly maxReplyBytes = settings.replyBodyLimit;
   readonly interceptor = new AuthInterceptor();
 
+  /** Settles once the call made last is handed to the transport (or has failed before). */
+  private handedOver: Promise<void> = Promise.resolve();
+
   constructor(public baseUrl: string) {}
 
-  /** Sends one call; every failure inside the client (interceptor, transport) is a transport error. */
+  /**
+   * Sends one call; every failure inside the client (interceptor, transport) is a transport error.
+   * Calls leave in the order they were made once ready (bodies are compressed concurrently and a
+   * small one would otherwise overtake a larger one made before it): the start's reports go out
+   * before its login check, a claim before the refresh that follows it.
+   */
   async send(method: Method, path: string, params: unknown, cancelToken: CancelToken | undefined): Promise<HttpResponse> {
     let url: string;
     let body: Uint8Array;
     const options: InterceptedRequest = { method: MethodExtension.value(method), path, headers: [] };
     await this.interceptor.whenReady(path);
+    const before = this.handedOver;
+    let handOver!: () => void;
+    this.handedOver = new Promise<void>((resolve) => (handOver = resolve));
     try {
       url = joinUrl(this.baseUrl, path);
       this.interceptor.onRequest(options);
       options.headers.push(['content-type', 'application/json']);
       body = await encodeRequestBody(params);
     } catch (e) {
+      void before.then(handOver);
       throw new HttpTransportError('unknown', e instanceof Error ? e.message : String(e), e);
     }
-    return httpTransportService.get().send({
-      method: options.method,
-      url,
-      headers: options.headers,
-      body,
-      connectTimeoutMs: _Client.connectTimeout,
-      sendTimeoutMs: _Client.sendTimeout,
-      receiveTimeoutMs: _Client.receiveTimeout,
-      maxBodyBytes: _Client.maxReplyBytes,
-      ...(cancelToken ? { cancelToken } : {}),
-    });
+    await before;
+    try {
+      return httpTransportService.get().send({
+        method: options.method,
+        url,
+        headers: options.headers,
+        body,
+        connectTimeoutMs: _Client.connectTimeout,
+        sendTimeoutMs: _Client.sendTimeout,
+        receiveTimeoutMs: _Client.receiveTimeout,
+        maxBodyBytes: _Client.maxReplyBytes,
+        ...(cancelToken ? { cancelToken } : {}),
+      });
+    } finally {
+      handOver();
+    }
   }
 }
 
