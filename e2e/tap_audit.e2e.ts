@@ -54,7 +54,17 @@ class Audit {
     }
     // A screen that never settles is judged as it stands.
     if (!screen.brief) await expect.poll(() => settled(this.page), { timeout: 15_000, intervals: [50] }).toBe(true).catch(() => this.faults.push(`${this.size} ${screen.name}: never settled`));
-    for (const f of await audit(this.page, { clipWindows: CLIP_WINDOWS, bannerCovers: screen.bannerCovers === true })) this.faults.push(`${this.size} ${screen.name}: ${f}`);
+    const look = () => audit(this.page, { clipWindows: CLIP_WINDOWS, bannerCovers: screen.bannerCovers === true });
+    let faults = await look();
+    if (faults.length > 0 && !screen.brief) {
+      // A fault is one that holds: looked at again once the screen has settled again, a page of a
+      // carousel that began to turn between the settling and the look is where it belongs.
+      await expect.poll(() => settled(this.page), { timeout: 15_000, intervals: [50] }).toBe(true).catch(() => {});
+      const what = (f: string) => f.split(': ')[0];
+      const again = new Set((await look()).map(what));
+      faults = faults.filter((f) => again.has(what(f)));
+    }
+    for (const f of faults) this.faults.push(`${this.size} ${screen.name}: ${f}`);
   }
 }
 

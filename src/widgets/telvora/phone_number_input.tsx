@@ -98,7 +98,8 @@ export function PhoneNumberInput(p: PhoneNumberInputProps) {
       />
       <div aria-hidden="true" style={{ position: 'absolute', left: h(78), top: '22%', bottom: '22%', width: 1, background: cssColor(palette.violetLight), opacity: 0.6 }} />
       <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: h(78), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <MyInkWell onTap={openPicker} testId="dial-code" style={{ width: h(78), height: h(46), alignItems: 'center', justifyContent: 'center' }}>
+        {/* Named before the country is known (its code loads with the table), so it is never a button without a name. */}
+        <MyInkWell onTap={openPicker} testId="dial-code" label={`${s.selectedCountry?.dialCode ?? ''} ${MLang.getLangByID('countrySearch')}`.trim()} style={{ width: h(78), height: h(46), alignItems: 'center', justifyContent: 'center' }}>
           <span style={{ color: cssColor(palette.white), fontSize: p.fontSize, lineHeight: 1 }}>{s.selectedCountry?.dialCode ?? ''}</span>
         </MyInkWell>
       </div>
