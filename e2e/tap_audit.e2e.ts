@@ -5,6 +5,8 @@ import type { Remote } from './support/harness';
 import type { Harness } from '../src/dev/harness/harness_types';
 import { origin } from './support/sandbox';
 import { audit, settled, watchSettling } from './support/tap_audit';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Every page and popup the client can show, at the sizes of the phones it
 // runs on, asked what lies under a finger and whether every text can be read
@@ -19,6 +21,11 @@ const SIZES = [
   { name: '2400 × 1080', viewport: { width: 2400, height: 1080 }, deviceScaleFactor: 1 },
   { name: '873 × 393 at 2.75', viewport: { width: 873, height: 393 }, deviceScaleFactor: 2.75 },
 ] as const;
+
+// AUDIT_SHOTS=<folder> keeps a screenshot of every screen judged (<folder>/<language>/<size>/…), and
+// AUDIT_LOCALE=zh|en runs the audit in that language: the pictures a person looks at.
+const SHOTS = process.env.AUDIT_SHOTS;
+const LOCALE = process.env.AUDIT_LOCALE;
 
 /** The marquee's line is a window its text passes through. */
 const CLIP_WINDOWS = ['marquee'];
@@ -39,6 +46,7 @@ interface Screen {
 
 class Audit {
   readonly faults: string[] = [];
+  private shots = 0;
   constructor(
     readonly page: Page,
     readonly size: string,
@@ -65,6 +73,11 @@ class Audit {
       faults = faults.filter((f) => again.has(what(f)));
     }
     for (const f of faults) this.faults.push(`${this.size} ${screen.name}: ${f}`);
+    if (SHOTS) {
+      const dir = join(SHOTS, LOCALE ?? 'id', this.size.replace(/[^0-9a-z.]+/gi, '_'));
+      mkdirSync(dir, { recursive: true });
+      await this.page.screenshot({ path: join(dir, `${String(++this.shots).padStart(2, '0')}_${screen.name.replace(/[^0-9a-z]+/gi, '_').slice(0, 60)}.png`) });
+    }
   }
 }
 
@@ -127,6 +140,9 @@ function popups(nav: Nav): Screen[] {
 for (const size of SIZES) {
   test.describe(`tap and text audit at ${size.name}`, () => {
     test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor, playerId: PUTRI.id });
+    test.beforeEach(async ({ client }) => {
+      if (LOCALE) await client.stored({ locale: LOCALE });
+    });
 
     test('signed in: the home screen, every popup over it, the pages it opens', async ({ page, client, nav, player }) => {
       void player;

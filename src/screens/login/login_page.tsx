@@ -19,7 +19,7 @@ import { CountWidget } from '../../widgets/count_widget';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { EImgBtnStatus, MyImgButton } from '../../widgets/my_img_button';
 import { MyInkWell } from '../../widgets/my_ink_well';
-import { MyTextField, TextInputType } from '../../widgets/my_text_field';
+import { MyBorder, MyTextField, TextInputType } from '../../widgets/my_text_field';
 import { SafeHtml } from '../../widgets/safe_html';
 import { HalLogo } from '../../widgets/spine_anim';
 import { GradientDirection, GradientText } from '../../widgets/style/gradient_text';
@@ -234,8 +234,8 @@ function PhoneForm({ model, focus, phoneBox }: { model: LoginPageModel; focus: {
     <div style={{ position: 'absolute', left: 0, right: 0, top: h(40), bottom: h(110), overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
       <form data-testid="login-form" aria-label={MLang.getLangByID('loginMengikat')} onSubmit={submit} style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(22) }}>
         <div ref={phoneBox}>
-          {/* Until the field's code is there, a box of its height keeps the form where it will stand. */}
-          <Suspense fallback={<div style={{ height: h(74) }} />}>
+          {/* Until the field's code is there, its row is drawn as it will stand: the form neither jumps nor shows a gap. */}
+          <Suspense fallback={<PhoneRowPlaceholder />}>
             <PhoneNumberInput
               fieldRef={(s: MyMoblieEditState | null) => {
                 model.phoneField = s ?? undefined;
@@ -282,6 +282,20 @@ function PhoneForm({ model, focus, phoneBox }: { model: LoginPageModel; focus: {
         </div>
         <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
       </form>
+    </div>
+  );
+}
+
+/** The phone row while the phone field's code loads: its icon, frame and hint, nothing to type into yet. */
+function PhoneRowPlaceholder() {
+  return (
+    <div aria-hidden="true" style={{ position: 'relative', width: h(584), height: h(74) }}>
+      <div style={{ position: 'absolute', left: -h(73), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <LoadAssetImage name="login/icon_1" height={h(50)} />
+      </div>
+      <MyBorder width={h(584)} height={h(74)} active alignment="center">
+        <div style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', width: '100%', height: '100%', paddingLeft: h(88), color: cssColor(palette.fieldHint), fontSize: w(32), whiteSpace: 'nowrap', overflow: 'hidden' }}>{MLang.getLangByID('commonTipsPhoneNumber')}</div>
+      </MyBorder>
     </div>
   );
 }
