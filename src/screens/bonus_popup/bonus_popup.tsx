@@ -140,8 +140,9 @@ export function BonusPopup() {
           </div>
         </Entrance>
         <Entrance ms={800} fromX={w(100)} testId="bonus-text1" style={fromPanelBottom(205)}>
-          {/* The label sits at the foot of its box, under the rate. */}
-          <LoadAssetImage name="bonus_text1" i18n width={w(311)} height={w(85)} fit="contain" style={{ objectPosition: 'center bottom' }} />
+          {/* The label sits at the foot of its box, under the rate. Its letters are as tall in every language:
+              the box is the height the longest label (id) is drawn at, so a shorter one is not drawn larger into the rate. */}
+          <LoadAssetImage name="bonus_text1" i18n width={w(311)} height={w(56)} fit="contain" style={{ objectPosition: 'center bottom' }} />
         </Entrance>
       </div>
 
