@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetBundleService } from '../../platform/asset_bundle';
 import type { FakeAssetBundle } from '../../platform/asset_bundle/fake';
 import { billingService } from '../../platform/billing';
+import { FakeFrame } from '../../platform/game_frame/fake';
 import type { FakeBilling } from '../../platform/billing/fake';
 import { httpTransportService, type HttpRequest } from '../../platform/http';
 import { FakeHttpTransport, response } from '../../platform/http/fake';
@@ -72,8 +73,9 @@ beforeEach(async () => {
   HttpUtils.instance.init('https://api.example.com');
   (billingService.get() as FakeBilling).available = true;
   state = new GamePageState(fakeContext());
-  scripts = [];
-  state.webViewController = { evaluate: (s) => scripts.push(s), reload: () => {}, close: () => {} };
+  const frame = new FakeFrame(document.createElement('div'), { url: 'http://localhost:8080/index.html', policy: 'local' }, {});
+  scripts = frame.scripts;
+  state.webViewController = frame;
 });
 
 /** Runs a command link as the web view hands it over. */
