@@ -1,4 +1,4 @@
-import { JsonConvert } from '../src/generated/json/json_convert';
+import { JsonConvert } from '../src/model/json/json_convert';
 import { isJsonObject, parseJson, parseJsonExact } from '../src/platform/json/json_codec';
 import { GameEntity } from '../src/model/game_entity';
 import { homeReplyText } from './fixtures/home_reply';

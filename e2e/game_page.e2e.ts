@@ -3,7 +3,7 @@ import type { NextGame } from '../sandbox/games/games_host';
 import { stringifyJson } from '../src/platform/json/json_codec';
 import { expect, test, type Client } from './support/fixtures';
 import type { Remote } from './support/harness';
-import type { Harness } from '../src/dev_harness/harness_types';
+import type { Harness } from '../src/dev/harness/harness_types';
 import { openHall, tapGameCard } from './support/hall';
 import { pauseClock, runUntil } from './support/clock';
 import { origin, type SandboxControl } from './support/sandbox';

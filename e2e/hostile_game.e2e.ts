@@ -2,7 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 import type { NextGame } from '../sandbox/games/games_host';
 import { expect, test, type Client } from './support/fixtures';
 import type { Remote } from './support/harness';
-import type { Harness } from '../src/dev_harness/harness_types';
+import type { Harness } from '../src/dev/harness/harness_types';
 import { openHall, tapGameCard } from './support/hall';
 import { origin, type SandboxControl } from './support/sandbox';
 

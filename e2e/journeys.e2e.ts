@@ -3,7 +3,7 @@ import { GAMES } from '../sandbox/fixtures/home_catalogue';
 import { PLAYERS } from '../sandbox/fixtures/players';
 import { expect, test, type Client } from './support/fixtures';
 import type { Remote } from './support/harness';
-import type { Harness } from '../src/dev_harness/harness_types';
+import type { Harness } from '../src/dev/harness/harness_types';
 import { openHall } from './support/hall';
 import { spyOnExit } from './support/navigation';
 

@@ -3,7 +3,7 @@ import { PLAYERS } from '../sandbox/fixtures/players';
 import { expect, test, type Client } from './support/fixtures';
 import type { Remote } from './support/harness';
 import type { SandboxControl } from './support/sandbox';
-import type { Harness } from '../src/dev_harness/harness_types';
+import type { Harness } from '../src/dev/harness/harness_types';
 
 // The points tasks popup and the star rules popup against the sandbox's
 // points activity, on Playwright's clock. The rules are the sandbox's

@@ -3,7 +3,7 @@ import { PLAYERS } from '../sandbox/fixtures/players';
 import { expect, test, type Client } from './support/fixtures';
 import { runUntil } from './support/clock';
 import type { Remote } from './support/harness';
-import type { Harness } from '../src/dev_harness/harness_types';
+import type { Harness } from '../src/dev/harness/harness_types';
 import { origin } from './support/sandbox';
 
 // The bonus pool with its star lights and records, the player's own pool

@@ -4,7 +4,7 @@ import { remote } from './support/harness';
 import { expect, test, type Client } from './support/fixtures';
 import { origin } from './support/sandbox';
 import { globalListeners, heapAfterGc, heapSnapshotSizes, isOpen, resultOf, spyOnExit, timers, trackTimers } from './support/navigation';
-import type { Harness } from '../src/dev_harness/harness_types';
+import type { Harness } from '../src/dev/harness/harness_types';
 import type { Remote } from './support/harness';
 
 // Pages, popups and dialogs on the real root, moved by the browser's back

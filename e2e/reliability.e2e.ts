@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { deepValue, HOSTILE_LINES, HOSTILE_VALUE_SECRETS, STORE_TOKEN } from '../src/platform/redact/hostile_lines';
 import type { AppendSink } from '../src/platform/file_system';
-import type { HostChoice } from '../src/dev_harness/server_access_harness';
+import type { HostChoice } from '../src/dev/harness/server_access_harness';
 import { expect, test } from './support/fixtures';
 import { inHarness, openFoundation, openHarnessPage, openServerAccess } from './support/harness';
 import { origin } from './support/sandbox';

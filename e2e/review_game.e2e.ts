@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { Client } from './support/fixtures';
 import type { Remote } from './support/harness';
-import type { Harness } from '../src/dev_harness/harness_types';
+import type { Harness } from '../src/dev/harness/harness_types';
 import { origin, sandbox } from './support/sandbox';
 import type { PlayerSeed } from '../sandbox/fixtures/players';
 import { pauseClock } from './support/clock';

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { PLAYERS } from '../sandbox/fixtures/players';
 import { expect, test, type Client } from './support/fixtures';
 import type { Remote } from './support/harness';
-import type { Harness } from '../src/dev_harness/harness_types';
+import type { Harness } from '../src/dev/harness/harness_types';
 import { origin } from './support/sandbox';
 import { audit, settled, watchSettling } from './support/tap_audit';
 

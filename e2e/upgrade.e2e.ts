@@ -4,7 +4,7 @@ import type { Client } from './support/fixtures';
 import { hideAndShow } from './support/lifecycle';
 import type { SandboxControl } from './support/sandbox';
 import type { Remote } from './support/harness';
-import type { Harness } from '../src/dev_harness/harness_types';
+import type { Harness } from '../src/dev/harness/harness_types';
 
 // The version check and the upgrade popup against the sandbox: a newer
 // version offers the upgrade, a forced one cannot be declined, the package

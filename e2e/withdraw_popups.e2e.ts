@@ -3,7 +3,7 @@ import { PLAYERS, type PlayerSeed } from '../sandbox/fixtures/players';
 import type { LogEntry } from '../sandbox/control';
 import { expect, test, type Client } from './support/fixtures';
 import type { Remote } from './support/harness';
-import type { Harness } from '../src/dev_harness/harness_types';
+import type { Harness } from '../src/dev/harness/harness_types';
 import type { SandboxControl } from './support/sandbox';
 import { SEED_BANK_PWD } from '../sandbox/api/players';
 import { hideAndShow } from './support/lifecycle';

@@ -4,7 +4,7 @@ import { parseJson, type JsonObject } from '../src/platform/json/json_codec';
 import { EnterGameEntity } from '../src/model/enter_game_entity';
 import { GameEntity } from '../src/model/game_entity';
 import { UserEntity } from '../src/model/user_entity';
-import { JsonConvert } from '../src/generated/json/json_convert';
+import { JsonConvert } from '../src/model/json/json_convert';
 import { entityJson, entityListJson, entityText } from './entity_json';
 
 describe('entityJson', () => {

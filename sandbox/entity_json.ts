@@ -1,5 +1,5 @@
 import { stringifyJson, type JsonObject } from '../src/platform/json/json_codec';
-import { makeEntity, type EntityInit, type EntityInstance, type Schema } from '../src/generated/json/entity_schema';
+import { makeEntity, type EntityInit, type EntityInstance, type Schema } from '../src/model/json/entity_schema';
 
 // Reply data built from the client's own entity descriptions, so the
 // sandbox's fixtures can never drift from what the client reads: a field

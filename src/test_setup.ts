@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { loadSignatureHash } from './util/device';
+import { loadSignatureHash } from './services/device';
 import { kvStoreService } from './platform/kv_store';
 import { FakeKvStore } from './platform/kv_store/fake';
 import { secretStoreService } from './platform/secret_store';

@@ -1,7 +1,7 @@
 import { test as base } from '@playwright/test';
 import { PLAYERS, type PlayerSeed } from '../../sandbox/fixtures/players';
 import { appRoot, inHarness, openHarnessPage, remote, type Remote } from './harness';
-import type { Harness } from '../../src/dev_harness/harness_types';
+import type { Harness } from '../../src/dev/harness/harness_types';
 import { AppFrame } from './pages/app_frame';
 import { ConfirmDialog } from './pages/confirm_dialog';
 import { HomePage } from './pages/home_page';

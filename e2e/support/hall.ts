@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { Harness } from '../../src/dev_harness/harness_types';
+import type { Harness } from '../../src/dev/harness/harness_types';
 import type { Client } from './fixtures';
 import type { Remote } from './harness';
 

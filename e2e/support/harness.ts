@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { parseJson } from '../../src/platform/json/json_codec';
-import type { JsonReply } from '../../src/dev_harness/json_reply';
-import type { Harness } from '../../src/dev_harness/harness_types';
+import type { JsonReply } from '../../src/dev/harness/json_reply';
+import type { Harness } from '../../src/dev/harness/harness_types';
 
 // Typed access to the hooks that development builds install on
 // `globalThis.__harness` (src/dev_harness/): for services that no screen

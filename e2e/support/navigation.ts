@@ -1,5 +1,5 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
-import type { Harness } from '../../src/dev_harness/harness_types';
+import type { Harness } from '../../src/dev/harness/harness_types';
 import type { Remote } from './harness';
 
 // What the navigation tests read in the page: the answers of routes opened

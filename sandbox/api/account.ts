@@ -2,7 +2,7 @@ import { sandboxOrigin } from '../config';
 import { ACCOUNT_CONFIG } from '../fixtures/account';
 import { LANG_PACK_VERSION, langPackItems } from '../fixtures/lang_pack';
 import { VIP_LEVELS } from '../fixtures/vip_levels';
-import type { EntityInit } from '../../src/generated/json/entity_schema';
+import type { EntityInit } from '../../src/model/json/entity_schema';
 import type { AccountWalletEntity } from '../../src/model/account_wallet_entity';
 import type { UserEntity } from '../../src/model/user_entity';
 import { Api } from '../../src/net/api';

@@ -1,6 +1,6 @@
 import { sandboxOrigin } from '../config';
 import { FANSHUI_CONFIG, FANSHUI_PROGRESS, RES_PREFIX, type FanshuiProgressSeed } from '../fixtures/fanshui';
-import type { EntityInit } from '../../src/generated/json/entity_schema';
+import type { EntityInit } from '../../src/model/json/entity_schema';
 import type { FanshuiConfigEntity } from '../../src/model/fanshui_config_entity';
 import { Api } from '../../src/net/api';
 import { onReset } from '../state';

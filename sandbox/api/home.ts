@@ -1,6 +1,6 @@
 import { ADS, AVATARS, GAMES, REC_GAME_IDS, TAGS, gamesOfTab, samplePath, type GameSeed } from '../fixtures/home_catalogue';
 import { onReset } from '../state';
-import type { EntityInit } from '../../src/generated/json/entity_schema';
+import type { EntityInit } from '../../src/model/json/entity_schema';
 import type { GameList } from '../../src/model/game_entity';
 import type { HomeMsgList } from '../../src/model/home_entity';
 import type { ListMessageRespList } from '../../src/model/list_message_resp_entity';

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { JsonValue } from '../../src/platform/json/json_codec';
-import { makeEntity, type DescribedEntity, type EntityInit, type EntityInstance } from '../../src/generated/json/entity_schema';
-import { isEntityClass, isListTarget, type JsonTarget } from '../../src/generated/json/json_target';
+import { makeEntity, type DescribedEntity, type EntityInit, type EntityInstance } from '../../src/model/json/entity_schema';
+import { isEntityClass, isListTarget, type JsonTarget } from '../../src/model/json/json_target';
 import type { Endpoint, RequestParams } from '../../src/net/api';
 import type { SandboxHostName } from '../config';
 import { localMessage } from '../fixtures/messages';

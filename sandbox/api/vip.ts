@@ -1,5 +1,5 @@
 import { VIP_LEVELS, type VipLevelSeed } from '../fixtures/vip_levels';
-import type { EntityInit } from '../../src/generated/json/entity_schema';
+import type { EntityInit } from '../../src/model/json/entity_schema';
 import type { VipConfigEntity } from '../../src/model/vip_config_list_entity';
 import { LaterApi } from '../../src/net/api/later';
 import { onReset } from '../state';

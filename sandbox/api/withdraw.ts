@@ -1,4 +1,4 @@
-import type { EntityInit } from '../../src/generated/json/entity_schema';
+import type { EntityInit } from '../../src/model/json/entity_schema';
 import type { AccoutBankList } from '../../src/model/accout_bank_entity';
 import type { HistoryWithdrawList } from '../../src/model/history_withdraw_entity';
 import { Api } from '../../src/net/api';

@@ -10,8 +10,8 @@ import { LoginEntity } from './login_entity';
 import { $SaveAcctEntityFromJson, SaveAcctEntity } from './save_acct_entity';
 import { TestEntity } from './test_entity';
 import { UserEntity } from './user_entity';
-import { JsonConvert, JsonListTypeError } from '../generated/json/json_convert';
-import type { EntityClass } from '../generated/json/json_target';
+import { JsonConvert, JsonListTypeError } from './json/json_convert';
+import type { EntityClass } from './json/json_target';
 import { compact, readReply, written } from './test_support';
 
 describe('round trip of realistic replies', () => {

@@ -1,5 +1,5 @@
-import { bool, entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
-import { compareInt, intToNumber, subInt, type Int } from '../generated/json/json_types';
+import { bool, entity, int, parserOf, writerOf } from './json/entity_schema';
+import { compareInt, intToNumber, subInt, type Int } from './json/json_types';
 
 /** The wallet with the VIP progress ("/account/getAccountWallet"). */
 export class AccountWalletEntity extends entity('AccountWalletEntity', {

@@ -1,4 +1,4 @@
-import { entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
+import { entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
 
 /** One bound payout account; its keys are also those of "/account/addAccountBank". */
 export class AccoutBankList extends entity('AccoutBankList', {

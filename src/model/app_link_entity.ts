@@ -1,4 +1,4 @@
-import { entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
+import { entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
 
 /** One host link: "type" 1 API host, 2 resource host, 3 logo image; other types are ignored. */
 export class AppLinkList extends entity('AppLinkList', {

@@ -1,4 +1,4 @@
-import { entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
+import { entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
 
 /** One bank of the drop-down list. */
 export class BankList extends entity('BankList', {

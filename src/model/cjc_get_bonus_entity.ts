@@ -1,5 +1,5 @@
-import { bool, entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
-import { MoneyFormat } from '../util/num_format';
+import { bool, entity, int, parserOf, writerOf } from './json/entity_schema';
+import { MoneyFormat } from '../base/num_format';
 
 /** Whether the bonus pool paid the player ("/activity/cjc/getBonus"). */
 export class CjcGetBonusEntity extends entity('CjcGetBonusEntity', {

@@ -1,4 +1,4 @@
-import { bool, entity, parserOf, writerOf } from '../generated/json/entity_schema';
+import { bool, entity, parserOf, writerOf } from './json/entity_schema';
 
 /** Known to the conversion table; no call answers it. */
 export class CodeTypeEntity extends entity('CodeTypeEntity', {

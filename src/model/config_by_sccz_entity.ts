@@ -1,7 +1,7 @@
-import { bool, entity, int, list, parserOf, text, textList, writerOf } from '../generated/json/entity_schema';
-import { intFromDigits, intToNumber, type Int } from '../generated/json/json_types';
-import { exactOf, roundHalfUp, shift, truncate } from '../util/exact_decimal';
-import { StringExtension } from '../util/num_format';
+import { bool, entity, int, list, parserOf, text, textList, writerOf } from './json/entity_schema';
+import { intFromDigits, intToNumber, type Int } from './json/json_types';
+import { exactOf, roundHalfUp, shift, truncate } from '../base/exact_decimal';
+import { StringExtension } from '../base/num_format';
 
 /** Server amount (hundredths) to whole displayed units with the given rounding. */
 function wholeUnits(amount: Int | undefined, rounding: typeof roundHalfUp | typeof truncate): Int {

@@ -1,4 +1,4 @@
-import { bool, entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
+import { bool, entity, int, parserOf, writerOf } from './json/entity_schema';
 
 /** The account configuration ("/auth/getConfig"). */
 export class ConfigEntity extends entity('ConfigEntity', {

@@ -1,4 +1,4 @@
-import { entity, int, parserOf, text, writerOf } from '../generated/json/entity_schema';
+import { entity, int, parserOf, text, writerOf } from './json/entity_schema';
 
 /** The order created by a deposit ("/order/recharge"). */
 export class CreateOrderEntity extends entity('CreateOrderEntity', {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject, type JsonValue } from '../platform/json/json_codec';
-import { JsonConvert } from '../generated/json/json_convert';
-import type { EntityClass } from '../generated/json/json_target';
+import { JsonConvert } from './json/json_convert';
+import type { EntityClass } from './json/json_target';
 import { ConfigByScczEntity, ConfigByScczPrizes } from './config_by_sccz_entity';
 import { CreateOrderEntity } from './create_order_entity';
 import { FirstChargeCfgEntity } from './first_charge_cfg_entity';

@@ -1,5 +1,5 @@
-import { entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
-import { intToNumber } from '../generated/json/json_types';
+import { entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
+import { intToNumber } from './json/json_types';
 import { unixSecondsText } from './time_text';
 
 /** One mail attachment. */

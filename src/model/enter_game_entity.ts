@@ -1,7 +1,7 @@
 import { real, type JsonReal } from '../platform/json/json_codec';
-import { entity, int, parserOf, realNum, writerOf } from '../generated/json/entity_schema';
-import { compareInt, subInt, type Int } from '../generated/json/json_types';
-import { scaled } from '../util/exact_decimal';
+import { entity, int, parserOf, realNum, writerOf } from './json/entity_schema';
+import { compareInt, subInt, type Int } from './json/json_types';
+import { scaled } from '../base/exact_decimal';
 
 /** The client's own record of one game load (stored list "_enter_game"). */
 export class EnterGameEntity extends entity('EnterGameEntity', {

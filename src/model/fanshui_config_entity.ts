@@ -1,8 +1,8 @@
-import { entity, int, intList, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
-import { compareInt, type Int } from '../generated/json/json_types';
-import { MLang } from '../util/m_lang';
-import { compare, exact, exactOf, shift, truncate, type ExactDecimal } from '../util/exact_decimal';
-import { NumExtension } from '../util/num_format';
+import { entity, int, intList, list, parserOf, text, writerOf } from './json/entity_schema';
+import { compareInt, type Int } from './json/json_types';
+import { MLang } from '../base/m_lang';
+import { compare, exact, exactOf, shift, truncate, type ExactDecimal } from '../base/exact_decimal';
+import { NumExtension } from '../base/num_format';
 
 /** The slot board always has this many cells. */
 export const BOARD_CELLS = 24;

@@ -1,5 +1,5 @@
-import { entity, int, parserOf, textList, writerOf } from '../generated/json/entity_schema';
-import { compareInt, type Int } from '../generated/json/json_types';
+import { entity, int, parserOf, textList, writerOf } from './json/entity_schema';
+import { compareInt, type Int } from './json/json_types';
 import type { FanshuiConfigEntity } from './fanshui_config_entity';
 
 /** The task keys, sent as "quest_key" and listed in "recv_quests". */

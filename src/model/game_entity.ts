@@ -1,6 +1,6 @@
-import { LogoSizeType } from '../common/enum';
-import { bool, entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
-import { intToNumber } from '../generated/json/json_types';
+import { LogoSizeType } from '../config/enum';
+import { bool, entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
+import { intToNumber } from './json/json_types';
 
 export type GameBadge = 'rec' | 'hot' | 'new';
 

@@ -1,4 +1,4 @@
-import { entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
+import { entity, int, parserOf, writerOf } from './json/entity_schema';
 
 export type GooglePayOutcome = 'credited' | 'failed' | 'askAgain' | 'none';
 

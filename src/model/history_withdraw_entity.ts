@@ -1,5 +1,5 @@
-import { entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
-import { MLang } from '../util/m_lang';
+import { entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
+import { MLang } from '../base/m_lang';
 import { unixSecondsText } from './time_text';
 
 const STATUS_TEXT_KEYS = ['withdrawStatusNone', 'withdrawStatusUnpaid', 'withdrawStatusing', 'withdrawStatusSucc', 'withdrawStatusFail', 'withdrawStatusCancel'] as const;

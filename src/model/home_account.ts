@@ -1,4 +1,4 @@
-import { bool, entity, int, parserOf, text, writerOf } from '../generated/json/entity_schema';
+import { bool, entity, int, parserOf, text, writerOf } from './json/entity_schema';
 
 /** Known to the conversion table; no call answers it and nothing reads it. */
 export class HomeAccount extends entity('HomeAccount', {

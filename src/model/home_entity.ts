@@ -1,6 +1,6 @@
 import { stringifyJson } from '../platform/json/json_codec';
-import { bool, entity, int, intList, list, nested, parserOf, text, writerOf } from '../generated/json/entity_schema';
-import type { Int } from '../generated/json/json_types';
+import { bool, entity, int, intList, list, nested, parserOf, text, writerOf } from './json/entity_schema';
+import type { Int } from './json/json_types';
 
 /** One advert of the home screen. */
 export class HomeAdList extends entity('HomeAdList', {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../platform/json/json_codec';
-import { JsonConvert, JsonListTypeError } from '../generated/json/json_convert';
-import type { EntityClass } from '../generated/json/json_target';
+import { JsonConvert, JsonListTypeError } from './json/json_convert';
+import type { EntityClass } from './json/json_target';
 import { $EnterGameEntityFromJson, EnterGameEntity } from './enter_game_entity';
 import { $GameListFromJson, GameEntity, GameList } from './game_entity';
 import { HomeAccount } from './home_account';

@@ -1,4 +1,4 @@
-import { entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
+import { entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
 
 /** One entry of the server's language pack. */
 export class LangList extends entity('LangList', {

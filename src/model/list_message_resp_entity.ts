@@ -1,6 +1,6 @@
-import { bool, entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
-import { intToNumber, type Int } from '../generated/json/json_types';
-import { NumExtension } from '../util/num_format';
+import { bool, entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
+import { intToNumber, type Int } from './json/json_types';
+import { NumExtension } from '../base/num_format';
 import { HomeMsgList } from './home_entity';
 
 export type ServerMessageKind = 'marquee' | 'winTip';

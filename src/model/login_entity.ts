@@ -1,4 +1,4 @@
-import { bool, entity, parserOf, text, writerOf } from '../generated/json/entity_schema';
+import { bool, entity, parserOf, text, writerOf } from './json/entity_schema';
 
 /** The answer of every way to sign in, and of the check of a stored token. */
 export class LoginEntity extends entity('LoginEntity', {

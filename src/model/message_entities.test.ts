@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../platform/json/json_codec';
-import { JsonConvert } from '../generated/json/json_convert';
-import type { EntityClass } from '../generated/json/json_target';
+import { JsonConvert } from './json/json_convert';
+import type { EntityClass } from './json/json_target';
 import { EmailListEntity, EmailListList } from './email_list_entity';
 import { HomeMsgList } from './home_entity';
 import { ListMessageRespEntity, ListMessageRespList } from './list_message_resp_entity';

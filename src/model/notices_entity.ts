@@ -1,6 +1,6 @@
-import { BodyType, NoticeType } from '../common/enum';
-import { entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
-import type { Int } from '../generated/json/json_types';
+import { BodyType, NoticeType } from '../config/enum';
+import { entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
+import type { Int } from './json/json_types';
 import { unixSecondsText } from './time_text';
 
 /** The `BodyType` whose index is `n`; `BodyTypeNone` when none matches. */

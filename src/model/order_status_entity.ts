@@ -1,6 +1,6 @@
-import type { OrderRechargeStatus } from '../common/enum';
-import { entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
-import { NumExtension } from '../util/num_format';
+import type { OrderRechargeStatus } from '../config/enum';
+import { entity, int, parserOf, writerOf } from './json/entity_schema';
+import { NumExtension } from '../base/num_format';
 
 /** The state of one order ("/order/rechargeStatus"). */
 export class OrderStatusEntity extends entity('OrderStatusEntity', {

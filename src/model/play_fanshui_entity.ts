@@ -1,4 +1,4 @@
-import { entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
+import { entity, int, parserOf, writerOf } from './json/entity_schema';
 import type { FanshuiConfigEntity } from './fanshui_config_entity';
 
 /** A source of random numbers in [0, 1), like Math.random. */

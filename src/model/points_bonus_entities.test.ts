@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../platform/json/json_codec';
-import type { EntityClass } from '../generated/json/json_target';
-import { MLang } from '../util/m_lang';
+import type { EntityClass } from './json/json_target';
+import { MLang } from '../base/m_lang';
 import { CjcGetBonusEntity } from './cjc_get_bonus_entity';
 import { FanshuiConfigEntity, FanshuiConfigOpts, formatterNum } from './fanshui_config_entity';
 import { FanshuiInfoEntity, type FanshuiQuestKey } from './fanshui_info_entity';

@@ -1,5 +1,5 @@
-import { entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
-import { intToBigInt, normInt, type Int } from '../generated/json/json_types';
+import { entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
+import { intToBigInt, normInt, type Int } from './json/json_types';
 
 /** One store product. */
 export class ProductListList extends entity('ProductListList', {

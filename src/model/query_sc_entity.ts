@@ -1,4 +1,4 @@
-import { entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
+import { entity, int, parserOf, writerOf } from './json/entity_schema';
 
 /** Known to the conversion table; no call answers it. */
 export class QueryScEntity extends entity('QueryScEntity', {

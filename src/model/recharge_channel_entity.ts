@@ -1,8 +1,8 @@
-import type { RechargeWayTag } from '../common/enum';
-import { bool, entity, int, list, parserOf, realNum, text, writerOf } from '../generated/json/entity_schema';
-import { intFromDigits, type Int } from '../generated/json/json_types';
-import { exactOf, multiply, shift, truncate } from '../util/exact_decimal';
-import { NumExtension } from '../util/num_format';
+import type { RechargeWayTag } from '../config/enum';
+import { bool, entity, int, list, parserOf, realNum, text, writerOf } from './json/entity_schema';
+import { intFromDigits, type Int } from './json/json_types';
+import { exactOf, multiply, shift, truncate } from '../base/exact_decimal';
+import { NumExtension } from '../base/num_format';
 
 /** Whole part of amount × rate / 10000, exactly (rates are ten-thousandths). */
 function credit(amount: Int, rate: number): Int {

@@ -1,6 +1,6 @@
-import type { OrderRechargeStatus } from '../common/enum';
-import { entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
-import { NumExtension } from '../util/num_format';
+import type { OrderRechargeStatus } from '../config/enum';
+import { entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
+import { NumExtension } from '../base/num_format';
 import { unixSecondsText } from './time_text';
 
 /** One deposit record. */

@@ -1,4 +1,4 @@
-import { entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
+import { entity, int, parserOf, writerOf } from './json/entity_schema';
 
 /** The result of claiming a task ("/activity/fs/recvQuest"). */
 export class RecvFanshuiQuestEntity extends entity('RecvFanshuiQuestEntity', {

@@ -1,4 +1,4 @@
-import { entity, parserOf, text, writerOf } from '../generated/json/entity_schema';
+import { entity, parserOf, text, writerOf } from './json/entity_schema';
 
 /** One saved login account (an item of the stored "ACCT_KEY" list). */
 export class SaveAcctEntity extends entity('SaveAcctEntity', {

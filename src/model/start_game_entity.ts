@@ -1,6 +1,6 @@
 import { stringifyJson } from '../platform/json/json_codec';
-import { bool, entity, int, parserOf, text, textList, writerOf } from '../generated/json/entity_schema';
-import { intToNumber, type Int } from '../generated/json/json_types';
+import { bool, entity, int, parserOf, text, textList, writerOf } from './json/entity_schema';
+import { intToNumber, type Int } from './json/json_types';
 
 /** The server's answer when a game is opened ("/game/startGame"); travels as JSON in the game route. */
 export class StartGameEntity extends entity('StartGameEntity', {

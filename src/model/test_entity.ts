@@ -1,4 +1,4 @@
-import { entity, parserOf, text, writerOf } from '../generated/json/entity_schema';
+import { entity, parserOf, text, writerOf } from './json/entity_schema';
 
 /** Known to the conversion table; no call answers it. */
 export class TestEntity extends entity('TestEntity', {

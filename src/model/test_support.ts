@@ -1,6 +1,6 @@
 import { parseJson, stringifyJson } from '../platform/json/json_codec';
-import { JsonConvert } from '../generated/json/json_convert';
-import type { EntityClass } from '../generated/json/json_target';
+import { JsonConvert } from './json/json_convert';
+import type { EntityClass } from './json/json_target';
 
 // Shared by the entity tests: read a reply's data the way the request layer
 // does, and write it back.

@@ -1,4 +1,4 @@
-import { intToNumber, type Int } from '../generated/json/json_types';
+import { intToNumber, type Int } from './json/json_types';
 
 // Record times as the lists show them, in the device's time zone.
 

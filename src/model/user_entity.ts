@@ -1,4 +1,4 @@
-import { bool, entity, int, parserOf, text, writerOf } from '../generated/json/entity_schema';
+import { bool, entity, int, parserOf, text, writerOf } from './json/entity_schema';
 
 /** The signed-in player ("/account/getAccountUser"). */
 export class UserEntity extends entity('UserEntity', {

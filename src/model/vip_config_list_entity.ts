@@ -1,6 +1,6 @@
-import { bool, entity, int, list, parserOf, writerOf } from '../generated/json/entity_schema';
-import type { Int } from '../generated/json/json_types';
-import { NumExtension } from '../util/num_format';
+import { bool, entity, int, list, parserOf, writerOf } from './json/entity_schema';
+import type { Int } from './json/json_types';
+import { NumExtension } from '../base/num_format';
 import type { VipDataEntity } from './vip_data_entity';
 
 /** Reward states of cards 1 to 4. */

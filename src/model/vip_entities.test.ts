@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../platform/json/json_codec';
-import type { EntityClass } from '../generated/json/json_target';
+import type { EntityClass } from './json/json_target';
 import { VipBonusEntity } from './vip_bonus_entity';
 import { VipConfigEntity, VipConfigListEntity } from './vip_config_list_entity';
 import { VipDataEntity, VipDataList } from './vip_data_entity';

@@ -1,7 +1,7 @@
-import { entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
-import { intFromDigits, type Int } from '../generated/json/json_types';
-import { exactOf, multiply, shift, truncate } from '../util/exact_decimal';
-import { NumExtension } from '../util/num_format';
+import { entity, int, parserOf, writerOf } from './json/entity_schema';
+import { intFromDigits, type Int } from './json/json_types';
+import { exactOf, multiply, shift, truncate } from '../base/exact_decimal';
+import { NumExtension } from '../base/num_format';
 
 /** The bonus pool ("/account/getVipPooAmount"). */
 export class VipPoolAmountEntity extends entity('VipPoolAmountEntity', {

@@ -1,6 +1,6 @@
-import { entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
-import { intToNumber } from '../generated/json/json_types';
-import { MoneyFormat } from '../util/num_format';
+import { entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
+import { intToNumber } from './json/json_types';
+import { MoneyFormat } from '../base/num_format';
 import { unixSecondsText } from './time_text';
 
 /** One payout of the bonus pool. */

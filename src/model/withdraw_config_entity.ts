@@ -1,6 +1,6 @@
-import { entity, int, parserOf, writerOf } from '../generated/json/entity_schema';
-import { intToNumber } from '../generated/json/json_types';
-import { NumExtension } from '../util/num_format';
+import { entity, int, parserOf, writerOf } from './json/entity_schema';
+import { intToNumber } from './json/json_types';
+import { NumExtension } from '../base/num_format';
 
 /** The limits and fees of a withdrawal ("/order/getWithdrawConfig"). */
 export class WithdrawConfigEntity extends entity('WithdrawConfigEntity', {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../platform/json/json_codec';
-import type { EntityClass } from '../generated/json/json_target';
-import { MLang } from '../util/m_lang';
+import type { EntityClass } from './json/json_target';
+import { MLang } from '../base/m_lang';
 import { AccoutBankEntity, AccoutBankList } from './accout_bank_entity';
 import { BankEntity } from './bank_entity';
 import { HistoryWithdrawEntity, HistoryWithdrawList } from './history_withdraw_entity';

@@ -1,4 +1,4 @@
-import { bool, entity, int, list, parserOf, text, writerOf } from '../generated/json/entity_schema';
+import { bool, entity, int, list, parserOf, text, writerOf } from './json/entity_schema';
 import type { AccoutBankList } from './accout_bank_entity';
 
 /** One payout way and the account fields it needs. */

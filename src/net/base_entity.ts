@@ -1,8 +1,8 @@
 import type { JsonObject, JsonValue } from '../platform/json/json_codec';
-import { JsonConvert } from '../generated/json/json_convert';
-import type { JsonTarget } from '../generated/json/json_target';
-import { normInt, type Int } from '../generated/json/json_types';
-import { textForm } from '../util/text_form';
+import { JsonConvert } from '../model/json/json_convert';
+import type { JsonTarget } from '../model/json/json_target';
+import { normInt, type Int } from '../model/json/json_types';
+import { textForm } from '../base/text_form';
 import { ReplyFormatError } from './wire_codec';
 
 /**

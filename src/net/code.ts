@@ -1,5 +1,5 @@
-import type { Int } from '../generated/json/json_types';
-import { MLang } from '../util/m_lang';
+import type { Int } from '../model/json/json_types';
+import { MLang } from '../base/m_lang';
 
 /** Server codes and their texts. */
 export class Code {

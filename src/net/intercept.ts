@@ -1,6 +1,6 @@
-import { Device } from '../util/device';
-import { langCode } from '../util/lang_code';
-import { MySpUtils } from '../util/my_sp_utils';
+import { Device } from '../services/device';
+import { langCode } from '../base/lang_code';
+import { MySpUtils } from '../services/my_sp_utils';
 import { noUseToken } from './http_api';
 
 /** A request on its way out, as the interceptor sees it. */

@@ -1,6 +1,6 @@
 import { zlibService } from '../platform/zlib';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../platform/json/json_codec';
-import { settings } from '../res/settings';
+import { settings } from '../config/settings';
 
 // The operator's wire format: request bodies are the UTF-8 JSON text of the
 // parameter map in a zlib stream whose header reads 0x78 0x01 (the deflate

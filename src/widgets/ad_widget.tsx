@@ -3,11 +3,11 @@ import { palette } from '../../assets-src/palette';
 import type { ListMessageRespList } from '../model/list_message_resp_entity';
 import { clockService } from '../platform/clock';
 import { tickerService } from '../platform/ticker';
-import { appFlags } from '../util/app_flags';
-import { L } from '../util/log';
-import { StringExtension } from '../util/other_utils';
-import { h, w } from '../util/screen';
-import { cssColor } from '../util/theme_utils';
+import { appFlags } from '../services/app_flags';
+import { L } from '../log/log';
+import { StringExtension } from '../services/other_utils';
+import { h, w } from '../services/screen';
+import { cssColor } from '../services/theme_utils';
 import { LoadAssetImage, LoadImage } from './load_image';
 import { GradientDirection, GradientText } from './style/gradient_text';
 

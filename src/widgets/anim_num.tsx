@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { cubic } from '../util/curves';
-import { NumExtension } from '../util/other_utils';
+import { cubic } from '../base/curves';
+import { NumExtension } from '../services/other_utils';
 import { animate } from './motion';
 import { ENumType, MyNumText } from './style/my_img_num';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { $RechargeChannelListFromJson } from '../model/recharge_channel_entity';
-import { MyToastUtils } from '../util/toast_utils';
+import { MyToastUtils } from '../services/toast_utils';
 import { IInputConfigPop } from './common_pop_bg';
 
 const config = (json: Record<string, unknown>) => new IInputConfigPop($RechargeChannelListFromJson(json as never));

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen as view } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backButtonService, GlobalNavigatorKey, Navigator, pageRoute } from '../platform/navigator';
 import type { FakeBackButton } from '../platform/navigator/fake';
-import { AppThemeContext, darkTheme, lightTheme } from '../util/theme_utils';
+import { AppThemeContext, darkTheme, lightTheme } from '../services/theme_utils';
 import { showConfirm2, showConfirm3 } from './confirm_dialog';
 import { MyButton } from './my_button';
 import { withoutWebAnimations } from './test_support';

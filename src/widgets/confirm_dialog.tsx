@@ -1,9 +1,9 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { modalRoute, useAppContext, type AppContext, type RouteHandle } from '../platform/navigator';
-import { MLang } from '../util/m_lang';
-import { NavigatorUtils } from '../util/navigator_utils';
-import { h, w } from '../util/screen';
-import { cssColor } from '../util/theme_utils';
+import { MLang } from '../base/m_lang';
+import { NavigatorUtils } from '../session/navigator_utils';
+import { h, w } from '../services/screen';
+import { cssColor } from '../services/theme_utils';
 import { BOARD_TEXT_COLOR, BoardButton, BoardFrame } from './common_pop_bg';
 import { EImgBtnStatus } from './my_img_button';
 

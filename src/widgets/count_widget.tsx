@@ -1,10 +1,10 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { tickerService } from '../platform/ticker';
-import { L } from '../util/log';
-import { MLang } from '../util/m_lang';
-import { NavigatorUtils } from '../util/navigator_utils';
-import { h, w } from '../util/screen';
-import { MyToastUtils } from '../util/toast_utils';
+import { L } from '../log/log';
+import { MLang } from '../base/m_lang';
+import { NavigatorUtils } from '../session/navigator_utils';
+import { h, w } from '../services/screen';
+import { MyToastUtils } from '../services/toast_utils';
 import { EImgBtnStatus, MyImgButton } from './my_img_button';
 
 /** The counter while idle; a count runs 89 … 0 once a second, then the button is idle again (90 s in all). */

@@ -6,7 +6,7 @@ import { clockService } from '../platform/clock';
 import { FakeClock } from '../platform/clock/fake';
 import { backButtonService, GlobalNavigatorKey, Navigator, pageRoute } from '../platform/navigator';
 import type { FakeBackButton } from '../platform/navigator/fake';
-import { MyToastUtils } from '../util/toast_utils';
+import { MyToastUtils } from '../services/toast_utils';
 import { DoubleTapBackExitApp } from './double_tap_back_exit_app';
 
 let clock: FakeClock;

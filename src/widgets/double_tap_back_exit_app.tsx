@@ -2,8 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { appFrameService } from '../platform/app_frame';
 import { clockService } from '../platform/clock';
 import { useBackInterceptor } from '../platform/navigator';
-import { MLang } from '../util/m_lang';
-import { MyToastUtils } from '../util/toast_utils';
+import { MLang } from '../base/m_lang';
+import { MyToastUtils } from '../services/toast_utils';
 
 /** A second back press within this time (inclusive) closes the application. */
 export const EXIT_WINDOW_MS = 2500;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FormEvent, type HTMLAttributes } from 'react';
 import { textMetricsService } from '../platform/text_metrics';
-import { applyFormatters, characters, NO_RANGE, sameValue, type TextEditingValue, type TextInputFormatter } from '../util/input_formatter';
+import { applyFormatters, characters, NO_RANGE, sameValue, type TextEditingValue, type TextInputFormatter } from '../base/input_formatter';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
 
 // The one adapter between an <input> and the edit rules: it remembers the

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { palette } from '../../assets-src/palette';
 import { gameFrameService, type GameFrameHandle, type GameFrameListener } from '../platform/game_frame';
-import { cssColor } from '../util/theme_utils';
+import { cssColor } from '../services/theme_utils';
 
 export interface FrameViewProps {
   readonly url: string;

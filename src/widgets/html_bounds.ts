@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { HTML_BOUNDS } from '../util/html/sanitize_html';
-import { h, w } from '../util/screen';
+import { HTML_BOUNDS } from '../services/html/sanitize_html';
+import { h, w } from '../services/screen';
 
 /** The largest and smallest text of the client's own style sheet for outside HTML, in written units. */
 const FONT_MIN = 18;

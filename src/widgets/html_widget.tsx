@@ -1,9 +1,9 @@
 import { useId, useMemo, useRef, type MouseEvent } from 'react';
 import { useAppContext } from '../platform/navigator';
-import { linkOfTap, sanitizeHtml } from '../util/html/sanitize_html';
-import { redirect } from '../util/redirect';
-import { h, w } from '../util/screen';
-import { cssColor } from '../util/theme_utils';
+import { linkOfTap, sanitizeHtml } from '../services/html/sanitize_html';
+import { redirect } from '../session/redirect';
+import { h, w } from '../services/screen';
+import { cssColor } from '../services/theme_utils';
 import { htmlBoundsStyle, NESTED_SIZE_RULES } from './html_bounds';
 
 // Longer server HTML (bulletin bodies, the text popup's documents) drawn by

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen as rtl } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CurrencyInputFormatter } from '../util/input_formatter';
+import { CurrencyInputFormatter } from '../base/input_formatter';
 import { MyTextField, MyTextField2, TextInputType, _getInputFormatters } from './my_text_field';
 import { TextEditingController } from './text_editing_controller';
 

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen as rtl } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IMAGE_SIZES } from '../generated/image_manifest';
+import { IMAGE_SIZES } from '../config/image_manifest';
 import { AppContextReact, type AppContext } from '../platform/navigator';
 import { textMetricsService } from '../platform/text_metrics';
 import type { FakeTextMetrics } from '../platform/text_metrics/fake';
-import { setLangCode } from '../util/lang_code';
-import { h, w } from '../util/screen';
+import { setLangCode } from '../base/lang_code';
+import { h, w } from '../services/screen';
 import { MyAppBar, isDarkColor } from './my_app_bar';
 import { MyRedPoint } from './my_red_point';
 import { getVipIcon, MyVipLogo } from './my_vip_logo';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { DESIGN_RATIO, screen } from '../util/screen';
+import { DESIGN_RATIO, screen } from '../services/screen';
 
 /** Whether a screen of this size is letterboxed: its whole ratio is below 667:375. */
 export function isLetterboxed(width: number, height: number): boolean {

@@ -1,4 +1,4 @@
-import { DESIGN_RATIO } from '../util/screen';
+import { DESIGN_RATIO } from '../services/screen';
 import { isLetterboxed } from './letterbox';
 
 // Apart from the letterbox itself, so the first load does not carry what

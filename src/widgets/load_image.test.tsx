@@ -2,10 +2,10 @@ import { act, cleanup, render, screen as rtl, waitFor } from '@testing-library/r
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageCacheService } from '../platform/image_cache';
 import type { FakeImageCache } from '../platform/image_cache/fake';
-import { MyImageUtils } from '../util/image_utils';
-import { setLangCode } from '../util/lang_code';
-import { L } from '../util/log';
-import { screen } from '../util/screen';
+import { MyImageUtils } from '../services/image_utils';
+import { setLangCode } from '../base/lang_code';
+import { L } from '../log/log';
+import { screen } from '../services/screen';
 import { LoadAssetD9Image, LoadAssetImage, LoadImage, NetLoadImage, Rect, resetNetImageLogForTests } from './load_image';
 
 const HOST = 'https://res.example.test/res';

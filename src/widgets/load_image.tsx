@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { palette } from '../../assets-src/palette';
-import { IMAGE_SIZES, IMAGE_SLICES } from '../generated/image_manifest';
+import { IMAGE_SIZES, IMAGE_SLICES } from '../config/image_manifest';
 import { assetBundleService } from '../platform/asset_bundle';
 import { imageCacheService, type CachedImage } from '../platform/image_cache';
-import { ImageFormat, MyImageUtils } from '../util/image_utils';
-import { langCode } from '../util/lang_code';
-import { L } from '../util/log';
-import { screen } from '../util/screen';
-import { cssColor } from '../util/theme_utils';
+import { ImageFormat, MyImageUtils } from '../services/image_utils';
+import { langCode } from '../base/lang_code';
+import { L } from '../log/log';
+import { screen } from '../services/screen';
+import { cssColor } from '../services/theme_utils';
 import './load_image.css';
 
 // Every picture of the client goes through these views: packaged pictures

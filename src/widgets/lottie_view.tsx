@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { assetBundleService } from '../platform/asset_bundle';
-import { L } from '../util/log';
+import { L } from '../log/log';
 import { animate } from './motion';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;

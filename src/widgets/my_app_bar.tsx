@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { palette } from '../../assets-src/palette';
 import { AppContextReact } from '../platform/navigator';
-import { cssColor, ThemeUtils, useAppTheme } from '../util/theme_utils';
+import { cssColor, ThemeUtils, useAppTheme } from '../services/theme_utils';
 
 /** Relative luminance of an ARGB colour (sRGB, alpha ignored). */
 export function luminance(argb: number): number {

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { cssColor, ThemeUtils, useAppTheme } from '../util/theme_utils';
+import { cssColor, ThemeUtils, useAppTheme } from '../services/theme_utils';
 
 export interface MyButtonProps {
   readonly text: string;

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioService } from '../platform/audio';
 import type { FakeAudio } from '../platform/audio/fake';
 import { kvStoreService } from '../platform/kv_store';
-import { EClickAudio, mAPlayer } from '../util/audio_player_utils';
-import { MySpUtils } from '../util/my_sp_utils';
-import { h } from '../util/screen';
-import { SpUtil } from '../util/sp_util';
+import { EClickAudio, mAPlayer } from '../services/audio_player_utils';
+import { MySpUtils } from '../services/my_sp_utils';
+import { h } from '../services/screen';
+import { SpUtil } from '../services/sp_util';
 import { EImgBtnStatus, MyImgBgButton, MyImgButton } from './my_img_button';
 import { MyInkWell } from './my_ink_well';
 

@@ -1,8 +1,8 @@
 import type { ComponentProps, CSSProperties, ReactElement } from 'react';
 import { palette } from '../../assets-src/palette';
-import { h, w } from '../util/screen';
-import { NumExtension } from '../util/other_utils';
-import { useAppTheme } from '../util/theme_utils';
+import { h, w } from '../services/screen';
+import { NumExtension } from '../services/other_utils';
+import { useAppTheme } from '../services/theme_utils';
 import { assetImageUrl, imageSize, insetsCss, type Insets } from './load_image';
 import { MyInkWell } from './my_ink_well';
 import { GradientText } from './style/gradient_text';

@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { mAPlayer, type EClickAudio } from '../util/audio_player_utils';
+import { mAPlayer, type EClickAudio } from '../services/audio_player_utils';
 
 /**
  * The tap area every tappable picture, card and icon sits in: no visible

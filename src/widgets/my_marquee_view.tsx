@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { textMetricsService } from '../platform/text_metrics';
-import { cubic } from '../util/curves';
+import { cubic } from '../base/curves';
 import { animate, compositorAnimation, sleep } from './motion';
 
 export const EASE_IN = cubic(0.42, 0, 1, 1);

@@ -1,4 +1,4 @@
-import { h } from '../util/screen';
+import { h } from '../services/screen';
 import { LoadImage } from './load_image';
 
 /** The red dot of unread mail or a waiting reward; nothing, taking no space, when not shown. */

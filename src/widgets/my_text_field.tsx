@@ -1,9 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { palette } from '../../assets-src/palette';
-import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, UsNumberTextInputFormatter, type TextInputFormatter } from '../util/input_formatter';
-import { MLang } from '../util/m_lang';
-import { h, w } from '../util/screen';
-import { cssColor, useAppTheme } from '../util/theme_utils';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, UsNumberTextInputFormatter, type TextInputFormatter } from '../base/input_formatter';
+import { MLang } from '../base/m_lang';
+import { h, w } from '../services/screen';
+import { cssColor, useAppTheme } from '../services/theme_utils';
 import { EditableText } from './editable_text';
 import { alignStyle, LoadAssetImage, type Alignment } from './load_image';
 import { cssBlur } from './motion';

@@ -1,5 +1,5 @@
 import { palette } from '../../assets-src/palette';
-import { h, w } from '../util/screen';
+import { h, w } from '../services/screen';
 import { assetImageUrl } from './load_image';
 import { GradientDirection, GradientText, GradientType } from './style/gradient_text';
 

@@ -1,6 +1,6 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { AppContextReact } from '../platform/navigator';
-import { h, screen } from '../util/screen';
+import { h, screen } from '../services/screen';
 import { letterboxSize } from './letterbox_size';
 import { LoadAssetImage } from './load_image';
 import { LottieView } from './lottie_view';

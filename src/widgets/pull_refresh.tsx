@@ -1,10 +1,10 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { palette } from '../../assets-src/palette';
 import { tickerService } from '../platform/ticker';
-import { L } from '../util/log';
-import { MLang } from '../util/m_lang';
-import { h } from '../util/screen';
-import { cssColor, useAppTheme } from '../util/theme_utils';
+import { L } from '../log/log';
+import { MLang } from '../base/m_lang';
+import { h } from '../services/screen';
+import { cssColor, useAppTheme } from '../services/theme_utils';
 import { followPull, springBack, useOverscroll } from './overscroll';
 import { FOOTER_MESSAGE, FOOTER_TEXT, INITIAL_REFRESH_STATE, refreshStep, type FooterState, type LoadResult, type RefreshEvent, type RefreshState } from './pull_refresh_machine';
 

@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
-import { linkOf, sanitizeHtml } from '../util/html/sanitize_html';
+import { linkOf, sanitizeHtml } from '../services/html/sanitize_html';
 import { htmlBoundsStyle } from './html_bounds';
 import './safe_html.css';
 

@@ -2,9 +2,9 @@ import { act, cleanup, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { skeletonService } from '../platform/skeleton';
 import type { FakeSkeletonRuntime, FakeSkeletonView } from '../platform/skeleton/fake';
-import { EClickAudio, mAPlayer } from '../util/audio_player_utils';
-import { L } from '../util/log';
-import { h } from '../util/screen';
+import { EClickAudio, mAPlayer } from '../services/audio_player_utils';
+import { L } from '../log/log';
+import { h } from '../services/screen';
 import { HalLogo, SpineAnim, type ISpineAnim } from './spine_anim';
 import { posSpineItem } from './spine_item';
 

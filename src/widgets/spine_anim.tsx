@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { skeletonService, type SkeletonController } from '../platform/skeleton';
-import { mAPlayer, type EClickAudio } from '../util/audio_player_utils';
-import { L } from '../util/log';
-import { h } from '../util/screen';
+import { mAPlayer, type EClickAudio } from '../services/audio_player_utils';
+import { L } from '../log/log';
+import { h } from '../services/screen';
 
 /** One entry of a play queue: an animation and how often it plays (negative: for ever; 0: no more). */
 export interface ISpineAnim {

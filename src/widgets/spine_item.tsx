@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h } from '../util/screen';
+import { h } from '../services/screen';
 import { LoadAssetImage } from './load_image';
 import { MyInkWell } from './my_ink_well';
 

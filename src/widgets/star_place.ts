@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { w } from '../util/screen';
+import { w } from '../services/screen';
 
 // Where a decorative light sits in its owner's box, shared by the star frames.
 

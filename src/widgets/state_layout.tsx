@@ -1,11 +1,11 @@
 import { palette } from '../../assets-src/palette';
-import { StringExtension } from '../util/other_utils';
-import { h, screen, w } from '../util/screen';
+import { StringExtension } from '../services/other_utils';
+import { h, screen, w } from '../services/screen';
 import { HalLogo } from './spine_anim';
 import { LoadAssetImage } from './load_image';
 import { fontOf } from './style/text_spec';
 import { Lettering } from './style/lettering';
-import { cssColor, useAppTheme } from '../util/theme_utils';
+import { cssColor, useAppTheme } from '../services/theme_utils';
 
 export const StateType = { loading: 'loading', logo: 'logo', empty: 'empty', gameEmpty: 'gameEmpty', bounusEmpty: 'bounusEmpty' } as const;
 export type StateType = (typeof StateType)[keyof typeof StateType];

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import { MyToastUtils } from '../util/toast_utils';
+import { MyToastUtils } from '../services/toast_utils';
 
 // Shared by the tests of dialogs, popups and their view-models.
 

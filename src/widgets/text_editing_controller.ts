@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../platform/store_injection';
-import { caretAt, NO_RANGE, sameValue, textValue, type TextEditingValue } from '../util/input_formatter';
+import { caretAt, NO_RANGE, sameValue, textValue, type TextEditingValue } from '../base/input_formatter';
 
 /** Holds a field's text, selection and composing range; the field and its owner both read and write it. */
 export class TextEditingController extends ChangeNotifier {

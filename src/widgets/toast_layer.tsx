@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { assetBundleService } from '../platform/asset_bundle';
-import { firstScreen } from '../util/first_screen';
-import { screen, w } from '../util/screen';
-import { MyToastUtils, OVERLAY_FADE_MS, TOAST_FADE_MS, type ToastEntry } from '../util/toast_utils';
+import { firstScreen } from '../services/first_screen';
+import { screen, w } from '../services/screen';
+import { MyToastUtils, OVERLAY_FADE_MS, TOAST_FADE_MS, type ToastEntry } from '../services/toast_utils';
 
 const LottieView = lazy(() => import('./lottie_view').then((m) => ({ default: m.LottieView })));
 

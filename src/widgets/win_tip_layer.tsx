@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { useRead, useWatch } from '../platform/store_injection';
-import { HomeProvider } from '../provider/home_provider';
-import { h } from '../util/screen';
+import { HomeProvider } from '../stores/home_provider';
+import { h } from '../services/screen';
 
 // The banner's pictures and lettering load with the first tip, not with the root.
 const AdWidget = lazy(() => import('./ad_widget').then((m) => ({ default: m.AdWidget })));

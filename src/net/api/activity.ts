@@ -3,7 +3,7 @@ import { FanshuiInfoEntity, type FanshuiQuestKey } from '../../model/fanshui_inf
 import { PlayFanshuiEntity } from '../../model/play_fanshui_entity';
 import { RecvFanshuiQuestEntity } from '../../model/recv_fanshui_quest_entity';
 import { ConfigByScczEntity } from '../../model/config_by_sccz_entity';
-import type { Int } from '../../generated/json/json_types';
+import type { Int } from '../../model/json/json_types';
 import { endpoint, noParams, params } from './endpoint';
 
 // "/activity/…": the points activity and the other events.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonConvert } from '../../generated/json/json_convert';
-import { isEntityClass, isListTarget } from '../../generated/json/json_target';
+import { JsonConvert } from '../../model/json/json_convert';
+import { isEntityClass, isListTarget } from '../../model/json/json_target';
 import { noUseToken } from '../http_api';
 import { allEndpoints } from '.';
 import { laterEndpoints } from './later';

@@ -1,4 +1,4 @@
-import type { Int } from '../../generated/json/json_types';
+import type { Int } from '../../model/json/json_types';
 import { AppLinkEntity } from '../../model/app_link_entity';
 import { ConfigEntity } from '../../model/config_entity';
 import { LangEntity } from '../../model/lang_entity';

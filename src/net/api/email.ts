@@ -1,5 +1,5 @@
 import { EmailListEntity } from '../../model/email_list_entity';
-import type { Int } from '../../generated/json/json_types';
+import type { Int } from '../../model/json/json_types';
 import { endpoint, params } from './endpoint';
 
 // "/email/…": the player's mail box.

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../platform/json/json_codec';
-import type { JsonTarget } from '../../generated/json/json_target';
+import type { JsonTarget } from '../../model/json/json_target';
 
 // One entry of the endpoint table: the path, the type of its parameter map,
 // the entity of its "result" and whether it is sent without the bearer

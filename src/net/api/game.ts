@@ -1,4 +1,4 @@
-import type { Int } from '../../generated/json/json_types';
+import type { Int } from '../../model/json/json_types';
 import type { JsonReal } from '../../platform/json/json_codec';
 import { GameEntity } from '../../model/game_entity';
 import { StartGameEntity } from '../../model/start_game_entity';

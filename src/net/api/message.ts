@@ -1,4 +1,4 @@
-import type { Int } from '../../generated/json/json_types';
+import type { Int } from '../../model/json/json_types';
 import { ListMessageRespEntity } from '../../model/list_message_resp_entity';
 import { endpoint, params } from './endpoint';
 

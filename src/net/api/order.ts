@@ -2,7 +2,7 @@ import { CreateOrderEntity } from '../../model/create_order_entity';
 import { OrderStatusEntity } from '../../model/order_status_entity';
 import { RechargeChannelEntity } from '../../model/recharge_channel_entity';
 import { RechargeHistoryEntity } from '../../model/recharge_history_entity';
-import type { Int } from '../../generated/json/json_types';
+import type { Int } from '../../model/json/json_types';
 import { endpoint, params } from './endpoint';
 
 /** The body of a cashier order; "act_id" only when the deposit belongs to an activity. */

@@ -3,7 +3,7 @@ import { BankEntity } from '../../model/bank_entity';
 import { HistoryWithdrawEntity } from '../../model/history_withdraw_entity';
 import { WithdrawConfigEntity } from '../../model/withdraw_config_entity';
 import { WithdrawWayEntity } from '../../model/withdraw_way_entity';
-import type { Int } from '../../generated/json/json_types';
+import type { Int } from '../../model/json/json_types';
 import { endpoint, noParams, params } from './endpoint';
 
 // Withdrawals: the ways, the limits, the player's payout accounts and orders.

@@ -1,4 +1,4 @@
-import { settings } from '../../res/settings';
+import { settings } from '../../config/settings';
 import type { Attribution } from './attribution';
 
 // Browsers have no attribution SDK: events become a debug line in

@@ -1,4 +1,4 @@
-import { settings } from '../../res/settings';
+import { settings } from '../../config/settings';
 import type { Billing } from './billing';
 
 // A browser has no store billing: a release build answers "not available",

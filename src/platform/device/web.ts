@@ -1,4 +1,4 @@
-import { settings } from '../../res/settings';
+import { settings } from '../../config/settings';
 import type { DeviceInfoData, DevicePlatform, PackageInfo } from './device_platform';
 
 const ID_KEY = 'platform.device_id';

@@ -1,4 +1,4 @@
-import { settings } from '../../res/settings';
+import { settings } from '../../config/settings';
 import { service } from '../service';
 import type { FacebookSignIn } from './facebook';
 import { createSandboxFacebook } from './sandbox_provider';

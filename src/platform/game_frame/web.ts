@@ -1,4 +1,4 @@
-import { settings } from '../../res/settings';
+import { settings } from '../../config/settings';
 import { once, registerActiveWorker } from '../service_worker';
 import bridgeWorkerUrl from './bridge_sw.ts?worker&url';
 import { bridgedAddress, isAllowedTarget } from './bridge_address';

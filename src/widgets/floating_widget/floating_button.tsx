@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { h, screen } from '../../util/screen';
+import { h, screen } from '../../services/screen';
 import { FloatingIcon } from './floating_icon';
 
 /** A place in the stack, as for a positioned child: any side may be left open. */

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { palette } from '../../../assets-src/palette';
-import { cssColor, useAppTheme } from '../../util/theme_utils';
+import { cssColor, useAppTheme } from '../../services/theme_utils';
 import { Lettering, type LetterLayer } from './lettering';
 import { fontOf, type TextAlign, type TextOverflow, type TextStyle } from './text_spec';
 

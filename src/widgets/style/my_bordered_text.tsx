@@ -1,5 +1,5 @@
 import { palette } from '../../../assets-src/palette';
-import { cssColor, useAppTheme } from '../../util/theme_utils';
+import { cssColor, useAppTheme } from '../../services/theme_utils';
 import { Lettering } from './lettering';
 import { fontOf, type TextSpec } from './text_spec';
 

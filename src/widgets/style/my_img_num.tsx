@@ -1,5 +1,5 @@
-import { StringExtension } from '../../util/other_utils';
-import { h } from '../../util/screen';
+import { StringExtension } from '../../services/other_utils';
+import { h } from '../../services/screen';
 import { LoadAssetImage } from '../load_image';
 import { EMPTY_NUM_HEIGHT, EMPTY_NUM_IMAGE, NUM_HEIGHTS, _numMaps, numImageName, numStyleNo, type ENumType } from './num_table';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { crashReporterService } from '../../platform/crash_reporter';
 import type { FakeCrashReporter } from '../../platform/crash_reporter/fake';
-import { L } from '../../util/log';
+import { L } from '../../log/log';
 import { MyMoblieEditState, type TextHolder } from './my_moblie_edit_state';
 import { CheckResult, getParsedPhoneNumber, PhoneNumber } from './phone_number';
 

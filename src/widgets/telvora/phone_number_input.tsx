@@ -2,10 +2,10 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { palette } from '../../../assets-src/palette';
 import { useAppContext } from '../../platform/navigator';
 import type { SaveAcctEntity } from '../../model/save_acct_entity';
-import { FilteringTextInputFormatter } from '../../util/input_formatter';
-import { MLang } from '../../util/m_lang';
-import { h } from '../../util/screen';
-import { cssColor } from '../../util/theme_utils';
+import { FilteringTextInputFormatter } from '../../base/input_formatter';
+import { MLang } from '../../base/m_lang';
+import { h } from '../../services/screen';
+import { cssColor } from '../../services/theme_utils';
 import { LoadAssetImage, type Insets } from '../load_image';
 import { MyInkWell } from '../my_ink_well';
 import { MyTextField, TextInputType } from '../my_text_field';

@@ -1,0 +1,63 @@
+import { createRoot } from 'react-dom/client';
+import { appFrameService } from '../platform/app_frame';
+import { crashReporterService } from '../platform/crash_reporter';
+import { isDevBuild, settings } from '../config/settings';
+import { firstScreen } from '../services/first_screen';
+import { SpUtil } from '../services/sp_util';
+import { preloadLoadingAnimation } from '../widgets/toast_layer';
+import { MyApp } from './my_app';
+
+/** A start-up held up before its first screen (a dialog of the start page) still starts what waits for it. */
+const FIRST_SCREEN_LATEST_MS = 15_000;
+
+/**
+ * Start-up: the HTML splash stays until the start page removes it; landscape;
+ * crash reporting begins and the whole root runs under it (its client loads
+ * after the first screen, what happens before is kept for it); full screen.
+ * The client starts only as the top page or inside frames of its own: loaded
+ * into a frame of another origin, or into a web view (a game that sent its
+ * own frame to the client), it shows nothing and touches no stored session.
+ */
+export async function main(): Promise<void> {
+  const frame = appFrameService.get();
+  if (frame.embedding() === 'foreign') {
+    frame.removeSplash();
+    console.error('[START] not started: the client was loaded inside a frame of another page');
+    return;
+  }
+  frame.setOrientation('landscape');
+  const reporter = crashReporterService.get();
+  void reporter.start({
+    dsn: settings.crashDsn,
+    tracesSampleRate: 1.0,
+    release: `${settings.packageName}@${settings.version}+${settings.buildNumber}`,
+    environment: settings.appEnv,
+    // Its client loads once the login page or home is there, in idle time; what happens before is kept for it.
+    loadWhen: (load) => firstScreen.afterReady(load),
+  });
+  firstScreen.readyAtLatest(FIRST_SCREEN_LATEST_MS);
+  firstScreen.afterReady(preloadLoadingAnimation);
+  // The network pictures' disk cache (SQLite, in its worker) starts before home asks for its first picture.
+  firstScreen.afterReady(() => void import('../platform/image_cache').then((m) => m.imageCacheService.get().availability()));
+  // The theme and language settings are read on the root's first build; the
+  // secret store goes on loading under the splash (the start page waits for it).
+  await SpUtil.initSettings();
+  void SpUtil.init();
+  createRoot(frame.rootContainer(), reporter.rootErrorHandlers()).render(<MyApp />);
+  frame.enterFullScreen();
+  // A bridge worker of an earlier build would go on serving as it did then; retired once the first screen is there.
+  firstScreen.afterReady(() => void import('../platform/game_frame').then((m) => m.retireStaleBridge()).catch(() => {}));
+}
+
+const started = main();
+
+// Development builds: the test harness, once the root is made. An `if` at the top of the module, which the
+// build drops with its imports (and their chunks) from release builds, where `isDevBuild` is false.
+if (isDevBuild) {
+  const harness = ((globalThis as { __harness?: Record<string, unknown> }).__harness ??= {});
+  // Both at once: a test that waits for the root's hooks finds the navigation hooks too.
+  void started.then(() => Promise.all([import('../dev/harness/app_root_harness'), import('../dev/harness/navigation_harness')])).then(([root, navigation]) => {
+    navigation.register(harness);
+    root.register(harness);
+  });
+}
