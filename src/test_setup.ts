@@ -49,8 +49,6 @@ import { facebookService } from './platform/facebook';
 import { FakeFacebook } from './platform/facebook/fake';
 import { localServerService } from './platform/local_server';
 import { FakeLocalServerHost } from './platform/local_server/fake';
-import { reviewFrameService } from './platform/review_frame';
-import { FakeReviewFrame } from './platform/review_frame/fake';
 import { gameFrameService } from './platform/game_frame';
 import { FakeGameFrame } from './platform/game_frame/fake';
 
@@ -99,7 +97,6 @@ beforeEach(() => {
   billingService.set(new FakeBilling());
   wakeLockService.set(new FakeWakeLock());
   localServerService.set(new FakeLocalServerHost());
-  reviewFrameService.set(new FakeReviewFrame());
   htmlParserService.set(new FakeHtmlParser());
   gameFrameService.set(new FakeGameFrame());
 });

@@ -6,8 +6,7 @@ import { assetBundleService } from '../platform/asset_bundle';
 import type { FakeAssetBundle } from '../platform/asset_bundle/fake';
 import { audioService } from '../platform/audio';
 import type { FakeAudio } from '../platform/audio/fake';
-import { httpTransportService } from '../platform/http';
-import { TestOperator } from '../net/test_operator';
+import { FakeOperator } from '../net/test_support';
 import { kvStoreService } from '../platform/kv_store';
 import { navigatorKey } from '../platform/navigator';
 import { tickerService } from '../platform/ticker';
@@ -32,7 +31,7 @@ beforeEach(async () => {
   await kvStoreService.get().set('AppTheme', 'Dark');
   await SpUtil.init();
   // Every host answers its ping, and every call code 0 without data.
-  httpTransportService.set(new TestOperator());
+  new FakeOperator({ baseUrl: null });
 });
 
 /** The start-up has run: without a token it ends on the login page (the first test also loads its code, slow on a busy machine). */

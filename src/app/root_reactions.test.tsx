@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen as view, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appFrameService } from '../platform/app_frame';
 import type { FakeAppFrame } from '../platform/app_frame/fake';
 import { assetBundleService } from '../platform/asset_bundle';
@@ -22,6 +22,7 @@ import { SpUtil } from '../services/sp_util';
 import { VersionInfo } from '../session/version_info';
 import { MyApp } from './my_app';
 import { banText } from './root_dialogs';
+import { withoutWebAnimations } from '../widgets/test_support';
 
 const TEXTS = {
   noTokenToast: 'Sesi berakhir',
@@ -40,15 +41,10 @@ const fire = (code: number, msg?: string) => Utils.e.fire(new NetworkErrorEvent(
 /** Lets queued events, dialogs and lazily loaded pages arrive. */
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
-// Dialog transitions end at once: how they look is not what these tests are about.
-const animate = Element.prototype.animate;
+withoutWebAnimations();
 beforeAll(async () => {
-  (Element.prototype as { animate?: unknown }).animate = undefined;
   // The dialogs' code loads with the first dialog; here it is there from the start.
   await Promise.all([import('./root_dialogs'), import('../widgets/confirm_dialog')]);
-});
-afterAll(() => {
-  Element.prototype.animate = animate;
 });
 
 beforeEach(async () => {

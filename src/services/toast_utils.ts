@@ -98,6 +98,16 @@ export class MyToastUtils {
     state.dismissLoading();
   }
 
+  /** Runs `work` under the loading overlay; a toast shown meanwhile (a failed request's) stays for its time. */
+  static async underOverlay<T>(work: () => Promise<T>): Promise<T> {
+    MyToastUtils.show();
+    try {
+      return await work();
+    } finally {
+      MyToastUtils.dismiss();
+    }
+  }
+
   /** Removes every toast and the loading overlay (the application is closing). */
   static cleanAll(): void {
     state.dismissAll();

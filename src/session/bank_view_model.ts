@@ -8,15 +8,6 @@ import { MyToastUtils } from '../services/toast_utils';
 // The safe box's requests. Stateless: each screen makes its own instance.
 // Every value goes as typed; no password reaches a log line here.
 
-async function covered<T>(run: () => Promise<T>): Promise<T> {
-  MyToastUtils.show();
-  try {
-    return await run();
-  } finally {
-    MyToastUtils.dismiss();
-  }
-}
-
 /** The amount text read as a number; a text that is not one counts as 0. */
 function amountValue(text: string): number {
   const n = Number(text);
@@ -34,22 +25,22 @@ export class BankViewModel {
   /** Game wallet → safe box; the amount (hundredths) travels as a real. None when the amount check stopped it. */
   bankTransferIn(pwd: string, amount: string): Promise<BaseEntity<unknown>> | undefined {
     if (!this.regAmount(amount)) return undefined;
-    return covered(() => HttpUtils.instance.requestNetwork(Api.account.bankTransferIn, { pwd, amount: real(amountValue(amount)) }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.account.bankTransferIn, { pwd, amount: real(amountValue(amount)) }));
   }
 
   /** Safe box → game wallet. */
   bankTransferOut(pwd: string, amount: string): Promise<BaseEntity<unknown>> | undefined {
     if (!this.regAmount(amount)) return undefined;
-    return covered(() => HttpUtils.instance.requestNetwork(Api.account.bankTransferOut, { pwd, amount: real(amountValue(amount)) }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.account.bankTransferOut, { pwd, amount: real(amountValue(amount)) }));
   }
 
   /** Sets the first safe-box password. */
   bankTransferPwd(pwd: string): Promise<BaseEntity<unknown>> {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.account.bankTransferPwd, { pwd }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.account.bankTransferPwd, { pwd }));
   }
 
   /** Changes the safe-box password; the old one is checked by the server. */
   updateBankTransferPwd(oldPwd: string, newPwd: string, confirmPwd: string): Promise<BaseEntity<unknown>> {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.account.updateBankTransferPwd, { old_pwd: oldPwd, new_pwd: newPwd, confirm_pwd: confirmPwd }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.account.updateBankTransferPwd, { old_pwd: oldPwd, new_pwd: newPwd, confirm_pwd: confirmPwd }));
   }
 }

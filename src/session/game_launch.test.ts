@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clockService } from '../platform/clock';
 import { FakeClock } from '../platform/clock/fake';
-import { httpTransportService } from '../platform/http';
 import type { AppContext } from '../platform/navigator';
 import { $EnterGameEntityFromJson } from '../model/enter_game_entity';
 import { StartGameEntity } from '../model/start_game_entity';
 import { stringifyJson } from '../platform/json/json_codec';
-import { HttpUtils } from '../net/http_utils';
-import { TestOperator } from '../net/test_operator';
+import { FakeOperator } from '../net/test_support';
 import { Device } from '../services/device';
 import { MLang } from '../base/m_lang';
 import { MySpUtils } from '../services/my_sp_utils';
@@ -16,16 +14,14 @@ import { PopupUtils } from './popup_utils';
 import { SpUtil } from '../services/sp_util';
 import { MyToastUtils } from '../services/toast_utils';
 
-let server: TestOperator;
+let server: FakeOperator;
 let pushed: Array<{ name: string; args: unknown }>;
 let context: AppContext & { mounted: boolean };
 
 beforeEach(async () => {
   await SpUtil.init();
   await Device.init();
-  server = new TestOperator();
-  httpTransportService.set(server);
-  HttpUtils.instance.init('https://api.example.com');
+  server = new FakeOperator();
   clockService.set(FakeClock.manual(1_700_000_000_000));
   MLang.replaceTable({ N_RECEIVE_TIMEOUT: 'Waktu habis' });
   pushed = [];

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { billingService } from '../platform/billing';
 import { FakeBilling } from '../platform/billing/fake';
-import { httpTransportService } from '../platform/http';
 import type { AppContext } from '../platform/navigator';
 import { ProductListList } from '../model/product_list_entity';
-import { HttpUtils } from '../net/http_utils';
-import { TestOperator } from '../net/test_operator';
+import { FakeOperator } from '../net/test_support';
 import { Device } from '../services/device';
 import { L } from '../log/log';
 import { payUtils } from './pay_utils';
@@ -16,16 +14,14 @@ import { SpUtil } from '../services/sp_util';
 // the server, what is consumed, and how often the wallet is refreshed.
 
 let store: FakeBilling;
-let server: TestOperator;
+let server: FakeOperator;
 let refreshes: number;
 let context: AppContext & { mounted: boolean };
 
 beforeEach(async () => {
   await SpUtil.init();
   await Device.init();
-  server = new TestOperator();
-  httpTransportService.set(server);
-  HttpUtils.instance.init('https://api.example.com');
+  server = new FakeOperator();
   store = new FakeBilling();
   store.available = true;
   billingService.set(store);

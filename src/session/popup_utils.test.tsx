@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen as view } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clockService } from '../platform/clock';
 import { FakeClock } from '../platform/clock/fake';
 import { backButtonService, GlobalNavigatorKey, Navigator, pageRoute, useAppContext, type AppContext } from '../platform/navigator';
@@ -10,6 +10,7 @@ import { HeartUtils } from './heart';
 import { NavigatorUtils } from './navigator_utils';
 import { popupView, PopupUtils, POPUP_LOAD_WAIT_MS, type PopupMap, type PopupTable } from './popup_utils';
 import { shellStores } from '../services/shell_stores';
+import { withoutWebAnimations } from '../widgets/test_support';
 
 // The registry on a fake clock, with a test view behind every id: a popup
 // that shows its id and map and closes itself with true or false.
@@ -58,14 +59,7 @@ async function open(id: EPopupPage, map?: PopupMap): Promise<{ result: Promise<b
   return { result, settled: () => settled };
 }
 
-// Transitions end at once here: what they look like is not what these tests are about.
-const animate = Element.prototype.animate;
-beforeAll(() => {
-  (Element.prototype as { animate?: unknown }).animate = undefined;
-});
-afterAll(() => {
-  Element.prototype.animate = animate;
-});
+withoutWebAnimations();
 
 beforeEach(() => {
   clock = FakeClock.manual();

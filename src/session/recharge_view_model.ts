@@ -12,16 +12,6 @@ import { HttpUtils } from '../net/http_utils';
 import { Device } from '../services/device';
 import { MyToastUtils } from '../services/toast_utils';
 
-/** Each request under the loading overlay; the request layer toasts a failed reply. */
-async function covered<T>(request: () => Promise<T>): Promise<T> {
-  MyToastUtils.show();
-  try {
-    return await request();
-  } finally {
-    MyToastUtils.dismiss();
-  }
-}
-
 const pkgName = () => Device.packageInfo.packageName;
 
 const isPositive = (amount: Int) => (typeof amount === 'bigint' ? amount > 0n : amount > 0);
@@ -37,27 +27,27 @@ export class RechargeViewModel {
     if (!isPositive(amount)) return undefined;
     const body: RechargeParams = { code: channel.code ?? '', amount, opts, channel: channelId, payer_name: payerName, user_mobile: userMobile };
     if (actId !== undefined) body.act_id = actId;
-    return covered(() => HttpUtils.instance.requestNetwork(Api.order.recharge, body));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.order.recharge, body));
   }
 
   rechargeStatus(orderId: Int): Promise<BaseEntity<OrderStatusEntity>> {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.order.rechargeStatus, { orderId }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.order.rechargeStatus, { orderId }));
   }
 
   /** The first page of five orders, newest as the server orders them. */
   getHistoryRecharge(): Promise<BaseEntity<RechargeHistoryEntity>> {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.order.getHistoryRecharge, { pageNo: 1, pageSize: 5 }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.order.getHistoryRecharge, { pageNo: 1, pageSize: 5 }));
   }
 
   payB(productId: string, token: string): Promise<BaseEntity<GooglePayEntity>> {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.googlepay.payb, { pkg_name: pkgName(), product_id: productId, token }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.googlepay.payb, { pkg_name: pkgName(), product_id: productId, token }));
   }
 
   payA(productId: string, token: string, data: string): Promise<BaseEntity<GooglePayEntity>> {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.googlepay.paya, { pkg_name: pkgName(), product_id: productId, token, data }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.googlepay.paya, { pkg_name: pkgName(), product_id: productId, token, data }));
   }
 
   productList(): Promise<BaseEntity<ProductListEntity>> {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.googlepay.productList, { pkg_name: pkgName() }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.googlepay.productList, { pkg_name: pkgName() }));
   }
 }

@@ -3,10 +3,8 @@ import { deviceService } from '../platform/device';
 import type { FakeDevice } from '../platform/device/fake';
 import { fileSystemService } from '../platform/file_system';
 import type { FakeFileSystem } from '../platform/file_system/fake';
-import { httpTransportService } from '../platform/http';
 import { stringifyJson } from '../platform/json/json_codec';
-import { HttpUtils } from '../net/http_utils';
-import { TestOperator } from '../net/test_operator';
+import { FakeOperator } from '../net/test_support';
 import { Device } from '../services/device';
 import { L } from '../log/log';
 import { SpUtil } from '../services/sp_util';
@@ -54,9 +52,7 @@ describe('getAppInfo', () => {
 describe('checkLogin', () => {
   it('posts "device" and then "app_info"', async () => {
     await Device.init();
-    const server = new TestOperator().on('/account/checkLogin', { result: { token: 't2', info: false } });
-    httpTransportService.set(server);
-    HttpUtils.instance.init('https://api.example.com');
+    const server = new FakeOperator().on('/account/checkLogin', { result: { token: 't2', info: false } });
     const reply = await new UserViewModel().checkLogin();
     expect([reply.code, reply.data?.token, reply.data?.info]).toEqual([0, 't2', false]);
     const body = server.bodiesOf('/account/checkLogin')[0] as Record<string, unknown>;

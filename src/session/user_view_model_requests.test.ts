@@ -4,8 +4,8 @@ import { Device } from '../services/device';
 import { L } from '../log/log';
 import { MySpUtils } from '../services/my_sp_utils';
 import { SpUtil } from '../services/sp_util';
-import { MyToastUtils } from '../services/toast_utils';
 import { UserViewModel } from './user_view_model';
+import { recordToasts } from '../widgets/test_support';
 
 let op: FakeOperator;
 let toasts: string[];
@@ -16,11 +16,7 @@ beforeEach(async () => {
   await SpUtil.init();
   await Device.init();
   op = new FakeOperator();
-  toasts = [];
-  MyToastUtils.state.addListener(() => {
-    const t = MyToastUtils.state.toast?.text;
-    if (t !== undefined && toasts.at(-1) !== t) toasts.push(t);
-  });
+  toasts = recordToasts();
 });
 
 describe('the SMS request', () => {

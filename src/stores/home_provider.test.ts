@@ -1,31 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clockService } from '../platform/clock';
 import { FakeClock } from '../platform/clock/fake';
-import { httpTransportService } from '../platform/http';
 import { backgroundWorkerService } from '../platform/worker';
 import type { FakeWorker } from '../platform/worker/fake';
 import { LogoSizeType } from '../config/enum';
 import { $GameListFromJson, type GameList } from '../model/game_entity';
 import { $HomeMsgListFromJson } from '../model/home_entity';
 import { $ListMessageRespListFromJson } from '../model/list_message_resp_entity';
-import { HttpUtils } from '../net/http_utils';
-import { settle, TestOperator } from '../net/test_operator';
+import { settle, FakeOperator } from '../net/test_support';
 import { Device } from '../services/device';
 import { SpUtil } from '../services/sp_util';
 import { HomeProvider, type ShowGameBean } from './home_provider';
 import { PLAN_INLINE_LIMIT } from './home_state';
 import { _formatGame, _parseNotices } from './home_store_work';
 
-let server: TestOperator;
+let server: FakeOperator;
 let home: HomeProvider;
 let notified: number;
 
 beforeEach(async () => {
   await SpUtil.init();
   await Device.init();
-  server = new TestOperator();
-  httpTransportService.set(server);
-  HttpUtils.instance.init('https://api.example.com');
+  server = new FakeOperator();
   home = new HomeProvider();
   notified = 0;
   home.addListener(() => notified++);
@@ -94,9 +90,9 @@ describe('tags, tabs and pages', () => {
     await home.nextPageTag(); // only the recommended list is asked now
     expect(server.bodiesOf('/game/getIndexGame')).toHaveLength(2);
     expect([home.gamesDone, home.recDone]).toEqual([true, true]);
-    const before = server.calls.length;
+    const before = server.sent.length;
     expect(await home.chooseTagCP(home.cpIdx, { pageNo: home.pageNo, recPageNo: home.recPageNo })).toBe(false);
-    expect(server.calls.length).toBe(before);
+    expect(server.sent.length).toBe(before);
     expect(columns(home.cards)).toEqual(['Ad:90', '1x1:1,2', '1x1:3,4', 'Recommend:', '1x1:70,71']);
   });
 
@@ -128,11 +124,11 @@ describe('tags, tabs and pages', () => {
     server.on('/account/getIndexData', { result: { tag_list: [] } });
     await home.initNotice();
     const shown = home.cards;
-    const calls = server.calls.length;
+    const calls = server.sent.length;
     expect(await home.chooseTagCP(0)).toBeUndefined();
     await home.nextPageTag();
     expect(home.cards).toBe(shown);
-    expect(server.calls.length).toBe(calls);
+    expect(server.sent.length).toBe(calls);
   });
 
   it('missing ids are sent as -1; a failing page moves no page number and answers nothing', async () => {

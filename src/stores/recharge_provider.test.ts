@@ -1,23 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { httpTransportService } from '../platform/http';
-import { HttpUtils } from '../net/http_utils';
-import { TestOperator } from '../net/test_operator';
+import { FakeOperator } from '../net/test_support';
 import { Device } from '../services/device';
 import { SpUtil } from '../services/sp_util';
 import { RechargeProvider } from './recharge_provider';
 
 // The deposit store: what a load keeps, when it notifies, and the choice of a channel.
 
-let server: TestOperator;
+let server: FakeOperator;
 let store: RechargeProvider;
 let notified: number;
 
 beforeEach(async () => {
   await SpUtil.init();
   await Device.init();
-  server = new TestOperator();
-  httpTransportService.set(server);
-  HttpUtils.instance.init('https://api.example.com');
+  server = new FakeOperator();
   store = new RechargeProvider();
   notified = 0;
   store.addListener(() => void notified++);

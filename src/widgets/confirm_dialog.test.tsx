@@ -1,19 +1,14 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backButtonService, GlobalNavigatorKey, Navigator, pageRoute } from '../platform/navigator';
 import type { FakeBackButton } from '../platform/navigator/fake';
 import { AppThemeContext, darkTheme, lightTheme } from '../services/theme_utils';
 import { showConfirm2, showConfirm3 } from './confirm_dialog';
 import { MyButton } from './my_button';
+import { withoutWebAnimations } from './test_support';
 
 const key = new GlobalNavigatorKey();
-const animate = Element.prototype.animate;
-beforeAll(() => {
-  (Element.prototype as { animate?: unknown }).animate = undefined;
-});
-afterAll(() => {
-  Element.prototype.animate = animate;
-});
+withoutWebAnimations();
 beforeEach(() => {
   render(<Navigator navigatorKey={key} initialRoute={() => pageRoute({ name: '/' }, () => <p>page</p>)} onUnknownRoute={(s) => pageRoute(s, () => null)} handlesBackButton />);
 });

@@ -34,7 +34,7 @@ export function FrameView({ url, bridged = false, title, listener, onHandle, tes
         navigate: (u) => l().navigate?.(u) ?? false,
         loadStart: () => l().loadStart?.(),
         loadStop: () => l().loadStop?.(),
-        loadError: (e) => l().loadError?.(e),
+        loadError: (e, kind) => l().loadError?.(e, kind),
         processGone: () => l().processGone?.(),
       },
     );

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LoadResult } from './pull_refresh_machine';
-import { applyPage, initialPagedRows, pageToAsk, type PagedRows, type PageReply } from './paging';
+import { initialPagedRows, pullPage, type PagedRows, type PageReply } from './paging';
 
 // One table for both paged lists (mail, own pool records): a sequence of
 // pulls with their replies → the rows shown, the page held and how each pull ended.
@@ -9,17 +9,20 @@ type Pull = { more: boolean; reply: PageReply<string> };
 const ok = (list: string[], sum: number): PageReply<string> => ({ code: 0, list, sum });
 const fail: PageReply<string> = { code: -1 };
 
-function play(pulls: Pull[]): { rows: readonly string[]; page: number; loaded: boolean; asked: number[]; ends: Array<'refresh' | 'refresh+reset' | LoadResult> } {
-  let s: PagedRows<string> = initialPagedRows();
+/** Plays the pulls through `pullPage`, each reply as it comes, recording how each pull ended. */
+async function play(pulls: Pull[]): Promise<{ rows: readonly string[]; page: number; loaded: boolean; asked: number[]; ends: Array<'refresh' | 'refresh+reset' | LoadResult> }> {
+  const paged: { current: PagedRows<string> } = { current: initialPagedRows() };
   const asked: number[] = [];
   const ends: Array<'refresh' | 'refresh+reset' | LoadResult> = [];
+  const controller = {
+    finishRefresh: () => void ends.push('refresh'),
+    resetFooter: () => void ends.push(`${ends.pop()}+reset` as 'refresh+reset'),
+    finishLoad: (result: LoadResult) => void ends.push(result),
+  };
   for (const p of pulls) {
-    const page = pageToAsk(s, p.more);
-    asked.push(page);
-    const { state, finish } = applyPage(s, page, p.reply);
-    s = state;
-    ends.push(finish.kind === 'refresh' ? (finish.resetFooter ? 'refresh+reset' : 'refresh') : finish.result);
+    await pullPage(paged, p.more, async (page) => (asked.push(page), p.reply), controller, () => true);
   }
+  const s = paged.current;
   return { rows: s.rows, page: s.page, loaded: s.loaded, asked, ends };
 }
 
@@ -72,12 +75,19 @@ describe('paging', () => {
       pulls: [{ more: false, reply: ok(ten(1), 2) }, { more: true, reply: { code: 0 } }],
       rows: 10, page: 2, asked: [1, 2], ends: ['refresh+reset', 'noMore'],
     },
-  ])('$name', ({ pulls, rows, page, asked, ends }) => {
-    const r = play(pulls);
+  ])('$name', async ({ pulls, rows, page, asked, ends }) => {
+    const r = await play(pulls);
     expect({ rows: r.rows.length, page: r.page, asked: r.asked, ends: r.ends, loaded: r.loaded }).toEqual({ rows, page, asked, ends, loaded: true });
   });
 
   it('shows nothing before the first reply', () => {
     expect(initialPagedRows()).toEqual({ rows: [], page: 1, loaded: false });
+  });
+
+  it('changes nothing and ends no pull when the list has gone before the reply', async () => {
+    const paged = { current: initialPagedRows<string>() };
+    const ended = vi.fn();
+    const applied = await pullPage(paged, false, async () => ok(ten(1), 3), { finishRefresh: ended, resetFooter: ended, finishLoad: ended }, () => false);
+    expect([applied, paged.current, ended.mock.calls]).toEqual([false, initialPagedRows(), []]);
   });
 });

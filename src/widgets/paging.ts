@@ -42,3 +42,28 @@ export function applyPage<T>(s: PagedRows<T>, asked: number, reply: PageReply<T>
   const more = asked < (reply.sum ?? 0);
   return { state: { rows: [...s.rows, ...list], page: asked, loaded: true }, finish: { kind: 'load', result: more ? 'success' : 'noMore' } };
 }
+
+/** What ends a pull on the list: the pull-to-refresh controller. */
+export interface PullEnds {
+  finishRefresh(): void;
+  resetFooter(): void;
+  finishLoad(result: LoadResult): void;
+}
+
+/**
+ * One pull: asks `fetch` for page 1 (or the next page when `isMore`), puts
+ * the rows after its reply into `paged`, then ends the pull on `ends`.
+ * Answers false, changing nothing, when the list has gone meanwhile (`alive`).
+ */
+export async function pullPage<T>(paged: { current: PagedRows<T> }, isMore: boolean, fetch: (page: number) => Promise<PageReply<T>>, ends: PullEnds, alive: () => boolean): Promise<boolean> {
+  const asked = pageToAsk(paged.current, isMore);
+  const reply = await fetch(asked);
+  if (!alive()) return false;
+  const { state, finish } = applyPage(paged.current, asked, reply);
+  paged.current = state;
+  if (finish.kind === 'refresh') {
+    ends.finishRefresh();
+    if (finish.resetFooter) ends.resetFooter();
+  } else ends.finishLoad(finish.result);
+  return true;
+}

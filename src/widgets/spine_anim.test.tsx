@@ -4,6 +4,7 @@ import { skeletonService } from '../platform/skeleton';
 import type { FakeSkeletonRuntime, FakeSkeletonView } from '../platform/skeleton/fake';
 import { EClickAudio, mAPlayer } from '../services/audio_player_utils';
 import { L } from '../log/log';
+import { h } from '../services/screen';
 import { HalLogo, SpineAnim, type ISpineAnim } from './spine_anim';
 import { posSpineItem } from './spine_item';
 
@@ -84,33 +85,42 @@ describe('the logo', () => {
 });
 
 describe('home-screen entries', () => {
-  const item = { top: -3, right: 150, height: 80 };
-  const title = { name: 'potongan', height: 26, x: -3, y: 31 };
-  it('a skeleton, a vector animation, or a hopping picture', async () => {
-    render(<div>{posSpineItem('UI_xlp', { width: 100, height: 80 }, item, () => {}, title)}</div>);
+  const entry = (tap: { width: number; height: number; onBottom?: boolean }, onTap = () => {}) =>
+    render(
+      <div>
+        {posSpineItem({
+          testId: 'entry',
+          pos: { top: -3, right: 150, height: 80 },
+          content: <SpineAnim name="UI_xlp" chain />,
+          title: { name: 'potongan', height: 26, dx: -3, dy: 31 },
+          tap,
+          onTap,
+        })}
+      </div>,
+    );
+
+  it('stands where it is placed, with its title moved from the centre, and only its tap area takes taps', async () => {
+    const onTap = vi.fn();
+    entry({ width: 100, height: 80 }, onTap);
     await settle();
-    act(() => view1().complete());
-    expect(view1().played()).toEqual(['animation', 'animation']);
-    cleanup();
-    render(<div>{posSpineItem('assets/lottie/icon_bonus_pool.json', { width: 100, height: 80 }, item, () => {}, title, { isSpine: false })}</div>);
-    expect(view.getByTestId('entry-lottie').getAttribute('data-lottie')).toBe('assets/lottie/icon_bonus_pool.json');
-    cleanup();
-    render(<div>{posSpineItem('home/icon_bd', { width: 100, height: 80 }, item, () => {}, title, { isSpine: false })}</div>);
-    expect(view.getByTestId('entry-bounce').style.animation).toContain('1300ms');
+    expect(view1().played()).toEqual(['animation']);
+    const box = view.getByTestId('entry');
+    expect([box.style.top, box.style.right, box.style.bottom, box.style.left, box.style.height]).toEqual(['-3px', '150px', '', '', `${h(80)}px`]);
+    const [content, title] = Array.from(box.children) as HTMLElement[];
+    expect([box.style.pointerEvents, content!.style.pointerEvents, title!.style.pointerEvents]).toEqual(['none', 'none', 'none']);
+    expect(title!.style.transform).toBe(`translate(-50%, -50%) translate(${h(-3)}px, ${h(31)}px)`);
+    act(() => view.getByTestId('entry-tap').click());
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap area without a width spans from the left to its right offset; one with a width keeps it; a tap runs the handler', async () => {
-    const onTap = vi.fn();
-    render(<div>{posSpineItem('UI_sc', { top: 10, right: 20, height: 125 }, item, onTap, title)}</div>);
-    const tap = view.getByTestId('entry-tap');
-    expect([tap.style.left, tap.style.right, tap.style.width, tap.style.top]).toEqual(['0px', '20px', '', '10px']);
-    act(() => (tap.firstChild as HTMLElement).click());
-    expect(onTap).toHaveBeenCalledTimes(1);
-    cleanup();
-    render(<div>{posSpineItem('UI_sc', { width: 100, height: 125 }, { bottom: 0, right: 37, height: 65 }, onTap, title)}</div>);
-    const t2 = view.getByTestId('entry-tap');
-    expect([t2.style.left, t2.style.right, t2.style.width]).toEqual(['', '', '100px']);
-    const entry = view.getByTestId('spine-entry');
-    expect([entry.style.bottom, entry.style.right, entry.style.height, entry.style.left]).toEqual(['0px', '37px', '65px', '']);
+  it.each<[string, { width: number; height: number; onBottom?: boolean }, [string, string, string]]>([
+    ['centred on the entry', { width: 100, height: 125 }, ['50%', '', 'translate(-50%, -50%)']],
+    ['on its bottom edge', { width: 100, height: 80, onBottom: true }, ['', '0px', 'translateX(-50%)']],
+  ])('a tap area %s, of its own size', (_name, tap, [top, bottom, transform]) => {
+    entry(tap);
+    const well = view.getByTestId('entry-tap');
+    const area = well.parentElement!;
+    expect([area.style.top, area.style.bottom, area.style.transform, area.style.pointerEvents]).toEqual([top, bottom, transform, 'auto']);
+    expect([well.style.width, well.style.height]).toEqual([`${h(tap.width)}px`, `${h(tap.height)}px`]);
   });
 });

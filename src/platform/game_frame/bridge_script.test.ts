@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bridgeScript, injectBridge, loadErrorScript } from './bridge_script';
+import { bridgeScript, injectBridge, loadErrorScript, type BridgeConfig } from './bridge_script';
 import { BRIDGE_KEY, readBridgeReport } from './bridge_protocol';
 
 const CONFIG = { parentOrigin: 'http://client.test', scope: 'http://client.test/assets/__bridge/' };
@@ -24,13 +24,16 @@ describe('where the bridge goes in a page', () => {
 });
 
 /** A page's window as far as the bridge touches it, with the client above it as `parent`. */
-function pageWindow() {
+function pageWindow(config: BridgeConfig = CONFIG) {
   const sent: Array<{ data: unknown; origin: string }> = [];
   const listeners: Record<string, Array<(e: unknown) => void>> = {};
   const navListeners: Array<(e: unknown) => void> = [];
   const logged: unknown[][] = [];
   const assigned: string[] = [];
-  const parent = { postMessage: (data: unknown, origin: string) => sent.push({ data: structuredClone(data), origin }) };
+  const parent = {
+    postMessage: (data: unknown, origin: string) => sent.push({ data: structuredClone(data), origin }),
+    document: { documentElement: { lang: 'zh' } },
+  };
   const win = {
     parent,
     addEventListener: (type: string, fn: (e: unknown) => void) => (listeners[type] ??= []).push(fn),
@@ -38,8 +41,8 @@ function pageWindow() {
     navigation: { addEventListener: (_type: string, fn: (e: unknown) => void) => navListeners.push(fn) },
     location: { assign: (url: string) => assigned.push(url) },
   };
-  const doc = { currentScript: null };
-  new Function('window', 'document', bridgeScript(CONFIG))(win, doc);
+  const doc = { currentScript: null, documentElement: { lang: 'en' } };
+  new Function('window', 'document', bridgeScript(config))(win, doc);
   const reports = () => sent.map((s) => readBridgeReport(s.data));
   const navigate = (url: string, extra: Record<string, unknown> = {}) => {
     let prevented = false;
@@ -50,7 +53,7 @@ function pageWindow() {
   const message = (data: unknown, source: unknown, origin = 'http://client.test') => {
     for (const fn of listeners.message ?? []) fn({ data, source, origin });
   };
-  return { win, parent, sent, reports, logged, assigned, navigate, message, listeners };
+  return { win, doc, parent, sent, reports, logged, assigned, navigate, message, listeners };
 }
 
 describe('the bridge inside a page', () => {
@@ -97,5 +100,33 @@ describe('the bridge inside a page', () => {
     expect(p.navigate('https://out.test/')).toBe(false);
     // Once: the same address again is held back again.
     expect(p.navigate('https://out.test/')).toBe(true);
+  });
+});
+
+describe('the bridge inside the client\'s own page', () => {
+  const LOCAL: BridgeConfig = { parentOrigin: 'http://client.test', local: true };
+
+  it('holds back and reports only "callnative://" links, which it never follows', () => {
+    const p = pageWindow(LOCAL);
+    expect(p.navigate('callnative://name=init')).toBe(true);
+    expect(p.navigate('CallNative://name=exit', { cancelable: false })).toBe(false);
+    expect(p.navigate('http://client.test/review-game/next.html')).toBe(false);
+    expect(p.navigate('https://elsewhere.test/')).toBe(false);
+    p.message({ [BRIDGE_KEY]: 'follow', url: 'https://out.test/' }, p.parent);
+    expect(p.assigned).toEqual([]);
+    expect(p.reports()).toEqual([
+      { [BRIDGE_KEY]: 'navigate', url: 'callnative://name=init' },
+      { [BRIDGE_KEY]: 'navigate', url: 'CallNative://name=exit' },
+    ]);
+  });
+
+  it('reports console lines but not the page\'s own messages, and takes the client\'s language', () => {
+    const p = pageWindow(LOCAL);
+    p.win.console.log('[game] ready');
+    p.message({ name: 'gameLoadingEnded' }, p.win);
+    expect(p.reports()).toEqual([{ [BRIDGE_KEY]: 'console', line: '[game] ready' }]);
+    expect(p.doc.documentElement.lang).toBe('zh');
+    // A bridged page of the web keeps its own language.
+    expect(pageWindow().doc.documentElement.lang).toBe('en');
   });
 });

@@ -1,18 +1,29 @@
 import { BRIDGE_KEY } from './bridge_protocol';
 
-// The script the bridge puts at the top of every bridged page's <head>. It
-// runs before the page's own scripts and reports to the client (the parent
-// window, by its origin only): the messages the page posts to its own
-// window, its console lines and uncaught errors, and every navigation that
-// would leave the bridge, which it holds back until the client says to follow
-// it. It is plain ES5 text so that no build step can change what runs.
+// The script a bridge puts at the top of a page's <head>. It runs before the
+// page's own scripts and reports to the client (the parent window, by its
+// origin only) the page's console lines and uncaught errors. In a page the
+// bridge serves from the web it also reports the messages the page posts to
+// its own window, and every navigation that would leave the bridge, which it
+// holds back until the client says to follow it. In the client's own page
+// (the review game, which the local server serves) it holds back and reports
+// only "callnative://" links, which no page can follow, and gives the page
+// the client's language, which the game reads as its own page's; nothing
+// else of the client is handed over. It is plain ES5 text so that no build
+// step can change what runs.
 
 const SCRIPT = `(function (cfg) {
   'use strict';
-  var KEY = cfg.key, ORIGIN = cfg.parentOrigin, SCOPE = cfg.scope;
+  var KEY = cfg.key, ORIGIN = cfg.parentOrigin, SCOPE = cfg.scope, LOCAL = cfg.local;
   var up = window.parent;
   try { if (document.currentScript) document.currentScript.remove(); } catch (e) {}
   if (!up || up === window) return;
+  if (LOCAL) {
+    try {
+      var lang = up.document.documentElement.lang;
+      if (lang) document.documentElement.lang = lang;
+    } catch (e) {}
+  }
   function report(kind, fields) {
     var m = {};
     m[KEY] = kind;
@@ -20,7 +31,7 @@ const SCRIPT = `(function (cfg) {
     try { up.postMessage(m, ORIGIN); } catch (e) {}
   }
   var allowed = [];
-  window.addEventListener('message', function (e) {
+  if (!LOCAL) window.addEventListener('message', function (e) {
     if (e.source === window) {
       report('message', { data: e.data });
       return;
@@ -52,6 +63,12 @@ const SCRIPT = `(function (cfg) {
     nav.addEventListener('navigate', function (e) {
       var dest = e.destination;
       var url = dest && dest.url;
+      if (LOCAL) {
+        if (typeof url !== 'string' || url.slice(0, 13).toLowerCase() !== 'callnative://') return;
+        if (e.cancelable) e.preventDefault();
+        report('navigate', { url: url });
+        return;
+      }
       if (typeof url !== 'string' || e.hashChange || dest.sameDocument) return;
       var i = allowed.indexOf(url);
       if (i >= 0) {
@@ -69,12 +86,12 @@ const SCRIPT = `(function (cfg) {
   }
 })`;
 
-export interface BridgeConfig {
-  /** The client's origin: the only window the bridge reports to and takes orders from. */
-  readonly parentOrigin: string;
-  /** The bridge's scope: navigations to addresses under it stay inside the bridge and are not held back. */
-  readonly scope: string;
-}
+/** `parentOrigin` is the client's origin: the only window the bridge reports to and takes orders from. */
+export type BridgeConfig =
+  /** A page the bridge serves from the web; navigations to addresses under `scope` stay inside the bridge and are not held back. */
+  | { readonly parentOrigin: string; readonly scope: string }
+  /** The client's own page. */
+  | { readonly parentOrigin: string; readonly local: true };
 
 /** A JSON text that can stand inside an HTML <script> element (no "</script", no comment openers). */
 function scriptJson(value: unknown): string {
@@ -83,7 +100,8 @@ function scriptJson(value: unknown): string {
 
 /** The bridge as one statement of script text. */
 export function bridgeScript(config: BridgeConfig): string {
-  return `${SCRIPT}(${scriptJson({ key: BRIDGE_KEY, parentOrigin: config.parentOrigin, scope: config.scope })});`;
+  const where = 'local' in config ? { scope: '', local: true } : { scope: config.scope, local: false };
+  return `${SCRIPT}(${scriptJson({ key: BRIDGE_KEY, parentOrigin: config.parentOrigin, ...where })});`;
 }
 
 /** A script that tells the client the page could not be loaded (the bridge's own error page runs it). */

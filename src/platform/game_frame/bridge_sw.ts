@@ -1,5 +1,6 @@
 import { bridgedAddress, isAllowedTarget, isLaunchToken, targetOfBridged } from './bridge_address';
 import { BRIDGE_KEY, readBridgeLaunch } from './bridge_protocol';
+import type { ExtendableEventLike, FetchEventLike } from '../service_worker';
 import { injectBridge, loadErrorScript, type BridgeConfig } from './bridge_script';
 
 // The bridge's Service Worker. Its scope is the folder "__bridge/" beside
@@ -12,14 +13,7 @@ import { injectBridge, loadErrorScript, type BridgeConfig } from './bridge_scrip
 // passes the same check. Everything else under the scope is refused. Pages
 // outside the scope (the client itself) are never touched.
 
-// The parts of the worker's global scope used here (the project compiles against the page's types).
-interface FetchEventLike extends Event {
-  readonly request: Request;
-  respondWith(response: Response | Promise<Response>): void;
-}
-interface ExtendableEventLike extends Event {
-  waitUntil(work: Promise<unknown>): void;
-}
+// The parts of the worker's global scope used here.
 interface MessageEventLike extends ExtendableEventLike {
   readonly data: unknown;
   readonly source: { readonly id: string } | null;

@@ -1,8 +1,10 @@
-import type { GameFrame, GameFrameHandle, GameFrameListener, GameFrameOptions } from './game_frame';
+import type { FrameLoadErrorKind, GameFrame, GameFrameHandle, GameFrameListener, GameFrameOptions } from './game_frame';
 
 /** One frame the fake opened: what it was given and what the client did with it; `emit*` play the page's side. */
 export class FakeFrame implements GameFrameHandle {
   readonly posted: unknown[] = [];
+  /** The scripts the client ran in the page, in order. */
+  readonly scripts: string[] = [];
   closed = false;
   history = 0;
   goBacks = 0;
@@ -20,6 +22,9 @@ export class FakeFrame implements GameFrameHandle {
 
   post(data: unknown): void {
     if (!this.closed) this.posted.push(data);
+  }
+  evaluate(script: string): void {
+    if (!this.closed) this.scripts.push(script);
   }
   canGoBack(): boolean {
     return this.history > 0;
@@ -51,8 +56,8 @@ export class FakeFrame implements GameFrameHandle {
   emitLoadStop(): void {
     if (!this.closed) this.listener.loadStop?.();
   }
-  emitLoadError(description: string): void {
-    if (!this.closed) this.listener.loadError?.(description);
+  emitLoadError(description: string, kind: FrameLoadErrorKind = 'other'): void {
+    if (!this.closed) this.listener.loadError?.(description, kind);
   }
   emitProcessGone(): void {
     if (!this.closed) this.listener.processGone?.();

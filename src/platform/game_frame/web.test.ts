@@ -6,11 +6,11 @@ import { createWebGameFrame } from './web';
 
 const GAME = 'https://games.example/play/7?session=s1';
 
-function openFrame(listener: GameFrameListener = {}, { bridged = false, prefixes = [] as string[] } = {}) {
+function openFrame(listener: GameFrameListener = {}, { bridged = false, prefixes = [] as string[], url = GAME, policy = 'hosted' as 'hosted' | 'local' } = {}) {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const frame = createWebGameFrame(window, prefixes);
-  const handle = frame.open(container, { url: GAME, bridged }, listener);
+  const handle = frame.open(container, { url, bridged, policy }, listener);
   const iframe = container.querySelector('iframe')!;
   // The frame's window as the page sees it (the test browser loads no page into it).
   const page = { postMessage: vi.fn() };
@@ -72,5 +72,46 @@ describe('the browser web view', () => {
     expect(iframe.getAttribute('src')).toBe(GAME);
     expect(createWebGameFrame(window, []).canBridge(GAME)).toBe(false);
     expect(createWebGameFrame(window, ['https://games.example/play/']).canBridge(GAME)).toBe(true);
+  });
+});
+
+describe('the browser web view of the client\'s own page', () => {
+  const own = () => `${window.location.origin}/assets/review-game/index.html`;
+
+  it('has fewer rights, and hears only its bridge, from the client\'s origin; a link is never followed', () => {
+    const seen: string[] = [];
+    const { iframe, post, page } = openFrame(
+      {
+        message: (d) => seen.push(`message ${JSON.stringify(d)}`),
+        console: (line) => seen.push(`console ${line}`),
+        navigate: (url) => (seen.push(`navigate ${url}`), false),
+        loadStart: () => seen.push('loadStart'),
+      },
+      { url: own(), policy: 'local' },
+    );
+    expect(iframe.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+    expect(iframe.getAttribute('src')).toBe(own());
+    const origin = window.location.origin;
+    post({ [BRIDGE_KEY]: 'console', line: 'hi' }, { origin });
+    post({ [BRIDGE_KEY]: 'navigate', url: 'callnative://name=init' }, { origin });
+    post({ [BRIDGE_KEY]: 'message', data: 1 }, { origin });
+    post({ [BRIDGE_KEY]: 'loadStart' }, { origin });
+    post({ name: 'plain' }, { origin });
+    post({ [BRIDGE_KEY]: 'console', line: 'forged' }, { origin: 'https://games.example' });
+    expect(seen).toEqual(['console hi', 'navigate callnative://name=init']);
+    expect(page.postMessage).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, () => Promise<Response>, [string, string] | null]>([
+    ['not a web address', 'file:///game/index.html', () => Promise.resolve(new Response()), ['not a web address: file:///game/index.html', 'other']],
+    ['nothing answering on another origin', 'http://localhost:8080/index.html', () => Promise.reject(new TypeError('Failed to fetch')), ['net::ERR_CONNECTION_REFUSED Failed to fetch', 'cannotConnect']],
+    ['a server answering on another origin', 'http://localhost:8080/index.html', () => Promise.resolve(new Response()), null],
+  ])('%s', async (_name, url, answer, error) => {
+    vi.spyOn(window, 'fetch').mockImplementation(answer);
+    const errors: Array<[string, string]> = [];
+    const { iframe } = openFrame({ loadError: (d, kind) => errors.push([d, kind]) }, { url, policy: 'local' });
+    await vi.waitFor(() => expect(errors.length > 0 || iframe.getAttribute('src') !== null).toBe(true));
+    expect(errors).toEqual(error ? [error] : []);
+    expect(iframe.getAttribute('src')).toBe(error ? null : url);
   });
 });

@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import { once, registerActiveWorker } from '../service_worker';
 import bridgeWorkerUrl from './bridge_sw.ts?worker&url';
 import { bridgedAddress, isAllowedTarget } from './bridge_address';
 import { BRIDGE_KEY, isBridgeMessage, readBridgeReport, type BridgeFollow, type BridgeLaunch } from './bridge_protocol';
@@ -10,9 +11,11 @@ import type { GameFrame, GameFrameHandle, GameFrameListener, GameFrameOptions } 
 // frame's own window and origin. Bridged pages load through the bridge's
 // Service Worker (bridge_sw.ts), registered on the first bridged page; each
 // opening hands the worker a launch token of its own first, and the page's
-// address carries it.
+// address carries it. The client's own page may run scripts and keep its
+// origin, and nothing more (no popups or forms either).
 
 const SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms';
+const LOCAL_SANDBOX = 'allow-scripts allow-same-origin';
 
 function originOf(url: string): string | null {
   try {
@@ -21,26 +24,6 @@ function originOf(url: string): string | null {
   } catch {
     return null;
   }
-}
-
-/** Waits until the registration's newest worker is the active one. */
-function activated(reg: ServiceWorkerRegistration): Promise<void> {
-  const worker = reg.installing ?? reg.waiting;
-  if (!worker) return reg.active ? Promise.resolve() : Promise.reject(new Error('the bridge has no worker'));
-  return new Promise((resolve, reject) => {
-    const check = () => {
-      if (worker.state === 'activated') {
-        worker.removeEventListener('statechange', check);
-        resolve();
-      } else if (worker.state === 'redundant') {
-        worker.removeEventListener('statechange', check);
-        if (reg.active) resolve();
-        else reject(new Error('the bridge worker could not start'));
-      }
-    };
-    worker.addEventListener('statechange', check);
-    check();
-  });
 }
 
 /** The bridge worker's script for these prefixes, and the scope it serves. */
@@ -94,20 +77,11 @@ export async function retireStaleBridge(win: Window = window, prefixes: readonly
 
 export function createWebGameFrame(win: Window = window, prefixes: readonly string[] = settings.bridgedPages): GameFrame {
   /** The bridge's scope and worker once it runs; rejects where the browser cannot run it. */
-  let bridgeReady: Promise<{ scope: string; worker: ServiceWorker }> | undefined;
-  const bridge = (): Promise<{ scope: string; worker: ServiceWorker }> =>
-    (bridgeReady ??= (async () => {
-      const container = win.navigator.serviceWorker;
-      if (!container || !win.isSecureContext) throw new Error('no service workers here');
-      const { script, scope } = bridgeScriptUrl(win, prefixes);
-      const reg = await container.register(script.href, { scope, type: 'module', updateViaCache: 'none' });
-      await activated(reg);
-      if (!reg.active) throw new Error('the bridge has no worker');
-      return { scope: reg.scope, worker: reg.active };
-    })().catch((e: unknown) => {
-      bridgeReady = undefined;
-      throw e;
-    }));
+  const bridge = once(async (): Promise<{ scope: string; worker: ServiceWorker }> => {
+    const { script, scope } = bridgeScriptUrl(win, prefixes);
+    const reg = await registerActiveWorker(win, script.href, scope, 'the bridge');
+    return { scope: reg.scope, worker: reg.active! };
+  });
 
   const canBridge = (url: string) => prefixes.length > 0 && isAllowedTarget(url, prefixes);
 
@@ -115,46 +89,62 @@ export function createWebGameFrame(win: Window = window, prefixes: readonly stri
     canBridge,
     open(container: HTMLElement, options: GameFrameOptions, listener: GameFrameListener): GameFrameHandle {
       const doc = container.ownerDocument;
-      let bridged = options.bridged === true && canBridge(options.url);
+      const local = options.policy === 'local';
+      let bridged = !local && options.bridged === true && canBridge(options.url);
       const iframe = doc.createElement('iframe');
-      iframe.setAttribute('sandbox', SANDBOX);
+      iframe.setAttribute('sandbox', local ? LOCAL_SANDBOX : SANDBOX);
       iframe.setAttribute('allow', "fullscreen 'none'");
       if (options.title) iframe.title = options.title;
-      iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block;background:#fff';
-      /** The origin the page runs with: its own, or the client's when it comes through the bridge. */
-      let pageOrigin = bridged ? win.location.origin : originOf(options.url);
+      iframe.style.cssText = `position:absolute;inset:0;width:100%;height:100%;border:0;display:block;background:${local ? '#000' : '#fff'}`;
+      /** The origin the page runs with: its own, or the client's when it comes through the bridge or is the client's own page. */
+      let pageOrigin = bridged || local ? win.location.origin : originOf(options.url);
       let closed = false;
 
       const onMessage = (event: MessageEvent) => {
         if (closed || event.source === null || event.source !== iframe.contentWindow || event.origin !== pageOrigin) return;
         const data: unknown = event.data;
-        if (bridged && isBridgeMessage(data)) {
+        if ((bridged || local) && isBridgeMessage(data)) {
           const report = readBridgeReport(data);
           if (!report) return;
           switch (report[BRIDGE_KEY]) {
             case 'message':
-              listener.message?.(report.data);
+              if (!local) listener.message?.(report.data);
               return;
             case 'console':
               listener.console?.(report.line);
               return;
             case 'navigate': {
               const cancel = listener.navigate?.(report.url) ?? false;
-              if (!cancel && !closed) post({ [BRIDGE_KEY]: 'follow', url: report.url } satisfies BridgeFollow);
+              // The client's own page holds back only links no page can follow.
+              if (!cancel && !closed && !local) post({ [BRIDGE_KEY]: 'follow', url: report.url } satisfies BridgeFollow);
               return;
             }
             case 'loadStart':
-              listener.loadStart?.();
+              if (!local) listener.loadStart?.();
               return;
             case 'loadError':
-              listener.loadError?.(report.error);
+              if (!local) listener.loadError?.(report.error, 'other');
               return;
           }
         }
-        listener.message?.(data);
+        // The client's own page says nothing but through its bridge.
+        if (!local) listener.message?.(data);
       };
       const onLoad = () => {
-        if (!closed && iframe.getAttribute('src')) listener.loadStop?.();
+        if (closed || !iframe.getAttribute('src')) return;
+        if (!local) {
+          listener.loadStop?.();
+          return;
+        }
+        let status = 0;
+        try {
+          const entry = iframe.contentWindow?.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
+          status = entry?.responseStatus ?? 0;
+        } catch {
+          // A page of another origin tells nothing.
+        }
+        if (status >= 400) listener.loadError?.(`HTTP ${status}`, 'http');
+        else listener.loadStop?.();
       };
 
       function revoke(): void {
@@ -190,7 +180,9 @@ export function createWebGameFrame(win: Window = window, prefixes: readonly stri
         launch = { token, worker: b.worker };
         return bridgedAddress(b.scope, token, options.url);
       };
-      if (bridged) {
+      if (local) {
+        openLocal(options.url);
+      } else if (bridged) {
         openBridged().then(
           (address) => {
             // Closed meanwhile: the launch goes at once.
@@ -202,7 +194,7 @@ export function createWebGameFrame(win: Window = window, prefixes: readonly stri
             // Without the bridge the page loads as it is, on its own origin, and reports nothing but messages.
             bridged = false;
             pageOrigin = originOf(options.url);
-            listener.loadError?.(`bridge unavailable: ${e instanceof Error ? e.message : String(e)}`);
+            listener.loadError?.(`bridge unavailable: ${e instanceof Error ? e.message : String(e)}`, 'other');
             iframe.src = options.url;
           },
         );
@@ -210,8 +202,41 @@ export function createWebGameFrame(win: Window = window, prefixes: readonly stri
         iframe.src = options.url;
       }
 
+      function openLocal(url: string): void {
+        const origin = originOf(url);
+        if (origin === null) {
+          queueMicrotask(() => {
+            if (!closed) listener.loadError?.(`not a web address: ${url}`, 'other');
+          });
+        } else if (origin === win.location.origin) {
+          iframe.src = url;
+        } else {
+          void win.fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
+            () => {
+              if (!closed) iframe.src = url;
+            },
+            (e: unknown) => {
+              if (!closed) listener.loadError?.(`net::ERR_CONNECTION_REFUSED ${e instanceof Error ? e.message : String(e)}`, 'cannotConnect');
+            },
+          );
+        }
+      }
+
       return {
         post,
+        evaluate(script: string) {
+          if (closed) return;
+          try {
+            const d = iframe.contentDocument;
+            if (!d) return;
+            const s = d.createElement('script');
+            s.textContent = script;
+            (d.head ?? d.documentElement).appendChild(s);
+            s.remove();
+          } catch {
+            // The page is gone or is not of the client's origin.
+          }
+        },
         canGoBack: () => false,
         goBack: () => {},
         reload() {

@@ -1,4 +1,5 @@
 import { BodyLimitError, HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
+import { concatBytes } from '../bytes';
 
 // fetch with the client's time-outs. fetch has one abort signal and no
 // notion of phases, so each limit runs its own timer and the error names
@@ -37,14 +38,7 @@ async function readBody(res: Response, limit: number | undefined): Promise<Uint8
     }
     chunks.push(value);
   }
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
+  return concatBytes(chunks, total);
 }
 
 export function createWebTransport(fetchImpl: FetchFn = (input, init) => fetch(input, init)): HttpTransport {

@@ -1,4 +1,5 @@
-import { injectReviewBridge } from './review_bridge';
+import { injectBridge } from '../game_frame/bridge_script';
+import type { ExtendableEventLike, FetchEventLike } from '../service_worker';
 import { answerServedRequest, type FileCacheStorage } from './serve_files';
 import { REVIEW_GAME_ROOT } from './serve_rules';
 
@@ -9,13 +10,6 @@ import { REVIEW_GAME_ROOT } from './serve_rules';
 // (assets/web-mobile/) comes as the script's "files" query, and is taken
 // only on this origin.
 
-interface FetchEventLike extends Event {
-  readonly request: Request;
-  respondWith(response: Response | Promise<Response>): void;
-}
-interface ExtendableEventLike extends Event {
-  waitUntil(work: Promise<unknown>): void;
-}
 interface ReviewWorkerScope {
   readonly location: { readonly origin: string; readonly href: string };
   readonly registration: { readonly scope: string };
@@ -58,7 +52,7 @@ sw.addEventListener('fetch', (event) => {
       origin: sw.location.origin,
       root: REVIEW_GAME_ROOT,
       caches: sw.caches,
-      inject: (html) => injectReviewBridge(html, sw.location.origin),
+      inject: (html) => injectBridge(html, { parentOrigin: sw.location.origin, local: true }),
       ...(packaged !== null ? { packaged: { base: packaged, fetch: (url: string) => fetch(url, { cache: 'no-cache' }) } } : {}),
     }).catch(() => new Response(null, { status: 404 })),
   );

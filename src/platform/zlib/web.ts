@@ -1,4 +1,5 @@
 import { InflateLimitError, type ZlibStreams } from './zlib_streams';
+import { concatBytes } from '../bytes';
 
 // The browser's own zlib: CompressionStream / DecompressionStream ('deflate'),
 // driven through the stream's writer and a reader loop. A native stream turns
@@ -37,19 +38,9 @@ async function pump(stream: ByteTransform, input: Uint8Array, slice: number, max
     writer.abort().catch(() => undefined);
     throw e;
   }
-  return concat(chunks, total);
+  return concatBytes(chunks, total);
 }
 
-function concat(chunks: Uint8Array[], total: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
-}
 
 // Browsers refuse data after the end of the stream; some runtimes (Node 20)
 // ignore it. One probe tells which. Where it is ignored, the input less its

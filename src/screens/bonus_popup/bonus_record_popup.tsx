@@ -8,7 +8,7 @@ import { MLang } from '../../base/m_lang';
 import { w } from '../../services/screen';
 import { cssColor } from '../../services/theme_utils';
 import { LoadAssetImage } from '../../widgets/load_image';
-import { applyPage, initialPagedRows, pageToAsk, type PagedRows } from '../../widgets/paging';
+import { initialPagedRows, pullPage, type PagedRows } from '../../widgets/paging';
 import { PopUpBg } from '../../widgets/pop_up_bg';
 import { pullRefresh2, RefreshController } from '../../widgets/pull_refresh';
 import { BonusViewModel } from './v_model/bonus_view_model';
@@ -29,17 +29,8 @@ export function BonusRecordPopup() {
   const [view, setView] = useState(paged.current);
 
   const getData = async (isMore = false) => {
-    const asked = pageToAsk(paged.current, isMore);
-    const reply = await vm.current!.getMyHistoryRecharge(asked);
-    if (!ctx.mounted) return;
-    const { state, finish } = applyPage(paged.current, asked, { code: reply.code, list: reply.data?.list, sum: intToNumber(reply.data?.sum) });
-    paged.current = state;
-    const c = controller.current!;
-    if (finish.kind === 'refresh') {
-      c.finishRefresh();
-      if (finish.resetFooter) c.resetFooter();
-    } else c.finishLoad(finish.result);
-    setView(state);
+    const fetch = (page: number) => vm.current!.getMyHistoryRecharge(page).then((r) => ({ code: r.code, list: r.data?.list, sum: intToNumber(r.data?.sum) }));
+    if (await pullPage(paged, isMore, fetch, controller.current!, () => ctx.mounted)) setView(paged.current);
   };
 
   // Page 1 at once.

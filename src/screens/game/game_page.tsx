@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useAppContext, useBackInterceptor } from '../../platform/navigator';
-import { reviewFrameService } from '../../platform/review_frame';
+import { gameFrameService } from '../../platform/game_frame';
 import { tickerService } from '../../platform/ticker';
 import { h } from '../../services/screen';
 import { LoadAssetImage } from '../../widgets/load_image';
@@ -34,10 +34,13 @@ export function GamePage() {
   useEffect(() => {
     const container = host.current;
     if (pageUrl === '' || !container) return;
-    const handle = reviewFrameService.get().open(container, pageUrl, {
+    const handle = gameFrameService.get().open(container, { url: pageUrl, policy: 'local', title: 'game' }, {
       console: (line) => state.onConsoleMsg(line),
-      navigate: (url) => void state.navigationDelegate(url),
-      loadError: (e) => state.onLoadError(e),
+      navigate: (url) => {
+        void state.navigationDelegate(url);
+        return true;
+      },
+      loadError: (description, kind) => state.onLoadError({ kind, description }),
       processGone: () => state.onProcessGone(),
       ajaxRequest: (request) => state.getAjaxRequest(request),
     });

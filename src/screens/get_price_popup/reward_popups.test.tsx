@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen as view } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EPopupPage } from '../../config/e_popup_page';
 import { EventKey } from '../../config/event_key';
 import { clockService } from '../../platform/clock';
@@ -14,6 +14,7 @@ import { shellStores } from '../../services/shell_stores';
 import { BonusGetPricePopup } from './bonus_get_price_popup';
 import { BounsRewardPopup } from './bouns_reward_popup';
 import { GetPricePopup } from './get_price_popup';
+import { withoutWebAnimations } from '../../widgets/test_support';
 
 // The reward popups in the real popup registry, on a manual clock (their
 // timers) and the fake ticker (their first frame and the counting number).
@@ -67,14 +68,7 @@ async function tap(): Promise<void> {
 /** Lets the event bus deliver (a later turn of the event loop). */
 const delivered = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
-// Transitions end at once here: what they look like is not what these tests are about.
-const animate = Element.prototype.animate;
-beforeAll(() => {
-  (Element.prototype as { animate?: unknown }).animate = undefined;
-});
-afterAll(() => {
-  Element.prototype.animate = animate;
-});
+withoutWebAnimations();
 
 beforeEach(() => {
   clock = FakeClock.manual();

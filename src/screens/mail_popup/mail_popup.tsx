@@ -15,7 +15,7 @@ import { MyToastUtils } from '../../services/toast_utils';
 import { useAfterFirstFrame } from '../../widgets/first_frame';
 import { LoadAssetD9Image2, LoadAssetImage, LoadImage, imageSlice, Rect } from '../../widgets/load_image';
 import { EImgBtnStatus, MyImgButton } from '../../widgets/my_img_button';
-import { applyPage, initialPagedRows, pageToAsk, type PagedRows } from '../../widgets/paging';
+import { initialPagedRows, pullPage, type PagedRows } from '../../widgets/paging';
 import { PopUpBg } from '../../widgets/pop_up_bg';
 import { pullRefresh2, RefreshController } from '../../widgets/pull_refresh';
 import { StateLayout, StateType } from '../../widgets/state_layout';
@@ -92,17 +92,8 @@ export function MailPopup() {
   };
 
   const getData = async (isMore = false) => {
-    const asked = pageToAsk(paged.current, isMore);
-    const reply = await vm.current!.getEmailList(asked);
-    if (!ctx.mounted) return;
-    const { state, finish } = applyPage(paged.current, asked, { code: reply.code, list: reply.data?.list, sum: intToNumber(reply.data?.sum) });
-    paged.current = state;
-    const c = controller.current!;
-    if (finish.kind === 'refresh') {
-      c.finishRefresh();
-      if (finish.resetFooter) c.resetFooter();
-    } else c.finishLoad(finish.result);
-    refresh();
+    const fetch = (page: number) => vm.current!.getEmailList(page).then((r) => ({ code: r.code, list: r.data?.list, sum: intToNumber(r.data?.sum) }));
+    if (await pullPage(paged, isMore, fetch, controller.current!, () => ctx.mounted)) refresh();
   };
 
   useAfterFirstFrame(() =>

@@ -1,12 +1,10 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpTransportService } from '../../platform/http';
 import type { JsonObject } from '../../platform/json/json_codec';
 import type { AppContext, RouteHandle } from '../../platform/navigator';
 import { registerStore, StoreContainer } from '../../platform/store_injection';
 import { RechargeChannelList } from '../../model/recharge_channel_entity';
-import { HttpUtils } from '../../net/http_utils';
-import { settle, TestOperator } from '../../net/test_operator';
+import { settle, FakeOperator } from '../../net/test_support';
 import { RechargeProvider } from '../../stores/recharge_provider';
 import { filterChannels } from '../../stores/recharge_store_work';
 import { UserInfoProvider } from '../../stores/user_provider';
@@ -82,7 +80,7 @@ it.each([
 });
 
 describe('the popup state', () => {
-  let server: TestOperator;
+  let server: FakeOperator;
   let stores: StoreContainer;
   let ctx: AppContext & { mounted: boolean };
   let removed: Array<{ route: unknown; result: unknown }>;
@@ -91,9 +89,7 @@ describe('the popup state', () => {
   beforeEach(async () => {
     await SpUtil.init();
     await Device.init();
-    server = new TestOperator();
-    httpTransportService.set(server);
-    HttpUtils.instance.init('https://api.example.com');
+    server = new FakeOperator();
     server.on('/account/getAccountWallet', { result: { game_amount: 5 } });
     MLang.replaceTable({ orderPrepaid: 'Paid', orderUnpaid: 'Unpaid', ok_toast: 'Done', rechargeTipsFail: 'Failed' });
     stores = new StoreContainer([registerStore(UserInfoProvider, () => new UserInfoProvider()), registerStore(RechargeProvider, () => new RechargeProvider())]);

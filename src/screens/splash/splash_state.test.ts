@@ -3,13 +3,12 @@ import { appFrameService } from '../../platform/app_frame';
 import { assetBundleService } from '../../platform/asset_bundle';
 import type { FakeAssetBundle } from '../../platform/asset_bundle/fake';
 import type { FakeAppFrame } from '../../platform/app_frame/fake';
-import { httpTransportService } from '../../platform/http';
 import type { AppContext } from '../../platform/navigator';
 import type { JsonObject } from '../../platform/json/json_codec';
 import { wakeLockService } from '../../platform/wake_lock';
 import type { FakeWakeLock } from '../../platform/wake_lock/fake';
 import { $EnterGameEntityFromJson } from '../../model/enter_game_entity';
-import { settle, TestOperator } from '../../net/test_operator';
+import { settle, FakeOperator } from '../../net/test_support';
 import { Routes } from '../../services/routes';
 import { installShell } from '../../app/install';
 import { MySpUtils } from '../../services/my_sp_utils';
@@ -18,7 +17,7 @@ import { SplashState } from './splash_state';
 
 // The start-up over a stand-in operator and a context that records where it goes.
 
-let server: TestOperator;
+let server: FakeOperator;
 let opened: string[];
 let context: AppContext;
 
@@ -26,8 +25,7 @@ beforeEach(async () => {
   installShell();
   // The start-up reads the language file; what it says is not the question here.
   (assetBundleService.get() as FakeAssetBundle).files.set('assets/l10n/id.json', '{}');
-  server = new TestOperator();
-  httpTransportService.set(server);
+  server = new FakeOperator({ baseUrl: null });
   opened = [];
   const nav = {
     routes: [],

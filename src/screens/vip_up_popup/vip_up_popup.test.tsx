@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen as view } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, afterEach, expect, it } from 'vitest';
+import { beforeEach, afterEach, expect, it } from 'vitest';
 import { EPopupPage } from '../../config/e_popup_page';
 import { appFrameService } from '../../platform/app_frame';
 import type { FakeAppFrame } from '../../platform/app_frame/fake';
@@ -13,6 +13,7 @@ import { popupView, PopupUtils, type PopupTable } from '../../session/popup_util
 import { screen, w } from '../../services/screen';
 import { shellStores } from '../../services/shell_stores';
 import { VipUpPopup } from './vip_up_popup';
+import { withoutWebAnimations } from '../../widgets/test_support';
 
 // The level-up on a manual clock, on a screen with a 30-pixel left inset.
 
@@ -40,13 +41,7 @@ const newBadge = () => {
   return { left: Number(el.dataset.left), top: Number(el.dataset.top), transform: el.style.transform };
 };
 
-const animate = Element.prototype.animate;
-beforeAll(() => {
-  (Element.prototype as { animate?: unknown }).animate = undefined;
-});
-afterAll(() => {
-  Element.prototype.animate = animate;
-});
+withoutWebAnimations();
 
 beforeEach(() => {
   (appFrameService.get() as FakeAppFrame).metrics = { width: 667, height: 375, paddingLeft: 30, paddingTop: 0, paddingRight: 0, paddingBottom: 0 };

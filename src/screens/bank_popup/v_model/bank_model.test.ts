@@ -9,8 +9,8 @@ import { L } from '../../../log/log';
 import { MySpUtils } from '../../../services/my_sp_utils';
 import { PopupUtils } from '../../../session/popup_utils';
 import { SpUtil } from '../../../services/sp_util';
-import { MyToastUtils } from '../../../services/toast_utils';
 import { BankModel, bankAmounts, BankPwdModel, promptArgs } from './bank_model';
+import { recordToasts } from '../../../widgets/test_support';
 
 let op: FakeOperator;
 let toasts: string[];
@@ -22,11 +22,7 @@ beforeEach(async () => {
   await Device.init();
   await MySpUtils.setToken('token-1');
   op = new FakeOperator();
-  toasts = [];
-  MyToastUtils.state.addListener(() => {
-    const t = MyToastUtils.state.toast?.text;
-    if (t !== undefined && toasts.at(-1) !== t) toasts.push(t);
-  });
+  toasts = recordToasts();
   closed = 0;
   const provider = new UserInfoProvider();
   const route = { isActive: true };

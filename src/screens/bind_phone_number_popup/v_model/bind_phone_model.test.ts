@@ -13,6 +13,7 @@ import { MyToastUtils } from '../../../services/toast_utils';
 import type { MyMoblieEditState, TextHolder } from '../../../widgets/telvora/my_moblie_edit_state';
 import { PhoneNumber } from '../../../widgets/telvora/phone_number';
 import { BindPhoneModel, isResetMode } from './bind_phone_model';
+import { recordToasts } from '../../../widgets/test_support';
 
 let op: FakeOperator;
 let toasts: string[];
@@ -37,11 +38,7 @@ beforeEach(async () => {
   await Device.init();
   await MySpUtils.setToken('token-1');
   op = new FakeOperator();
-  toasts = [];
-  MyToastUtils.state.addListener(() => {
-    const t = MyToastUtils.state.toast?.text;
-    if (t !== undefined && toasts.at(-1) !== t) toasts.push(t);
-  });
+  toasts = recordToasts();
   provider = new UserInfoProvider();
   events = [];
   popups = [];

@@ -8,8 +8,8 @@ import { L } from '../../../log/log';
 import { MLang } from '../../../base/m_lang';
 import { MySpUtils } from '../../../services/my_sp_utils';
 import { SpUtil } from '../../../services/sp_util';
-import { MyToastUtils } from '../../../services/toast_utils';
 import { ChangePwdModel, changePwdMode } from './change_pwd_model';
+import { recordToasts } from '../../../widgets/test_support';
 
 let op: FakeOperator;
 let toasts: string[];
@@ -25,11 +25,7 @@ beforeEach(async () => {
   await Device.init();
   await MySpUtils.setToken('token-1');
   op = new FakeOperator();
-  toasts = [];
-  MyToastUtils.state.addListener(() => {
-    const t = MyToastUtils.state.toast?.text;
-    if (t !== undefined && toasts.at(-1) !== t) toasts.push(t);
-  });
+  toasts = recordToasts();
   closed = 0;
   const provider = new UserInfoProvider();
   const route = { isActive: true };

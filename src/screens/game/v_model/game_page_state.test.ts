@@ -3,18 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetBundleService } from '../../../platform/asset_bundle';
 import type { FakeAssetBundle } from '../../../platform/asset_bundle/fake';
 import { billingService } from '../../../platform/billing';
+import { FakeFrame } from '../../../platform/game_frame/fake';
 import type { FakeBilling } from '../../../platform/billing/fake';
-import { httpTransportService, type HttpRequest } from '../../../platform/http';
-import { FakeHttpTransport, response } from '../../../platform/http/fake';
-import { parseJson, stringifyJson } from '../../../platform/json/json_codec';
 import { localServerService } from '../../../platform/local_server';
 import type { FakeLocalServerHost } from '../../../platform/local_server/fake';
 import type { AppContext } from '../../../platform/navigator';
 import { tickerService } from '../../../platform/ticker';
 import type { FakeTicker } from '../../../platform/ticker/fake';
-import { zlibService } from '../../../platform/zlib';
 import { UserInfoProvider } from '../../../stores/user_provider';
-import { HttpUtils } from '../../../net/http_utils';
+import { FakeOperator, type ScriptedReply } from '../../../net/test_support';
 import { Device } from '../../../services/device';
 import { localhostServer } from '../../../services/localhost_server';
 import { MySpUtils } from '../../../services/my_sp_utils';
@@ -23,10 +20,10 @@ import { MyToastUtils } from '../../../services/toast_utils';
 import { _fromString, coinChangeOf, GAME_PACKAGE, GamePageState, initLoaclHostServer, mergeGameData, readGameData } from './game_page_state';
 import { L } from '../../../log/log';
 
-// The fake operator: one envelope per path, changeable per test; the decoded bodies by path.
-type Reply = { code?: number; result?: unknown };
-let replies: Record<string, Reply>;
-let bodies: { path: string; body: unknown }[];
+// One envelope per path, changeable per test.
+type Reply = ScriptedReply;
+let server: FakeOperator;
+let replies: FakeOperator['replies'];
 let pushed: string[];
 let state: GamePageState;
 let scripts: string[];
@@ -34,7 +31,7 @@ let scripts: string[];
 const flush = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 };
-const bodiesOf = (path: string) => bodies.filter((b) => b.path === path).map((b) => b.body);
+const bodiesOf = (path: string) => server.bodiesOf(path);
 
 function fakeContext(): AppContext {
   const user = new UserInfoProvider();
@@ -53,27 +50,14 @@ const PRODUCTS = { list: [{ product_id: 'coin_100', amount: 100000 }, { product_
 beforeEach(async () => {
   await SpUtil.init();
   await Device.init();
-  replies = { '/googlepay/productList': { code: 0, result: PRODUCTS }, '/adata/get': { code: 0, result: { id: 5021, data: '{"ver":3,"coin":120}' } } };
-  bodies = [];
+  server = new FakeOperator();
+  replies = Object.assign(server.replies, { '/googlepay/productList': { code: 0, result: PRODUCTS }, '/adata/get': { code: 0, result: { id: 5021, data: '{"ver":3,"coin":120}' } } });
   pushed = [];
-  const transport = new FakeHttpTransport();
-  transport.on((req: HttpRequest) => {
-    const path = new URL(req.url).pathname;
-    return (async () => {
-      const raw = req.body ? new TextDecoder().decode(await zlibService.get().inflate(req.body)) : '';
-      bodies.push({ path, body: raw ? parseJson(raw) : undefined });
-      const r = replies[path] ?? { code: 0 };
-      const env: Record<string, unknown> = { code: r.code ?? 0, message: '' };
-      if ('result' in r) env.result = r.result;
-      return response(200, await zlibService.get().deflate(new TextEncoder().encode(stringifyJson(env))));
-    })();
-  });
-  httpTransportService.set(transport);
-  HttpUtils.instance.init('https://api.example.com');
   (billingService.get() as FakeBilling).available = true;
   state = new GamePageState(fakeContext());
-  scripts = [];
-  state.webViewController = { evaluate: (s) => scripts.push(s), reload: () => {}, close: () => {} };
+  const frame = new FakeFrame(document.createElement('div'), { url: 'http://localhost:8080/index.html', policy: 'local' }, {});
+  scripts = frame.scripts;
+  state.webViewController = frame;
 });
 
 /** Runs a command link as the web view hands it over. */

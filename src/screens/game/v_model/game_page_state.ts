@@ -7,7 +7,7 @@ import { assetBundleService } from '../../../platform/asset_bundle';
 import { isJsonObject, parseJson, type JsonObject } from '../../../platform/json/json_codec';
 import { entryNameOf, localServerService, PACKAGED_FOLDER, packagedAnswerOf, REVIEW_GAME_ROOT } from '../../../platform/local_server';
 import type { AppContext } from '../../../platform/navigator';
-import type { ReviewAjaxRequest, ReviewFrameHandle, ReviewFrameLoadError } from '../../../platform/review_frame';
+import type { FrameLoadError, GameFrameHandle, ReviewAjaxRequest } from '../../../platform/game_frame';
 import { tickerService } from '../../../platform/ticker';
 import { UserInfoProvider } from '../../../stores/user_provider';
 import { mAPlayer } from '../../../services/audio_player_utils';
@@ -102,7 +102,7 @@ function intOfJson(v: unknown): Int {
  */
 export class GamePageState {
   rechargeViewModel = new RechargeViewModel();
-  webViewController: ReviewFrameHandle | null = null;
+  webViewController: GameFrameHandle | null = null;
   showCover = true;
   pageUrl = '';
   saveTimer: (() => void) | null = null;
@@ -310,7 +310,7 @@ export class GamePageState {
     void this.closeToLogin();
   }
 
-  onLoadError(error: ReviewFrameLoadError): void {
+  onLoadError(error: FrameLoadError): void {
     L.d(`game load error: ${error.kind} ${error.description}`);
     if (error.kind === 'cannotConnect') void this.closeToLogin();
   }

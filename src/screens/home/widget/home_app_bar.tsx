@@ -18,7 +18,7 @@ import { MyRedPoint } from '../../../widgets/my_red_point';
 import { MyVipLogo } from '../../../widgets/my_vip_logo';
 import { GradientDirection, GradientText } from '../../../widgets/style/gradient_text';
 import { fitFontSize } from '../../../widgets/style/fit_text';
-import { posSpineItem } from './pos_spine_item';
+import { posSpineItem } from '../../../widgets/spine_item';
 import { SpineAnim } from '../../../widgets/spine_anim';
 
 // The band across the top of the home screen: the player (avatar, name,

@@ -13,6 +13,7 @@ import { MyMoblieEditState, type TextHolder } from '../../../widgets/telvora/my_
 import { SaveAcctEntity } from '../../../model/save_acct_entity';
 import { EPageStatus, emptyPhone, LoginPageModel, loginRewardText } from './login_page_model';
 import { RegisterFormModel } from './register_form_model';
+import { recordToasts } from '../../../widgets/test_support';
 
 let op: FakeOperator;
 let toasts: string[];
@@ -32,11 +33,7 @@ beforeEach(async () => {
   await SpUtil.init();
   await Device.init();
   op = new FakeOperator();
-  toasts = [];
-  MyToastUtils.state.addListener(() => {
-    const t = MyToastUtils.state.toast?.text;
-    if (t !== undefined && toasts.at(-1) !== t) toasts.push(t);
-  });
+  toasts = recordToasts();
   pushed = [];
   provider = new UserInfoProvider();
   const nav = {

@@ -9,6 +9,7 @@ import { SpUtil } from '../../../services/sp_util';
 import { MyToastUtils } from '../../../services/toast_utils';
 import { CheckResult } from '../../../widgets/telvora/phone_number';
 import { BindAccountModel, cutCard } from './bind_account_model';
+import { recordToasts } from '../../../widgets/test_support';
 
 let op: FakeOperator;
 let toasts: string[];
@@ -21,11 +22,7 @@ beforeEach(async () => {
   await MySpUtils.setToken('token-1');
   op = new FakeOperator();
   op.replies['/account/getBankList'] = { code: 0, result: { list: [{ id: 11, name: 'Bank A' }, { id: 12, name: 'Bank B' }] } };
-  toasts = [];
-  MyToastUtils.state.addListener(() => {
-    const t = MyToastUtils.state.toast?.text;
-    if (t !== undefined && toasts.at(-1) !== t) toasts.push(t);
-  });
+  toasts = recordToasts();
   closed = 0;
   const route = { isActive: true };
   context = { mounted: true, route, nav: { routes: [{}, route], removeRoute: () => void closed++, pop: () => void closed++ } } as unknown as AppContext & { mounted: boolean };

@@ -12,8 +12,8 @@ import { MLang } from '../../../base/m_lang';
 import { MySpUtils } from '../../../services/my_sp_utils';
 import { PopupUtils } from '../../../session/popup_utils';
 import { SpUtil } from '../../../services/sp_util';
-import { MyToastUtils } from '../../../services/toast_utils';
 import { fieldHundredths, WithdrawState } from './withdraw_state';
+import { recordToasts } from '../../../widgets/test_support';
 
 let op: FakeOperator;
 let toasts: string[];
@@ -24,13 +24,9 @@ beforeEach(async () => {
   await Device.init();
   await MySpUtils.setToken('token-1');
   op = new FakeOperator();
-  toasts = [];
+  toasts = recordToasts();
   // Keys with their parameters, so a row names what the player would read.
   MLang.setTableForTests({ withdrawTipsAmountMin: 'min {nnum}', withdrawTipsNeedAmount: 'need {nnum}', withdrawTipsNeedGameAmount: 'keep {nnum}' });
-  MyToastUtils.state.addListener(() => {
-    const t = MyToastUtils.state.toast?.text;
-    if (t !== undefined && toasts.at(-1) !== t) toasts.push(t);
-  });
   const provider = new UserInfoProvider();
   context = { mounted: true, read: () => provider } as unknown as AppContext & { mounted: boolean };
 });

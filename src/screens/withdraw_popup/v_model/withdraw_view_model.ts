@@ -7,15 +7,6 @@ import { MyToastUtils } from '../../../services/toast_utils';
 // The withdrawal screens' requests. Stateless; each call is covered by the
 // loading overlay until its own answer comes.
 
-async function covered<T>(run: () => Promise<T>): Promise<T> {
-  MyToastUtils.show();
-  try {
-    return await run();
-  } finally {
-    MyToastUtils.dismiss();
-  }
-}
-
 export interface AccountFields {
   readonly wayId: Int;
   readonly bankName?: string | undefined;
@@ -39,25 +30,25 @@ export function accountBody(f: AccountFields): { way_id: Int; bank_name?: string
 
 export class WithDrawViewModel {
   listAccountBank() {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.withdraw.listAccountBank, {}));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.withdraw.listAccountBank, {}));
   }
   getWithdrawConfig() {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.withdraw.getWithdrawConfig, {}));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.withdraw.getWithdrawConfig, {}));
   }
   getWithdrawWay() {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.withdraw.getWithdrawWay, {}));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.withdraw.getWithdrawWay, {}));
   }
   getBankList() {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.withdraw.getBankList, {}));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.withdraw.getBankList, {}));
   }
   getHistoryWithdraw() {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.withdraw.getHistoryWithdraw, { pageNo: 1, pageSize: 5 }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.withdraw.getHistoryWithdraw, { pageNo: 1, pageSize: 5 }));
   }
   addAccountBank(fields: AccountFields): Promise<BaseEntity<unknown>> {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.withdraw.addAccountBank, accountBody(fields)));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.withdraw.addAccountBank, accountBody(fields)));
   }
   /** `amount` in hundredths. */
   withdraw(amount: Int, accountBankId: Int): Promise<BaseEntity<unknown>> {
-    return covered(() => HttpUtils.instance.requestNetwork(Api.withdraw.withdraw, { amount, account_bank_id: accountBankId }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.withdraw.withdraw, { amount, account_bank_id: accountBankId }));
   }
 }
