@@ -76,12 +76,12 @@ test.describe('home screen', () => {
     await expect(client.home.tag(2)).toHaveCount(0);
     // The bulletin board comes 3 s after the home screen and would take the taps; the third tag's pictures are held meanwhile.
     await closeBulletins(client);
-    // Not every tag is shown yet: the tap is ignored.
-    const gamesBefore = (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').length;
+    // Not every tag is shown yet: the tap is ignored (the first tag's own pages may still be asked for meanwhile).
+    const askedForTag2 = async () => (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame' && (e.body as { tagId?: number } | undefined)?.tagId === 2).length;
     await client.frame.tapOn(client.home.tag(1));
     release();
     await expect(client.home.tags).toHaveAttribute('data-shown', '3');
-    expect((await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame').length).toBe(gamesBefore);
+    expect(await askedForTag2()).toBe(0);
     // The broken tag shows the failure picture and can be chosen now.
     await expect(client.home.tag(1).getByTestId('net-image-failed')).toBeVisible();
     await client.frame.tapOn(client.home.tag(1));

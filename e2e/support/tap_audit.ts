@@ -181,7 +181,8 @@ export function audit(page: Page, options: AuditOptions = {}): Promise<string[]>
           const el = inSvg ? (parent.closest('text') ?? parent) : parent;
           if (seen.has(el)) continue;
           seen.add(el);
-          if (el.closest('[inert]') || hiddenCopy(el) || !shown(inSvg ?? el)) continue;
+          // A text on the move (the win tip sliding in) cannot be judged where it stands either.
+          if (el.closest('[inert]') || hiddenCopy(el) || !shown(inSvg ?? el) || onTheMove(el)) continue;
           const cs = getComputedStyle(el);
           const fontSize = parseFloat(cs.fontSize) || 16;
           // The glyph boxes of the text: ascent to descent of each line.
