@@ -85,11 +85,11 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
 
   const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
   const pct = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(2)} %`;
-  // Compiled code (bytecode and its feedback) comes and goes with what the engine ran lately and with
-  // the home screen's timed jobs that first ran between the two counts: the page holds none of it.
-  const held = (s: typeof first) => s.heap - s.snapshot.code;
+  // The JS heap as the heap snapshot counts it after its own full collection (script objects and compiled
+  // code): the protocol's used size, read on a live page, swung by ±6 % between runs of the same build.
+  const js = (s: typeof first) => s.snapshot.data - s.snapshot.native + s.snapshot.code;
   const report = [
-    `JS heap after GC: ${kib(first.heap)} after game 1, ${kib(last.heap)} after game ${CYCLES} (${pct(first.heap, last.heap)}), of it compiled code ${kib(first.snapshot.code)} → ${kib(last.snapshot.code)}; without it ${kib(held(first))} → ${kib(held(last))} (${pct(held(first), held(last))})`,
+    `JS heap after GC: ${kib(js(first))} after game 1, ${kib(js(last))} after game ${CYCLES} (${pct(js(first), js(last))}), of it compiled code ${kib(first.snapshot.code)} → ${kib(last.snapshot.code)} (the protocol's used size ${kib(first.heap)} → ${kib(last.heap)})`,
     `heap snapshot without compiled code: ${kib(first.snapshot.data)} → ${kib(last.snapshot.data)} (${pct(first.snapshot.data, last.snapshot.data)}), of it the script's own objects ${kib(first.snapshot.data - first.snapshot.native)} → ${kib(last.snapshot.data - last.snapshot.native)} (${pct(first.snapshot.data - first.snapshot.native, last.snapshot.data - last.snapshot.native)}); detached DOM nodes ${first.snapshot.detached} → ${last.snapshot.detached}`,
     `${CYCLES - 1} games in ${seconds.toFixed(1)} s; frames ${first.frames} → ${last.frames}; message listeners ${first.listeners['window:message'] ?? 0} → ${last.listeners['window:message'] ?? 0}; pending timeouts ${first.timers.timeouts} → ${last.timers.timeouts}, intervals ${first.timers.intervals} → ${last.timers.intervals}`,
   ].join('; ');
@@ -103,9 +103,10 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
   expect(last.timers.intervals).toBe(first.timers.intervals);
   // The home screen's own timers come and go; a leaked one would stay (and grow with the games).
   await expect.poll(async () => (await timers(page)).timeouts).toBeLessThanOrEqual(first.timers.timeouts);
-  expect(held(last) / held(first)).toBeLessThan(1.05);
+  expect(js(last) / js(first)).toBeLessThan(1.05);
   // Nothing of a game stays in the page: no node held after its document let it go, and the heap without compiled code where it was.
-  expect(last.snapshot.detached).toBe(first.snapshot.detached);
+  // (A node or two of the first count can still be on its way out: fewer later is no leak.)
+  expect(last.snapshot.detached).toBeLessThanOrEqual(first.snapshot.detached);
   expect(last.snapshot.data / first.snapshot.data).toBeLessThan(1.02);
   // The browser's own buffers (resource timings, console messages of each frame) grow up to their limits; the script's objects may not.
   expect((last.snapshot.data - last.snapshot.native) / (first.snapshot.data - first.snapshot.native)).toBeLessThan(1.05);

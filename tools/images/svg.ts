@@ -64,8 +64,11 @@ export function renderSvg(svg: string, where: string): Rendered {
   }
   const img = r.render();
   if (rootAttr(svg, 'data-format') === 'jpg') {
-    // Photographic backgrounds: opaque, so JPEG at a fixed quality (the encoder is deterministic).
-    const encoded = jpeg.encode({ data: Buffer.from(img.pixels), width: img.width, height: img.height }, JPEG_QUALITY);
+    // Photographic backgrounds: opaque, so JPEG at a fixed quality (the encoder is deterministic); a
+    // background the first screen waits for may ask for less with data-quality (its bytes come first).
+    const quality = Number(rootAttr(svg, 'data-quality') ?? JPEG_QUALITY);
+    if (!Number.isInteger(quality) || quality < 40 || quality > 100) throw new Error(`${where}: data-quality must be a whole number from 40 to 100`);
+    const encoded = jpeg.encode({ data: Buffer.from(img.pixels), width: img.width, height: img.height }, quality);
     return { png: new Uint8Array(encoded.data), width: img.width, height: img.height };
   }
   return { png: new Uint8Array(img.asPng()), width: img.width, height: img.height };
