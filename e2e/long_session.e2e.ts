@@ -17,8 +17,16 @@ const MINUTE = 60_000;
 const WALLET = '/account/getAccountWallet';
 
 /** Moves the clock on by `minutes`, one minute at a time. */
+/** Server calls the client has not yet had answered: the clock waits for them, as a phone's would not jump ahead of a reply. */
+const callsInFlight = (page: Page) => page.evaluate(() => (globalThis as unknown as { __harness: { nav: { callsInFlight(): number } } }).__harness.nav.callsInFlight());
+
 async function runMinutes(page: Page, minutes: number): Promise<void> {
-  for (let i = 0; i < minutes; i++) await page.clock.fastForward(MINUTE);
+  for (let i = 0; i < minutes; i++) {
+    await page.clock.fastForward(MINUTE);
+    // A job that sets its next run once its reply is in would otherwise lose a turn on a slow machine,
+    // and a call still on its way would be counted in the next hour.
+    await expect.poll(() => callsInFlight(page), { intervals: [0, 5, 10, 20, 50] }).toBe(0);
+  }
 }
 
 /** The server's request log from `after` (a sequence number) on: API calls only. */

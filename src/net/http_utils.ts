@@ -104,6 +104,7 @@ export class HttpUtils {
   private static _instance: HttpUtils | undefined;
   private static _dio: _Client | undefined;
   private _fastHost: string | undefined;
+  private _inFlight = 0;
 
   static get instance(): HttpUtils {
     return HttpUtils._getInstance();
@@ -133,6 +134,7 @@ export class HttpUtils {
     const canToast = options.canToast ?? true;
     if (this._fastHost === undefined || HttpUtils._dio === undefined) throw new Error(`HttpUtils.requestNetwork(${path}) before HttpUtils.init`);
     if (HttpUtils._dio.baseUrl !== this._fastHost) HttpUtils._dio.baseUrl = this._fastHost;
+    this._inFlight++;
     try {
       return await this._request<T>(HttpUtils._dio, path, params, endpoint.result, canToast, options.cancelToken);
     } catch (e) {
@@ -140,7 +142,14 @@ export class HttpUtils {
       if (e.kind === 'cancel') this._cancelLogPrint(e, path);
       if (e.cause instanceof BodyLimitError || e.cause instanceof InflateLimitError) L.e(`${path} ${e.cause.message}`);
       return this.formatError<T>(e, canToast);
+    } finally {
+      this._inFlight--;
     }
+  }
+
+  /** Calls made and not yet answered to their callers (replies read and converted). */
+  get inFlight(): number {
+    return this._inFlight;
   }
 
   private _checkOptions(method: Method): { method: Method } {

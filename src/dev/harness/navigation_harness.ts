@@ -68,6 +68,8 @@ async function until(test: () => boolean, what: string): Promise<void> {
 
 export const navigationHooks = {
   routes: () => root().nav.routes.map((r) => r.settings.name),
+  /** Server calls not yet answered to their callers: a test that moves the clock waits for 0 between steps. */
+  callsInFlight: () => HttpUtils.instance.inFlight,
   push: (path: string, opts?: { clearStack?: boolean; replace?: boolean }) => NavigatorUtils.push(top(), path, opts),
   pushJson: (map: Record<string, unknown>) => NavigatorUtils.pushJson(top(), map),
   open: (key: RouteKey, args?: unknown) => track(NavigatorUtils.open(top(), ROUTES[key] as never, { args } as never)),
