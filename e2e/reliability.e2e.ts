@@ -12,7 +12,7 @@ import { origin } from './support/sandbox';
 
 async function selectHosts(page: Page, retry = false): Promise<HostChoice> {
   const round = await (await openServerAccess(page)).selectHosts(retry);
-  console.log(`host selection${retry ? ' (retry)' : ''}: ${round.ok ? 'found' : 'failed'} in ${round.ms} ms`);
+  console.log(`host selection${retry ? ' (retry)' : ''}: ${round.ok ? 'a host found' : 'no host answered'} in ${round.ms} ms`);
   return round;
 }
 
