@@ -140,7 +140,8 @@ export function audit(page: Page, options: AuditOptions = {}): Promise<string[]>
         for (const el of top.querySelectorAll(selector)) {
           if (el.closest('[inert], [data-barrier]') || el.matches(':disabled, input[type="hidden"]') || hiddenCopy(el) || !shown(el) || onTheMove(el)) continue;
           const v = visibleBox(el);
-          if (area(v) < 4) continue;
+          // A sliver under two pixels (a carousel's next page at a fractional edge) is nothing a finger meets.
+          if (area(v) < 4 || v.right - v.left < 2 || v.bottom - v.top < 2) continue;
           const full = ownBox(el);
           const cx = (full.left + full.right) / 2;
           const cy = (full.top + full.bottom) / 2;
@@ -162,7 +163,8 @@ export function audit(page: Page, options: AuditOptions = {}): Promise<string[]>
             }
           }
           if (!mid.ok || good / (N * N) < share) {
-            out.push(`control ${name(el)}: ${mid.ok ? 'its centre answers' : 'not hit at its centre'}, ${good} of ${N * N} points of it answer; over it: ${over ? name(over) : 'nothing'}`);
+            const seen = `${(v.right - v.left).toFixed(1)} × ${(v.bottom - v.top).toFixed(1)} px in view`;
+            out.push(`control ${name(el)}: ${mid.ok ? 'its centre answers' : 'not hit at its centre'}, ${good} of ${N * N} points of it answer (${seen}); over it: ${over ? name(over) : 'nothing'}`);
           }
         }
       } finally {
