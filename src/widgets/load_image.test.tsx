@@ -85,8 +85,8 @@ describe('NetLoadImage alternates', () => {
     const errors = vi.spyOn(L, 'e').mockImplementation(() => {});
     render(<NetLoadImage url="a.png" backupUrls={['b.png', 'c.png']} width={50} height={60} showPlaceholder showError />);
     await waitFor(() => expect(rtl.getByTestId('net-image-failed')).toBeTruthy());
+    await waitFor(() => expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([`net image failed: ${HOST}/c.png (HTTP 404)`]));
     expect(cache().loads).toEqual([`${HOST}/a.png`, `${HOST}/b.png`, `${HOST}/c.png`]);
-    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([`net image failed: ${HOST}/c.png (HTTP 404)`]);
   });
 
   it('while switching without showPlaceholder shows nothing', async () => {
@@ -111,8 +111,9 @@ describe('NetLoadImage alternates', () => {
     failed(`${HOST}/a.png`);
     render(<NetLoadImage url="a.png" backupUrls={['b.png']} showError={false} />);
     await waitFor(() => expect(rtl.getByTestId('net-image-broken')).toBeTruthy());
+    // The failure is logged by an effect of the commit that shows it, a moment later on a busy machine.
+    await waitFor(() => expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([`net image failed: ${HOST}/a.png (HTTP 404)`]));
     expect(cache().loads).toEqual([`${HOST}/a.png`]);
-    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([`net image failed: ${HOST}/a.png (HTTP 404)`]);
   });
 
   it('a new url after switching starts over at that url and the first alternate', async () => {
@@ -139,7 +140,7 @@ describe('NetLoadImage alternates', () => {
     );
     await waitFor(() => expect(rtl.getAllByTestId('net-image')).toHaveLength(2));
     expect(debug.mock.calls.map((c) => String(c[0]))).toEqual([`load net image : ${HOST}/x.png`, `load net image : ${HOST}/y.png`]);
-    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['network image cache off, pictures load from the network: no OPFS']);
+    await waitFor(() => expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['network image cache off, pictures load from the network: no OPFS']));
   });
 });
 
