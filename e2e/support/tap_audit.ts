@@ -163,8 +163,8 @@ export function audit(page: Page, options: AuditOptions = {}): Promise<string[]>
             }
           }
           if (!mid.ok || good / (N * N) < share) {
-            const seen = `${(v.right - v.left).toFixed(1)} × ${(v.bottom - v.top).toFixed(1)} px in view`;
-            out.push(`control ${name(el)}: ${mid.ok ? 'its centre answers' : 'not hit at its centre'}, ${good} of ${N * N} points of it answer (${seen}); over it: ${over ? name(over) : 'nothing'}`);
+            const inView = `${(v.right - v.left).toFixed(1)} × ${(v.bottom - v.top).toFixed(1)} px in view`;
+            out.push(`control ${name(el)}: ${mid.ok ? 'its centre answers' : 'not hit at its centre'}, ${good} of ${N * N} points of it answer (${inView}); over it: ${over ? name(over) : 'nothing'}`);
           }
         }
       } finally {
