@@ -15,7 +15,11 @@ import { busiestCode, longestTasks, TRACE_CATEGORIES } from './support/trace';
 // the long tasks per round, the columns the page held at most against all
 // of them, and the script heap before and after. Asserts nothing.
 
-/** BENCH_GAMES gives another size, BENCH_ROUNDS another number of rounds, for a quick look. */
+/**
+ * BENCH_GAMES gives another size, BENCH_ROUNDS another number of rounds, for a quick look;
+ * BENCH_STRIP_QUIET=1 hides the home's ambient animations (animation players, skeleton
+ * canvases, attention loops) to show what the strip itself costs.
+ */
 const GAME_COUNT = Number(process.env.BENCH_GAMES ?? 2000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 1);
 /** Logical pixels of one fling, and how fast the finger moves. */
@@ -24,6 +28,8 @@ const FLING_PX_PER_S = 4800;
 /** From one fling's end to the next finger down. */
 const FLING_PAUSE_MS = 300;
 const SLOWDOWN = 4;
+/** How many of a traced round's longest tasks are printed (BENCH_STRIP_TRACE_TASKS). */
+const TRACED_TASKS = Number(process.env.BENCH_STRIP_TRACE_TASKS ?? 5);
 
 const client = await benchClient('dev', { testMode: true, sourcemap: process.env.BENCH_STRIP_TRACE_OUT !== undefined });
 const control = (path: string, body: unknown) => fetch(`${client.url}__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
@@ -144,6 +150,7 @@ try {
   // The bulletin board opens by itself 3 s after home: closed first, so the flings reach the strip.
   await page.getByTestId('bulletin-close').click({ timeout: 15_000 });
   await page.getByTestId('bulletin-close').waitFor({ state: 'detached' });
+  if (process.env.BENCH_STRIP_QUIET === '1') await page.addStyleTag({ content: '[data-lottie], canvas { display: none !important } .home-blink, .home-hop { animation: none !important }' });
   await control('fault', { path: '/game/getIndexGame', rawText: bigPage() });
   await page.getByTestId('home-tag-1').click();
   await page.locator(`[data-testid=home-strip][data-columns="${GAME_COUNT}"], [data-testid=home-strip][data-columns]`).first().waitFor();
@@ -177,7 +184,7 @@ try {
     if (tracing) {
       const trace = await browser.stopTracing();
       await writeFile(process.env.BENCH_STRIP_TRACE_OUT!, trace);
-      console.log(`traced round: the five longest tasks: ${longestTasks(trace, 5, client.assetsDir).map((t) => `${t.ms.toFixed(0)} ms (${t.parts.join('; ')})`).join(' | ')}`);
+      console.log(`traced round: the ${TRACED_TASKS} longest tasks: ${longestTasks(trace, TRACED_TASKS, client.assetsDir).map((t) => `${t.ms.toFixed(0)} ms (${t.parts.join('; ')})`).join(' | ')}`);
       console.log(`traced round: where the main thread's time went: ${busiestCode(trace, 12, client.assetsDir).join('; ')}`);
     }
     await rewind(page, '[data-testid=home-strip]');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LogoSizeType } from '../../../config/enum';
-import { columnOffsets, columnStarts, columnWindow, entranceMs, glideMs, nearEnd, snapTarget, stripWindow } from './strip_logic';
+import { columnOffsets, columnStarts, columnWindow, entranceMs, glideMs, growWindow, nearEnd, snapTarget, stripWindow, viewWindow } from './strip_logic';
 
 const one = (n: number) => n; // design units as pixels, so the sums read plainly
 const K = LogoSizeType;
@@ -118,5 +118,46 @@ describe('window', () => {
   it('reaches the strip\'s height beyond a view narrower than that', () => {
     // From 2160 - 25: 404 either side of a view 100 wide.
     expect(stripWindow(starts, kinds, one, 216 * 10, 100)).toEqual([8, 13]);
+  });
+});
+
+describe('building toward the window a few columns a step', () => {
+  type W = [number, number];
+  it.each<[string, W, W, W, 1 | -1, W]>([
+    ['nothing built: the columns under the view, then two ahead', [0, 0], [0, 9], [0, 3], 1, [0, 5]],
+    ['moving on: what left the reach goes, two come ahead', [2, 10], [4, 14], [6, 9], 1, [4, 12]],
+    ['moving back: two come before', [4, 12], [2, 12], [4, 7], -1, [2, 12]],
+    ['nothing left ahead: the rest of the budget goes behind', [5, 12], [3, 12], [6, 9], 1, [3, 12]],
+    ['the view ran on past the built end: its new columns at once, then two more', [2, 8], [2, 16], [6, 11], 1, [2, 13]],
+    ['the view ran clear of what is built: built again from the view', [2, 8], [2, 16], [10, 14], 1, [10, 16]],
+    ['the view jumped clear of it: built again from the view', [100, 110], [0, 9], [0, 3], -1, [0, 5]],
+    ['all built: no change', [3, 12], [3, 12], [6, 9], 1, [3, 12]],
+    ['an empty strip', [0, 0], [0, 0], [0, 0], 1, [0, 0]],
+  ])('%s', (_name, built, want, view, ahead, next) => {
+    expect(growWindow(built, want, view, 2, ahead)).toEqual(next);
+  });
+
+  // 216-unit columns, a view of 600: every step from nothing, at the start and far along, reaches the window, never leaves the view unbuilt, adds at most two beyond it.
+  const kinds = Array<LogoSizeType>(2000).fill(K.LogoSizeType1x1);
+  const starts = columnStarts(kinds, one);
+  it.each([0, 216 * 500 + 77])('from nothing at %d: the window in a few steps, the view always built', (p) => {
+    const want = stripWindow(starts, kinds, one, p, 600);
+    const view = viewWindow(starts, kinds, one, p, 600);
+    let built: W = [0, 0];
+    let steps = 0;
+    while (built[0] !== want[0] || built[1] !== want[1]) {
+      const next = growWindow(built, want, view, 2, 1);
+      expect(next[0] <= view[0] && view[1] <= next[1]).toBe(true);
+      const added = next[1] - next[0] - Math.max(0, Math.min(next[1], built[1]) - Math.max(next[0], built[0]));
+      if (steps > 0) expect(added).toBeLessThanOrEqual(2);
+      built = next;
+      expect(++steps).toBeLessThan(10);
+    }
+    expect(steps).toBeGreaterThan(1);
+  });
+
+  it('the view holds the columns it meets, a gap wider on either side', () => {
+    // From 2160 - 25: 24 before it still meets column 9, 600 + 24 after it reaches into column 12.
+    expect(viewWindow(starts, kinds, one, 216 * 10, 600)).toEqual([9, 13]);
   });
 });

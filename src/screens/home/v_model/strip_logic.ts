@@ -95,6 +95,50 @@ export function stripWindow(starts: readonly number[], kinds: readonly LogoSizeT
   return columnWindow(starts, kinds, h, from - margin, from + viewWidth + margin);
 }
 
+/**
+ * The columns under the view itself at scroll position `p`, a gap's width
+ * wider on either side (a card's corner picture reaches into the gap before
+ * it): the columns a frame must not show without.
+ */
+export function viewWindow(starts: readonly number[], kinds: readonly LogoSizeType[], h: (n: number) => number, p: number, viewWidth: number): [number, number] {
+  const from = p - h(STRIP_LEFT);
+  return columnWindow(starts, kinds, h, from - h(COLUMN_GAP), from + viewWidth + h(COLUMN_GAP));
+}
+
+/** Columns built beyond those under the view in one step. */
+export const BUILD_PER_STEP = 2;
+
+/**
+ * One step from the columns built now (`built`) toward those wanted
+ * (`want`, from `stripWindow`): columns out of reach go at once; the
+ * columns under the view (`view`, within `want`) are built at once; then
+ * at most `budget` more, nearest first on the side the strip moves to
+ * (`ahead`: 1 toward the end, -1 toward the start), then on the other side.
+ * Building a few columns a step keeps each frame short; a view that jumped
+ * clear of what is built starts again from the columns under it.
+ */
+export function growWindow(built: readonly [number, number], want: readonly [number, number], view: readonly [number, number], budget: number, ahead: 1 | -1): [number, number] {
+  let a = Math.max(built[0], want[0]);
+  let b = Math.min(built[1], want[1]);
+  if (a >= b || b < view[0] || view[1] < a) [a, b] = [view[0], view[1]];
+  else [a, b] = [Math.min(a, view[0]), Math.max(b, view[1])];
+  let left = budget;
+  const grow = (side: 1 | -1) => {
+    if (side === 1) {
+      const n = Math.min(left, want[1] - b);
+      b += n;
+      left -= n;
+    } else {
+      const n = Math.min(left, a - want[0]);
+      a -= n;
+      left -= n;
+    }
+  };
+  grow(ahead);
+  grow(ahead === 1 ? -1 : 1);
+  return [a, b];
+}
+
 /** The entrance of column i: 200 ms, 100 ms more for each further column, again 200 ms every 20 columns. */
 export function entranceMs(index: number): number {
   return (index % 20) * 100 + 200;

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LogoSizeType } from '../../../config/enum';
 import type { GameList } from '../../../model/game_entity';
 import type { HomeAdList } from '../../../model/home_entity';
@@ -9,13 +9,13 @@ import { Hosts } from '../../../session/host';
 import { MyImageUtils } from '../../../services/image_utils';
 import { MLang } from '../../../base/m_lang';
 import { h } from '../../../services/screen';
-import { LoadAssetD9Image, LoadAssetImage, LoadImage, imageSlice, Rect } from '../../../widgets/load_image';
+import { LoadAssetImage, LoadImage, imageSlice, nineSliceStyle, Rect } from '../../../widgets/load_image';
 import { MyInkWell } from '../../../widgets/my_ink_well';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 import { launchGame } from '../v_model/game_launch';
 import { COLUMN_GAP } from '../v_model/strip_logic';
 import { MySwiper } from './my_swiper';
-import { useFadeIn, useSlideIn } from './motion';
+import { BOUNCE_IN, useFadeInClass, useSlideIn } from './motion';
 
 // The column views of the game strip, one per tile kind, and the game card
 // they place. Sizes are design units, turned into pixels by `h`.
@@ -79,21 +79,15 @@ export function badgeImage(game: GameList): string | undefined {
 const GAME_BORDER = 'home/game_border';
 const borderSlice = () => imageSlice(GAME_BORDER) ?? Rect.fromLTWH(114, 93, 1, 1);
 
-/** The frame over a card or an advert page. */
+/** The frame over a card: one element, as a strip in motion builds many. */
 function GameBorder({ width, height }: { width: number; height: number }) {
-  return (
-    <div style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
-      <LoadAssetD9Image name={GAME_BORDER} width={width} height={height} centerSlice={borderSlice()} />
-    </div>
-  );
+  return <div aria-hidden="true" data-asset={GAME_BORDER} style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none', ...nineSliceStyle(GAME_BORDER, borderSlice()) }} />;
 }
 
 /** Badge and corner picture bounce in from the right every time the card is made. */
 function CornerPicture({ children, style }: { children: ReactNode; style: CSSProperties }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useSlideIn(ref, 75, 1000, 'bounce');
   return (
-    <div ref={ref} style={{ position: 'absolute', pointerEvents: 'none', ...style }}>
+    <div className={BOUNCE_IN.className} style={{ position: 'absolute', pointerEvents: 'none', ...style }}>
       {children}
     </div>
   );
@@ -107,6 +101,8 @@ export function GameCardItem({ game }: { game: GameList | undefined }) {
   if (!game || !size) return null;
   const bw = h(size.bgW);
   const bh = h(size.bgH);
+  const iw = h(size.imgW);
+  const ih = h(size.imgH);
   const badge = badgeImage(game);
   const tap = () => {
     user.upLastGame(game);
@@ -114,10 +110,9 @@ export function GameCardItem({ game }: { game: GameList | undefined }) {
   };
   return (
     <MyInkWell testId={`game-card-${String(game.id)}`} onTap={tap} style={{ position: 'relative', width: bw, height: bh }}>
-      <div data-testid="game-card" data-game={String(game.id)} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ width: h(size.imgW), height: h(size.imgH), borderRadius: h(40), overflow: 'hidden' }}>
-          <LoadImage url={logoUrl(game)} isNet width={h(size.imgW)} height={h(size.imgH)} fit="cover" showPlaceholder showError backupUrls={logoAlternates(game)} />
-        </div>
+      {/* The logo, centred in the card and clipped to its rounded corners. */}
+      <div data-testid="game-card" data-game={String(game.id)} style={{ position: 'absolute', left: (bw - iw) / 2, top: (bh - ih) / 2, width: iw, height: ih, borderRadius: h(40), overflow: 'hidden' }}>
+        <LoadImage url={logoUrl(game)} isNet width={iw} height={ih} fit="cover" showPlaceholder showError backupUrls={logoAlternates(game)} />
       </div>
       <GameBorder width={bw} height={bh} />
       {badge && (
@@ -138,10 +133,9 @@ export function GameCardItem({ game }: { game: GameList | undefined }) {
 
 /** A card that slides in from 100 px to the right over `ms` (0: in place at once). */
 function SlidingCard({ game, ms, style }: { game: GameList | undefined; ms: number; style?: CSSProperties }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useSlideIn(ref, 100, ms);
+  const entrance = useSlideIn(ms);
   return (
-    <div ref={ref} style={{ position: 'absolute', ...style }}>
+    <div className={entrance.className} style={{ position: 'absolute', ...style, ...entrance.style }}>
       <GameCardItem game={game} />
     </div>
   );
@@ -200,11 +194,10 @@ export function GameTypeItem2x2({ column, ms, animate }: ColumnProps) {
 }
 
 function FadingColumn({ width, kind, animate, children }: { width: number; kind: LogoSizeType; animate: boolean; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useFadeIn(ref, animate);
+  const entrance = useFadeInClass(animate);
   return (
     <ColumnBox width={width} kind={kind}>
-      <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+      <div className={entrance.className} style={{ position: 'absolute', inset: 0 }}>
         {children}
       </div>
     </ColumnBox>
@@ -230,11 +223,10 @@ export function TypeItemRecommend({ animate }: { animate: boolean }) {
 }
 
 export function TypeItemAd({ column, animate }: { column: StripColumn; animate: boolean }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useFadeIn(ref, animate);
+  const entrance = useFadeInClass(animate);
   // The carousel's own right margin is the column's gap.
   return (
-    <div data-testid="strip-column" data-kind={LogoSizeType.LogoSizeTypeAd} ref={ref} style={{ flexShrink: 0 }}>
+    <div data-testid="strip-column" data-kind={LogoSizeType.LogoSizeTypeAd} className={entrance.className} style={{ flexShrink: 0 }}>
       <MySwiper ads={column.ads ?? []} />
     </div>
   );

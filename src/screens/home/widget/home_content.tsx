@@ -4,7 +4,7 @@ import { tickerService } from '../../../platform/ticker';
 import { MLang } from '../../../base/m_lang';
 import { h, screen } from '../../../services/screen';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
-import { columnStarts, columnOffsets, entranceMs, glideMs, nearEnd, snapTarget, stripWindow, SNAP_GUARD_MS, SNAP_PAST, STRIP_HEIGHT, STRIP_LEFT } from '../v_model/strip_logic';
+import { BUILD_PER_STEP, columnStarts, columnOffsets, entranceMs, glideMs, growWindow, nearEnd, snapTarget, stripWindow, viewWindow, SNAP_GUARD_MS, SNAP_PAST, STRIP_HEIGHT, STRIP_LEFT } from '../v_model/strip_logic';
 import { columnView, type StripColumn } from './game_items';
 
 // The game strip: a horizontal scroller that builds only the columns near
@@ -42,6 +42,8 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   const viewWidth = useRef(0);
   /** The scroll offset last read (at a frame's start while scrolling); 0 for a scroller just made. */
   const position = useRef(0);
+  /** The way the strip last moved: 1 toward the end, -1 toward the start; columns ahead are built first. */
+  const heading = useRef<1 | -1>(1);
   const snapping = useRef(false);
   /** The position of the last rest handled; null until the first. */
   const restAt = useRef<number | null>(null);
@@ -56,16 +58,26 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   // The view is drawn again only when the set of columns to build changes, not at every pixel of a scroll.
   // `place` reads no layout: after a commit (new columns, the scroller made) it goes by the offset last read
   // and the observed width (until that is known, the screen's), so no layout is forced in the middle of one.
+  const wanted = useCallback(() => {
+    const width = viewWidth.current || screen.screenWidth;
+    return { want: stripWindow(starts, kinds, h, position.current, width), view: viewWindow(starts, kinds, h, position.current, width) };
+  }, [starts, kinds]);
+  // One step toward the wanted columns: those under the view at once, a few more per frame (see the effect below).
   const place = useCallback(() => {
     if (!scroller.current) return;
-    const next = stripWindow(starts, kinds, h, position.current, viewWidth.current || screen.screenWidth);
-    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
-  }, [starts, kinds]);
-  // While scrolling: the offset, read once at a frame's start, when the layout is clean.
+    const { want, view } = wanted();
+    setRange((r) => {
+      const next = growWindow(r, want, view, BUILD_PER_STEP, heading.current);
+      return r[0] === next[0] && r[1] === next[1] ? r : next;
+    });
+  }, [wanted]);
+  // While scrolling: the offset, read once at a frame's start.
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    position.current = el.scrollLeft;
+    const p = el.scrollLeft;
+    if (p !== position.current) heading.current = p > position.current ? 1 : -1;
+    position.current = p;
     place();
   }, [place]);
   const scrollerRef = useCallback((el: HTMLDivElement | null) => {
@@ -159,19 +171,30 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     place();
   }, [place, cards, loading]);
 
+  // Columns still to build after a commit: the next few at the next frame, so no frame builds many.
+  useEffect(() => {
+    if (!showing) return;
+    const { want } = wanted();
+    if (range[0] === want[0] && range[1] === want[1]) return;
+    return tickerService.get().requestFrame(place);
+  }, [range, wanted, place, showing]);
+
   // A new scroller (after a placeholder) starts at 0 with no rest behind it.
   useEffect(() => {
     restAt.current = null;
   }, [showing]);
 
+  // Watched once per scroller: a new list of columns does not measure it again (that would force a layout).
+  const placeNow = useRef(place);
+  placeNow.current = place;
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     return textMetricsService.get().observeWidth(el, (width) => {
       viewWidth.current = width;
-      place();
+      placeNow.current();
     });
-  }, [place, showing]);
+  }, [showing]);
 
   useEffect(() => () => stopGlide.current?.(), []);
 
@@ -207,14 +230,39 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   );
 }
 
-/** One placed column; drawn again only when its own values change. */
-const StripItem = memo(function StripItem({ column, index, animate, left, top }: { column: StripColumn; index: number; animate: boolean; left: number; top: number }) {
-  return (
-    <div data-index={index} style={{ position: 'absolute', left, top, pointerEvents: 'auto' }}>
-      {columnView(column, entranceMs(index), animate)}
-    </div>
-  );
-});
+interface StripItemProps {
+  column: StripColumn;
+  index: number;
+  animate: boolean;
+  left: number;
+  top: number;
+}
+
+/**
+ * One placed column; drawn again only when what it shows changes. A page
+ * appended makes every column anew with the same games in it, and the animate
+ * flag counts only when a view is made: neither draws a column again.
+ */
+const StripItem = memo(
+  function StripItem({ column, index, animate, left, top }: StripItemProps) {
+    return (
+      <div data-index={index} style={{ position: 'absolute', left, top, pointerEvents: 'auto' }}>
+        {columnView(column, entranceMs(index), animate)}
+      </div>
+    );
+  },
+  (a, b) => a.index === b.index && a.left === b.left && a.top === b.top && sameColumn(a.column, b.column),
+);
+
+function sameColumn(a: StripColumn, b: StripColumn): boolean {
+  return a === b || (a.sizeType === b.sizeType && sameItems(a.games, b.games) && sameItems(a.ads, b.ads));
+}
+
+function sameItems<T>(a: readonly T[] | null | undefined, b: readonly T[] | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((x, i) => x === b[i]);
+}
 
 function Frame({ children }: { children: ReactNode }) {
   return (

@@ -1,56 +1,39 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
+import './strip_motion.css';
 
 // Entrances of the home screen's parts, run once when a view is made, on
-// transform and opacity only (Web Animations on the element itself).
-
-/** A bounce-out curve, sampled into keyframe offsets for the animation engine. */
-export function bounceOut(t: number): number {
-  const n = 7.5625;
-  const d = 2.75;
-  if (t < 1 / d) return n * t * t;
-  if (t < 2 / d) return n * (t -= 1.5 / d) * t + 0.75;
-  if (t < 2.5 / d) return n * (t -= 2.25 / d) * t + 0.9375;
-  return n * (t -= 2.625 / d) * t + 0.984375;
-}
-
-const BOUNCE_STEPS = 24;
-/** The bounce keyframes by distance: every card of the strip asks for the same few. */
-const bounceFrames = new Map<number, Keyframe[]>();
-
-function bounceKeyframes(dx: number): Keyframe[] {
-  let frames = bounceFrames.get(dx);
-  if (!frames) bounceFrames.set(dx, (frames = Array.from({ length: BOUNCE_STEPS + 1 }, (_, i) => ({ offset: i / BOUNCE_STEPS, transform: `translateX(${(dx * (1 - bounceOut(i / BOUNCE_STEPS))).toFixed(2)}px)` }))));
-  return frames;
-}
+// transform and opacity only: the strip's from its stylesheet (a class chosen
+// when the view is made), the tab row's as Web Animations on the element.
 
 /** A cancelled entrance (the view went first) is no failure. */
 function quiet(a: Animation): void {
   a.finished?.catch(() => {});
 }
 
+/** What an element of the strip wears to enter: a class of the strip's stylesheet and its timing. */
+export interface Entrance {
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+const NONE: Entrance = {};
+
 /**
- * Slides an element in from `dx` pixels to the right over `ms` (ease-out, or
- * bounce-out), its opacity rising evenly over the first 65 % of that time.
- * Nothing runs for a duration of 0.
+ * A card's slide-in over `ms` (0: in place at once), fixed when the view is
+ * made: a later `ms` neither starts nor changes it.
  */
-export function useSlideIn(ref: RefObject<HTMLElement | null>, dx: number, ms: number, curve: 'easeOut' | 'bounce' = 'easeOut'): void {
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || !(ms > 0) || typeof el.animate !== 'function') return;
-    const move =
-      curve === 'bounce'
-        ? el.animate(bounceKeyframes(dx), { duration: ms, easing: 'linear', fill: 'backwards' })
-        : el.animate([{ transform: `translateX(${dx}px)` }, { transform: 'none' }], { duration: ms, easing: 'cubic-bezier(0, 0, 0.58, 1)', fill: 'backwards' });
-    const fade = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ms * 0.65, easing: 'linear', fill: 'backwards' });
-    quiet(move);
-    quiet(fade);
-    return () => {
-      move.cancel();
-      fade.cancel();
-    };
-    // Once, when the view is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+export function useSlideIn(ms: number): Entrance {
+  const [entrance] = useState<Entrance>(() => (ms > 0 ? { className: 'strip-slide', style: { animationDuration: `${ms}ms, ${ms * 0.65}ms` } } : NONE));
+  return entrance;
+}
+
+/** A badge's bounce-in: every time the view is made. */
+export const BOUNCE_IN: Entrance = { className: 'strip-bounce' };
+
+/** A column's fade-in when `run` is true as the view is made. */
+export function useFadeInClass(run: boolean): Entrance {
+  const [entrance] = useState<Entrance>(() => (run ? { className: 'strip-fade-in' } : NONE));
+  return entrance;
 }
 
 /** Fades an element in over `ms` (ease-out) when `run` is true. */
