@@ -9,7 +9,7 @@ import { Hosts } from '../../../session/host';
 import { MyImageUtils } from '../../../services/image_utils';
 import { MLang } from '../../../base/m_lang';
 import { h } from '../../../services/screen';
-import { LoadAssetImage, LoadImage, imageSlice, nineSliceStyle, Rect } from '../../../widgets/load_image';
+import { assetImageUrl, imageSize, LoadAssetImage, LoadImage, imageSlice, nineSliceStyle, Rect } from '../../../widgets/load_image';
 import { MyInkWell } from '../../../widgets/my_ink_well';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 import { launchGame } from '../v_model/game_launch';
@@ -79,15 +79,38 @@ export function badgeImage(game: GameList): string | undefined {
 const GAME_BORDER = 'home/game_border';
 const borderSlice = () => imageSlice(GAME_BORDER) ?? Rect.fromLTWH(114, 93, 1, 1);
 
-/** The frame over a card: one element, as a strip in motion builds many. */
+const BADGES = ['home/icon_like', 'home/icon_hot', 'home/icon_new'] as const;
+const BADGE_HEIGHT = 83;
+const badgeClass = (name: string) => `strip-badge-${name.slice(name.lastIndexOf('_') + 1)}`;
+
+function cssText(style: CSSProperties): string {
+  return Object.entries(style)
+    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${String(v)}`)
+    .join(';');
+}
+
+/**
+ * The cards' frame and badges as one rule each, drawn once by the strip: a
+ * card built during a fling then parses no picture address of its own, and
+ * every card shares one fetched picture. Sizes follow the screen's scale.
+ */
+export function CardStyles() {
+  const badges = BADGES.map((name) => {
+    const [w, ht] = imageSize(name) ?? [BADGE_HEIGHT, BADGE_HEIGHT];
+    return `.${badgeClass(name)}{width:${(h(BADGE_HEIGHT) * w) / ht}px;height:${h(BADGE_HEIGHT)}px;background:url("${assetImageUrl(name)}") center / 100% 100% no-repeat}`;
+  });
+  return <style>{`.strip-card-border{position:absolute;left:0;top:0;pointer-events:none;${cssText(nineSliceStyle(GAME_BORDER, borderSlice()))}}${badges.join('')}`}</style>;
+}
+
+/** The frame over a card (its look from `CardStyles`). */
 function GameBorder({ width, height }: { width: number; height: number }) {
-  return <div aria-hidden="true" data-asset={GAME_BORDER} style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none', ...nineSliceStyle(GAME_BORDER, borderSlice()) }} />;
+  return <div aria-hidden="true" data-asset={GAME_BORDER} className="strip-card-border" style={{ width, height }} />;
 }
 
 /** Badge and corner picture bounce in from the right every time the card is made. */
 function CornerPicture({ children, style }: { children: ReactNode; style: CSSProperties }) {
   return (
-    <div className={BOUNCE_IN.className} style={{ position: 'absolute', pointerEvents: 'none', ...style }}>
+    <div className={`strip-corner ${BOUNCE_IN.className ?? ''}`} style={style}>
       {children}
     </div>
   );
@@ -111,13 +134,13 @@ export function GameCardItem({ game }: { game: GameList | undefined }) {
   return (
     <MyInkWell testId={`game-card-${String(game.id)}`} onTap={tap} style={{ position: 'relative', width: bw, height: bh }}>
       {/* The logo, centred in the card and clipped to its rounded corners. */}
-      <div data-testid="game-card" data-game={String(game.id)} style={{ position: 'absolute', left: (bw - iw) / 2, top: (bh - ih) / 2, width: iw, height: ih, borderRadius: h(40), overflow: 'hidden' }}>
+      <div data-testid="game-card" data-game={String(game.id)} className="strip-logo" style={{ left: (bw - iw) / 2, top: (bh - ih) / 2, width: iw, height: ih, borderRadius: h(40) }}>
         <LoadImage url={logoUrl(game)} isNet width={iw} height={ih} fit="cover" showPlaceholder showError backupUrls={logoAlternates(game)} />
       </div>
       <GameBorder width={bw} height={bh} />
       {badge && (
         <CornerPicture style={{ top: -h(32), right: -h(16) }}>
-          <LoadAssetImage name={badge} height={h(83)} />
+          <div aria-hidden="true" data-asset={badge} className={badgeClass(badge)} />
         </CornerPicture>
       )}
       {game.superscript !== undefined && game.superscript !== null && game.superscript !== '' && (
@@ -135,7 +158,7 @@ export function GameCardItem({ game }: { game: GameList | undefined }) {
 function SlidingCard({ game, ms, style }: { game: GameList | undefined; ms: number; style?: CSSProperties }) {
   const entrance = useSlideIn(ms);
   return (
-    <div className={entrance.className} style={{ position: 'absolute', ...style, ...entrance.style }}>
+    <div className={entrance.className ? `strip-card ${entrance.className}` : 'strip-card'} style={{ ...style, ...entrance.style }}>
       <GameCardItem game={game} />
     </div>
   );
@@ -149,7 +172,7 @@ interface ColumnProps {
 
 function ColumnBox({ width, kind, children }: { width: number; kind: LogoSizeType; children?: ReactNode }) {
   return (
-    <div data-testid="strip-column" data-kind={kind} style={{ position: 'relative', width: h(width), height: h(404), marginRight: h(COLUMN_GAP), flexShrink: 0 }}>
+    <div data-testid="strip-column" data-kind={kind} className="strip-column" style={{ width: h(width), height: h(404), marginRight: h(COLUMN_GAP) }}>
       {children}
     </div>
   );

@@ -5,7 +5,7 @@ import { MLang } from '../../../base/m_lang';
 import { h, screen } from '../../../services/screen';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 import { BUILD_PER_STEP, columnStarts, columnOffsets, entranceMs, glideMs, growWindow, nearEnd, snapTarget, stripWindow, viewWindow, SNAP_GUARD_MS, SNAP_PAST, STRIP_HEIGHT, STRIP_LEFT } from '../v_model/strip_logic';
-import { columnView, type StripColumn } from './game_items';
+import { CardStyles, columnView, type StripColumn } from './game_items';
 
 // The game strip: a horizontal scroller that builds only the columns near
 // the view, snaps a resting scroll to a column start with a glide of its own
@@ -223,6 +223,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
       style={{ position: 'absolute', left: 0, right: 0, top: -h(REACH_ABOVE), height: h(REACH_ABOVE) + h(TOP_MARGIN) + h(HEIGHT), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', overflowAnchor: 'none', touchAction: 'pan-x', willChange: 'scroll-position', pointerEvents: 'none' }}
     >
       <div style={{ position: 'relative', width: total, height: '100%' }}>
+        <CardStyles />
         <div data-testid="home-strip-pad" style={{ position: 'absolute', left: 0, right: 0, top: h(REACH_ABOVE), bottom: 0, pointerEvents: 'auto' }} />
         {items}
       </div>
@@ -246,7 +247,7 @@ interface StripItemProps {
 const StripItem = memo(
   function StripItem({ column, index, animate, left, top }: StripItemProps) {
     return (
-      <div data-index={index} style={{ position: 'absolute', left, top, pointerEvents: 'auto' }}>
+      <div data-index={index} className="strip-item" style={{ left, top }}>
         {columnView(column, entranceMs(index), animate)}
       </div>
     );

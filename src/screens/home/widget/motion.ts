@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
-import './strip_motion.css';
+import './strip.css';
 
 // Entrances of the home screen's parts, run once when a view is made, on
 // transform and opacity only: the strip's from its stylesheet (a class chosen
