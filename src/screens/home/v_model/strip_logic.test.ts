@@ -89,17 +89,19 @@ describe('window', () => {
     expect(columnWindow([], [], one, 0, 100)).toEqual([0, 0]);
   });
 
-  // Columns of 216 in a view 600 wide: the window reaches 600 beyond the view on either side, the margin left out.
-  const at = (p: number) => stripWindow(starts, kinds, one, p, 600);
-  it.each([
-    ['at the start: the view and 600 beyond it', 0, [0, 6]],
-    ['a few pixels on: the same columns', 30, [0, 6]],
-    ['the first column still in reach: its end 600 left of the view, the strip margin left out', 841, [0, 10]],
-    ['one pixel further it leaves', 842, [1, 10]],
-    ['far along the strip', 216 * 1000, [997, 1006]],
-    ['at the end', 216 * 2000 - 600, [1994, 2000]],
-  ])('%s', (_name, p, window) => {
-    expect(at(p)).toEqual(window);
+  // Columns of 216 in a view 600 wide: the window reaches 600 beyond the view ahead and the strip's height (404) behind, the margin left out.
+  const at = (p: number, heading: 1 | -1 = 1) => stripWindow(starts, kinds, one, p, 600, heading);
+  it.each<[string, number, 1 | -1, [number, number]]>([
+    ['at the start: the view and 600 beyond it', 0, 1, [0, 6]],
+    ['a few pixels on: the same columns', 30, 1, [0, 6]],
+    ['the first column still in reach: its end 404 left of the view, the strip margin left out', 645, 1, [0, 9]],
+    ['one pixel further it leaves', 646, 1, [1, 9]],
+    ['moving back, 600 reach before the view: the first column ends just in it', 841, -1, [0, 9]],
+    ['moving back, one pixel further on', 842, -1, [1, 9]],
+    ['far along the strip', 216 * 1000, 1, [998, 1006]],
+    ['at the end', 216 * 2000 - 600, 1, [1995, 2000]],
+  ])('%s', (_name, p, heading, window) => {
+    expect(at(p, heading)).toEqual(window);
   });
 
   it('changes only when a column comes within reach or leaves it: few redraws over a long scroll', () => {

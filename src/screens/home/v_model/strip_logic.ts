@@ -83,16 +83,19 @@ export function columnWindow(starts: readonly number[], kinds: readonly LogoSize
 }
 
 /**
- * The columns to build for a scroll position `p` of a view `viewWidth` wide:
- * those that meet the view or lie within one view width of it (at least the
- * strip's height) on either side, so a fling never shows a gap. It changes
- * only when a column comes within that reach or leaves it, so the strip is
- * drawn again only then, not at every pixel of a scroll.
+ * The columns to build for a scroll position `p` of a view `viewWidth` wide,
+ * the strip last moving toward `heading` (1 the end, -1 the start): those
+ * that meet the view, those within one view width of it ahead (at least the
+ * strip's height), so a fling never shows a gap, and those within the strip's
+ * height behind (a glide back or a turn of the finger). It changes only when
+ * a column comes within that reach or leaves it, so the strip is drawn again
+ * only then, not at every pixel of a scroll.
  */
-export function stripWindow(starts: readonly number[], kinds: readonly LogoSizeType[], h: (n: number) => number, p: number, viewWidth: number): [number, number] {
+export function stripWindow(starts: readonly number[], kinds: readonly LogoSizeType[], h: (n: number) => number, p: number, viewWidth: number, heading: 1 | -1 = 1): [number, number] {
   const from = p - h(STRIP_LEFT);
-  const margin = Math.max(viewWidth, h(STRIP_HEIGHT));
-  return columnWindow(starts, kinds, h, from - margin, from + viewWidth + margin);
+  const ahead = Math.max(viewWidth, h(STRIP_HEIGHT));
+  const behind = h(STRIP_HEIGHT);
+  return heading === 1 ? columnWindow(starts, kinds, h, from - behind, from + viewWidth + ahead) : columnWindow(starts, kinds, h, from - ahead, from + viewWidth + behind);
 }
 
 /**

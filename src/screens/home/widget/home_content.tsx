@@ -60,7 +60,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   // and the observed width (until that is known, the screen's), so no layout is forced in the middle of one.
   const wanted = useCallback(() => {
     const width = viewWidth.current || screen.screenWidth;
-    return { want: stripWindow(starts, kinds, h, position.current, width), view: viewWindow(starts, kinds, h, position.current, width) };
+    return { want: stripWindow(starts, kinds, h, position.current, width, heading.current), view: viewWindow(starts, kinds, h, position.current, width) };
   }, [starts, kinds]);
   // One step toward the wanted columns: those under the view at once, a few more per frame (see the effect below).
   const place = useCallback(() => {
