@@ -135,7 +135,7 @@ test.describe('home screen', () => {
     expect(Math.abs((await client.home.scrollLeft()) - (start + 5 * u))).toBeLessThanOrEqual(1);
   });
 
-  test('a card tap keeps the last game and starts it; back home the shortcut names it', async ({ page, client, nav, player, sandbox }) => {
+  test('a card tap keeps the last game and starts it; back home the shortcut names it and no card enters again', async ({ page, client, nav, player, sandbox }) => {
     await openHome(client, player);
     const card = client.home.strip.locator('[data-testid^="game-card-"]').first();
     await expect(card).toBeVisible();
@@ -147,6 +147,9 @@ test.describe('home screen', () => {
     await expect.poll(() => nav.routes()).toEqual(['home', 'webview2']);
     await nav.goBack();
     await expect(client.home.lastGameName).toHaveAttribute('data-name', GAMES.find((g) => g.id === id)!.name);
+    // Home shown again after the game page: the cards are in place, no entrance runs again.
+    const entrances = () => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSAnimation && a.animationName.startsWith('strip-')).length);
+    expect(await entrances()).toBe(0);
   });
 
   test('a balance of 1234567 counts up to 12,345', async ({ client, player, sandbox }) => {

@@ -36,6 +36,20 @@ export function useFadeInClass(run: boolean): Entrance {
   return entrance;
 }
 
+/** The animation whose end is the end of each entrance class (its longest). */
+const ENDED_BY: Readonly<Record<string, string>> = { 'strip-slide': 'strip-slide', 'strip-bounce': 'strip-bounce', 'strip-fade-in': 'strip-fade' };
+
+/**
+ * Takes an entrance off its element once it has ended or was cancelled: a
+ * stylesheet animation starts again whenever its element is displayed again
+ * (home is not displayed under a game page), and an entrance runs once.
+ */
+export function finishEntrance(e: Pick<AnimationEvent, 'target' | 'animationName'>): void {
+  const el = e.target as Element | null;
+  if (!el?.classList) return;
+  for (const [cls, name] of Object.entries(ENDED_BY)) if (e.animationName === name && el.classList.contains(cls)) el.classList.remove(cls);
+}
+
 /** Fades an element in over `ms` (ease-out) when `run` is true. */
 export function useFadeIn(ref: RefObject<HTMLElement | null>, run: boolean, ms = 500): void {
   useLayoutEffect(() => {
