@@ -1,3 +1,4 @@
+import { ambientFramesService } from '../ambient_frames';
 import { assetBundleService } from '../asset_bundle';
 import { AnimationState } from './animation_state';
 import { checkRegions, parseAtlas, parseSkeleton, SkeletonFormatError, type AtlasData, type BlendMode, type SkeletonData } from './model';
@@ -6,9 +7,8 @@ import type { SkeletonAsset, SkeletonRuntime, SkeletonView } from './skeleton';
 
 // The browser form of the skeletal player: the files through the asset
 // bundle, the atlas pages as decoded bitmaps, drawing on a canvas that fills the host
-// element, one frame per requestAnimationFrame while the view is mounted (its
-// own loop rather than the ticker's: the player is its own chunk, loaded with
-// the first skeleton).
+// element on the decorations' shared frames while the view is mounted and on
+// screen, at the view's frame rate, and only when the pose has moved.
 
 const FOLDER = 'assets/spine/';
 /** Device pixels a canvas is drawn at, at most (unless that would be under one per CSS pixel). */
@@ -85,7 +85,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
   }
 
   return {
-    async mount(host, asset, { boundsAnimation }) {
+    async mount(host, asset, { boundsAnimation, fps = Infinity }) {
       const key = `${asset.name}.${asset.json ? 'json' : 'skel'}`;
       let loading = cache.get(key);
       if (!loading) {
@@ -155,9 +155,12 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
       // Frames since the host's place on screen was last read: a size change is told by the observer, and a
       // move (a popup sliding in) is caught within a few frames, without a read of the layout every frame.
       let measured = 0;
+      // What the canvas shows: the pose and the placement it was drawn at ('' when it must be drawn again).
+      let drawn = '';
       const observer = new ResizeObserver(() => {
         measured = 0;
         measure();
+        drawn = '';
       });
       observer.observe(host);
       measure();
@@ -197,10 +200,9 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         g.globalCompositeOperation = 'source-over';
       };
 
-      let frame = 0;
       let last: number | null = null;
       const tick = (now: number) => {
-        // A frame after a long pause (a hidden page) moves on by at most a tenth of a second.
+        // A frame after a long pause (off screen, a hidden page) moves on by at most a tenth of a second.
         const dt = last === null ? 0 : Math.min(0.1, (now - last) / 1000);
         last = now;
         state.update(dt);
@@ -208,10 +210,12 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
           measured = 0;
           measure();
         }
+        const key = `${state.poseKey}|${pose.x},${pose.y}|${canvas.width}x${canvas.height}+${offX},${offY}`;
+        if (key === drawn) return;
+        drawn = key;
         draw();
-        frame = requestAnimationFrame(tick);
       };
-      frame = requestAnimationFrame(tick);
+      const stop = ambientFramesService.get().run(host, fps, tick);
 
       const view: SkeletonView = {
         setPosition(x, y) {
@@ -228,7 +232,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
           return state.currentName;
         },
         dispose() {
-          cancelAnimationFrame(frame);
+          stop();
           observer.disconnect();
           canvas.remove();
         },
