@@ -15,6 +15,12 @@ const FOLDER = 'assets/spine/';
 const PIXEL_BUDGET = 256 * 1024;
 /** The host's place on screen is read again every this many frames. */
 const REMEASURE_FRAMES = 8;
+/**
+ * A page is kept at about the size its pictures are drawn at, with room for
+ * bones scaled up this much: a canvas drawn in software samples a large
+ * picture shrunk on every drawing at several times the cost of one near its size.
+ */
+const FIT_ROOM = 1.5;
 
 interface Loaded {
   data: SkeletonData;
@@ -93,7 +99,39 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         cache.set(key, loading);
         loading.catch(() => cache.delete(key));
       }
-      const { data, atlas, pages } = await loading;
+      const { data, atlas, pages: full } = await loading;
+      // The pages drawn from: the full ones until each is fitted to the drawing's scale, with the factor from one to the other.
+      const pages = new Map<string, { img: CanvasImageSource; fx: number; fy: number }>([...full].map(([name, img]) => [name, { img, fx: 1, fy: 1 }]));
+      let fittedFor = 0;
+      const fitPages = (scale: number) => {
+        if (typeof createImageBitmap !== 'function' || scale <= 0 || (fittedFor > 0 && Math.abs(scale / fittedFor - 1) < 0.1)) return;
+        fittedFor = scale;
+        for (const page of atlas.pages) {
+          let need = 0;
+          for (const slot of data.skin)
+            for (const a of slot.values()) {
+              const r = atlas.regions.get(a.path);
+              if (r?.page === page.name) need = Math.max(need, (a.width * Math.abs(a.scaleX) * scale) / r.width, (a.height * Math.abs(a.scaleY) * scale) / r.height);
+            }
+          const f = Math.min(1, need * FIT_ROOM);
+          const src = full.get(page.name);
+          if (!src || f <= 0) continue;
+          if (f > 0.8) {
+            pages.set(page.name, { img: src, fx: 1, fy: 1 });
+            continue;
+          }
+          const w = Math.max(1, Math.round(page.width * f));
+          const h = Math.max(1, Math.round(page.height * f));
+          void createImageBitmap(src as ImageBitmapSource, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' }).then(
+            (img) => {
+              if (fittedFor !== scale) return;
+              pages.set(page.name, { img, fx: w / page.width, fy: h / page.height });
+              drawn = '';
+            },
+            () => undefined,
+          );
+        }
+      };
       const state = new AnimationState(data);
       const pose = state.pose;
       const bounds = animationBounds(data, boundsAnimation === null ? null : (data.animations.get(boundsAnimation) ?? null));
@@ -174,6 +212,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         const bh = Math.max(1e-6, bounds.maxY - bounds.minY);
         const dpr = canvas.width / Math.max(visW, 1e-6);
         const scale = Math.min(cssW / bw, cssH / bh) * dpr;
+        fitPages(scale);
         const cx = (bounds.minX + bounds.maxX) / 2;
         const cy = (bounds.minY + bounds.maxY) / 2;
         // The host's middle in the canvas's pixels.
@@ -181,7 +220,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         const my = (cssH / 2 - offY) * dpr;
         for (const { slot, attachment, color } of pose.visible()) {
           const region = atlas.regions.get(attachment.path)!;
-          const img = pages.get(region.page)!;
+          const { img, fx, fy } = pages.get(region.page)!;
           const w = pose.world[data.slots[slot]!.bone]!;
           // The fitted box (y down) ∘ the bone's world matrix ∘ the attachment's own placement.
           g.setTransform(scale, 0, 0, -scale, mx - cx * scale, my + cy * scale);
@@ -193,8 +232,12 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
           g.globalCompositeOperation = COMPOSITE[data.slots[slot]!.blend];
           const white = color[0] >= 0.999 && color[1] >= 0.999 && color[2] >= 0.999;
           const { width: aw, height: ah } = attachment;
-          if (white) g.drawImage(img, region.x, region.y, region.width, region.height, -aw / 2, -ah / 2, aw, ah);
-          else g.drawImage(tinted(scratch, img, region.x, region.y, region.width, region.height, color), 0, 0, region.width, region.height, -aw / 2, -ah / 2, aw, ah);
+          const sx = region.x * fx;
+          const sy = region.y * fy;
+          const sw = Math.max(1, Math.round(region.width * fx));
+          const sh = Math.max(1, Math.round(region.height * fy));
+          if (white) g.drawImage(img, sx, sy, sw, sh, -aw / 2, -ah / 2, aw, ah);
+          else g.drawImage(tinted(scratch, img, sx, sy, sw, sh, color), 0, 0, sw, sh, -aw / 2, -ah / 2, aw, ah);
         }
         g.globalAlpha = 1;
         g.globalCompositeOperation = 'source-over';
