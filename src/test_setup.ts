@@ -63,6 +63,9 @@ import { FakeHtmlParser } from './platform/html_parser/fake';
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy() {}, goToAndStop() {}, setSubframe() {} }) },
 }));
+vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({
+  default: { loadAnimation: () => ({ destroy() {}, goToAndStop() {}, resize() {} }) },
+}));
 const EMPTY_ANIMATION = JSON.stringify({ v: '5.7.0', fr: 30, ip: 0, op: 1, w: 1, h: 1, layers: [] });
 const quietAssets = () => {
   const bundle = new FakeAssetBundle();

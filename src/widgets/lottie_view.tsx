@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { ambientFramesService } from '../platform/ambient_frames';
 import { assetBundleService } from '../platform/asset_bundle';
 import { L } from '../log/log';
 import { animate } from './motion';
@@ -6,11 +7,20 @@ import { animate } from './motion';
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
 let player: Promise<LottiePlayer> | undefined;
+let canvasPlayer: Promise<LottiePlayer> | undefined;
 const animations = new Map<string, Promise<unknown>>();
 
-// The vector player and each animation file are fetched once, on first use.
+// The players and each animation file are fetched once, on first use. The
+// looping animations draw on a canvas: an SVG changed every frame has the
+// page restyle, lay out, hit-test and repaint itself each frame; a canvas is
+// handed to the compositor as it is. The driven animation (the demo page)
+// keeps the SVG player.
 function loadPlayer(): Promise<LottiePlayer> {
   return (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
+}
+
+function loadCanvasPlayer(): Promise<LottiePlayer> {
+  return (canvasPlayer ??= import('lottie-web/build/player/lottie_light_canvas').then((m) => m.default));
 }
 
 function loadAnimation(path: string): Promise<unknown> {
@@ -28,22 +38,47 @@ function loadAnimation(path: string): Promise<unknown> {
 
 /** Fetches the player and an animation file ahead of their first use; a failure is left to that use. */
 export function preloadAnimation(path: string): void {
-  void Promise.all([loadPlayer(), loadAnimation(path)]).catch(() => undefined);
+  void Promise.all([loadCanvasPlayer(), loadAnimation(path)]).catch(() => undefined);
 }
 
-/** A looping vector animation (Lottie JSON) drawn as SVG; `onShown` once it is drawn. */
+/**
+ * A looping vector animation (Lottie JSON) on a canvas; `onShown` once it is
+ * drawn. It moves at the file's own frame rate (a frame between two of the
+ * file's would be drawn the same), on the decorations' shared frames, and
+ * not while it is off screen.
+ */
 export function LottieView({ path, style, testId = 'lottie', onShown }: { path: string; style?: CSSProperties; testId?: string; onShown?: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   const shown = useRef(onShown);
   shown.current = onShown;
+  const resize = useRef<(() => void) | null>(null);
   useEffect(() => {
     let live = true;
     let destroy: (() => void) | undefined;
-    void Promise.all([loadPlayer(), loadAnimation(path)]).then(
+    void Promise.all([loadCanvasPlayer(), loadAnimation(path)]).then(
       ([lottie, data]) => {
-        if (!live || !box.current) return;
-        const anim = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: true, animationData: data });
-        destroy = () => anim.destroy();
+        const el = box.current;
+        if (!live || !el) return;
+        const anim = lottie.loadAnimation({ container: el, renderer: 'canvas', loop: true, autoplay: false, animationData: data, rendererSettings: { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true } });
+        const d = data as { fr?: number; ip?: number; op?: number };
+        const rate = d.fr !== undefined && d.fr > 0 ? d.fr : 30;
+        const frames = Math.max(1, Math.floor((d.op ?? 1) - (d.ip ?? 0)));
+        anim.goToAndStop(0, true);
+        let start: number | null = null;
+        let at = 0;
+        const stop = ambientFramesService.get().run(el, rate, (now) => {
+          start ??= now;
+          const f = Math.floor(((now - start) / 1000) * rate) % frames;
+          if (f === at) return;
+          at = f;
+          anim.goToAndStop(f, true);
+        });
+        resize.current = () => anim.resize();
+        destroy = () => {
+          stop();
+          resize.current = null;
+          anim.destroy();
+        };
         shown.current?.();
       },
       (e: unknown) => L.e(`animation ${path}: ${String(e)}`),
@@ -53,6 +88,8 @@ export function LottieView({ path, style, testId = 'lottie', onShown }: { path: 
       destroy?.();
     };
   }, [path]);
+  // The canvas is sized when the animation loads: a new box size sizes it again.
+  useEffect(() => resize.current?.(), [style?.width, style?.height]);
   return <div ref={box} style={style} data-testid={testId} data-lottie={path} />;
 }
 

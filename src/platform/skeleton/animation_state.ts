@@ -25,6 +25,12 @@ export class AnimationState {
     return this.current?.name ?? null;
   }
 
+  /** Where the pose stands: the animation and the time into it (a finished animation stays on its end). */
+  get poseKey(): string {
+    const a = this.current;
+    return a ? `${a.name}@${animationTime(a, this.time, this.loop)}` : '';
+  }
+
   /** Answers false (and changes nothing) when the skeleton has no animation of that name. */
   setAnimation(name: string, loop: boolean): boolean {
     const animation = this.data.animations.get(name);

@@ -1,7 +1,7 @@
 import { service } from '../service';
 import type { SkeletonRuntime } from './skeleton';
 
-export type { SkeletonAsset, SkeletonController, SkeletonRuntime, SkeletonView } from './skeleton';
+export type { SkeletonAsset, SkeletonController, SkeletonMountOptions, SkeletonRuntime, SkeletonView } from './skeleton';
 
 // The player itself (parser, poses, canvas drawing) loads with the first
 // skeleton shown, so the first load of the client does not carry it.

@@ -132,6 +132,21 @@ describe('the track', () => {
     expect(state.setAnimation('nothing', true)).toBe(false);
     expect(state.currentName).toBe('swing');
   });
+
+  it('tells when the pose has not moved: a finished single play stands still, a loop never does', () => {
+    const state = new AnimationState(data());
+    state.setAnimation('swing', false);
+    state.update(0.5);
+    const playing = state.poseKey;
+    state.update(5);
+    const held = state.poseKey;
+    expect(held).not.toBe(playing);
+    state.update(1);
+    expect(state.poseKey).toBe(held);
+    state.setAnimation('swing', true);
+    const keys = new Set([0.3, 0.3, 0.3, 0.3].map((dt) => (state.update(dt), state.poseKey)));
+    expect(keys.size).toBe(4);
+  });
 });
 
 describe('documents of another shape are refused', () => {

@@ -21,6 +21,12 @@ export interface SkeletonView extends SkeletonController {
   dispose(): void;
 }
 
+export interface SkeletonMountOptions {
+  readonly boundsAnimation: string | null;
+  /** Drawings a second at most (every display frame when not given). */
+  readonly fps?: number;
+}
+
 /**
  * The skeletal player: loads a skeleton with its atlas and draws it into a
  * host element (a canvas filling it), fitted inside and centred, with the
@@ -28,5 +34,5 @@ export interface SkeletonView extends SkeletonController {
  */
 export interface SkeletonRuntime {
   /** Rejects with the reason when the files cannot be read or are not of the supported shape. */
-  mount(host: HTMLElement, asset: SkeletonAsset, options: { boundsAnimation: string | null }): Promise<SkeletonView>;
+  mount(host: HTMLElement, asset: SkeletonAsset, options: SkeletonMountOptions): Promise<SkeletonView>;
 }

@@ -1,3 +1,4 @@
+import { ambientFramesService } from '../ambient_frames';
 import { assetBundleService } from '../asset_bundle';
 import { AnimationState } from './animation_state';
 import { checkRegions, parseAtlas, parseSkeleton, SkeletonFormatError, type AtlasData, type BlendMode, type SkeletonData } from './model';
@@ -6,15 +7,20 @@ import type { SkeletonAsset, SkeletonRuntime, SkeletonView } from './skeleton';
 
 // The browser form of the skeletal player: the files through the asset
 // bundle, the atlas pages as decoded bitmaps, drawing on a canvas that fills the host
-// element, one frame per requestAnimationFrame while the view is mounted (its
-// own loop rather than the ticker's: the player is its own chunk, loaded with
-// the first skeleton).
+// element on the decorations' shared frames while the view is mounted and on
+// screen, at the view's frame rate, and only when the pose has moved.
 
 const FOLDER = 'assets/spine/';
 /** Device pixels a canvas is drawn at, at most (unless that would be under one per CSS pixel). */
 const PIXEL_BUDGET = 256 * 1024;
 /** The host's place on screen is read again every this many frames. */
 const REMEASURE_FRAMES = 8;
+/**
+ * A page is kept at about the size its pictures are drawn at, with room for
+ * bones scaled up this much: a canvas drawn in software samples a large
+ * picture shrunk on every drawing at several times the cost of one near its size.
+ */
+const FIT_ROOM = 1.5;
 
 interface Loaded {
   data: SkeletonData;
@@ -85,7 +91,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
   }
 
   return {
-    async mount(host, asset, { boundsAnimation }) {
+    async mount(host, asset, { boundsAnimation, fps = Infinity }) {
       const key = `${asset.name}.${asset.json ? 'json' : 'skel'}`;
       let loading = cache.get(key);
       if (!loading) {
@@ -93,7 +99,39 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         cache.set(key, loading);
         loading.catch(() => cache.delete(key));
       }
-      const { data, atlas, pages } = await loading;
+      const { data, atlas, pages: full } = await loading;
+      // The pages drawn from: the full ones until each is fitted to the drawing's scale, with the factor from one to the other.
+      const pages = new Map<string, { img: CanvasImageSource; fx: number; fy: number }>([...full].map(([name, img]) => [name, { img, fx: 1, fy: 1 }]));
+      let fittedFor = 0;
+      const fitPages = (scale: number) => {
+        if (typeof createImageBitmap !== 'function' || scale <= 0 || (fittedFor > 0 && Math.abs(scale / fittedFor - 1) < 0.1)) return;
+        fittedFor = scale;
+        for (const page of atlas.pages) {
+          let need = 0;
+          for (const slot of data.skin)
+            for (const a of slot.values()) {
+              const r = atlas.regions.get(a.path);
+              if (r?.page === page.name) need = Math.max(need, (a.width * Math.abs(a.scaleX) * scale) / r.width, (a.height * Math.abs(a.scaleY) * scale) / r.height);
+            }
+          const f = Math.min(1, need * FIT_ROOM);
+          const src = full.get(page.name);
+          if (!src || f <= 0) continue;
+          if (f > 0.8) {
+            pages.set(page.name, { img: src, fx: 1, fy: 1 });
+            continue;
+          }
+          const w = Math.max(1, Math.round(page.width * f));
+          const h = Math.max(1, Math.round(page.height * f));
+          void createImageBitmap(src as ImageBitmapSource, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' }).then(
+            (img) => {
+              if (fittedFor !== scale) return;
+              pages.set(page.name, { img, fx: w / page.width, fy: h / page.height });
+              drawn = '';
+            },
+            () => undefined,
+          );
+        }
+      };
       const state = new AnimationState(data);
       const pose = state.pose;
       const bounds = animationBounds(data, boundsAnimation === null ? null : (data.animations.get(boundsAnimation) ?? null));
@@ -155,9 +193,12 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
       // Frames since the host's place on screen was last read: a size change is told by the observer, and a
       // move (a popup sliding in) is caught within a few frames, without a read of the layout every frame.
       let measured = 0;
+      // What the canvas shows: the pose and the placement it was drawn at ('' when it must be drawn again).
+      let drawn = '';
       const observer = new ResizeObserver(() => {
         measured = 0;
         measure();
+        drawn = '';
       });
       observer.observe(host);
       measure();
@@ -171,6 +212,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         const bh = Math.max(1e-6, bounds.maxY - bounds.minY);
         const dpr = canvas.width / Math.max(visW, 1e-6);
         const scale = Math.min(cssW / bw, cssH / bh) * dpr;
+        fitPages(scale);
         const cx = (bounds.minX + bounds.maxX) / 2;
         const cy = (bounds.minY + bounds.maxY) / 2;
         // The host's middle in the canvas's pixels.
@@ -178,7 +220,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         const my = (cssH / 2 - offY) * dpr;
         for (const { slot, attachment, color } of pose.visible()) {
           const region = atlas.regions.get(attachment.path)!;
-          const img = pages.get(region.page)!;
+          const { img, fx, fy } = pages.get(region.page)!;
           const w = pose.world[data.slots[slot]!.bone]!;
           // The fitted box (y down) ∘ the bone's world matrix ∘ the attachment's own placement.
           g.setTransform(scale, 0, 0, -scale, mx - cx * scale, my + cy * scale);
@@ -190,17 +232,20 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
           g.globalCompositeOperation = COMPOSITE[data.slots[slot]!.blend];
           const white = color[0] >= 0.999 && color[1] >= 0.999 && color[2] >= 0.999;
           const { width: aw, height: ah } = attachment;
-          if (white) g.drawImage(img, region.x, region.y, region.width, region.height, -aw / 2, -ah / 2, aw, ah);
-          else g.drawImage(tinted(scratch, img, region.x, region.y, region.width, region.height, color), 0, 0, region.width, region.height, -aw / 2, -ah / 2, aw, ah);
+          const sx = region.x * fx;
+          const sy = region.y * fy;
+          const sw = Math.max(1, Math.round(region.width * fx));
+          const sh = Math.max(1, Math.round(region.height * fy));
+          if (white) g.drawImage(img, sx, sy, sw, sh, -aw / 2, -ah / 2, aw, ah);
+          else g.drawImage(tinted(scratch, img, sx, sy, sw, sh, color), 0, 0, sw, sh, -aw / 2, -ah / 2, aw, ah);
         }
         g.globalAlpha = 1;
         g.globalCompositeOperation = 'source-over';
       };
 
-      let frame = 0;
       let last: number | null = null;
       const tick = (now: number) => {
-        // A frame after a long pause (a hidden page) moves on by at most a tenth of a second.
+        // A frame after a long pause (off screen, a hidden page) moves on by at most a tenth of a second.
         const dt = last === null ? 0 : Math.min(0.1, (now - last) / 1000);
         last = now;
         state.update(dt);
@@ -208,10 +253,12 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
           measured = 0;
           measure();
         }
+        const key = `${state.poseKey}|${pose.x},${pose.y}|${canvas.width}x${canvas.height}+${offX},${offY}`;
+        if (key === drawn) return;
+        drawn = key;
         draw();
-        frame = requestAnimationFrame(tick);
       };
-      frame = requestAnimationFrame(tick);
+      const stop = ambientFramesService.get().run(host, fps, tick);
 
       const view: SkeletonView = {
         setPosition(x, y) {
@@ -228,7 +275,7 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
           return state.currentName;
         },
         dispose() {
-          cancelAnimationFrame(frame);
+          stop();
           observer.disconnect();
           canvas.remove();
         },

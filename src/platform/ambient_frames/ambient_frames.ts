@@ -1,0 +1,15 @@
+/**
+ * The frames of the looping decorations (skeletal and vector animations
+ * that play for as long as they are shown). They share one clock, so the
+ * loops of a screen draw in the same frames and the frames between them
+ * cost the page nothing, and a loop whose element is off screen is not
+ * drawn at all.
+ */
+export interface AmbientFrames {
+  /**
+   * Calls `draw` with the frame's time (ms, steady clock) on frames while
+   * `el` is on screen, at most `fps` times a second (every frame when `fps`
+   * is the display's rate or more). Answers the function that stops it.
+   */
+  run(el: Element, fps: number, draw: (now: number) => void): () => void;
+}

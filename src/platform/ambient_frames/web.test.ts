@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { tickerService } from '../ticker';
+import { FakeTicker } from '../ticker/fake';
+import { createWebAmbientFrames } from './web';
+
+/** An intersection observer the test moves elements in and out of view with. */
+class FakeObserver {
+  static last: FakeObserver | null = null;
+  readonly watched = new Set<Element>();
+  constructor(private readonly callback: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void) {
+    FakeObserver.last = this;
+  }
+  observe(el: Element) {
+    this.watched.add(el);
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el);
+  }
+  show(el: Element, on: boolean) {
+    this.callback([{ target: el, isIntersecting: on }]);
+  }
+}
+
+function setup() {
+  const ticker = new FakeTicker(1000, 16);
+  tickerService.set(ticker);
+  const frames = createWebAmbientFrames({ IntersectionObserver: FakeObserver } as unknown as typeof globalThis);
+  return { ticker, frames, observer: () => FakeObserver.last! };
+}
+
+describe('ambient frames', () => {
+  it('draws loops of one rate in the same frames, and asks for no frame between their drawings', () => {
+    const { ticker, frames } = setup();
+    const a: number[] = [];
+    const b: number[] = [];
+    frames.run(document.createElement('div'), 30, (t) => a.push(t));
+    frames.run(document.createElement('div'), 30, (t) => b.push(t));
+    ticker.frames(1);
+    expect(a).toHaveLength(1);
+    // Right after a drawing the loop sleeps on a timer: no frame is asked for.
+    expect(ticker.pendingFrames).toBe(0);
+    ticker.frames(59);
+    expect(a.length).toBeGreaterThanOrEqual(29);
+    expect(a.length).toBeLessThanOrEqual(31);
+    expect(b).toEqual(a);
+  });
+
+  it('draws a loop without a cap at every frame, and a stopped one no more', () => {
+    const { ticker, frames } = setup();
+    let n = 0;
+    const stop = frames.run(document.createElement('div'), Infinity, () => n++);
+    ticker.frames(10);
+    expect(n).toBe(10);
+    stop();
+    ticker.frames(10);
+    expect(n).toBe(10);
+    expect(ticker.pendingCount).toBe(0);
+  });
+
+  it('does not draw a loop while its element is off screen, and goes on when it is back', () => {
+    const { ticker, frames, observer } = setup();
+    const el = document.createElement('div');
+    let n = 0;
+    const stop = frames.run(el, 30, () => n++);
+    observer().show(el, false);
+    ticker.frames(30);
+    expect(n).toBe(0);
+    expect(ticker.pendingCount).toBe(0);
+    observer().show(el, true);
+    ticker.frames(30);
+    expect(n).toBeGreaterThanOrEqual(14);
+    stop();
+    expect(observer().watched.size).toBe(0);
+  });
+});
