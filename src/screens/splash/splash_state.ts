@@ -177,6 +177,9 @@ export class SplashState {
         await MyNavi.goHome(this.context);
       }
     } else {
+      // Its code first (begun at the start, usually there by now): a page pushed before its code has loaded
+      // shows empty and, once the code is there, React holds it back a further 300 ms.
+      await Routes.preload(Routes.login.name);
       MyNavi.goLogin(this.context);
     }
     this.afterPage();
