@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, 
 import { palette } from '../../../assets-src/palette';
 import { assetBundleService } from '../../platform/asset_bundle';
 import { clockService } from '../../platform/clock';
-import { useAppContext, useBackInterceptor } from '../../platform/navigator';
+import { lazyView, useAppContext, useBackInterceptor } from '../../platform/navigator';
 import { Constant } from '../../config/constant';
 import { UserInfoProvider } from '../../stores/user_provider';
 import { appFlags } from '../../services/app_flags';
@@ -19,18 +19,19 @@ import { SafeHtml } from '../../widgets/safe_html';
 import { HalLogo } from '../../widgets/spine_anim';
 import { GradientDirection, GradientText } from '../../widgets/style/gradient_text';
 import { FocusNode, TextEditingController } from '../../widgets/text_editing_controller';
+import { AcctList } from './widget/acct_list';
 import { CheckBox } from './widget/check_box';
 import './login_page.css';
 import { EPageStatus, LoginPageModel, loginRewardText } from './v_model/login_page_model';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
-// The phone form (its fields, the phone library and the country table), the
-// saved accounts and the registration form load when they first open, the
-// phone form also in idle time once the ways in are shown: the three ways in
-// need none of them.
-const PhoneForm = lazy(() => import('./widget/phone_form').then((m) => ({ default: m.PhoneForm })));
-const AcctList = lazy(() => import('./widget/acct_list').then((m) => ({ default: m.AcctList })));
+// The phone form (its fields, the phone library and the country table) and
+// the registration form load when they first open, the phone form also in
+// idle time once the ways in are shown: the three ways in need neither.
+// A view that reads its loaded code at once: the form, loaded ahead, shows on the tap without a blank frame.
+const phoneForm = lazyView(() => import('./widget/phone_form').then((m) => m.PhoneForm));
+const PhoneForm = phoneForm.View;
 const ResgisterWidget = lazy(() => import('./widget/register_widget').then((m) => ({ default: m.ResgisterWidget })));
 
 /** The login screen (route "login"): three ways in, the phone form, registration, saved accounts, the agreement. */
@@ -63,7 +64,7 @@ export function LoginPage() {
     model.addListener(listen);
     // The ways in are on screen: what this page does not need may begin loading, the phone form first.
     firstScreen.ready();
-    firstScreen.afterReady(() => void import('./widget/phone_form'));
+    firstScreen.afterReady(() => void phoneForm.preload());
     // After the first frame: the background into the cache, then the saved accounts.
     const frame = requestFrame(() => {
       for (const name of model.preloadImages) void assetBundleService.get().preloadImage(MyImageUtils.getImgPath(name, { format: ImageFormat.jpg }));
@@ -106,16 +107,14 @@ export function LoginPage() {
         </div>
       )}
       {model.showAcctList && status === EPageStatus.login && (
-        <Suspense fallback={null}>
-          <AcctList
-            accounts={model.saveAccts}
-            {...below(phoneBox.current, pageBox.current)}
-            onClose={() => model.closeAcctList()}
-            onAdd={() => model.addAccount()}
-            onPick={(a) => model.pickAccount(a)}
-            onDelete={(a) => model.deleteAccount(a)}
-          />
-        </Suspense>
+        <AcctList
+          accounts={model.saveAccts}
+          {...below(phoneBox.current, pageBox.current)}
+          onClose={() => model.closeAcctList()}
+          onAdd={() => model.addAccount()}
+          onPick={(a) => model.pickAccount(a)}
+          onDelete={(a) => model.deleteAccount(a)}
+        />
       )}
       {VersionInfo.showCs && (
         <div style={{ position: 'absolute', top: 0, right: 0 }}>
