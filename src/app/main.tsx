@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { appFrameService } from '../platform/app_frame';
 import { crashReporterService } from '../platform/crash_reporter';
+import { tickerService } from '../platform/ticker';
 import { preloadZlib } from '../platform/zlib';
 import { isDevBuild, settings } from '../config/settings';
 import { firstScreen } from '../services/first_screen';
@@ -12,6 +13,15 @@ import { loadSplashState } from '../screens/splash/splash_page';
 import { preloadLoadingAnimation } from '../widgets/toast_layer';
 import { installShell } from './install';
 import { MyApp } from './my_app';
+
+/**
+ * The sanitiser's first run sets it up, a long task on a phone that the login page's
+ * agreement text would pay in its first render: it runs in idle time while the start-up
+ * waits on the network instead (its chunk is the login page's own).
+ */
+function warmSanitiser(): void {
+  void import('../services/html/sanitize_html').then((m) => tickerService.get().whenIdle(() => void m.sanitizeHtml('<a href="#">.</a>'), 2000));
+}
 
 /** A start-up held up before its first screen (a dialog of the start page) still starts what waits for it. */
 const FIRST_SCREEN_LATEST_MS = 15_000;
@@ -56,7 +66,11 @@ export async function main(): Promise<void> {
   LangPack.fetchAhead();
   preloadZlib();
   installShell();
-  void MySpUtils.tokenLoaded().then(() => Routes.preload(MySpUtils.getToken() === '' ? Routes.login.name : Routes.home.name));
+  void MySpUtils.tokenLoaded().then(() => {
+    const login = MySpUtils.getToken() === '';
+    void Routes.preload(login ? Routes.login.name : Routes.home.name);
+    if (login) warmSanitiser();
+  });
   createRoot(frame.rootContainer(), reporter.rootErrorHandlers()).render(<MyApp />);
   frame.enterFullScreen();
   // A bridge worker of an earlier build would go on serving as it did then; retired once the first screen is there.
