@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { palette } from '../../../assets-src/palette';
 import { assetBundleService } from '../../platform/asset_bundle';
 import { clockService } from '../../platform/clock';
@@ -79,11 +79,14 @@ export function LoginPage() {
   }, [model, controllers, focus]);
 
   const status = model.pageStatus;
+  // The controls first, the decoration (the animated logo, the reward's burst and lettering) in a
+  // render of its own right after, which React may interrupt: the first frame is not one long task.
+  const decorated = useDeferredValue(true, false);
   const bg = MyImageUtils.getImgPath('login/bg', { format: ImageFormat.jpg });
   return (
     <div ref={pageBox} data-testid="login-page" data-mode={status} style={{ ...FILL, overflow: 'hidden', backgroundImage: `url("${assetBundleService.get().url(bg)}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}>
       {status !== EPageStatus.init && <div aria-hidden="true" style={{ ...FILL, background: 'rgba(0, 0, 0, 0.54)' }} />}
-      {status === EPageStatus.init && (
+      {status === EPageStatus.init && decorated && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: h(10), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <div style={{ width: h(900) }}>
             <HalLogo height={h(440)} />
@@ -91,7 +94,7 @@ export function LoginPage() {
         </div>
       )}
       <Agreement model={model} />
-      {status === EPageStatus.init && <WayInButtons model={model} />}
+      {status === EPageStatus.init && <WayInButtons model={model} decorated={decorated} />}
       {status === EPageStatus.login && (
         <Suspense fallback={null}>
           <PhoneForm model={model} focus={focus} phoneBox={phoneBox} />
@@ -172,7 +175,7 @@ function Agreement({ model }: { model: LoginPageModel }) {
 }
 
 /** Init mode: phone, Facebook and guest, with the login reward on the phone button. */
-function WayInButtons({ model }: { model: LoginPageModel }) {
+function WayInButtons({ model, decorated }: { model: LoginPageModel; decorated: boolean }) {
   const context = useAppContext();
   const button = (name: string, bg: string, title: string, onTap: () => unknown, badge = false) => (
     <div style={{ position: 'relative', width: h(310), height: h(94) }}>
@@ -182,7 +185,7 @@ function WayInButtons({ model }: { model: LoginPageModel }) {
           <LoadAssetImage name={title} i18n height={h(52)} style={{ maxWidth: '100%', objectFit: 'contain' }} />
         </div>
       </MyInkWell>
-      {badge && <LoginReward />}
+      {badge && decorated && <LoginReward />}
     </div>
   );
   return (
