@@ -4,6 +4,7 @@ import { PopupUtils } from '../session/popup_utils';
 import { Routes } from '../services/routes';
 import { shellStores } from '../services/shell_stores';
 import { lazyView } from '../platform/navigator';
+import { joinTestReset } from '../platform/test_reset';
 
 /**
  * Hands the shell its tables and store hooks: the route views, the popup
@@ -14,7 +15,12 @@ import { lazyView } from '../platform/navigator';
 /** The page of a route name nobody defined, loaded when one is asked for. */
 export const LazyNotFoundPage = lazyView(() => import('./not_found_page').then((m) => m.NotFoundPage)).View;
 
+let installed = false;
+
+/** Once: the entry point does it before the first render, the root when it is made without the entry point (tests). */
 export function installShell(): void {
+  if (installed) return;
+  installed = true;
   Routes.install(() => import('./route_table').then((m) => m.ROUTE_TABLE), () => <LazyNotFoundPage />);
   PopupUtils.install(() => import('./popup_table').then((m) => m.POPUP_TABLE));
   shellStores.install({
@@ -23,3 +29,7 @@ export function installShell(): void {
     confirmDialog: (context, text) => import('../widgets/confirm_dialog').then((m) => m.showConfirm2(context, text)),
   });
 }
+
+joinTestReset(() => {
+  installed = false;
+});

@@ -1,11 +1,27 @@
 import { createRoot } from 'react-dom/client';
 import { appFrameService } from '../platform/app_frame';
 import { crashReporterService } from '../platform/crash_reporter';
+import { tickerService } from '../platform/ticker';
+import { preloadZlib } from '../platform/zlib';
 import { isDevBuild, settings } from '../config/settings';
 import { firstScreen } from '../services/first_screen';
 import { SpUtil } from '../services/sp_util';
+import { MySpUtils } from '../services/my_sp_utils';
+import { Routes } from '../services/routes';
+import { LangPack } from '../session/lang_pack';
+import { loadSplashState } from '../screens/splash/splash_page';
 import { preloadLoadingAnimation } from '../widgets/toast_layer';
+import { installShell } from './install';
 import { MyApp } from './my_app';
+
+/**
+ * The sanitiser's first run sets it up, a long task on a phone that the login page's
+ * agreement text would pay in its first render: it runs in idle time while the start-up
+ * waits on the network instead (its chunk is the login page's own).
+ */
+function warmSanitiser(): void {
+  void import('../services/html/sanitize_html').then((m) => tickerService.get().whenIdle(() => void m.sanitizeHtml('<a href="#">.</a>'), 2000));
+}
 
 /** A start-up held up before its first screen (a dialog of the start page) still starts what waits for it. */
 const FIRST_SCREEN_LATEST_MS = 15_000;
@@ -43,6 +59,18 @@ export async function main(): Promise<void> {
   // secret store goes on loading under the splash (the start page waits for it).
   await SpUtil.initSettings();
   void SpUtil.init();
+  // What the start-up will need begins loading now, beside the first render, instead of one after the other:
+  // the start page's code, the language file (read in its turn) and the page the entry decision will most
+  // likely open (home with a stored token, else the login page); the wire codec's zlib, which the first request needs.
+  void loadSplashState();
+  LangPack.fetchAhead();
+  preloadZlib();
+  installShell();
+  void MySpUtils.tokenLoaded().then(() => {
+    const login = MySpUtils.getToken() === '';
+    void Routes.preload(login ? Routes.login.name : Routes.home.name);
+    if (login) warmSanitiser();
+  });
   createRoot(frame.rootContainer(), reporter.rootErrorHandlers()).render(<MyApp />);
   frame.enterFullScreen();
   // A bridge worker of an earlier build would go on serving as it did then; retired once the first screen is there.

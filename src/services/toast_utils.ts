@@ -16,6 +16,7 @@ export interface ToastEntry {
 export class ToastState extends ChangeNotifier {
   private _toast: ToastEntry | null = null;
   private _loading = false;
+  private _overlayFades = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
 
@@ -25,6 +26,11 @@ export class ToastState extends ChangeNotifier {
 
   get loading(): boolean {
     return this._loading;
+  }
+
+  /** Whether the overlay last removed fades out; one nobody saw (under the start-up splash) goes at once. */
+  get overlayFades(): boolean {
+    return this._overlayFades;
   }
 
   showToast(text: string): void {
@@ -59,9 +65,10 @@ export class ToastState extends ChangeNotifier {
   }
 
   /** Removes the loading overlay; a text toast keeps its time. */
-  dismissLoading(): void {
+  dismissLoading({ fade = true }: { fade?: boolean } = {}): void {
     if (!this._loading) return;
     this._loading = false;
+    this._overlayFades = fade;
     this.notifyListeners();
   }
 
@@ -93,9 +100,11 @@ export class MyToastUtils {
    * Removes the loading overlay. A text toast stays for its 2 s: it is
    * usually the outcome of the request the overlay covered (a refused
    * password, the server's error text), which the player must see.
+   * `unseen`: the overlay was under the start-up splash all along, so it
+   * goes at once instead of fading over the page the splash uncovers.
    */
-  static dismiss(): void {
-    state.dismissLoading();
+  static dismiss({ unseen = false }: { unseen?: boolean } = {}): void {
+    state.dismissLoading({ fade: !unseen });
   }
 
   /** Runs `work` under the loading overlay; a toast shown meanwhile (a failed request's) stays for its time. */

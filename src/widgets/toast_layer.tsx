@@ -21,18 +21,21 @@ function useToastState() {
     (l) => state.addListener(l),
     () => `${state.toast?.id ?? 0}:${String(state.loading)}`,
   );
-  return { toast: state.toast, loading: state.loading, version };
+  return { toast: state.toast, loading: state.loading, overlayFades: state.overlayFades, version };
 }
 
-/** Keeps what was last shown on screen for its exit transition. */
+/** Keeps what was last shown on screen for its exit transition; with no transition (`ms` 0) it goes at once. */
 function useLeaving<T>(value: T | null, ms: number): { shown: T | null; leaving: boolean } {
   const [last, setLast] = useState<T | null>(value);
   if (value !== null && value !== last) setLast(value);
+  const gone = value === null && last !== null && ms <= 0;
+  if (gone) setLast(null);
   useEffect(() => {
-    if (value !== null || last === null) return;
+    if (value !== null || last === null || ms <= 0) return;
     const t = setTimeout(() => setLast(null), ms);
     return () => clearTimeout(t);
   }, [value, last, ms]);
+  if (gone) return { shown: null, leaving: false };
   return { shown: value ?? last, leaving: value === null && last !== null };
 }
 
@@ -118,9 +121,9 @@ function LoadingOverlay({ leaving }: { leaving: boolean }) {
 
 /** Draws the text toast and the loading overlay above everything it wraps. */
 export function ToastLayer({ children }: { children: ReactNode }) {
-  const { toast, loading } = useToastState();
+  const { toast, loading, overlayFades } = useToastState();
   const t = useLeaving(toast, TOAST_FADE_MS);
-  const overlay = useLeaving(loading ? true : null, OVERLAY_FADE_MS);
+  const overlay = useLeaving(loading ? true : null, overlayFades ? OVERLAY_FADE_MS : 0);
   return (
     <>
       {children}

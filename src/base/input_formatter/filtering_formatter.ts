@@ -22,11 +22,20 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// Made on first need: making one loads the browser's break rules, a long task
+// on a slow phone, which the page that merely imports a field must not pay.
+let segmenter: Intl.Segmenter | null | undefined;
+const graphemes = (): Intl.Segmenter | null =>
+  (segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null);
+
+/** Printable ASCII: one character per code unit, nothing to segment. */
+const PLAIN = /^[\x20-\x7e]*$/;
 
 /** The text as the characters a person counts (a flag or an accented letter is one). */
 export function characters(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+  if (PLAIN.test(text)) return text.split('');
+  const s = graphemes();
+  return s ? Array.from(s.segment(text), (g) => g.segment) : Array.from(text);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CurrencyInputFormatter } from './currency_input_formatter';
-import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './filtering_formatter';
+import { characters, FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './filtering_formatter';
 import { detectFractionSeparator, toCurrencyString, toNumericString } from './formatter_utils';
 import { UsNumberTextInputFormatter } from './number_text_input_formatter';
 import { NO_RANGE, textValue, type TextEditingValue } from './text_value';
@@ -199,5 +199,15 @@ describe('filters', () => {
   it('a length limit counts what a person sees as one character', () => {
     const limit = new LengthLimitingTextInputFormatter(2);
     expect(limit.formatEditUpdate(v('|'), v('🇮🇩é|')).text).toBe('🇮🇩é');
+  });
+
+  it.each([
+    ['plain ASCII, one a code unit', 'ab 1~', ['a', 'b', ' ', '1', '~']],
+    ['a flag and an accent made of two code points', '🇮🇩e\u0301', ['🇮🇩', 'e\u0301']],
+    ['a line break of two code units', 'a\r\nb', ['a', '\r\n', 'b']],
+    ['Chinese', '中文', ['中', '文']],
+    ['nothing', '', []],
+  ])('characters: %s', (_, text, expected) => {
+    expect(characters(text)).toEqual(expected);
   });
 });

@@ -49,17 +49,26 @@ export interface LazyValue<T> {
 }
 
 export function lazyValue<T>(source: T | (() => Promise<T>)): LazyValue<T> {
+  // Marked settled as lazyView's are: a use() of a value already there reads it at once instead of
+  // suspending, which would hide the page for React's reveal throttle (300 ms) though nothing is missing.
   if (typeof source !== 'function') {
-    const ready = Promise.resolve(source);
+    const ready = Object.assign(Promise.resolve(source), { status: 'fulfilled', value: source });
     return { get: () => ready };
   }
   const load = source as () => Promise<T>;
   let pending: Promise<T> | null = null;
   return {
-    get: () =>
-      (pending ??= load().catch((error: unknown) => {
-        pending = null;
-        throw error;
-      })),
+    get: () => {
+      if (pending) return pending;
+      const promise = load();
+      pending = promise;
+      promise.then(
+        (value) => void Object.assign(promise, { status: 'fulfilled', value }),
+        () => {
+          if (pending === promise) pending = null;
+        },
+      );
+      return promise;
+    },
   };
 }

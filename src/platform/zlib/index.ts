@@ -3,10 +3,17 @@ import type { ZlibStreams } from './zlib_streams';
 
 export { InflateLimitError, type ZlibStreams } from './zlib_streams';
 
+let webImpl: Promise<ZlibStreams> | undefined;
+const loadWeb = () => (webImpl ??= import('./web').then((m) => m.createWebZlib()));
+
+/** Starts loading the browser form's code ahead of the first body (the start-up's first request needs it). */
+export function preloadZlib(): void {
+  void loadWeb().catch(() => undefined);
+}
+
 /** The browser form; its code loads with the first body (the first paint needs none). */
 function createLazyWebZlib(): ZlibStreams {
-  let impl: Promise<ZlibStreams> | undefined;
-  const load = () => (impl ??= import('./web').then((m) => m.createWebZlib()));
+  const load = loadWeb;
   return {
     deflate: async (bytes) => (await load()).deflate(bytes),
     inflate: async (bytes, options) => (await load()).inflate(bytes, options),

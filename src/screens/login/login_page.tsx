@@ -1,43 +1,37 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { palette } from '../../../assets-src/palette';
 import { assetBundleService } from '../../platform/asset_bundle';
 import { clockService } from '../../platform/clock';
-import { useAppContext, useBackInterceptor } from '../../platform/navigator';
+import { lazyView, useAppContext, useBackInterceptor } from '../../platform/navigator';
 import { Constant } from '../../config/constant';
 import { UserInfoProvider } from '../../stores/user_provider';
 import { appFlags } from '../../services/app_flags';
 import { firstScreen } from '../../services/first_screen';
 import { ImageFormat, MyImageUtils } from '../../services/image_utils';
 import { MLang } from '../../base/m_lang';
-import { PopupUtils } from '../../session/popup_utils';
 import { redirect } from '../../session/redirect';
 import { h, w } from '../../services/screen';
 import { cssColor } from '../../services/theme_utils';
 import { VersionInfo } from '../../session/version_info';
-import { EPopupPage } from '../../config/e_popup_page';
-import { CountWidget } from '../../widgets/count_widget';
 import { LoadAssetImage } from '../../widgets/load_image';
-import { EImgBtnStatus, MyImgButton } from '../../widgets/my_img_button';
 import { MyInkWell } from '../../widgets/my_ink_well';
-import { MyBorder, MyTextField, TextInputType } from '../../widgets/my_text_field';
 import { SafeHtml } from '../../widgets/safe_html';
 import { HalLogo } from '../../widgets/spine_anim';
 import { GradientDirection, GradientText } from '../../widgets/style/gradient_text';
-import type { MyMoblieEditState } from '../../widgets/telvora/my_moblie_edit_state';
 import { FocusNode, TextEditingController } from '../../widgets/text_editing_controller';
 import { AcctList } from './widget/acct_list';
 import { CheckBox } from './widget/check_box';
-import { CodeLinkRow } from './widget/code_link_row';
-import { InputRow } from './widget/input_row';
 import './login_page.css';
 import { EPageStatus, LoginPageModel, loginRewardText } from './v_model/login_page_model';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
-// The phone field (with the phone library and the country table) and the
-// registration form load when the phone form or registration first opens:
-// the three ways in need none of them.
-const PhoneNumberInput = lazy(() => import('../../widgets/telvora/phone_number_input').then((m) => ({ default: m.PhoneNumberInput })));
+// The phone form (its fields, the phone library and the country table) and
+// the registration form load when they first open, the phone form also in
+// idle time once the ways in are shown: the three ways in need neither.
+// A view that reads its loaded code at once: the form, loaded ahead, shows on the tap without a blank frame.
+const phoneForm = lazyView(() => import('./widget/phone_form').then((m) => m.PhoneForm));
+const PhoneForm = phoneForm.View;
 const ResgisterWidget = lazy(() => import('./widget/register_widget').then((m) => ({ default: m.ResgisterWidget })));
 
 /** The login screen (route "login"): three ways in, the phone form, registration, saved accounts, the agreement. */
@@ -68,8 +62,9 @@ export function LoginPage() {
   useEffect(() => {
     const listen = () => redraw((n) => n + 1);
     model.addListener(listen);
-    // The ways in are on screen: what this page does not need may begin loading.
+    // The ways in are on screen: what this page does not need may begin loading, the phone form first.
     firstScreen.ready();
+    firstScreen.afterReady(() => void phoneForm.preload());
     // After the first frame: the background into the cache, then the saved accounts.
     const frame = requestFrame(() => {
       for (const name of model.preloadImages) void assetBundleService.get().preloadImage(MyImageUtils.getImgPath(name, { format: ImageFormat.jpg }));
@@ -84,11 +79,14 @@ export function LoginPage() {
   }, [model, controllers, focus]);
 
   const status = model.pageStatus;
+  // The controls first, the decoration (the animated logo, the reward's burst and lettering) in a
+  // render of its own right after, which React may interrupt: the first frame is not one long task.
+  const decorated = useDeferredValue(true, false);
   const bg = MyImageUtils.getImgPath('login/bg', { format: ImageFormat.jpg });
   return (
     <div ref={pageBox} data-testid="login-page" data-mode={status} style={{ ...FILL, overflow: 'hidden', backgroundImage: `url("${assetBundleService.get().url(bg)}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}>
       {status !== EPageStatus.init && <div aria-hidden="true" style={{ ...FILL, background: 'rgba(0, 0, 0, 0.54)' }} />}
-      {status === EPageStatus.init && (
+      {status === EPageStatus.init && decorated && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: h(10), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <div style={{ width: h(900) }}>
             <HalLogo height={h(440)} />
@@ -96,8 +94,12 @@ export function LoginPage() {
         </div>
       )}
       <Agreement model={model} />
-      {status === EPageStatus.init && <WayInButtons model={model} />}
-      {status === EPageStatus.login && <PhoneForm model={model} focus={focus} phoneBox={phoneBox} />}
+      {status === EPageStatus.init && <WayInButtons model={model} decorated={decorated} />}
+      {status === EPageStatus.login && (
+        <Suspense fallback={null}>
+          <PhoneForm model={model} focus={focus} phoneBox={phoneBox} />
+        </Suspense>
+      )}
       {status === EPageStatus.register && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: h(40), bottom: h(110), overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
           <div style={{ margin: 'auto 0' }}>
@@ -173,7 +175,7 @@ function Agreement({ model }: { model: LoginPageModel }) {
 }
 
 /** Init mode: phone, Facebook and guest, with the login reward on the phone button. */
-function WayInButtons({ model }: { model: LoginPageModel }) {
+function WayInButtons({ model, decorated }: { model: LoginPageModel; decorated: boolean }) {
   const context = useAppContext();
   const button = (name: string, bg: string, title: string, onTap: () => unknown, badge = false) => (
     <div style={{ position: 'relative', width: h(310), height: h(94) }}>
@@ -183,7 +185,7 @@ function WayInButtons({ model }: { model: LoginPageModel }) {
           <LoadAssetImage name={title} i18n height={h(52)} style={{ maxWidth: '100%', objectFit: 'contain' }} />
         </div>
       </MyInkWell>
-      {badge && <LoginReward />}
+      {badge && decorated && <LoginReward />}
     </div>
   );
   return (
@@ -207,95 +209,6 @@ function LoginReward() {
         <LoadAssetImage name="home/icon_jb" width={h(36)} height={h(36)} />
         <GradientText text={amount} colors={[palette.goldLight, palette.goldMid, palette.gold]} direction={GradientDirection.ttb} style={{ fontSize: w(30), fontWeight: 700 }} strokeWidth={3} strokeColor={palette.outline} />
       </div>
-    </div>
-  );
-}
-
-/** Login mode: phone, password with "forgetPwd", the SMS row once asked for, register and log in. */
-function PhoneForm({ model, focus, phoneBox }: { model: LoginPageModel; focus: { phone: FocusNode; pwd: FocusNode; sms: FocusNode }; phoneBox: React.RefObject<HTMLDivElement | null> }) {
-  const context = useAppContext();
-  const c = model.controllers as { phone: TextEditingController; pwd: TextEditingController; sms: TextEditingController };
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    void model.phoneLogin(context);
-  };
-  const forgetPwd = () =>
-    void PopupUtils.showPopUp(context, EPopupPage.bindMobliePopup, {
-      map: {
-        moblie: c.phone.text,
-        type: 'forgetPwd',
-        cb: () => {
-          model.initData();
-          model.notifyListeners();
-        },
-      },
-    });
-  return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top: h(40), bottom: h(110), overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
-      <form data-testid="login-form" aria-label={MLang.getLangByID('loginMengikat')} onSubmit={submit} style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(22) }}>
-        <div ref={phoneBox}>
-          {/* Until the field's code is there, its row is drawn as it will stand: the form neither jumps nor shows a gap. */}
-          <Suspense fallback={<PhoneRowPlaceholder />}>
-            <PhoneNumberInput
-              fieldRef={(s: MyMoblieEditState | null) => {
-                model.phoneField = s ?? undefined;
-              }}
-              controller={c.phone}
-              initialValue={model.initPhone}
-              countries={['ID']}
-              focusNode={focus.phone}
-              savedAccounts={model.saveAccts}
-              arrowOpen={model.showAcctList}
-              onArrowTap={() => model.toggleAcctList()}
-              width={584}
-              height={74}
-              fontSize={w(32)}
-              autoComplete="username"
-            />
-          </Suspense>
-        </div>
-        <InputRow
-          icon="login/icon_2"
-          iconWidth={43}
-          iconHeight={50}
-          after={
-            <div style={{ position: 'absolute', left: `calc(100% + ${h(16)}px)`, whiteSpace: 'nowrap' }}>
-              <MyInkWell testId="forget-pwd" onTap={forgetPwd}>
-                <span style={{ color: cssColor(palette.skyLight), fontSize: w(24), textDecoration: 'underline' }}>{MLang.getLangByID('forgetPwd')}</span>
-              </MyInkWell>
-            </div>
-          }
-        >
-          <MyTextField controller={c.pwd} focusNode={focus.pwd} width={h(584)} height={h(74)} fontSize={w(32)} hintText={MLang.getLangByID('commonTipsPwd')} keyboardType={TextInputType.text} isPassword autoComplete="current-password" name="password" testId="login-pwd" />
-        </InputRow>
-        {!model.pwdOnly && (
-          <InputRow icon="login/icon_3" iconWidth={46} iconHeight={50} after={<CountWidget onSend={() => model.sendCode()} height={h(74)} testId="login-send-code" />}>
-            <div style={{ marginRight: h(12) }}>
-              <MyTextField controller={c.sms} focusNode={focus.sms} width={h(462)} height={h(74)} fontSize={w(32)} hintText={MLang.getLangByID('commonTipsCode')} keyboardType={TextInputType.text} autoComplete="one-time-code" name="sms" testId="login-sms" />
-            </div>
-          </InputRow>
-        )}
-        {!model.pwdOnly && model.acctLoaded && <CodeLinkRow />}
-        <div style={{ display: 'flex', gap: h(30) }}>
-          <MyImgButton text={MLang.getLangByID('rRegister')} status={EImgBtnStatus.blue} width={h(292)} height={h(91)} fontSize={w(34)} onTap={() => model.setStatus(EPageStatus.register)} />
-          <MyImgButton text={MLang.getLangByID('loginMengikat')} status={EImgBtnStatus.green} width={h(292)} height={h(91)} fontSize={w(34)} onTap={() => void model.phoneLogin(context)} />
-        </div>
-        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-      </form>
-    </div>
-  );
-}
-
-/** The phone row while the phone field's code loads: its icon, frame and hint, nothing to type into yet. */
-function PhoneRowPlaceholder() {
-  return (
-    <div aria-hidden="true" style={{ position: 'relative', width: h(584), height: h(74) }}>
-      <div style={{ position: 'absolute', left: -h(73), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-        <LoadAssetImage name="login/icon_1" height={h(50)} />
-      </div>
-      <MyBorder width={h(584)} height={h(74)} active alignment="center">
-        <div style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', width: '100%', height: '100%', paddingLeft: h(88), color: cssColor(palette.fieldHint), fontSize: w(32), whiteSpace: 'nowrap', overflow: 'hidden' }}>{MLang.getLangByID('commonTipsPhoneNumber')}</div>
-      </MyBorder>
     </div>
   );
 }

@@ -8,6 +8,10 @@ import type { SplashState } from './splash_state';
 
 const BACKGROUND = 'assets/images/login/bg.jpg';
 
+let stateCode: Promise<typeof import('./splash_state')> | undefined;
+/** The start-up's code: fetched once, by the entry point ahead of the first render or by the page. */
+export const loadSplashState = (): Promise<typeof import('./splash_state')> => (stateCode ??= import('./splash_state'));
+
 /**
  * The first page: behind the HTML splash it brings the client up and takes
  * the entry decision; once the splash is gone it shows only its background,
@@ -22,7 +26,7 @@ export function SplashPage() {
     // loads meanwhile, under the HTML splash: the first paint needs none of it.
     if (state.current) return;
     let cancelled = false;
-    void import('./splash_state').then(
+    void loadSplashState().then(
       (m) => {
         if (cancelled || state.current) return;
         state.current = new m.SplashState(context);

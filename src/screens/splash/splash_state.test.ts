@@ -13,6 +13,7 @@ import { Routes } from '../../services/routes';
 import { installShell } from '../../app/install';
 import { MySpUtils } from '../../services/my_sp_utils';
 import { SpUtil } from '../../services/sp_util';
+import { MyToastUtils } from '../../services/toast_utils';
 import { SplashState } from './splash_state';
 
 // The start-up over a stand-in operator and a context that records where it goes.
@@ -62,6 +63,25 @@ describe('the start page', () => {
     state.removeSplash();
     expect((appFrameService.get() as FakeAppFrame).splashRemoved).toBe(1);
     expect(Routes.router).toBeDefined();
+    // The loading overlay was under the splash all along: it goes without fading over the page.
+    expect(MyToastUtils.state.loading).toBe(false);
+    expect(MyToastUtils.state.overlayFades).toBe(false);
+  });
+
+  it('opens the login page once its code is there, not before', async () => {
+    let loaded!: () => void;
+    const preload = vi.spyOn(Routes, 'preload').mockReturnValue(new Promise<void>((r) => (loaded = r)));
+    try {
+      const state = new SplashState(context);
+      await state._initSplash();
+      await vi.waitFor(() => expect(preload).toHaveBeenCalledWith('login'));
+      await settle();
+      expect(opened).toEqual([]);
+      loaded();
+      await vi.waitFor(() => expect(opened).toEqual(['login']));
+    } finally {
+      preload.mockRestore();
+    }
   });
 
   it('reports every record left by an earlier run before the entry decision, and empties the list', async () => {

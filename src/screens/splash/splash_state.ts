@@ -52,17 +52,15 @@ export class SplashState {
 
   /** After the first frame: the sequence, and the pictures once the first screen is there (neither waited for). */
   start(): void {
-    // The language file is fetched while the services start; it is read after them, as before.
+    // The language file is fetched while the services start (the entry point began it); it is read after them.
     LangPack.fetchAhead();
-    // The page the entry decision will most likely open loads meanwhile: home with a stored token, else the login page.
-    void MySpUtils.tokenLoaded().then(() => Routes.preload(MySpUtils.getToken() === '' ? Routes.login.name : Routes.home.name));
     firstScreen.afterReady(() => {
       for (const name of this._preloadImages) void assetBundleService.get().preloadImage(MyImageUtils.getImgPath(name, { format: ImageFormat.jpg }));
     });
     this._initSplash().catch((e: unknown) => {
       // A start-up step that throws instead of answering: the splash goes, and the error is reported.
       L.e(`start-up: ${e instanceof Error ? e.message : String(e)}`);
-      MyToastUtils.dismiss();
+      MyToastUtils.dismiss({ unseen: this._holdingSplash });
       this.removeSplash();
     });
   }
@@ -90,7 +88,7 @@ export class SplashState {
       // A check that is already running (the app came back to the foreground) is waited for, and its answer taken.
       const stop = await VersionInfo.checkVersion(this.context, { rvSplash: () => this.removeSplash() });
       if (stop) {
-        MyToastUtils.dismiss();
+        MyToastUtils.dismiss({ unseen: this._holdingSplash });
         this.removeSplash();
         return;
       }
@@ -98,7 +96,7 @@ export class SplashState {
     MyToastUtils.show();
     await Promise.all([Promise.resolve(this._checkGameLogId()), Hosts.getService()]);
     screen.init({ refresh: true });
-    MyToastUtils.dismiss();
+    MyToastUtils.dismiss({ unseen: this._holdingSplash });
     void this._goLogin();
     this.removeSplash();
   }
@@ -109,7 +107,7 @@ export class SplashState {
     for (;;) {
       MyToastUtils.show();
       const ok = await Hosts.select({ retry: isDnsLink });
-      MyToastUtils.dismiss();
+      MyToastUtils.dismiss({ unseen: this._holdingSplash });
       if (ok) return true;
       L.e('重试测试线路');
       this.removeSplash();
@@ -179,6 +177,9 @@ export class SplashState {
         await MyNavi.goHome(this.context);
       }
     } else {
+      // Its code first (begun at the start, usually there by now): a page pushed before its code has loaded
+      // shows empty and, once the code is there, React holds it back a further 300 ms.
+      await Routes.preload(Routes.login.name);
       MyNavi.goLogin(this.context);
     }
     this.afterPage();
