@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EventKey, type NetworkErrorEvent } from '../../config/event_key';
 import { clockService } from '../../platform/clock';
+import { imageCacheService } from '../../platform/image_cache';
+import { tickerService } from '../../platform/ticker';
 import { useAppContext } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/store_injection';
 import { HomeProvider } from '../../stores/home_provider';
@@ -27,38 +29,79 @@ import { HomeNavigationBar } from './widget/home_navigation_bar';
 import { HomeTabBar, HomeTabCPBar } from './widget/home_tab_bar';
 import './home.css';
 
+// This code loads while the home data does (the way home preloads it): the picture cache's worker opens
+// now, not at the first picture, since the strip's pictures are what the page waits for last.
+void imageCacheService.get().availability();
+
 /** The bulletin board opens this long after the home screen, once per home screen. */
 export const NOTICE_DELAY_MS = 3000;
 
 // The home screen: the regions of the page, each watching its own members
 // of the stores, and the page's reactions to app events.
 
+/** The regions built after the background, one at a time: the strip, the tags and tabs, the top column, the bottom bar. */
+export const LATER_REGIONS = 4;
+
+/**
+ * How many of the regions are built: none in the page's first frame (the
+ * background), then one more in a task of its own after each drawn frame,
+ * rendered in small slices (a transition), so no single task builds the
+ * whole page.
+ */
+function useLaterRegions(): number {
+  const [built, setBuilt] = useState(0);
+  useEffect(() => {
+    if (built >= LATER_REGIONS) return;
+    const ticker = tickerService.get();
+    let cancelTimer: (() => void) | undefined;
+    // The timer set in a frame's callback runs after that frame is drawn.
+    const cancelFrame = ticker.requestFrame(() => {
+      cancelTimer = ticker.setTimeout(() => startTransition(() => setBuilt((n) => Math.max(n, built + 1))), 0);
+    });
+    return () => {
+      cancelFrame();
+      cancelTimer?.();
+    };
+  }, [built]);
+  return built;
+}
+
 /** The regions of the home screen laid out on its background (design units, the left safe-area inset in pixels). */
 export function HomeLayout({ loaded, tabs, tags, strip, top, bottom }: { loaded: boolean; tabs: ReactNode; tags: ReactNode; strip: ReactNode; top: ReactNode; bottom: ReactNode }) {
   const inset = screen.paddingLeft;
+  // The strip comes first: its pictures are what the page waits for longest.
+  const built = useLaterRegions();
   return (
     // Clipped, not hidden: a hidden overflow is still a scroll box, which a focus or a gesture on the bottom bar could move.
-    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, overflow: 'clip' }}>
+    <div data-testid="home-page" data-built={built} style={{ position: 'absolute', inset: 0, overflow: 'clip' }}>
       <LoadAssetImage name="home/bg" format={ImageFormat.jpg} fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div data-testid="home-content-region" style={{ position: 'absolute', left: 0, right: 0, top: h(132), bottom: h(100) }}>
         {loaded ? (
           <>
-            <div style={{ position: 'absolute', left: h(290) + inset, right: 0, top: -h(55), height: h(140) }}>{tabs}</div>
-            <div style={{ position: 'absolute', left: 0, top: h(5), bottom: h(45), width: h(282) + inset }}>{tags}</div>
-            <div data-testid="home-strip-region" style={{ position: 'absolute', left: h(290) + inset, right: 0, top: h(90), height: h(411) }}>{strip}</div>
-            <div className="home-blink" style={{ position: 'absolute', left: h(140) + inset, bottom: 0, width: h(46), pointerEvents: 'none' }}>
-              <LoadAssetImage name="home/jt" width={h(46)} fit="cover" />
-            </div>
-            <div style={{ position: 'absolute', left: h(25) + inset, bottom: h(35), width: h(270), pointerEvents: 'none' }}>
-              <LoadAssetImage name="home/fgx" width={h(270)} fit="cover" />
-            </div>
+            {built >= 2 && (
+              <>
+                <div style={{ position: 'absolute', left: h(290) + inset, right: 0, top: -h(55), height: h(140) }}>{tabs}</div>
+                <div style={{ position: 'absolute', left: 0, top: h(5), bottom: h(45), width: h(282) + inset }}>{tags}</div>
+              </>
+            )}
+            <div data-testid="home-strip-region" style={{ position: 'absolute', left: h(290) + inset, right: 0, top: h(90), height: h(411) }}>{built >= 1 && strip}</div>
+            {built >= 4 && (
+              <>
+                <div className="home-blink" style={{ position: 'absolute', left: h(140) + inset, bottom: 0, width: h(46), pointerEvents: 'none' }}>
+                  <LoadAssetImage name="home/jt" width={h(46)} fit="cover" />
+                </div>
+                <div style={{ position: 'absolute', left: h(25) + inset, bottom: h(35), width: h(270), pointerEvents: 'none' }}>
+                  <LoadAssetImage name="home/fgx" width={h(270)} fit="cover" />
+                </div>
+              </>
+            )}
           </>
         ) : (
           <StateLayout type={StateType.loading} />
         )}
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{top}</div>
-      {bottom}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{built >= 3 && top}</div>
+      {built >= 4 && bottom}
     </div>
   );
 }
