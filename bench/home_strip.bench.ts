@@ -39,7 +39,7 @@ function bigPage(): string {
   const kinds = [1, 1, 4, 1, 1, 3, 3, 1, 2, 1, 1, 3];
   const list = Array.from({ length: GAME_COUNT }, (_, i) => {
     const seed = GAMES[i % GAMES.length]!;
-    return { id: 10_000 + i, logo: `sample/game/${seed.id}.png`, company_id: seed.provider, logo_type: kinds[i % kinds.length], name: `Game ${i}`, index_sort: i, is_hot: i % 5 === 0, is_new: i % 7 === 3, is_rec: i % 11 === 4, superscript: '' };
+    return { id: 10_000 + i, logo: `sample/game/${seed.id}.jpg`, company_id: seed.provider, logo_type: kinds[i % kinds.length], name: `Game ${i}`, index_sort: i, is_hot: i % 5 === 0, is_new: i % 7 === 3, is_rec: i % 11 === 4, superscript: '' };
   });
   return JSON.stringify({ code: 0, message: '', result: { list, page_size: GAME_COUNT } });
 }

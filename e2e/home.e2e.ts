@@ -23,7 +23,7 @@ async function closeBulletins(client: Client): Promise<void> {
 const envelope = (result: unknown) => JSON.stringify({ code: 0, message: '', result });
 
 function gameJson(id: number, logoType = 1, indexSort = id) {
-  return { id, logo: `sample/game/${GAMES[(id - 101 + GAMES.length) % GAMES.length]!.id}.png`, company_id: 11, logo_type: logoType, name: `G${id}`, index_sort: indexSort, is_hot: false, is_new: false, is_rec: false, superscript: '' };
+  return { id, logo: `sample/game/${GAMES[(id - 101 + GAMES.length) % GAMES.length]!.id}.jpg`, company_id: 11, logo_type: logoType, name: `G${id}`, index_sort: indexSort, is_hot: false, is_new: false, is_rec: false, superscript: '' };
 }
 
 /** The home data with three tags; the second one's two pictures are both missing on the resource host. */
@@ -74,11 +74,12 @@ test.describe('home screen', () => {
     await expect(client.home.tags).toHaveAttribute('data-shown', '2');
     await expect(client.home.tag(1)).toBeVisible();
     await expect(client.home.tag(2)).toHaveCount(0);
-    // The bulletin board comes 3 s after the home screen and would take the taps; the third tag's pictures are held meanwhile.
-    await closeBulletins(client);
-    // Not every tag is shown yet: the tap is ignored (the first tag's own pages may still be asked for meanwhile).
+    // Not every tag is shown yet: the tap is ignored (the first tag's own pages may still be asked for meanwhile). It comes
+    // at once: a picture held past its measuring limit (3 s) counts as failed and would end the third tag's turn.
     const askedForTag2 = async () => (await sandbox.apiCalls()).filter((e) => e.path === '/game/getIndexGame' && (e.body as { tagId?: number } | undefined)?.tagId === 2).length;
     await client.frame.tapOn(client.home.tag(1));
+    // The bulletin board comes 3 s after the home screen and would take the next taps.
+    await closeBulletins(client);
     release();
     await expect(client.home.tags).toHaveAttribute('data-shown', '3');
     expect(await askedForTag2()).toBe(0);

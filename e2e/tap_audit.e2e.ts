@@ -169,7 +169,7 @@ for (const size of SIZES) {
 
     test('a win tip over a popup and over the home screen', async ({ page, client, nav, sandbox, player }) => {
       void player;
-      const tip = { id: 95, created_at: 1000, location: 2, type: 1, cycle: 1, name: 'Rina', mobile: '812****0001', amount: 123456, tips_time: 60, is_mul: false, avatar: 'sample/face/1.png', game_icon: 'sample/game/101.png' };
+      const tip = { id: 95, created_at: 1000, location: 2, type: 1, cycle: 1, name: 'Rina', mobile: '812****0001', amount: 123456, tips_time: 60, is_mul: false, avatar: 'sample/face/1.png', game_icon: 'sample/game/101.jpg' };
       await sandbox.fault({ path: '/message/listMessage', rawText: JSON.stringify({ code: 0, message: '', result: { nextId: 95, list: [tip] } }) });
       await watchSettling(page);
       const a = new Audit(page, size.name);

@@ -297,9 +297,18 @@ export function NetLoadImage({ url, backupUrls, width, height, fit, showPlacehol
   alternatesRef.current = alternates;
   const address = current.loadImg;
   // A picture this run already holds shows at once, without a placeholder drawn first.
+  /** The load begun by the first render, which the effect takes over. */
+  const begun = useRef<{ url: string; image: Promise<CachedImage> } | null>(null);
   const [loaded, setLoaded] = useState<Loaded>(() => {
-    const image = imageCacheService.get().ready(address);
-    return image ? { url: address, status: 'ok', image } : { url: address, status: 'loading' };
+    const cache = imageCacheService.get();
+    const image = cache.ready(address);
+    if (image) return { url: address, status: 'ok', image };
+    // The fetch starts with the render, not after the commit: a screenful of pictures is on its way while the
+    // rest of the page is built.
+    const p = cache.load(address);
+    p.catch(() => {});
+    begun.current = { url: address, image: p };
+    return { url: address, status: 'loading' };
   });
 
   useEffect(() => {
@@ -307,10 +316,9 @@ export function NetLoadImage({ url, backupUrls, width, height, fit, showPlacehol
     let live = true;
     L.d(`load net image : ${address}`);
     setLoaded((l) => (l.url === address ? l : { url: address, status: 'loading' }));
-    imageCacheService
-      .get()
-      .load(address)
-      .then(
+    const early = begun.current?.url === address ? begun.current.image : null;
+    begun.current = null;
+    (early ?? imageCacheService.get().load(address)).then(
         (image) => live && setLoaded((l) => (l.url === address && l.status === 'ok' && l.image.src === image.src ? l : { url: address, status: 'ok', image })),
         (e: unknown) => live && setLoaded({ url: address, status: 'failed', why: e instanceof Error ? e.message : String(e) }),
       );

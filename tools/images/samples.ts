@@ -44,6 +44,9 @@ const THEMES: Record<string, SceneTheme> = {
   'Baccarat Royale': 'cards', 'Dragon Tiger': 'cards', 'Sic Bo Deluxe': 'cards', 'Roulette Gold': 'wheel',
 };
 
+/** The card art's JPEG quality: the lettering stays clean at the card's size, the file a third of the lossless one's. */
+const CARD_JPEG_QUALITY = 80;
+
 /** Logos and adverts keep their sample mark clear of the card frame's round corners. */
 const CARD_MARK: SampleMark = { at: 'topLeft', inset: 20 };
 
@@ -65,7 +68,9 @@ function gameLogo(game: (typeof GAMES)[number], i: number): Picture {
     scene(theme, ACCENTS[i % ACCENTS.length]!, w * 0.06, artTop, w * 0.88, artBottom - artTop) +
     lettering(game.name, m * 0.15, w / 2, h * 0.84, w * 0.84, 'goldLight') +
     lettering(provider.name, m * 0.075, w / 2, h * 0.925, w * 0.6, 'white');
-  return { name: samplePath.logo(game).replace(/\.png$/, ''), svg: svgDoc(w, h, body), sample: CARD_MARK };
+  // Opaque art, shown at about its pixel size: a JPEG, at the bytes an image host would send for a card.
+  const svg = svgDoc(w, h, body).replace('<svg ', `<svg data-format="jpg" data-quality="${CARD_JPEG_QUALITY}" `);
+  return { name: samplePath.logo(game).replace(/\.jpg$/, ''), svg, sample: CARD_MARK };
 }
 
 const AD_SCENES: readonly SceneTheme[] = ['gift', 'crown', 'trophy'];

@@ -16,6 +16,14 @@ export interface CachePolicy {
   readonly maxAgeMs: number;
 }
 
+/** What the index keeps of a stored picture. */
+export interface StoredPicture {
+  readonly url: string;
+  readonly size: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export const DEFAULT_POLICY: CachePolicy = { maxEntries: 400, maxAgeMs: 7 * 24 * 3600 * 1000 };
 
 const SCHEMA = `
@@ -64,16 +72,35 @@ export class CacheIndex {
   }
 
   /** Records a stored picture; answers the addresses evicted to stay within the limit. */
-  record(e: { url: string; size: number; width: number; height: number }, now: number): string[] {
-    this.db.exec({
-      sql: 'INSERT OR REPLACE INTO images (url, stored_at, last_used, size, expires_at, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      bind: [e.url, now, now, e.size, now + this.policy.maxAgeMs, e.width, e.height],
-    });
-    const over = this.db
-      .selectObjects('SELECT url FROM images ORDER BY last_used DESC, rowid DESC LIMIT -1 OFFSET ?', [this.policy.maxEntries])
-      .map((r) => String(r.url));
-    for (const url of over) this.remove(url);
-    return over;
+  record(e: StoredPicture, now: number): string[] {
+    return this.recordAll([e], now);
+  }
+
+  /** Records stored pictures in one transaction (one journal write for the lot); answers the addresses evicted. */
+  recordAll(list: readonly StoredPicture[], now: number): string[] {
+    if (list.length === 0) return [];
+    this.db.exec({ sql: 'BEGIN' });
+    try {
+      for (const e of list) {
+        this.db.exec({
+          sql: 'INSERT OR REPLACE INTO images (url, stored_at, last_used, size, expires_at, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          bind: [e.url, now, now, e.size, now + this.policy.maxAgeMs, e.width, e.height],
+        });
+      }
+      const over = this.db
+        .selectObjects('SELECT url FROM images ORDER BY last_used DESC, rowid DESC LIMIT -1 OFFSET ?', [this.policy.maxEntries])
+        .map((r) => String(r.url));
+      for (const url of over) this.remove(url);
+      this.db.exec({ sql: 'COMMIT' });
+      return over;
+    } catch (e) {
+      try {
+        this.db.exec({ sql: 'ROLLBACK' });
+      } catch {
+        // The failure already ended the transaction.
+      }
+      throw e;
+    }
   }
 
   remove(url: string): void {

@@ -43,8 +43,12 @@ const quiet = () => {};
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function openIndex(): CacheIndex {
-  db = new pool.OpfsSAHPoolDb(DB_FILE) as unknown as { close(): void };
-  return new CacheIndex(db as never);
+  const opened = new pool.OpfsSAHPoolDb(DB_FILE) as unknown as { close(): void; exec(sql: string): unknown };
+  db = opened;
+  // The journal file is kept between transactions (emptied, not deleted): making and dropping it in the
+  // pool's files was most of a write's cost.
+  opened.exec('PRAGMA journal_mode=TRUNCATE');
+  return new CacheIndex(opened as never);
 }
 
 async function start(): Promise<void> {
@@ -108,7 +112,59 @@ async function decodedSize(blob: Blob): Promise<{ width: number; height: number 
   return size;
 }
 
-async function fetchAndStore(url: string): Promise<LoadReply> {
+/** A fetched picture not yet in the disk cache: shown first, stored after (several in one index transaction). */
+interface Unstored {
+  readonly blob: Blob;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Pictures waiting to be stored, by address; a load or prefetch of one answers from here meanwhile. */
+const unstored = new Map<string, Unstored>();
+/** Writes wait this long after the last picture fetched, so the replies of a screenful go out first. */
+const STORE_PAUSE_MS = 150;
+let storeTimer: ReturnType<typeof setTimeout> | undefined;
+let storing: Promise<void> = Promise.resolve();
+
+function storeLater(url: string, picture: Unstored): void {
+  unstored.set(url, picture);
+  if (storeTimer !== undefined) clearTimeout(storeTimer);
+  storeTimer = setTimeout(() => {
+    storeTimer = undefined;
+    void storeNow();
+  }, STORE_PAUSE_MS);
+}
+
+/** Stores every waiting picture: the bytes first, then their index rows in one transaction. */
+function storeNow(): Promise<void> {
+  if (storeTimer !== undefined) {
+    clearTimeout(storeTimer);
+    storeTimer = undefined;
+  }
+  storing = storing.then(async () => {
+    const batch = [...unstored];
+    if (batch.length === 0) return;
+    const stored: Array<{ url: string; size: number; width: number; height: number }> = [];
+    for (const [url, p] of batch) {
+      try {
+        await store.put(url, new Response(p.blob, { headers: { 'content-type': p.blob.type || 'application/octet-stream' } }));
+        stored.push({ url, size: p.blob.size, width: p.width, height: p.height });
+      } catch {
+        // Storage full or gone: this one is shown but not kept.
+      }
+    }
+    try {
+      for (const gone of indexed((i) => i.recordAll(stored, Date.now()))) await store.delete(gone);
+    } catch {
+      // The index is given up (the page was told): the bytes stay unindexed.
+    } finally {
+      for (const [url, p] of batch) if (unstored.get(url) === p) unstored.delete(url);
+    }
+  });
+  return storing;
+}
+
+async function fetchPicture(url: string): Promise<LoadReply> {
   let res: Response;
   try {
     res = await fetch(url, { credentials: 'omit' });
@@ -119,12 +175,13 @@ async function fetchAndStore(url: string): Promise<LoadReply> {
   if (!res.ok) throw new Failed({ reason: 'status', status: res.status });
   const blob = await res.blob();
   const { width, height } = await decodedSize(blob);
-  await store.put(url, new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } }));
-  for (const gone of indexed((i) => i.record({ url, size: blob.size, width, height }, Date.now()))) await store.delete(gone);
+  storeLater(url, { blob, width, height });
   return { blob, width, height, from: 'network' };
 }
 
 async function load(url: string): Promise<LoadReply> {
+  const waiting = unstored.get(url);
+  if (waiting) return { ...waiting, from: 'network' };
   const now = Date.now();
   const row = indexed((i) => i.lookup(url, now));
   const held = row ? await store.match(url) : undefined;
@@ -134,7 +191,7 @@ async function load(url: string): Promise<LoadReply> {
     return { blob: await held.blob(), width: row.entry.width, height: row.entry.height, from: 'cache' };
   }
   try {
-    return await fetchAndStore(url);
+    return await fetchPicture(url);
   } catch (e) {
     // A stale copy is better than none while the network is away.
     if (row && held && e instanceof Failed && e.failure.reason === 'network') {
@@ -146,15 +203,16 @@ async function load(url: string): Promise<LoadReply> {
 }
 
 async function prefetch(url: string): Promise<boolean> {
+  if (unstored.has(url)) return true;
   const row = indexed((i) => i.lookup(url, Date.now()));
   if (row?.fresh && (await store.match(url))) return true;
-  await fetchAndStore(url);
+  await fetchPicture(url);
   return true;
 }
 
 async function handle(req: WorkerRequest): Promise<void> {
   try {
-    const value = req.op === 'load' ? await load(req.url) : req.op === 'prefetch' ? await prefetch(req.url) : indexed((i) => i.entries());
+    const value = req.op === 'load' ? await load(req.url) : req.op === 'prefetch' ? await prefetch(req.url) : await storeNow().then(() => indexed((i) => i.entries()));
     post({ type: 'reply', id: req.id, ok: true, value });
   } catch (e) {
     const failure: Failure = e instanceof Failed ? e.failure : { reason: 'internal', message: String(e) };

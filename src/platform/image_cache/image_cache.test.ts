@@ -29,6 +29,29 @@ describe('the cache index (SQLite)', () => {
     expect(index.lookup('https://r.test/y.png', 0)).toBeNull();
   });
 
+  it('records a batch in one transaction: evicts once past the limit, and keeps nothing of a batch that fails', async () => {
+    const db = await memoryDb();
+    const index = new CacheIndex(db, { maxEntries: 3, maxAgeMs: 1000 });
+    index.record({ url: 'old', size: 1, width: 1, height: 1 }, 1);
+    const batch = ['a', 'b', 'c'].map((url) => ({ url, size: 2, width: 3, height: 4 }));
+    expect(index.recordAll(batch, 10)).toEqual(['old']);
+    expect(index.entries().map((e) => e.url)).toEqual(['c', 'b', 'a']);
+    expect(index.recordAll([], 20)).toEqual([]);
+    // A write that fails midway (the disk full) leaves no trace of the batch's earlier rows.
+    let inserts = 0;
+    const failing: SqlDatabase = {
+      exec: (o) => {
+        if (o.sql.startsWith('INSERT') && ++inserts === 2) throw new Error('disk I/O error');
+        return db.exec(o);
+      },
+      selectObjects: (sql, bind) => db.selectObjects(sql, bind),
+    };
+    expect(() => new CacheIndex(failing, { maxEntries: 3, maxAgeMs: 1000 }).recordAll(['d', 'e'].map((url) => ({ url, size: 1, width: 1, height: 1 })), 30)).toThrow('disk I/O error');
+    expect(index.entries().map((e) => e.url)).toEqual(['c', 'b', 'a']);
+    index.record({ url: 'f', size: 1, width: 1, height: 1 }, 40);
+    expect(index.lookup('f', 40)?.fresh).toBe(true);
+  });
+
   it('takes addresses as data, quotes and all', async () => {
     const index = new CacheIndex(await memoryDb());
     const url = "https://r.test/a'); DROP TABLE images; --.png";

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EventKey, type NetworkErrorEvent } from '../../config/event_key';
 import { clockService } from '../../platform/clock';
+import { imageCacheService } from '../../platform/image_cache';
+import { tickerService } from '../../platform/ticker';
 import { useAppContext } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/store_injection';
 import { HomeProvider } from '../../stores/home_provider';
@@ -17,15 +19,31 @@ import { h, screen } from '../../services/screen';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { StateLayout, StateType } from '../../widgets/state_layout';
-import { ImageFormat } from '../../services/image_utils';
+import { ImageFormat, MyImageUtils } from '../../services/image_utils';
 import { BonusViewModel } from '../bonus_popup/v_model/bonus_view_model';
 import { checkVipUpFun, quitGame } from './v_model/home_view_model';
 import { HomeAppBar } from './widget/home_app_bar';
+import { logoUrl, type StripColumn } from './widget/game_items';
 import { HomeContent } from './widget/home_content';
 import { HomeMarquee } from './widget/home_marquee';
 import { HomeNavigationBar } from './widget/home_navigation_bar';
 import { HomeTabBar, HomeTabCPBar } from './widget/home_tab_bar';
 import './home.css';
+
+// This code loads while the home data does (the way home preloads it): the picture cache's worker opens
+// now, not at the first picture, since the strip's pictures are what the page waits for last.
+void imageCacheService.get().availability();
+
+/** The strip's columns whose pictures are asked for with the page's first frame, before the strip is built. */
+const EARLY_COLUMNS = 8;
+
+/** Starts fetching the pictures of the strip's first columns (the cache keeps one load per address, which the cards take over). */
+export function fetchFirstCards(columns: readonly StripColumn[]): void {
+  const cache = imageCacheService.get();
+  for (const column of columns.slice(0, EARLY_COLUMNS)) {
+    for (const game of column.games ?? []) cache.load(MyImageUtils.getNetImgUrl(logoUrl(game))).catch(() => {});
+  }
+}
 
 /** The bulletin board opens this long after the home screen, once per home screen. */
 export const NOTICE_DELAY_MS = 3000;
@@ -33,32 +51,78 @@ export const NOTICE_DELAY_MS = 3000;
 // The home screen: the regions of the page, each watching its own members
 // of the stores, and the page's reactions to app events.
 
+/** The regions built after the background, one at a time: the strip, the tags and tabs, the top bar, the marquee, the bottom bar. */
+export const LATER_REGIONS = 5;
+
+/**
+ * How many of the regions are built: none in the page's first frame (the
+ * background), then one more in a task of its own after each drawn frame,
+ * rendered in small slices (a transition), so no single task builds the
+ * whole page.
+ */
+function useLaterRegions(): number {
+  const [built, setBuilt] = useState(0);
+  useEffect(() => {
+    if (built >= LATER_REGIONS) return;
+    const ticker = tickerService.get();
+    let cancelTimer: (() => void) | undefined;
+    // The timer set in a frame's callback runs after that frame is drawn.
+    const cancelFrame = ticker.requestFrame(() => {
+      cancelTimer = ticker.setTimeout(() => startTransition(() => setBuilt((n) => Math.max(n, built + 1))), 0);
+    });
+    return () => {
+      cancelFrame();
+      cancelTimer?.();
+    };
+  }, [built]);
+  return built;
+}
+
 /** The regions of the home screen laid out on its background (design units, the left safe-area inset in pixels). */
-export function HomeLayout({ loaded, tabs, tags, strip, top, bottom }: { loaded: boolean; tabs: ReactNode; tags: ReactNode; strip: ReactNode; top: ReactNode; bottom: ReactNode }) {
+export function HomeLayout({ loaded, tabs, tags, strip, top, marquee, bottom }: { loaded: boolean; tabs: ReactNode; tags: ReactNode; strip: ReactNode; top: ReactNode; marquee: ReactNode; bottom: ReactNode }) {
   const inset = screen.paddingLeft;
+  // The strip comes first: its pictures are what the page waits for longest.
+  const built = useLaterRegions();
   return (
     // Clipped, not hidden: a hidden overflow is still a scroll box, which a focus or a gesture on the bottom bar could move.
-    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, overflow: 'clip' }}>
+    <div data-testid="home-page" data-built={built} style={{ position: 'absolute', inset: 0, overflow: 'clip' }}>
       <LoadAssetImage name="home/bg" format={ImageFormat.jpg} fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div data-testid="home-content-region" style={{ position: 'absolute', left: 0, right: 0, top: h(132), bottom: h(100) }}>
         {loaded ? (
           <>
-            <div style={{ position: 'absolute', left: h(290) + inset, right: 0, top: -h(55), height: h(140) }}>{tabs}</div>
-            <div style={{ position: 'absolute', left: 0, top: h(5), bottom: h(45), width: h(282) + inset }}>{tags}</div>
-            <div data-testid="home-strip-region" style={{ position: 'absolute', left: h(290) + inset, right: 0, top: h(90), height: h(411) }}>{strip}</div>
-            <div className="home-blink" style={{ position: 'absolute', left: h(140) + inset, bottom: 0, width: h(46), pointerEvents: 'none' }}>
-              <LoadAssetImage name="home/jt" width={h(46)} fit="cover" />
-            </div>
-            <div style={{ position: 'absolute', left: h(25) + inset, bottom: h(35), width: h(270), pointerEvents: 'none' }}>
-              <LoadAssetImage name="home/fgx" width={h(270)} fit="cover" />
-            </div>
+            {built >= 2 && (
+              <>
+                <div style={{ position: 'absolute', left: h(290) + inset, right: 0, top: -h(55), height: h(140) }}>{tabs}</div>
+                <div style={{ position: 'absolute', left: 0, top: h(5), bottom: h(45), width: h(282) + inset }}>{tags}</div>
+              </>
+            )}
+            <div data-testid="home-strip-region" style={{ position: 'absolute', left: h(290) + inset, right: 0, top: h(90), height: h(411) }}>{built >= 1 && strip}</div>
+            {built >= 5 && (
+              <>
+                <div className="home-blink" style={{ position: 'absolute', left: h(140) + inset, bottom: 0, width: h(46), pointerEvents: 'none' }}>
+                  <LoadAssetImage name="home/jt" width={h(46)} fit="cover" />
+                </div>
+                <div style={{ position: 'absolute', left: h(25) + inset, bottom: h(35), width: h(270), pointerEvents: 'none' }}>
+                  <LoadAssetImage name="home/fgx" width={h(270)} fit="cover" />
+                </div>
+              </>
+            )}
           </>
         ) : (
           <StateLayout type={StateType.loading} />
         )}
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{top}</div>
-      {bottom}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {built >= 3 && top}
+        {built >= 4 && (
+          <>
+            <div style={{ height: h(13) }} />
+            {marquee}
+            <div style={{ height: h(9) }} />
+          </>
+        )}
+      </div>
+      {built >= 5 && bottom}
     </div>
   );
 }
@@ -91,21 +155,11 @@ function Marquee() {
   return <HomeMarquee items={items} onPassEnd={() => void home.nextNotice()} />;
 }
 
-function TopColumn() {
-  return (
-    <>
-      <HomeAppBar />
-      <div style={{ height: h(13) }} />
-      <Marquee />
-      <div style={{ height: h(9) }} />
-    </>
-  );
-}
-
 /** The page of route "home". */
 export function Home() {
   const context = useAppContext();
   const user = useRead(UserInfoProvider);
+  const home = useRead(HomeProvider);
   const loaded = useWatch(HomeProvider, (p) => p.loaded);
   // The page only reads these; each region watches its own members.
   useWatch(HomeProvider, (p) => p.tags);
@@ -118,6 +172,7 @@ export function Home() {
     if (started.current) return;
     started.current = true;
     appFlags.isHomeOpen = true;
+    fetchFirstCards(home.cards);
     // A start straight into home: what the first screen does not need may begin loading.
     firstScreen.ready();
     const cancelNotice = clockService.get().setTimeout(() => {
@@ -137,11 +192,11 @@ export function Home() {
       appFlags.isHomeOpen = false;
       HeartUtils.cancelTimer();
     };
-  }, [context, user]);
+  }, [context, user, home]);
 
   return (
     <DoubleTapBackExitApp>
-      <HomeLayout loaded={loaded} tabs={<Tabs />} tags={<Tags />} strip={<Strip />} top={<TopColumn />} bottom={<HomeNavigationBar />} />
+      <HomeLayout loaded={loaded} tabs={<Tabs />} tags={<Tags />} strip={<Strip />} top={<HomeAppBar />} marquee={<Marquee />} bottom={<HomeNavigationBar />} />
     </DoubleTapBackExitApp>
   );
 }

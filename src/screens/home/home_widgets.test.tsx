@@ -25,6 +25,10 @@ import { badgeImage, logoAlternates, logoUrl } from './widget/game_items';
 import { HomeMarquee } from './widget/home_marquee';
 import { turnPage } from './widget/my_swiper';
 import { entryLayout, balanceValue } from './widget/home_app_bar';
+import { fetchFirstCards, HomeLayout, LATER_REGIONS } from './home';
+import { imageCacheService } from '../../platform/image_cache';
+import type { FakeImageCache } from '../../platform/image_cache/fake';
+import { LogoSizeType } from '../../config/enum';
 
 const ticker = () => tickerService.get() as FakeTicker;
 const context = { mounted: true, nav: {} } as unknown as AppContext;
@@ -198,3 +202,25 @@ describe('marquee line', () => {
   });
 });
 
+describe('the home page build', () => {
+  it('draws the background first, then one region after each drawn frame: strip, tags and tabs, top bar, marquee, bottom bar', () => {
+    const region = (id: string) => <div data-testid={id} />;
+    const rtl = render(<HomeLayout loaded tabs={region('tabs')} tags={region('tags')} strip={region('strip')} top={region('top')} marquee={region('marquee')} bottom={region('bottom')} />);
+    const present = () => ['strip', 'tags', 'tabs', 'top', 'marquee', 'bottom'].filter((id) => rtl.queryByTestId(id) !== null);
+    const seen = [present()];
+    for (let i = 0; i < LATER_REGIONS + 2; i++) {
+      act(() => ticker().advance(ticker().frameMs));
+      if (present().join() !== seen.at(-1)!.join()) seen.push(present());
+    }
+    expect(seen).toEqual([[], ['strip'], ['strip', 'tags', 'tabs'], ['strip', 'tags', 'tabs', 'top'], ['strip', 'tags', 'tabs', 'top', 'marquee'], ['strip', 'tags', 'tabs', 'top', 'marquee', 'bottom']]);
+    expect(rtl.getByTestId('home-page').dataset.built).toBe(String(LATER_REGIONS));
+  });
+
+  it("asks for the first eight columns' pictures at once, every game of a column, and nothing of an advert column", () => {
+    MyImageUtils.setImageHost('https://res.example/res');
+    const game = (id: number) => $GameListFromJson({ id, logo: `g/${id}.jpg` });
+    const columns = [{ sizeType: LogoSizeType.LogoSizeTypeAd, ads: [] }, ...Array.from({ length: 9 }, (_, i) => ({ sizeType: LogoSizeType.LogoSizeType1x1, games: [game(2 * i), game(2 * i + 1)] }))];
+    fetchFirstCards(columns);
+    expect((imageCacheService.get() as FakeImageCache).loads).toEqual(Array.from({ length: 14 }, (_, i) => `https://res.example/res/g/${i}.jpg`));
+  });
+});

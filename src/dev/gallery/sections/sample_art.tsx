@@ -28,7 +28,7 @@ export const section: GallerySection = {
       {cards.map(([name, width, height]) => (
         <Cell key={name} label={name}>
           <div style={{ width: h(width), height: h(height), borderRadius: h(20), overflow: 'hidden' }}>
-            <NetLoadImage url={`sample/${name}.png`} width={h(width)} height={h(height)} fit="cover" showPlaceholder showError />
+            <NetLoadImage url={`sample/${name}.jpg`} width={h(width)} height={h(height)} fit="cover" showPlaceholder showError />
           </div>
         </Cell>
       ))}
