@@ -88,7 +88,10 @@ test('"init" removes the cover; getparam answers {playerid: -1} until the server
     const w = window as unknown as { getparam: (v: unknown) => void; __params: unknown[] };
     w.__params = [];
     w.getparam = (v) => w.__params.push(v);
-    window.location.href = 'callnative://name=getparam';
+    // After this call has answered: a link the client stops can still end the call's context if it goes first.
+    setTimeout(() => {
+      window.location.href = 'callnative://name=getparam';
+    }, 0);
   });
   await expect.poll(() => frame.evaluate(() => (window as unknown as { __params: unknown[] }).__params)).toEqual([{ playerid: -1 }]);
   // The game asks again once its record has arrived.
