@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM that parses as browsers do; happy-dom does not.
+import DOMPurify from 'dompurify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { isAllowedLink, linkOf, sanitizeHtml, sanitizeStyle } from './sanitize_html';
@@ -74,6 +75,11 @@ describe('sanitizeHtml', () => {
 
   it('drops the content of script and style but keeps that of unknown text elements', () => {
     expect(sanitizeHtml('<blink>hi</blink><script>x</script><style>p{}</style>')).toBe('hi');
+  });
+
+  it('keeps no node of the text it cleaned once it has answered', () => {
+    sanitizeHtml('<font color="#FFE57E">Ann</font> won <script>x</script>');
+    expect(DOMPurify.removed).toEqual([]);
   });
 });
 

@@ -187,7 +187,7 @@ export function sanitizeHtml(html: string): string {
   // Without a DOM to sanitise in, DOMPurify hands the input back untouched: show it as text instead.
   if (!DOMPurify.isSupported) return escapeText(html);
   installHooks();
-  return DOMPurify.sanitize(html, {
+  const clean = DOMPurify.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
@@ -199,6 +199,9 @@ export function sanitizeHtml(html: string): string {
     KEEP_CONTENT: true,
     FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'svg', 'math', 'textarea', 'select', 'title', 'xmp', 'noembed', 'noframes'],
   });
+  // Its list of what it removed holds those nodes, and the parsed text's body, until the next call.
+  DOMPurify.removed.length = 0;
+  return clean;
 }
 
 function escapeText(text: string): string {
