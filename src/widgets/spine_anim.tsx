@@ -26,18 +26,12 @@ export interface SpineAnimProps {
   readonly onStart?: SpineStart;
   /** Go on through the queue each time an animation completes. */
   readonly chain?: boolean;
-  /**
-   * Drawings a second at most. A view that repeats its default animation for
-   * ever (chained, no queue: the decorations of the home bars) draws at
-   * `AMBIENT_FPS`; any other at every display frame.
-   */
-  readonly fps?: number;
   readonly style?: CSSProperties;
   readonly testId?: string;
 }
 
 /** How often an endless decoration is drawn: its keys lie a tenth of a second apart, and half the display's rate shows them smoothly. */
-export const AMBIENT_FPS = 30;
+const AMBIENT_FPS = 30;
 
 /**
  * The play queue of a skeletal view: which animation plays, how many plays
@@ -98,10 +92,12 @@ export class SpinePlayQueue {
  * A skeletal animation from the client's assets, fitted into its box and
  * centred. Nothing is drawn (a box of 0 × 0) until after its first frame.
  */
-export function SpineAnim({ name, defaultAnimation = 'animation', queue, x = 0, y = 0, speed = 1, isJson = true, onStart, chain = false, fps, style, testId = 'spine-anim' }: SpineAnimProps) {
+export function SpineAnim({ name, defaultAnimation = 'animation', queue, x = 0, y = 0, speed = 1, isJson = true, onStart, chain = false, style, testId = 'spine-anim' }: SpineAnimProps) {
   const host = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
-  const rate = fps ?? (chain && !queue?.length ? AMBIENT_FPS : undefined);
+  // A view that repeats its default animation for ever (chained, no queue: the home bars' decorations) draws
+  // at AMBIENT_FPS; any other at every display frame.
+  const rate = chain && !queue?.length ? AMBIENT_FPS : undefined;
   const latest = useRef({ queue, defaultAnimation, x, y, speed, chain, onStart, rate });
   latest.current = { queue, defaultAnimation, x, y, speed, chain, onStart, rate };
 

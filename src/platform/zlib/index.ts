@@ -13,10 +13,9 @@ export function preloadZlib(): void {
 
 /** The browser form; its code loads with the first body (the first paint needs none). */
 function createLazyWebZlib(): ZlibStreams {
-  const load = loadWeb;
   return {
-    deflate: async (bytes) => (await load()).deflate(bytes),
-    inflate: async (bytes, options) => (await load()).inflate(bytes, options),
+    deflate: async (bytes) => (await loadWeb()).deflate(bytes),
+    inflate: async (bytes, options) => (await loadWeb()).inflate(bytes, options),
   };
 }
 
