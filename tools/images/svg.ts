@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import { encodeJpeg } from './jpeg';
 import { hexOf, palette, type PaletteName } from '../../assets-src/palette';
 
 // SVG sources name their colours from the palette ({{goldMid}}) and may use
@@ -68,6 +69,9 @@ export function renderSvg(svg: string, where: string): Rendered {
     // background the first screen waits for may ask for less with data-quality (its bytes come first).
     const quality = Number(rootAttr(svg, 'data-quality') ?? JPEG_QUALITY);
     if (!Number.isInteger(quality) || quality < 40 || quality > 100) throw new Error(`${where}: data-quality must be a whole number from 40 to 100`);
+    // data-chroma="half" writes colour at half resolution with tables fitted to the picture: far fewer bytes.
+    const chroma = rootAttr(svg, 'data-chroma');
+    if (chroma !== undefined) return { png: encodeJpeg(new Uint8Array(img.pixels), img.width, img.height, quality, { halfChroma: chroma === 'half' }), width: img.width, height: img.height };
     const encoded = jpeg.encode({ data: Buffer.from(img.pixels), width: img.width, height: img.height }, quality);
     return { png: new Uint8Array(encoded.data), width: img.width, height: img.height };
   }
