@@ -4,6 +4,7 @@ import { crashReporterService } from '../platform/crash_reporter';
 import { tickerService } from '../platform/ticker';
 import { preloadZlib } from '../platform/zlib';
 import { isDevBuild, settings } from '../config/settings';
+import { loadSignatureHash } from '../services/device';
 import { firstScreen } from '../services/first_screen';
 import { SpUtil } from '../services/sp_util';
 import { MySpUtils } from '../services/my_sp_utils';
@@ -60,12 +61,15 @@ export async function main(): Promise<void> {
   await SpUtil.initSettings();
   void SpUtil.init();
   // What the start-up will need begins loading now, beside the first render, instead of one after the other:
-  // the start page's code, the language file (read in its turn) and the page the entry decision will most
-  // likely open (home with a stored token, else the login page); the wire codec's zlib, which the first request needs.
+  // the start page's code, the language file (read in its turn), the signature's hash (the start page's first
+  // step waits for it), the table of pages and the page the entry decision will most likely open (home with a
+  // stored token, else the login page); the wire codec's zlib, which the first request needs.
   void loadSplashState();
   LangPack.fetchAhead();
+  void loadSignatureHash().catch(() => undefined);
   preloadZlib();
   installShell();
+  Routes.preloadTable();
   void MySpUtils.tokenLoaded().then(() => {
     const login = MySpUtils.getToken() === '';
     void Routes.preload(login ? Routes.login.name : Routes.home.name);

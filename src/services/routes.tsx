@@ -109,6 +109,11 @@ export class Routes {
     notFound = notFoundView;
   }
 
+  /** Starts loading the table of views, which every first page needs, before it is known which one opens. */
+  static preloadTable(): void {
+    void table?.get().catch(() => undefined);
+  }
+
   /** Starts loading the view of the route named at the start of `path`, so that it opens at once later. */
   static preload(path: string): Promise<void> {
     const name = path.split('?', 1)[0];
