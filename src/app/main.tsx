@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { appFrameService } from '../platform/app_frame';
 import { crashReporterService } from '../platform/crash_reporter';
-import { tickerService } from '../platform/ticker';
+import { clockService } from '../platform/clock';
 import { preloadZlib } from '../platform/zlib';
 import { isDevBuild, settings } from '../config/settings';
 import { loadSignatureHash } from '../services/device';
@@ -10,18 +10,25 @@ import { SpUtil } from '../services/sp_util';
 import { MySpUtils } from '../services/my_sp_utils';
 import { Routes } from '../services/routes';
 import { LangPack } from '../session/lang_pack';
+import { MLang } from '../base/m_lang';
 import { loadSplashState } from '../screens/splash/splash_page';
 import { preloadLoadingAnimation } from '../widgets/toast_layer';
 import { installShell } from './install';
 import { MyApp } from './my_app';
 
 /**
- * The sanitiser's first run sets it up, a long task on a phone that the login page's
- * agreement text would pay in its first render: it runs in idle time while the start-up
- * waits on the network instead (its chunk is the login page's own).
+ * The sanitiser's first run sets it up, and the agreement text is parsed: a long task on a
+ * phone that the login page's first render would pay. Both run while the start-up waits on the
+ * network instead (its chunk is the login page's own), each in a task of its own, the text once
+ * the language file is read (the answer is kept for the page). Not in idle time: the browser
+ * gives none while the page loads, and the page would be there first.
  */
 function warmSanitiser(): void {
-  void import('../services/html/sanitize_html').then((m) => tickerService.get().whenIdle(() => void m.sanitizeHtml('<a href="#">.</a>'), 2000));
+  void import('../services/html/sanitize_html').then((m) => {
+    const clock = clockService.get();
+    clock.setTimeout(() => void m.sanitizeHtml('<a href="#">.</a>'), 0);
+    void LangPack.loaded().then(() => clock.setTimeout(() => void m.sanitizeHtml(MLang.getLangByID('loginDesc')), 0));
+  });
 }
 
 /** A start-up held up before its first screen (a dialog of the start page) still starts what waits for it. */

@@ -20,6 +20,14 @@ let packUpdated = false;
 let pack = new LangEntity();
 /** A language file asked for ahead of `initLocaleLan`, by its path. */
 let ahead: { path: string; text: Promise<string> } | undefined;
+/** Settles when the first table is in place. */
+let firstTable = deferred();
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((ok) => (resolve = ok));
+  return { promise, resolve };
+}
 
 const filePath = () => `assets/l10n/${langCode()}.json`;
 
@@ -91,7 +99,13 @@ export class LangPack {
     } else next = { ...MLang.table };
     for (const item of readStoredPack().list ?? []) next[item.key ?? ''] = item.val ?? '';
     MLang.replaceTable(next);
+    firstTable.resolve();
     return next;
+  }
+
+  /** Settles once the start-up has put the first language table in place (work that reads its texts ahead waits for it). */
+  static loaded(): Promise<void> {
+    return firstTable.promise;
   }
 
   /** Fetches the server's pack once per run, stores it when it changed and rebuilds the table. */
@@ -123,6 +137,7 @@ export class LangPack {
     packUpdated = false;
     pack = new LangEntity();
     ahead = undefined;
+    firstTable = deferred();
   }
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM that parses as browsers do; happy-dom does not.
 import DOMPurify from 'dompurify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { isAllowedLink, linkOf, sanitizeHtml, sanitizeStyle } from './sanitize_html';
 
@@ -216,5 +216,22 @@ describe('sanitizeHtml for the login area and language texts', () => {
     expect(linkOf(holder.querySelector('b'))).toBe('apppop://tip?content=a');
     expect(linkOf(holder.querySelector('p'))).toBeUndefined();
     expect(linkOf(null)).toBeUndefined();
+  });
+});
+
+describe('sanitizeHtml answers kept', () => {
+  it('parses a short text once, a long one each time, and keeps no more than the last few', () => {
+    const spy = vi.spyOn(DOMPurify, 'sanitize');
+    const short = '<a href="https://x.example">terms</a>';
+    expect(sanitizeHtml(short)).toBe(sanitizeHtml(short));
+    expect(spy).toHaveBeenCalledTimes(1);
+    const long = `<p>${'a'.repeat(3000)}</p>`;
+    sanitizeHtml(long);
+    sanitizeHtml(long);
+    expect(spy).toHaveBeenCalledTimes(3);
+    for (let i = 0; i < 16; i++) sanitizeHtml(`<b>${i}</b>`);
+    sanitizeHtml(short);
+    expect(spy).toHaveBeenCalledTimes(3 + 16 + 1);
+    spy.mockRestore();
   });
 });

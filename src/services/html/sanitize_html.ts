@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { joinTestReset } from '../../platform/test_reset';
 import { isWebAddress } from '../web_address';
 
 // The one sanitiser of server HTML (marquee texts, mail, bulletins, help and
@@ -180,12 +181,23 @@ function installHooks(): void {
 }
 
 /**
+ * The last few answers: a text drawn again (a page opened again, a text sanitised ahead in idle time so the
+ * first render of its page does not pay for it) is not parsed again. Short texts only; the oldest goes first.
+ */
+const recent = new Map<string, string>();
+const RECENT_MAX = 16;
+const RECENT_LONGEST = 2000;
+joinTestReset(() => recent.clear());
+
+/**
  * Server HTML made safe to show: the markup of the allow-list only; text is
  * kept, the content of script, style and other dropped elements is not.
  */
 export function sanitizeHtml(html: string): string {
   // Without a DOM to sanitise in, DOMPurify hands the input back untouched: show it as text instead.
   if (!DOMPurify.isSupported) return escapeText(html);
+  const known = recent.get(html);
+  if (known !== undefined) return known;
   installHooks();
   const clean = DOMPurify.sanitize(html, {
     ALLOWED_TAGS,
@@ -201,6 +213,10 @@ export function sanitizeHtml(html: string): string {
   });
   // Its list of what it removed holds those nodes, and the parsed text's body, until the next call.
   DOMPurify.removed.length = 0;
+  if (html.length <= RECENT_LONGEST) {
+    recent.set(html, clean);
+    if (recent.size > RECENT_MAX) recent.delete(recent.keys().next().value!);
+  }
   return clean;
 }
 
