@@ -72,6 +72,8 @@ let worker: Worker | null | undefined;
 let nextView = 1;
 /** Assets whose pages the worker holds (the page keeps none of them once sent). */
 const sent = new Map<string, Promise<void>>();
+/** Run when the worker is lost: the runtimes forget the assets whose pages went to it. */
+const onLost = new Set<() => void>();
 
 /**
  * The drawing worker, made on first use, where a canvas can be handed to
@@ -83,6 +85,12 @@ function drawWorker(): Worker | null {
   try {
     const can = typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function' && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
     if (can) worker = new Worker(new URL('./draw_worker.ts', import.meta.url), { type: 'module', name: 'skeleton-draw' });
+    // A worker that did not start (its script missing): the views made from now on draw here, from pages loaded again.
+    worker?.addEventListener('error', () => {
+      worker = null;
+      sent.clear();
+      for (const forget of onLost) forget();
+    });
   } catch {
     worker = null;
   }
@@ -170,6 +178,7 @@ async function drawTarget(canvas: HTMLCanvasElement, asset: string, full: Map<st
 export function createWebSkeletonRuntime(): SkeletonRuntime {
   const bundle = assetBundleService.get();
   const cache = new Map<string, Promise<Loaded>>();
+  onLost.add(() => cache.clear());
 
   async function load(asset: SkeletonAsset): Promise<Loaded> {
     if (!/^[\w-]+$/.test(asset.name)) throw new SkeletonFormatError(`"${asset.name}" is not a skeleton name`);
