@@ -13,7 +13,13 @@ async function openSection(page: Page, id: string): Promise<void> {
 /** A fingerprint of the canvas's pixels, and how many are painted. */
 function pixels(page: Page, selector: string): Promise<{ painted: number; sum: number }> {
   return page.locator(selector).evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    // Read through a copy: the canvas may have been handed to a drawing worker (no context of its own here).
+    const copy = document.createElement('canvas');
+    copy.width = c.width;
+    copy.height = c.height;
+    const g = copy.getContext('2d')!;
+    g.drawImage(c, 0, 0);
+    const data = g.getImageData(0, 0, copy.width, copy.height).data;
     let painted = 0;
     let sum = 0;
     for (let i = 0; i < data.length; i += 4) {

@@ -66,16 +66,19 @@ export function LottieView({ path, style, testId = 'lottie', onShown }: { path: 
         anim.goToAndStop(0, true);
         let start: number | null = null;
         let at = 0;
+        // A loop shows the same frames again and again: each is drawn once and then copied.
+        const kept = ambientFramesService.get().keepFrames(el);
         const stop = ambientFramesService.get().run(el, rate, (now) => {
           start ??= now;
           const f = Math.floor(((now - start) / 1000) * rate) % frames;
           if (f === at) return;
           at = f;
-          anim.goToAndStop(f, true);
+          kept.show(f, () => anim.goToAndStop(f, true));
         });
         resize.current = () => anim.resize();
         destroy = () => {
           stop();
+          kept.dispose();
           resize.current = null;
           anim.destroy();
         };

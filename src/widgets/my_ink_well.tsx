@@ -12,6 +12,7 @@ export function MyInkWell({
   onTap,
   audio,
   style,
+  className,
   testId,
   label,
   expanded,
@@ -22,6 +23,8 @@ export function MyInkWell({
   onTap?: () => unknown;
   audio?: EClickAudio;
   style?: CSSProperties;
+  /** Classes of the tap area itself (a card that is its own tap area needs no wrapper of its own). */
+  className?: string;
   testId?: string;
   /** The name assistive technology reads, for a tap area that shows only a picture. */
   label?: string;
@@ -46,6 +49,7 @@ export function MyInkWell({
       tabIndex={0}
       data-tap=""
       data-testid={testId}
+      className={className}
       aria-label={label}
       aria-expanded={expanded}
       aria-checked={checked}

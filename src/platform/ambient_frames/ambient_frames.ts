@@ -12,4 +12,19 @@ export interface AmbientFrames {
    * is the display's rate or more). Answers the function that stops it.
    */
   run(el: Element, fps: number, draw: (now: number) => void): () => void;
+  /**
+   * Keeps the drawings of a loop on the canvas in `host` as pictures: once a
+   * frame of the loop has been drawn, showing it again is one copy of its
+   * pixels rather than a drawing (a vector animation redrawn each frame costs
+   * its script and, when the frame is handed on, the rasterising of every
+   * shape). Pictures of another canvas size are dropped.
+   */
+  keepFrames(host: Element): FrameStore;
+}
+
+export interface FrameStore {
+  /** Shows frame `frame`: its picture when kept, else `draw()` draws it and it is kept. */
+  show(frame: number, draw: () => void): void;
+  /** Lets go of the pictures. */
+  dispose(): void;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tickerService } from '../ticker';
 import { FakeTicker } from '../ticker/fake';
 import { createWebAmbientFrames } from './web';
@@ -71,5 +71,38 @@ describe('ambient frames', () => {
     expect(n).toBeGreaterThanOrEqual(14);
     stop();
     expect(observer().watched.size).toBe(0);
+  });
+});
+
+describe('kept frames of a loop', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('draws each frame once, then copies its picture; a new canvas size draws again', async () => {
+    const host = document.createElement('div');
+    const canvas = document.createElement('canvas');
+    host.append(canvas);
+    const copied: unknown[] = [];
+    const g = { save() {}, restore() {}, setTransform() {}, clearRect() {}, drawImage: (p: unknown) => copied.push(p) };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(g as never);
+    let taken = 0;
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ n: ++taken, close() {} }));
+    const kept = setup().frames.keepFrames(host);
+    const drawn: number[] = [];
+    const show = async (f: number) => {
+      kept.show(f, () => drawn.push(f));
+      await Promise.resolve();
+    };
+    for (const f of [0, 1, 0, 1]) await show(f);
+    expect(drawn).toEqual([0, 1]);
+    expect(copied).toHaveLength(2);
+    canvas.width = 600;
+    await show(0);
+    expect(drawn).toEqual([0, 1, 0]);
+    kept.dispose();
+    await show(1);
+    expect(drawn).toEqual([0, 1, 0, 1]);
   });
 });

@@ -1,5 +1,5 @@
 import { tickerService } from '../ticker';
-import type { AmbientFrames } from './ambient_frames';
+import type { AmbientFrames, FrameStore } from './ambient_frames';
 
 interface Loop {
   readonly el: Element;
@@ -64,6 +64,7 @@ export function createWebAmbientFrames(g: typeof globalThis = globalThis): Ambie
   }
 
   return {
+    keepFrames: keepFrames,
     run(el, fps, draw) {
       const loop: Loop = { el, every: fps > 0 ? 1000 / fps : 0, draw, last: -Infinity, shown: true };
       loops.add(loop);
@@ -87,6 +88,53 @@ export function createWebAmbientFrames(g: typeof globalThis = globalThis): Ambie
           cancel = null;
         }
       };
+    },
+  };
+}
+
+/** See `AmbientFrames.keepFrames`. Where pictures cannot be taken of a canvas, every frame is drawn. */
+function keepFrames(host: Element): FrameStore {
+  const pictures: (ImageBitmap | undefined)[] = [];
+  let size = '';
+  let live = true;
+  const drop = () => {
+    for (const p of pictures) p?.close();
+    pictures.length = 0;
+  };
+  return {
+    show(frame, draw) {
+      const canvas = host.querySelector('canvas');
+      const g = canvas && typeof createImageBitmap === 'function' ? canvas.getContext('2d') : null;
+      if (!canvas || !g) {
+        draw();
+        return;
+      }
+      const at = `${canvas.width}x${canvas.height}`;
+      if (at !== size) {
+        drop();
+        size = at;
+      }
+      const picture = pictures[frame];
+      if (picture) {
+        g.save();
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        g.clearRect(0, 0, canvas.width, canvas.height);
+        g.drawImage(picture, 0, 0);
+        g.restore();
+        return;
+      }
+      draw();
+      void createImageBitmap(canvas).then(
+        (b) => {
+          if (live && size === at && !pictures[frame]) pictures[frame] = b;
+          else b.close();
+        },
+        () => undefined,
+      );
+    },
+    dispose() {
+      live = false;
+      drop();
     },
   };
 }

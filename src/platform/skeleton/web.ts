@@ -1,9 +1,12 @@
 import { ambientFramesService } from '../ambient_frames';
+import { tickerService } from '../ticker';
 import { assetBundleService } from '../asset_bundle';
 import { AnimationState } from './animation_state';
 import { checkRegions, parseAtlas, parseSkeleton, SkeletonFormatError, type AtlasData, type BlendMode, type SkeletonData } from './model';
 import { animationBounds } from './pose';
 import type { SkeletonAsset, SkeletonRuntime, SkeletonView } from './skeleton';
+import type { DrawMessage } from './draw_protocol';
+import { BLENDS, createPageFitter, HEADER_SIZE, OP_SIZE, paint } from './paint';
 
 // The browser form of the skeletal player: the files through the asset
 // bundle, the atlas pages as decoded bitmaps, drawing on a canvas that fills the host
@@ -15,12 +18,6 @@ const FOLDER = 'assets/spine/';
 const PIXEL_BUDGET = 256 * 1024;
 /** The host's place on screen is read again every this many frames. */
 const REMEASURE_FRAMES = 8;
-/**
- * A page is kept at about the size its pictures are drawn at, with room for
- * bones scaled up this much: a canvas drawn in software samples a large
- * picture shrunk on every drawing at several times the cost of one near its size.
- */
-const FIT_ROOM = 1.5;
 
 interface Loaded {
   data: SkeletonData;
@@ -53,29 +50,135 @@ async function loadImage(url: string): Promise<CanvasImageSource> {
   });
 }
 
-const COMPOSITE: Record<BlendMode, GlobalCompositeOperation> = { normal: 'source-over', additive: 'lighter', multiply: 'multiply', screen: 'screen' };
+const COMPOSITE: Record<BlendMode, (typeof BLENDS)[number]> = { normal: 'source-over', additive: 'lighter', multiply: 'multiply', screen: 'screen' };
 
-/** Tints a region by an RGB colour on a scratch canvas (its alpha kept); white needs none. */
-function tinted(scratch: HTMLCanvasElement, img: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, rgb: readonly number[]): CanvasImageSource {
-  if (scratch.width !== sw || scratch.height !== sh) {
-    scratch.width = sw;
-    scratch.height = sh;
+/** Where a view's drawings go: its canvas here, or the drawing worker that holds it. */
+interface DrawTarget {
+  /** The canvas's size in device pixels. */
+  readonly width: number;
+  readonly height: number;
+  resize(width: number, height: number): void;
+  draw(ops: Float64Array): void;
+  dispose(): void;
+}
+
+interface PageInfo {
+  readonly pageNames: readonly string[];
+  readonly sizes: ReadonlyMap<string, readonly [number, number]>;
+  readonly need: ReadonlyMap<string, number>;
+}
+
+let worker: Worker | null | undefined;
+let nextView = 1;
+/** Assets whose pages the worker holds (the page keeps none of them once sent). */
+const sent = new Map<string, Promise<void>>();
+/** Run when the worker is lost: the runtimes forget the assets whose pages went to it. */
+const onLost = new Set<() => void>();
+
+/**
+ * The drawing worker, made on first use, where a canvas can be handed to
+ * one; null where not (the views then draw here).
+ */
+function drawWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  try {
+    const can = typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function' && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
+    if (can) worker = new Worker(new URL('./draw_worker.ts', import.meta.url), { type: 'module', name: 'skeleton-draw' });
+    // A worker that did not start (its script missing): the views made from now on draw here, from pages loaded again.
+    worker?.addEventListener('error', () => {
+      worker = null;
+      sent.clear();
+      for (const forget of onLost) forget();
+    });
+  } catch {
+    worker = null;
   }
-  const g = scratch.getContext('2d')!;
-  g.globalCompositeOperation = 'copy';
-  g.drawImage(img, sx, sy, sw, sh, 0, 0, sw, sh);
-  g.globalCompositeOperation = 'multiply';
-  g.fillStyle = `rgb(${Math.round(rgb[0]! * 255)},${Math.round(rgb[1]! * 255)},${Math.round(rgb[2]! * 255)})`;
-  g.fillRect(0, 0, sw, sh);
-  g.globalCompositeOperation = 'destination-in';
-  g.drawImage(img, sx, sy, sw, sh, 0, 0, sw, sh);
-  g.globalCompositeOperation = 'source-over';
-  return scratch;
+  return worker;
+}
+
+let queue: { messages: DrawMessage[]; transfer: Transferable[] } | null = null;
+
+/** Messages to the worker go in one batch per task: the views of a frame draw in one message. */
+function send(w: Worker, m: DrawMessage, transfer: Transferable[]): void {
+  if (!queue) {
+    const q = (queue = { messages: [], transfer: [] });
+    queueMicrotask(() => {
+      queue = null;
+      w.postMessage(q.messages, q.transfer);
+    });
+  }
+  queue.messages.push(m);
+  queue.transfer.push(...transfer);
+}
+
+async function drawTarget(canvas: HTMLCanvasElement, asset: string, full: Map<string, CanvasImageSource>, info: PageInfo, changed: () => void): Promise<DrawTarget> {
+  const w = drawWorker();
+  if (!w) {
+    const g = canvas.getContext('2d');
+    const scratch = document.createElement('canvas');
+    const { pages, fit } = createPageFitter(full, info.sizes, info.need, changed);
+    return {
+      get width() {
+        return canvas.width;
+      },
+      get height() {
+        return canvas.height;
+      },
+      resize(width, height) {
+        if (canvas.width !== width) canvas.width = width;
+        if (canvas.height !== height) canvas.height = height;
+      },
+      draw(ops) {
+        if (!g) return;
+        fit(ops[3]!);
+        paint(g, canvas.width, canvas.height, scratch, ops, info.pageNames, pages);
+      },
+      dispose() {},
+    };
+  }
+  const post = (m: DrawMessage, transfer: Transferable[] = []) => send(w, m, transfer);
+  let sending = sent.get(asset);
+  if (!sending) {
+    sending = Promise.all([...full].map(async ([name, img]) => [name, img instanceof ImageBitmap ? img : await createImageBitmap(img as ImageBitmapSource)] as [string, ImageBitmap])).then((pages) => {
+      post({ t: 'asset', name: asset, pages }, pages.map(([, b]) => b));
+      full.clear();
+    });
+    sending.catch(() => sent.delete(asset));
+    sent.set(asset, sending);
+  }
+  await sending;
+  const id = nextView++;
+  const offscreen = canvas.transferControlToOffscreen();
+  let width = canvas.width;
+  let height = canvas.height;
+  post({ t: 'mount', id, asset, canvas: offscreen, pageNames: [...info.pageNames], sizes: [...info.sizes].map(([n, s]) => [n, [s[0], s[1]]]), need: [...info.need] }, [offscreen]);
+  return {
+    get width() {
+      return width;
+    },
+    get height() {
+      return height;
+    },
+    resize(wd, ht) {
+      if (wd === width && ht === height) return;
+      width = wd;
+      height = ht;
+      post({ t: 'size', id, width, height });
+    },
+    draw(ops) {
+      post({ t: 'draw', id, ops }, [ops.buffer]);
+    },
+    dispose() {
+      post({ t: 'dispose', id });
+    },
+  };
 }
 
 export function createWebSkeletonRuntime(): SkeletonRuntime {
   const bundle = assetBundleService.get();
   const cache = new Map<string, Promise<Loaded>>();
+  onLost.add(() => cache.clear());
 
   async function load(asset: SkeletonAsset): Promise<Loaded> {
     if (!/^[\w-]+$/.test(asset.name)) throw new SkeletonFormatError(`"${asset.name}" is not a skeleton name`);
@@ -100,38 +203,16 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         loading.catch(() => cache.delete(key));
       }
       const { data, atlas, pages: full } = await loading;
-      // The pages drawn from: the full ones until each is fitted to the drawing's scale, with the factor from one to the other.
-      const pages = new Map<string, { img: CanvasImageSource; fx: number; fy: number }>([...full].map(([name, img]) => [name, { img, fx: 1, fy: 1 }]));
-      let fittedFor = 0;
-      const fitPages = (scale: number) => {
-        if (typeof createImageBitmap !== 'function' || scale <= 0 || (fittedFor > 0 && Math.abs(scale / fittedFor - 1) < 0.1)) return;
-        fittedFor = scale;
-        for (const page of atlas.pages) {
-          let need = 0;
-          for (const slot of data.skin)
-            for (const a of slot.values()) {
-              const r = atlas.regions.get(a.path);
-              if (r?.page === page.name) need = Math.max(need, (a.width * Math.abs(a.scaleX) * scale) / r.width, (a.height * Math.abs(a.scaleY) * scale) / r.height);
-            }
-          const f = Math.min(1, need * FIT_ROOM);
-          const src = full.get(page.name);
-          if (!src || f <= 0) continue;
-          if (f > 0.8) {
-            pages.set(page.name, { img: src, fx: 1, fy: 1 });
-            continue;
-          }
-          const w = Math.max(1, Math.round(page.width * f));
-          const h = Math.max(1, Math.round(page.height * f));
-          void createImageBitmap(src as ImageBitmapSource, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' }).then(
-            (img) => {
-              if (fittedFor !== scale) return;
-              pages.set(page.name, { img, fx: w / page.width, fy: h / page.height });
-              drawn = '';
-            },
-            () => undefined,
-          );
+      // How large each page's pictures are drawn against their size in the atlas, at scale 1: pages are fitted to that.
+      const need = new Map<string, number>();
+      for (const slot of data.skin)
+        for (const a of slot.values()) {
+          const r = atlas.regions.get(a.path);
+          if (r) need.set(r.page, Math.max(need.get(r.page) ?? 0, (a.width * Math.abs(a.scaleX)) / r.width, (a.height * Math.abs(a.scaleY)) / r.height));
         }
-      };
+      const sizes = new Map<string, readonly [number, number]>(atlas.pages.map((p) => [p.name, [p.width, p.height]]));
+      const pageNames = atlas.pages.map((p) => p.name);
+      const pageIndex = new Map(pageNames.map((n, i) => [n, i]));
       const state = new AnimationState(data);
       const pose = state.pose;
       const bounds = animationBounds(data, boundsAnimation === null ? null : (data.animations.get(boundsAnimation) ?? null));
@@ -141,8 +222,9 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
       canvas.dataset.skeleton = asset.name;
       canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;';
       host.append(canvas);
-      const g = canvas.getContext('2d');
-      const scratch = document.createElement('canvas');
+      const target = await drawTarget(canvas, key, full, { pageNames, sizes, need }, () => {
+        drawn = '';
+      });
       // The host's size (CSS pixels) and where the canvas's top-left lies in it:
       // the canvas covers only the part of the host on screen, since every
       // pixel of it is handed to the compositor each frame (a coin burst's
@@ -185,14 +267,12 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
           canvas.style.width = `${visW}px`;
           canvas.style.height = `${visH}px`;
         }
-        if (canvas.width !== w || canvas.height !== h) {
-          canvas.width = w;
-          canvas.height = h;
-        }
+        target.resize(w, h);
       };
       // Frames since the host's place on screen was last read: a size change is told by the observer, and a
       // move (a popup sliding in) is caught within a few frames, without a read of the layout every frame.
       let measured = 0;
+      let remeasure: (() => void) | null = null;
       // What the canvas shows: the pose and the placement it was drawn at ('' when it must be drawn again).
       let drawn = '';
       const observer = new ResizeObserver(() => {
@@ -204,43 +284,30 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
       measure();
 
       const draw = () => {
-        if (!g) return;
-        g.setTransform(1, 0, 0, 1, 0, 0);
-        g.clearRect(0, 0, canvas.width, canvas.height);
-        if (!bounds || cssW <= 0 || cssH <= 0 || visW <= 0 || visH <= 0) return;
+        if (!bounds || cssW <= 0 || cssH <= 0 || visW <= 0 || visH <= 0) {
+          target.draw(new Float64Array(HEADER_SIZE));
+          return;
+        }
         const bw = Math.max(1e-6, bounds.maxX - bounds.minX);
         const bh = Math.max(1e-6, bounds.maxY - bounds.minY);
-        const dpr = canvas.width / Math.max(visW, 1e-6);
+        const dpr = target.width / Math.max(visW, 1e-6);
         const scale = Math.min(cssW / bw, cssH / bh) * dpr;
-        fitPages(scale);
         const cx = (bounds.minX + bounds.maxX) / 2;
         const cy = (bounds.minY + bounds.maxY) / 2;
         // The host's middle in the canvas's pixels.
         const mx = (cssW / 2 - offX) * dpr;
         const my = (cssH / 2 - offY) * dpr;
-        for (const { slot, attachment, color } of pose.visible()) {
-          const region = atlas.regions.get(attachment.path)!;
-          const { img, fx, fy } = pages.get(region.page)!;
+        const shown = [...pose.visible()];
+        const ops = new Float64Array(HEADER_SIZE + shown.length * OP_SIZE);
+        ops.set([scale, mx - cx * scale, my + cy * scale, scale]);
+        let o = HEADER_SIZE;
+        for (const { slot, attachment: at, color } of shown) {
+          const region = atlas.regions.get(at.path)!;
           const w = pose.world[data.slots[slot]!.bone]!;
-          // The fitted box (y down) ∘ the bone's world matrix ∘ the attachment's own placement.
-          g.setTransform(scale, 0, 0, -scale, mx - cx * scale, my + cy * scale);
-          g.transform(w.a, w.c, w.b, w.d, w.worldX, w.worldY);
-          g.translate(attachment.x, attachment.y);
-          g.rotate((attachment.rotation * Math.PI) / 180);
-          g.scale(attachment.scaleX, -attachment.scaleY);
-          g.globalAlpha = color[3];
-          g.globalCompositeOperation = COMPOSITE[data.slots[slot]!.blend];
-          const white = color[0] >= 0.999 && color[1] >= 0.999 && color[2] >= 0.999;
-          const { width: aw, height: ah } = attachment;
-          const sx = region.x * fx;
-          const sy = region.y * fy;
-          const sw = Math.max(1, Math.round(region.width * fx));
-          const sh = Math.max(1, Math.round(region.height * fy));
-          if (white) g.drawImage(img, sx, sy, sw, sh, -aw / 2, -ah / 2, aw, ah);
-          else g.drawImage(tinted(scratch, img, sx, sy, sw, sh, color), 0, 0, sw, sh, -aw / 2, -ah / 2, aw, ah);
+          ops.set([pageIndex.get(region.page)!, region.x, region.y, region.width, region.height, w.a, w.c, w.b, w.d, w.worldX, w.worldY, at.x, at.y, at.rotation, at.scaleX, at.scaleY, at.width, at.height, color[3], BLENDS.indexOf(COMPOSITE[data.slots[slot]!.blend]), color[0], color[1], color[2]], o);
+          o += OP_SIZE;
         }
-        g.globalAlpha = 1;
-        g.globalCompositeOperation = 'source-over';
+        target.draw(ops);
       };
 
       let last: number | null = null;
@@ -249,11 +316,18 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         const dt = last === null ? 0 : Math.min(0.1, (now - last) / 1000);
         last = now;
         state.update(dt);
-        if (++measured >= REMEASURE_FRAMES) {
-          measured = 0;
-          measure();
+        if (++measured >= REMEASURE_FRAMES && !remeasure) {
+          // Read after this frame is drawn, when the layout is clean: read now, it could force a layout
+          // of whatever changed since the last frame (a strip of cards building); a move shows a frame later.
+          remeasure = tickerService.get().setTimeout(() => {
+            remeasure = null;
+            measured = 0;
+            const before = `${target.width}x${target.height}+${offX},${offY},${cssW}x${cssH}`;
+            measure();
+            if (`${target.width}x${target.height}+${offX},${offY},${cssW}x${cssH}` !== before) drawn = '';
+          }, 0);
         }
-        const key = `${state.poseKey}|${pose.x},${pose.y}|${canvas.width}x${canvas.height}+${offX},${offY}`;
+        const key = `${state.poseKey}|${pose.x},${pose.y}|${target.width}x${target.height}+${offX},${offY}`;
         if (key === drawn) return;
         drawn = key;
         draw();
@@ -276,7 +350,9 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
         },
         dispose() {
           stop();
+          remeasure?.();
           observer.disconnect();
+          target.dispose();
           canvas.remove();
         },
       };

@@ -116,8 +116,12 @@ function CornerPicture({ children, style }: { children: ReactNode; style: CSSPro
   );
 }
 
-/** One game card: logo in its frame, badge and corner picture; a tap records the last game and launches it. */
-export function GameCardItem({ game }: { game: GameList | undefined }) {
+/**
+ * One game card: logo in its frame, badge and corner picture; a tap records
+ * the last game and launches it. `className` and `style` place the card (and
+ * its entrance) on its tap area itself, so a card is one element fewer.
+ */
+export function GameCardItem({ game, className, style }: { game: GameList | undefined; className?: string; style?: CSSProperties }) {
   const context = useAppContext();
   const user = useRead(UserInfoProvider);
   const size = game ? gameItemJson().find((c) => c.cardType === game.logoSizeType()) : undefined;
@@ -132,17 +136,14 @@ export function GameCardItem({ game }: { game: GameList | undefined }) {
     launchGame(context, game.id ?? 0);
   };
   return (
-    <MyInkWell testId={`game-card-${String(game.id)}`} onTap={tap} style={{ position: 'relative', width: bw, height: bh }}>
+    <MyInkWell testId={`game-card-${String(game.id)}`} onTap={tap} className={className} style={{ position: 'relative', width: bw, height: bh, ...style }}>
       {/* The logo, centred in the card and clipped to its rounded corners. */}
       <div data-testid="game-card" data-game={String(game.id)} className="strip-logo" style={{ left: (bw - iw) / 2, top: (bh - ih) / 2, width: iw, height: ih, borderRadius: h(40) }}>
         <LoadImage url={logoUrl(game)} isNet width={iw} height={ih} fit="cover" showPlaceholder showError backupUrls={logoAlternates(game)} />
       </div>
       <GameBorder width={bw} height={bh} />
-      {badge && (
-        <CornerPicture style={{ top: -h(32), right: -h(16) }}>
-          <div aria-hidden="true" data-asset={badge} className={badgeClass(badge)} />
-        </CornerPicture>
-      )}
+      {/* The badge is its own corner picture: the picture is the element's background. */}
+      {badge && <div aria-hidden="true" data-asset={badge} className={`strip-corner ${BOUNCE_IN.className ?? ''} ${badgeClass(badge)}`} style={{ top: -h(32), right: -h(16) }} />}
       {game.superscript !== undefined && game.superscript !== null && game.superscript !== '' && (
         <CornerPicture style={{ top: -h(15), left: -h(14) }}>
           <div data-testid="superscript" style={{ height: h(60) }}>
@@ -157,11 +158,7 @@ export function GameCardItem({ game }: { game: GameList | undefined }) {
 /** A card that slides in from 100 px to the right over `ms` (0: in place at once). */
 function SlidingCard({ game, ms, style }: { game: GameList | undefined; ms: number; style?: CSSProperties }) {
   const entrance = useSlideIn(ms);
-  return (
-    <div className={entrance.className ? `strip-card ${entrance.className}` : 'strip-card'} style={{ ...style, ...entrance.style }}>
-      <GameCardItem game={game} />
-    </div>
-  );
+  return <GameCardItem game={game} className={entrance.className ? `strip-card ${entrance.className}` : 'strip-card'} style={{ position: 'absolute', ...style, ...entrance.style }} />;
 }
 
 interface ColumnProps {
