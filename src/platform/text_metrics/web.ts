@@ -59,8 +59,9 @@ export function createWebTextMetrics(doc: Document = document): TextMetrics {
       const m = c.measureText('Hg');
       return { ascent: m.fontBoundingBoxAscent, descent: m.fontBoundingBoxDescent };
     },
-    observeWidth(element, onWidth) {
-      onWidth(element.getBoundingClientRect().width);
+    observeWidth(element, onWidth, opts) {
+      const now = opts?.now ?? true;
+      if (now || typeof ResizeObserver === 'undefined') onWidth(element.getBoundingClientRect().width);
       if (typeof ResizeObserver === 'undefined') return () => {};
       const ro = new ResizeObserver((entries) => {
         for (const e of entries) onWidth(e.contentRect.width);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { textMetricsService, type FontSpec } from '../../platform/text_metrics';
 import { layoutText, lineX, type LaidOutText, type TextAlign, type TextOverflow } from './text_spec';
 
@@ -25,14 +26,30 @@ const hidden: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
-/** The width the parent element offers, followed as it changes (Infinity until known). */
+/**
+ * The width the parent element offers, followed as it changes (Infinity until known). The first width
+ * comes after the frame's layout (not read in the commit, which would force a layout of every lettering
+ * mounted with it) and is drawn before that frame's paint.
+ */
 function useOfferedWidth(): [React.RefObject<HTMLSpanElement | null>, number] {
   const ref = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState(Infinity);
   useLayoutEffect(() => {
     const parent = ref.current?.parentElement;
     if (!parent) return;
-    return textMetricsService.get().observeWidth(parent, (w) => setWidth(w > 0 ? w : Infinity));
+    let subscribing = true;
+    const stop = textMetricsService.get().observeWidth(
+      parent,
+      (w) => {
+        const next = w > 0 ? w : Infinity;
+        // Inside this effect React renders the change before the paint anyway; from the observer it must be told to.
+        if (subscribing) setWidth(next);
+        else flushSync(() => setWidth(next));
+      },
+      { now: false },
+    );
+    subscribing = false;
+    return stop;
   }, []);
   return [ref, width];
 }
