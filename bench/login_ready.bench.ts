@@ -160,6 +160,8 @@ try {
   for (const t of longestTasks(trace, 5, client.assetsDir)) console.log(`  ${t.ms.toFixed(0).padStart(4)} ms at ${(t.startMs / 1000).toFixed(2)} s: ${t.parts.join('; ') || '(no script or rendering inside)'}`);
   console.log(`the five longest tasks from the guest tap until 2 s after home was drawn (traced visit: drawn ${(homeDrawn - homeTap).toFixed(0)} ms after the tap), CPU ${CPU_SLOWDOWN}x:`);
   for (const t of longestTasks(homeTrace, 5, client.assetsDir)) console.log(`  ${t.ms.toFixed(0).padStart(4)} ms at ${(t.startMs / 1000).toFixed(2)} s: ${t.parts.join('; ') || '(no script or rendering inside)'}`);
+  // BENCH_HOME_TASKS=N: the N longest of them again, in the order they ran.
+  if (process.env.BENCH_HOME_TASKS) for (const t of longestTasks(homeTrace, Number(process.env.BENCH_HOME_TASKS), client.assetsDir).sort((a, b) => a.startMs - b.startMs)) console.log(`  ${(t.startMs / 1000).toFixed(2)} s ${t.ms.toFixed(0).padStart(4)} ms: ${t.parts.join('; ')}`);
   if (process.env.BENCH_HOME_REQUESTS) for (const q of homeRequests.filter((q) => q.at >= tapWall)) console.log(`  +${String(q.at - tapWall).padStart(5)} ms ${new URL(q.url).pathname}`);
   const over50 = sdkTasks.filter((t) => t.ms > 50);
   console.log(`the crash reporter's tasks in a visit traced without the profiler (until 8 s after the login page was ready): ${sdkTasks.length}, the longest ${sdkTasks.slice(0, 3).map((t) => `${t.ms.toFixed(0)} ms (its script ${t.scriptMs.toFixed(0)} ms)`).join(', ') || 'none'}; over 50 ms: ${over50.length}`);

@@ -26,6 +26,22 @@ const hidden: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
+/** Width changes that came from the observer, drawn together in one render before the frame's paint. */
+let queued: Array<() => void> = [];
+
+function drawBeforePaint(update: () => void): void {
+  queued.push(update);
+  if (queued.length > 1) return;
+  // A microtask after the observer's callback still runs before the frame is painted.
+  queueMicrotask(() => {
+    const now = queued;
+    queued = [];
+    flushSync(() => {
+      for (const u of now) u();
+    });
+  });
+}
+
 /**
  * The width the parent element offers, followed as it changes (Infinity until known). The first width
  * comes after the frame's layout (not read in the commit, which would force a layout of every lettering
@@ -44,7 +60,7 @@ function useOfferedWidth(): [React.RefObject<HTMLSpanElement | null>, number] {
         const next = w > 0 ? w : Infinity;
         // Inside this effect React renders the change before the paint anyway; from the observer it must be told to.
         if (subscribing) setWidth(next);
-        else flushSync(() => setWidth(next));
+        else drawBeforePaint(() => setWidth(next));
       },
       { now: false },
     );
