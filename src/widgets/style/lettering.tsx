@@ -1,5 +1,4 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { textMetricsService, type FontSpec } from '../../platform/text_metrics';
 import { layoutText, lineX, type LaidOutText, type TextAlign, type TextOverflow } from './text_spec';
 
@@ -26,26 +25,13 @@ const hidden: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
-/** Width changes that came from the observer, drawn together in one render before the frame's paint. */
-let queued: Array<() => void> = [];
-
-function drawBeforePaint(update: () => void): void {
-  queued.push(update);
-  if (queued.length > 1) return;
-  // A microtask after the observer's callback still runs before the frame is painted.
-  queueMicrotask(() => {
-    const now = queued;
-    queued = [];
-    flushSync(() => {
-      for (const u of now) u();
-    });
-  });
-}
-
 /**
  * The width the parent element offers, followed as it changes (Infinity until known). The first width
- * comes after the frame's layout (not read in the commit, which would force a layout of every lettering
- * mounted with it) and is drawn before that frame's paint.
+ * comes with the frame's own layout, not read in the commit (which would force a layout of everything
+ * mounted with it). It is drawn in a render of its own: a text that fits its parent (nearly all) looks
+ * the same before; one that must wrap or be cut shows uncut for that one frame. Drawing it inside the
+ * observer's callback instead would resize parents the observer had already reported ("ResizeObserver
+ * loop completed with undelivered notifications", an error event the crash reporter would send).
  */
 function useOfferedWidth(): [React.RefObject<HTMLSpanElement | null>, number] {
   const ref = useRef<HTMLSpanElement>(null);
@@ -53,19 +39,7 @@ function useOfferedWidth(): [React.RefObject<HTMLSpanElement | null>, number] {
   useLayoutEffect(() => {
     const parent = ref.current?.parentElement;
     if (!parent) return;
-    let subscribing = true;
-    const stop = textMetricsService.get().observeWidth(
-      parent,
-      (w) => {
-        const next = w > 0 ? w : Infinity;
-        // Inside this effect React renders the change before the paint anyway; from the observer it must be told to.
-        if (subscribing) setWidth(next);
-        else drawBeforePaint(() => setWidth(next));
-      },
-      { now: false },
-    );
-    subscribing = false;
-    return stop;
+    return textMetricsService.get().observeWidth(parent, (w) => setWidth(w > 0 ? w : Infinity), { now: false });
   }, []);
   return [ref, width];
 }
