@@ -120,6 +120,23 @@ try {
   // BENCH_TRACE_OUT keeps the trace, to be opened in the browser's performance panel.
   if (process.env.BENCH_TRACE_OUT) await writeFile(process.env.BENCH_TRACE_OUT, trace);
 
+  // And one traced from the guest tap until 2 s after home is drawn: home's longest tasks, and (BENCH_HOME_TRACE_OUT) the trace.
+  const homeVisit = await newContext();
+  const homeRequests: Array<{ url: string; at: number }> = [];
+  homeVisit.page.on('request', (q) => homeRequests.push({ url: q.url(), at: Date.now() }));
+  await homeVisit.page.goto(client.url, { waitUntil: 'commit' });
+  await until(homeVisit.page, LOGIN_READY);
+  await homeVisit.page.waitForTimeout(2000);
+  await browser.startTracing(homeVisit.page, { categories: TRACE_CATEGORIES });
+  const tapWall = Date.now();
+  await homeVisit.page.getByTestId('way-guest').tap();
+  const homeDrawn = await until(homeVisit.page, HOME_DRAWN);
+  const homeTap = (await homeVisit.page.evaluate('globalThis.__tapAt')) as number;
+  await homeVisit.page.waitForTimeout(2000);
+  const homeTrace = await browser.stopTracing();
+  await homeVisit.context.close();
+  if (process.env.BENCH_HOME_TRACE_OUT) await writeFile(process.env.BENCH_HOME_TRACE_OUT, homeTrace);
+
   // And one traced without the CPU profiler (which lengthens script): the crash reporter's tasks as long as they ran.
   const plain = await newContext();
   await browser.startTracing(plain.page, { categories: PLAIN_TRACE_CATEGORIES });
@@ -141,6 +158,11 @@ try {
   console.log(`  largest: ${load.largest.map((q) => `${new URL(q.url).pathname.split('/').slice(-2).join('/')} ${kb(q.bytes)}`).join(', ')}`);
   console.log(`the five longest tasks of a traced visit (navigation until 5 s after the login page was ready), CPU ${CPU_SLOWDOWN}x:`);
   for (const t of longestTasks(trace, 5, client.assetsDir)) console.log(`  ${t.ms.toFixed(0).padStart(4)} ms at ${(t.startMs / 1000).toFixed(2)} s: ${t.parts.join('; ') || '(no script or rendering inside)'}`);
+  console.log(`the five longest tasks from the guest tap until 2 s after home was drawn (traced visit: drawn ${(homeDrawn - homeTap).toFixed(0)} ms after the tap), CPU ${CPU_SLOWDOWN}x:`);
+  for (const t of longestTasks(homeTrace, 5, client.assetsDir)) console.log(`  ${t.ms.toFixed(0).padStart(4)} ms at ${(t.startMs / 1000).toFixed(2)} s: ${t.parts.join('; ') || '(no script or rendering inside)'}`);
+  // BENCH_HOME_TASKS=N: the N longest of them again, in the order they ran.
+  if (process.env.BENCH_HOME_TASKS) for (const t of longestTasks(homeTrace, Number(process.env.BENCH_HOME_TASKS), client.assetsDir).sort((a, b) => a.startMs - b.startMs)) console.log(`  ${(t.startMs / 1000).toFixed(2)} s ${t.ms.toFixed(0).padStart(4)} ms: ${t.parts.join('; ')}`);
+  if (process.env.BENCH_HOME_REQUESTS) for (const q of homeRequests.filter((q) => q.at >= tapWall)) console.log(`  +${String(q.at - tapWall).padStart(5)} ms ${new URL(q.url).pathname}`);
   const over50 = sdkTasks.filter((t) => t.ms > 50);
   console.log(`the crash reporter's tasks in a visit traced without the profiler (until 8 s after the login page was ready): ${sdkTasks.length}, the longest ${sdkTasks.slice(0, 3).map((t) => `${t.ms.toFixed(0)} ms (its script ${t.scriptMs.toFixed(0)} ms)`).join(', ') || 'none'}; over 50 ms: ${over50.length}`);
   reportRow({ what: 'navigation to the login page ready for input', value: `${l.toFixed(0)} ms`, baseline: `one-line page ${o.toFixed(0)} ms`, ratio: ratio(l, o) });

@@ -98,6 +98,28 @@ test('after a reload a cached picture is shown without a network request, and th
   expect(row!.size).toBeGreaterThan(0);
 });
 
+test('while the index is still loading after a reload, a cached picture is shown from its stored bytes without a network request', async ({ page, context }) => {
+  await openSection(page, 'images');
+  const banner = page.locator('[data-testid=net-cached] [data-testid=net-image]');
+  await expect.poll(async () => (await page.evaluate(() => window.__gallery!.cacheEntries())).some((e) => e.url.endsWith('/res/sample/banner.png'))).toBe(true);
+
+  // SQLite's code is held back: the index cannot open until it is let through.
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await context.route(/sqlite3[^/]*\.wasm$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await sandbox.reset();
+  await page.reload();
+  await expect(banner).toHaveAttribute('data-from', 'cache');
+  await expect.poll(() => banner.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(480);
+  expect(await resRequests('banner.png')).toEqual([]);
+
+  release();
+  await expect.poll(async () => (await page.evaluate(() => window.__gallery!.cacheEntries())).find((e) => e.url.endsWith('/res/sample/banner.png'))).toMatchObject({ width: 480, height: 200 });
+});
+
 test('screenshots of every section at 1334 × 750 and 2400 × 1080', async ({ page }, info) => {
   test.setTimeout(120_000);
   const ids = ['text', 'buttons', 'images', 'digits', 'chrome', 'popup', 'popup-plain', 'state', 'login-art', 'hostess', 'first-deposit-art', 'bonus-pool-anim', 'loading-pictures', 'sample-art'];

@@ -59,7 +59,9 @@ async function buildAndServe(kind: 'release' | 'dev', opts: { testMode?: boolean
     oneLine: `${origin}/${ONE_LINE_PAGE}`,
     async close() {
       await sandbox.close();
-      await rm(out, { recursive: true, force: true });
+      // BENCH_KEEP_BUILD keeps the build (its source maps name a trace's code), and says where.
+      if (process.env.BENCH_KEEP_BUILD) console.log(`the build is kept in ${out}`);
+      else await rm(out, { recursive: true, force: true });
     },
   };
 }

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -79,6 +79,7 @@ export async function lighthouseBench(mode: Mode, runs: number): Promise<void> {
   const chrome = await startChrome();
   const { default: lighthouse } = await import('lighthouse');
   let failedRuns = 0;
+  let reports = 0;
   // A run that ends in an error of Lighthouse's own (no score: the page did not settle in its time on a busy
   // machine) is run again, once; how many there were is printed.
   const audit = async (url: string, signedIn: boolean): Promise<Lhr> => {
@@ -86,6 +87,8 @@ export async function lighthouseBench(mode: Mode, runs: number): Promise<void> {
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], throttlingMethod: mode, disableStorageReset: signedIn });
       if (!result) throw new Error('Lighthouse gave no result');
       const lhr = result.lhr as unknown as Lhr & { runtimeError?: unknown };
+      // BENCH_LH_OUT keeps every report (a folder), to read the requests, the LCP element and the tasks.
+      if (process.env.BENCH_LH_OUT) await writeFile(join(process.env.BENCH_LH_OUT, `${signedIn ? 'home' : url.endsWith('.html') ? 'one_line' : 'login'}-${++reports}.json`), JSON.stringify(lhr));
       if ((lhr.categories.performance?.score ?? null) !== null || attempt >= 1) return lhr;
       failedRuns++;
     }

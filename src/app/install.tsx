@@ -1,4 +1,4 @@
-import { HomeProvider } from '../stores/home_provider';
+import { HomeProvider, preloadHomeWork } from '../stores/home_provider';
 import { UserInfoProvider } from '../stores/user_provider';
 import { PopupUtils } from '../session/popup_utils';
 import { Routes } from '../services/routes';
@@ -26,6 +26,7 @@ export function installShell(): void {
   shellStores.install({
     refreshAmount: (context) => void context.read(UserInfoProvider).refreshAmount(),
     initNotice: (context, opts) => context.read(HomeProvider).initNotice(opts),
+    preloadHome: () => void preloadHomeWork(),
     confirmDialog: (context, text) => import('../widgets/confirm_dialog').then((m) => m.showConfirm2(context, text)),
   });
 }

@@ -10,6 +10,8 @@ export interface ShellStores {
   refreshAmount(context: AppContext): void;
   /** The home store's data load; true when its reply's code was 0. */
   initNotice(context: AppContext, opts: { isNotify: boolean }): Promise<boolean>;
+  /** Starts loading the code the home data load runs, ahead of it; not awaited. */
+  preloadHome?(): void;
   /** The one-button confirmation dialog (the back button answers false); true for confirm. */
   confirmDialog?(context: AppContext, text: string): Promise<boolean>;
 }

@@ -130,6 +130,16 @@ export class MyNavi {
   }
 
   /**
+   * Starts loading what opening home runs: the page's code and the home data store's work. A sign-in
+   * calls it as soon as it has its token, so the code arrives while the player is being loaded; `goHome`
+   * calls it too. Loads each once.
+   */
+  static prepareHome(): void {
+    void Routes.preload(Routes.home.name);
+    shellStores.get().preloadHome?.();
+  }
+
+  /**
    * To the home screen once its data has loaded (the loading overlay up
    * meanwhile), or, for review mode, to the offline game; either alone on the
    * stack. Answers true only for review mode. When the home data fails the
@@ -141,8 +151,8 @@ export class MyNavi {
       return true;
     }
     L.d('进入主页！！');
-    // The page's code loads while its data does.
-    void Routes.preload(Routes.home.name);
+    // The page's code loads while its data does (when a sign-in has not started it already).
+    MyNavi.prepareHome();
     await nextTurn();
     MyToastUtils.show();
     try {

@@ -15,7 +15,20 @@ let loading: Promise<Work> | undefined;
 /** Runs `f` with the store's work: at once once it is loaded (so a call's first steps happen in the caller's turn), else after it loads. */
 function withWork<R>(f: (w: Work) => Promise<R>): Promise<R> {
   if (work) return f(work);
-  return (loading ??= import('./home_store_work').then((m) => (work = m))).then(f);
+  return loadWork().then(f);
+}
+
+const loadWork = (): Promise<Work> => (loading ??= import('./home_store_work').then((m) => (work = m)));
+
+/** Starts loading the store's work ahead of its first call (a sign-in on its way to home); never rejects. */
+export function preloadHomeWork(): Promise<void> {
+  return loadWork().then(
+    () => undefined,
+    () => {
+      // The first call loads it again.
+      loading = undefined;
+    },
+  );
 }
 
 /**

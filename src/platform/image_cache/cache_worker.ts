@@ -1,12 +1,17 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { CacheIndex } from './cache_index';
+import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { CacheIndex, DEFAULT_POLICY } from './cache_index';
 import type { Failure, LoadReply, WorkerReply, WorkerRequest } from './protocol';
+import { storedFacts, storedResponse } from './stored_picture';
 
 // The disk cache of network pictures, in its own worker: SQLite (the
 // opfs-sahpool file system, which needs a worker) keeps the index, the
 // browser's cache storage keeps the bytes. SQLite loads only here, so the
 // page's own scripts never carry it. The library's own console lines are
 // kept quiet: a failure reaches the page once, which logs it once.
+// The worker answers as soon as cache storage is open; SQLite (a large
+// download on a cold start) loads when the index is first needed, and until
+// it is there a picture is answered from its stored bytes alone (they carry
+// its size and when it goes stale) or fetched, and stored once it has.
 
 interface WorkerScope {
   postMessage(message: WorkerReply): void;
@@ -35,6 +40,10 @@ let pool: Pool;
 let db: { close(): void } | undefined;
 let index: CacheIndex | null = null;
 let store: Cache;
+/** Settles once the index has opened (or failed to: then the page has been told); made when first needed. */
+let indexOpening: Promise<void> | undefined;
+/** Pictures answered from their bytes before the index opened, with when: their rows are touched once it has. */
+const usedEarly = new Map<string, number>();
 
 const quiet = () => {};
 // Read by the library when it starts: its warnings and errors would be lines of their own.
@@ -51,8 +60,8 @@ function openIndex(): CacheIndex {
   return new CacheIndex(opened as never);
 }
 
-async function start(): Promise<void> {
-  const init = sqlite3InitModule as unknown as (o: { print: () => void; printErr: () => void }) => ReturnType<typeof sqlite3InitModule>;
+async function openSqlite(): Promise<void> {
+  const init = (await import('@sqlite.org/sqlite-wasm')).default as unknown as (o: { print: () => void; printErr: () => void }) => ReturnType<typeof sqlite3InitModule>;
   const sqlite3 = await init({ print: quiet, printErr: quiet });
   for (let attempt = 0; ; attempt++) {
     try {
@@ -67,7 +76,31 @@ async function start(): Promise<void> {
     }
   }
   index = openIndex();
+  const early = [...usedEarly];
+  usedEarly.clear();
+  for (const [url, at] of early) indexed((i) => i.touch(url, at));
+}
+
+async function start(): Promise<void> {
   store = await caches.open(CACHE_NAME);
+}
+
+/**
+ * Opens the index the first time it is needed: to store what was fetched (after a screenful's pause), to
+ * judge bytes stored without their facts, for a prefetch or the list of entries. So SQLite's download does
+ * not share the network with the first pictures.
+ */
+function indexOpened(): Promise<void> {
+  return (indexOpening ??= openSqlite().catch((e: unknown) => {
+    index = null;
+    post({ type: 'broken', reason: `the picture index did not open: ${errorText(e)}` });
+  }));
+}
+
+/** Waits for the index; a failed one answers as the network (the page loads the picture itself). */
+async function withIndex(): Promise<void> {
+  await indexOpened();
+  if (!index) throw new Failed({ reason: 'network' });
 }
 
 /**
@@ -142,12 +175,19 @@ function storeNow(): Promise<void> {
     storeTimer = undefined;
   }
   storing = storing.then(async () => {
+    await indexOpened();
     const batch = [...unstored];
     if (batch.length === 0) return;
+    if (!index) {
+      // No index to keep them in: they were shown, and are not kept.
+      for (const [url, p] of batch) if (unstored.get(url) === p) unstored.delete(url);
+      return;
+    }
     const stored: Array<{ url: string; size: number; width: number; height: number }> = [];
     for (const [url, p] of batch) {
       try {
-        await store.put(url, new Response(p.blob, { headers: { 'content-type': p.blob.type || 'application/octet-stream' } }));
+        // Stale a little before its row says (the row is written after): never shown past its time.
+        await store.put(url, storedResponse(p.blob, { expiresAt: Date.now() + DEFAULT_POLICY.maxAgeMs, width: p.width, height: p.height }));
         stored.push({ url, size: p.blob.size, width: p.width, height: p.height });
       } catch {
         // Storage full or gone: this one is shown but not kept.
@@ -179,10 +219,35 @@ async function fetchPicture(url: string): Promise<LoadReply> {
   return { blob, width, height, from: 'network' };
 }
 
+/** A load while the index is still opening: from the stored bytes when they say they are fresh, else fetched; undefined when only the index can tell. */
+async function loadBeforeIndex(url: string, now: number): Promise<LoadReply | undefined> {
+  const held = await store.match(url);
+  const facts = held ? storedFacts(held.headers) : null;
+  if (held && !facts) return undefined;
+  if (held && facts && facts.expiresAt > now) {
+    usedEarly.set(url, now);
+    return { blob: await held.blob(), width: facts.width, height: facts.height, from: 'cache' };
+  }
+  try {
+    return await fetchPicture(url);
+  } catch (e) {
+    if (held && facts && e instanceof Failed && e.failure.reason === 'network') {
+      usedEarly.set(url, now);
+      return { blob: await held.blob(), width: facts.width, height: facts.height, from: 'cache' };
+    }
+    throw e;
+  }
+}
+
 async function load(url: string): Promise<LoadReply> {
   const waiting = unstored.get(url);
   if (waiting) return { ...waiting, from: 'network' };
   const now = Date.now();
+  if (!index) {
+    const early = await loadBeforeIndex(url, now);
+    if (early) return early;
+    await withIndex();
+  }
   const row = indexed((i) => i.lookup(url, now));
   const held = row ? await store.match(url) : undefined;
   if (row && !held) indexed((i) => i.remove(url));
@@ -204,6 +269,7 @@ async function load(url: string): Promise<LoadReply> {
 
 async function prefetch(url: string): Promise<boolean> {
   if (unstored.has(url)) return true;
+  await withIndex();
   const row = indexed((i) => i.lookup(url, Date.now()));
   if (row?.fresh && (await store.match(url))) return true;
   await fetchPicture(url);
@@ -212,7 +278,7 @@ async function prefetch(url: string): Promise<boolean> {
 
 async function handle(req: WorkerRequest): Promise<void> {
   try {
-    const value = req.op === 'load' ? await load(req.url) : req.op === 'prefetch' ? await prefetch(req.url) : await storeNow().then(() => indexed((i) => i.entries()));
+    const value = req.op === 'load' ? await load(req.url) : req.op === 'prefetch' ? await prefetch(req.url) : await storeNow().then(withIndex).then(() => indexed((i) => i.entries()));
     post({ type: 'reply', id: req.id, ok: true, value });
   } catch (e) {
     const failure: Failure = e instanceof Failed ? e.failure : { reason: 'internal', message: String(e) };

@@ -46,6 +46,12 @@ export function createWebTextMetrics(doc: Document = document): TextMetrics {
     }
     return yes;
   };
+  // One observer for every element followed: the widths of a frame arrive in one callback.
+  let observer: ResizeObserver | undefined;
+  const watched = new Map<Element, Set<(width: number) => void>>();
+  const widthsChanged = (entries: ResizeObserverEntry[]) => {
+    for (const e of entries) for (const l of [...(watched.get(e.target) ?? [])]) l(e.contentRect.width);
+  };
   return {
     width(text, font) {
       const chars = [...text];
@@ -59,14 +65,26 @@ export function createWebTextMetrics(doc: Document = document): TextMetrics {
       const m = c.measureText('Hg');
       return { ascent: m.fontBoundingBoxAscent, descent: m.fontBoundingBoxDescent };
     },
-    observeWidth(element, onWidth) {
-      onWidth(element.getBoundingClientRect().width);
-      if (typeof ResizeObserver === 'undefined') return () => {};
-      const ro = new ResizeObserver((entries) => {
-        for (const e of entries) onWidth(e.contentRect.width);
-      });
-      ro.observe(element);
-      return () => ro.disconnect();
+    observeWidth(element, onWidth, opts) {
+      const observable = typeof ResizeObserver !== 'undefined';
+      if ((opts?.now ?? true) || !observable) onWidth(element.getBoundingClientRect().width);
+      if (!observable) return () => {};
+      let listeners = watched.get(element);
+      if (!listeners) {
+        listeners = new Set();
+        watched.set(element, listeners);
+      }
+      // Observed again, an element reports its width once more with the next frame: the new listener's first.
+      (observer ??= new ResizeObserver(widthsChanged)).observe(element);
+      // A listener of its own, so that one function given twice is stopped once each time.
+      const listener = (w: number) => onWidth(w);
+      listeners.add(listener);
+      return () => {
+        const now = watched.get(element);
+        if (!now?.delete(listener) || now.size > 0) return;
+        watched.delete(element);
+        observer?.unobserve(element);
+      };
     },
   };
 }

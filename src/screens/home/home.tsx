@@ -5,7 +5,7 @@ import { imageCacheService } from '../../platform/image_cache';
 import { tickerService } from '../../platform/ticker';
 import { useAppContext } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/store_injection';
-import { HomeProvider } from '../../stores/home_provider';
+import { HomeProvider, preloadHomeWork } from '../../stores/home_provider';
 import { UserInfoProvider } from '../../stores/user_provider';
 import { AfUtils } from '../../services/af_utils';
 import { appFlags } from '../../services/app_flags';
@@ -30,9 +30,11 @@ import { HomeNavigationBar } from './widget/home_navigation_bar';
 import { HomeTabBar, HomeTabCPBar } from './widget/home_tab_bar';
 import './home.css';
 
-// This code loads while the home data does (the way home preloads it): the picture cache's worker opens
-// now, not at the first picture, since the strip's pictures are what the page waits for last.
+// This code loads ahead of the home data (every way to home preloads it): the picture cache's worker opens
+// now, not at the first picture, since the strip's pictures are what the page waits for last; and the home
+// store's work, which the data load runs before its first request, starts loading if it has not.
 void imageCacheService.get().availability();
+void preloadHomeWork();
 
 /** The strip's columns whose pictures are asked for with the page's first frame, before the strip is built. */
 const EARLY_COLUMNS = 8;

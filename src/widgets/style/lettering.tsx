@@ -25,14 +25,21 @@ const hidden: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
-/** The width the parent element offers, followed as it changes (Infinity until known). */
+/**
+ * The width the parent element offers, followed as it changes (Infinity until known). The first width
+ * comes with the frame's own layout, not read in the commit (which would force a layout of everything
+ * mounted with it). It is drawn in a render of its own: a text that fits its parent (nearly all) looks
+ * the same before; one that must wrap or be cut shows uncut for that one frame. Drawing it inside the
+ * observer's callback instead would resize parents the observer had already reported ("ResizeObserver
+ * loop completed with undelivered notifications", an error event the crash reporter would send).
+ */
 function useOfferedWidth(): [React.RefObject<HTMLSpanElement | null>, number] {
   const ref = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState(Infinity);
   useLayoutEffect(() => {
     const parent = ref.current?.parentElement;
     if (!parent) return;
-    return textMetricsService.get().observeWidth(parent, (w) => setWidth(w > 0 ? w : Infinity));
+    return textMetricsService.get().observeWidth(parent, (w) => setWidth(w > 0 ? w : Infinity), { now: false });
   }, []);
   return [ref, width];
 }

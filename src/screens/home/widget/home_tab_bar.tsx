@@ -5,7 +5,7 @@ import { tickerService } from '../../../platform/ticker';
 import { EClickAudio } from '../../../services/audio_player_utils';
 import { MyImageUtils } from '../../../services/image_utils';
 import { h, screen } from '../../../services/screen';
-import { LoadAssetD9Image, LoadImage, imageSlice, Rect } from '../../../widgets/load_image';
+import { LoadImage, imageSlice, nineSliceStyle, Rect } from '../../../widgets/load_image';
 import { MyInkWell } from '../../../widgets/my_ink_well';
 import { TabReveal, type ItemSize } from '../v_model/tab_reveal';
 import { useFadeIn } from './motion';
@@ -132,17 +132,7 @@ export function HomeTabCPBar({ tabs, selected, onChoose }: { tabs: readonly Inde
   );
 }
 
-/** The rail nine-patch across the row's whole width. */
+/** The rail nine-patch across the row's whole width (the border image stretches to any width: nothing to measure). */
 function RailFill({ slice }: { slice: ReturnType<typeof Rect.fromLTWH> }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const el = box.current;
-    if (el) setWidth(el.clientWidth);
-  }, []);
-  return (
-    <div ref={box} style={{ width: '100%', height: '100%' }}>
-      {width > 0 && <LoadAssetD9Image name="d9/csd" width={width} height={h(78)} centerSlice={slice} />}
-    </div>
-  );
+  return <div aria-hidden="true" data-asset="d9/csd" style={{ width: '100%', height: h(78), ...nineSliceStyle('d9/csd', slice) }} />;
 }
