@@ -150,6 +150,8 @@ test.describe('after a logout', () => {
     expect(await nav.lottery()).toMatchObject({ times: 2, pts: 500, stars: 2 });
     await nav.hidePopUp();
     await run(page, 400);
+    // Its exit runs on the page's own animation clock: gone before the next player opens it again.
+    await expect(page.getByTestId('lottery-help-popup')).toHaveCount(0);
 
     expect(await nav.logout()).toBe(true);
     expect(await nav.lottery()).toEqual({ times: 0, pts: 0, vip: 0, recvQuests: [], stars: 0 });

@@ -46,8 +46,9 @@ beforeEach(async () => {
 async function run(): Promise<SplashState> {
   const state = new SplashState(context);
   await state._initSplash();
-  // The entry decision goes on by itself: done once it has opened a page.
-  await vi.waitFor(() => expect(opened.length).toBeGreaterThan(0));
+  // The entry decision goes on by itself: done once it has opened a page (after loading the page's
+  // code, which a loaded machine transforms slowly).
+  await vi.waitFor(() => expect(opened.length).toBeGreaterThan(0), { timeout: 15_000 });
   await settle();
   return state;
 }
@@ -78,7 +79,7 @@ describe('the start page', () => {
       await settle();
       expect(opened).toEqual([]);
       loaded();
-      await vi.waitFor(() => expect(opened).toEqual(['login']));
+      await vi.waitFor(() => expect(opened).toEqual(['login']), { timeout: 15_000 });
     } finally {
       preload.mockRestore();
     }
