@@ -202,6 +202,7 @@ describe('the wallet refresh', () => {
     ['the VIP flag changed', { user: baseUser, wallet: baseWallet }, { result: { ...baseWallet, has_vip: false } }, true, true],
     ['the next level changed', { user: baseUser, wallet: baseWallet }, { result: { ...baseWallet, next_vip: 4 } }, true, true],
     ['the VIP progress changed', { user: baseUser, wallet: baseWallet }, { result: { ...baseWallet, vip_exp: 51 } }, true, true],
+    ['the profile already shows the new amount (its reload answered first), the last wallet did not', { user: { ...baseUser, gameAmount: 201 }, wallet: baseWallet }, { result: { ...baseWallet, game_amount: 201 } }, true, true],
     ['a change, but not asked to notify', { user: baseUser, wallet: baseWallet }, { result: { ...baseWallet, vip_exp: 51 } }, false, false],
     ['no profile yet', { wallet: baseWallet }, { result: baseWallet }, true, true],
     ['nothing held at all', {}, { result: { game_amount: 5 } }, true, true],

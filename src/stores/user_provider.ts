@@ -106,7 +106,9 @@ export class UserInfoProvider extends ChangeNotifier {
       user.hasVip = hasVip;
       this._user = user;
       const stored = this.vip;
-      const walletChanged = w?.nextVip !== stored.nextVip || w?.vipExp !== stored.vipExp;
+      // Against the last wallet too: a player reload answered first may already hold the new amounts.
+      const amountsMoved = this._vip !== undefined && (stored.bankAmount !== w?.bankAmount || stored.gameAmount !== w?.gameAmount);
+      const walletChanged = amountsMoved || w?.nextVip !== stored.nextVip || w?.vipExp !== stored.vipExp;
       this._vip = w;
       if ((playerChanged || walletChanged) && isNotify) {
         Utils.e.fire(new NetworkErrorEvent(EventKey.refreshBalance));
