@@ -1,7 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { ambientFramesService } from '../platform/ambient_frames';
 import { assetBundleService } from '../platform/asset_bundle';
-import type { FrameStore } from '../platform/ambient_frames';
 import { tickerService } from '../platform/ticker';
 import { L } from '../log/log';
 import { animate } from './motion';
@@ -45,13 +44,12 @@ export function preloadAnimation(path: string): void {
 
 type AnimationItem = ReturnType<LottiePlayer['loadAnimation']>;
 
-/** An animation built once on a canvas of its own, shown by every `LottieView` of its path with `keep`, parked between them. */
+/** An animation built once on a canvas of its own, shown by every `LottieView` of its path with `keep`, parked (off the page) between them. */
 interface Kept {
   canvas: HTMLCanvasElement;
   anim: AnimationItem;
   rate: number;
   frames: number;
-  pictures: FrameStore;
 }
 
 const kept = new Map<string, Promise<Kept>>();
@@ -77,7 +75,7 @@ function buildKept(path: string, width: number, height: number): Promise<Kept> {
             const settings = { renderer: 'canvas', loop: true, autoplay: false, animationData: data, rendererSettings: { context, preserveAspectRatio: 'xMidYMid meet', clearCanvas: true } };
             const anim = lottie.loadAnimation(settings as unknown as Parameters<LottiePlayer['loadAnimation']>[0]);
             anim.goToAndStop(0, true);
-            resolve({ canvas, anim, ...timing(data), pictures: ambientFramesService.get().keepFrames(canvas) });
+            resolve({ canvas, anim, ...timing(data) });
           }, 2000);
         }),
     );
@@ -100,7 +98,9 @@ export function prebuildAnimation(path: string, width: number, height: number): 
  * A looping vector animation (Lottie JSON) on a canvas; `onShown` once it is
  * drawn. It moves at the file's own frame rate (a frame between two of the
  * file's would be drawn the same), on the decorations' shared frames, and
- * not while it is off screen.
+ * not while it is off screen. With `keep` (its size in CSS pixels) it shows
+ * the path's one animation built ahead (see `prebuildAnimation`): for a view
+ * shown one at a time and often, as the loading overlay's.
  */
 export function LottieView({ path, style, testId = 'lottie', onShown, keep }: { path: string; style?: CSSProperties; testId?: string; onShown?: () => void; keep?: { width: number; height: number } }) {
   const box = useRef<HTMLDivElement>(null);
@@ -125,6 +125,8 @@ export function LottieView({ path, style, testId = 'lottie', onShown, keep }: { 
           k.anim.resize();
         }
         el.appendChild(c);
+        // The frames' pictures are kept while it is shown only: parked, it holds one drawing, not a loop's worth of bitmaps.
+        const pictures = ambientFramesService.get().keepFrames(c);
         let start: number | null = null;
         let at = 0;
         const stop = ambientFramesService.get().run(c, k.rate, (now) => {
@@ -132,12 +134,13 @@ export function LottieView({ path, style, testId = 'lottie', onShown, keep }: { 
           const f = Math.floor(((now - start) / 1000) * k.rate) % k.frames;
           if (f === at) return;
           at = f;
-          k.pictures.show(f, () => k.anim.goToAndStop(f, true));
+          pictures.show(f, () => k.anim.goToAndStop(f, true));
         });
         park = () => {
           stop();
           // Parked on its first frame, the one the next showing starts from.
-          k.pictures.show(0, () => k.anim.goToAndStop(0, true));
+          pictures.show(0, () => k.anim.goToAndStop(0, true));
+          pictures.dispose();
           c.remove();
         };
         shown.current?.();
