@@ -233,8 +233,6 @@ export class LoginPageModel extends ChangeNotifier {
     if (!context.mounted) return;
     const data = reply.data;
     if (data && data.info !== true) {
-      // Home's code loads while the player is being loaded.
-      MyNavi.prepareHome();
       let ok: boolean;
       try {
         ok = await context.read(UserInfoProvider).loginOk(data.token);
