@@ -23,9 +23,35 @@ const LOGIN_READY = `['way-phone', 'way-facebook', 'way-guest'].every((id) => do
   && document.querySelector('[data-testid=loading-overlay]') === null
   && document.querySelector('[data-testid=splash-page]') === null
   && document.getElementById('splash') === null`;
-// Every game card that meets the screen shows its picture, loaded and decodable.
+// Every game card that meets the screen shows its picture, loaded and decodable. Which cards meet
+// the screen comes from an intersection observer the check starts on each card it finds: reading
+// each card's box every frame (as the check once did) forced a layout in the middle of home's own
+// work, a 50-60 ms task at 4x that was the bench's and not the app's. A card not yet reported on
+// keeps the answer false, so no card is skipped; the observer sees the box as clipped by its
+// scrolling strip, which GEOMETRIC_DRAWN below compares once, after the timing.
 const HOME_DRAWN = `(() => {
   if (document.querySelector('[data-testid=home-strip]') === null) return false;
+  const seenBy = (globalThis.__cardsInView ??= { in: new WeakMap(), io: new IntersectionObserver((es) => {
+    for (const e of es) globalThis.__cardsInView.in.set(e.target, e.intersectionRect.width > 0 && e.intersectionRect.height > 0);
+  }) });
+  let seen = 0;
+  let unknown = false;
+  for (const c of document.querySelectorAll('[data-testid=game-card]')) {
+    const shown = seenBy.in.get(c);
+    if (shown === undefined) {
+      if (!seenBy.in.has(c)) { seenBy.in.set(c, undefined); seenBy.io.observe(c); }
+      unknown = true;
+      continue;
+    }
+    if (!shown) continue;
+    seen++;
+    const img = c.querySelector('img[data-testid=net-image]');
+    if (!img || !img.complete || img.naturalWidth === 0) return false;
+  }
+  return !unknown && seen > 0;
+})()`;
+// The same answer from each card's box as the layout gives it, read once after home is drawn: that the two agree.
+const GEOMETRIC_DRAWN = `(() => {
   const cards = [...document.querySelectorAll('[data-testid=game-card]')];
   let seen = 0;
   for (const c of cards) {
@@ -77,6 +103,7 @@ const browser = await launchChromium();
 const times = { login: [] as number[], home: [] as number[], oneLine: [] as number[] };
 const loads: Array<{ requests: number; bytes: number; byType: Map<string, number>; largest: Fetched[] }> = [];
 let oneLineBytes = 0;
+let disagreed = 0;
 try {
   for (let r = 0; r < ROUNDS + 1; r++) {
     for (const kind of r % 2 === 0 ? (['client', 'oneLine'] as const) : (['oneLine', 'client'] as const)) {
@@ -94,6 +121,7 @@ try {
         const readyWall = (await page.evaluate('performance.timeOrigin')) as number + ready;
         await page.getByTestId('way-guest').tap();
         const drawn = await until(page, HOME_DRAWN);
+        if (!(await page.evaluate(GEOMETRIC_DRAWN))) disagreed++;
         const tapAt = (await page.evaluate('globalThis.__tapAt')) as number;
         // The first round warms the server and the build's files on disk, not the browser.
         if (r > 0) {
@@ -163,6 +191,7 @@ try {
   // BENCH_HOME_TASKS=N: the N longest of them again, in the order they ran.
   if (process.env.BENCH_HOME_TASKS) for (const t of longestTasks(homeTrace, Number(process.env.BENCH_HOME_TASKS), client.assetsDir).sort((a, b) => a.startMs - b.startMs)) console.log(`  ${(t.startMs / 1000).toFixed(2)} s ${t.ms.toFixed(0).padStart(4)} ms: ${t.parts.join('; ')}`);
   if (process.env.BENCH_HOME_REQUESTS) for (const q of homeRequests.filter((q) => q.at >= tapWall)) console.log(`  +${String(q.at - tapWall).padStart(5)} ms ${new URL(q.url).pathname}`);
+  if (disagreed > 0) console.log(`WARNING: in ${disagreed} visits a card in the window's box had no picture when the observer's check said home was drawn`);
   const over50 = sdkTasks.filter((t) => t.ms > 50);
   console.log(`the crash reporter's tasks in a visit traced without the profiler (until 8 s after the login page was ready): ${sdkTasks.length}, the longest ${sdkTasks.slice(0, 3).map((t) => `${t.ms.toFixed(0)} ms (its script ${t.scriptMs.toFixed(0)} ms)`).join(', ') || 'none'}; over 50 ms: ${over50.length}`);
   reportRow({ what: 'navigation to the login page ready for input', value: `${l.toFixed(0)} ms`, baseline: `one-line page ${o.toFixed(0)} ms`, ratio: ratio(l, o) });

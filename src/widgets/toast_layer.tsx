@@ -10,9 +10,16 @@ export const LOADING_ANIMATION = 'assets/lottie/loading.json';
 /** The animation's first frame as a picture: shown until the vector player, which loads after the first screen, draws it. */
 export const LOADING_STILL = 'assets/lottie/loading_still.svg';
 
-/** The vector player and the loading animation, fetched ahead (in idle time after the first screen). */
+/** The loading dots' box on the design canvas. */
+const DOTS_WIDTH = 196;
+const DOTS_HEIGHT = 192;
+
+/**
+ * The vector player and the loading animation, fetched and built ahead (in idle time after the first screen), at
+ * the size it is shown: the first overlay (the tap that signs in) then only starts its frames.
+ */
 export function preloadLoadingAnimation(): void {
-  void import('./lottie_view').then((m) => m.preloadAnimation(LOADING_ANIMATION));
+  void import('./lottie_view').then((m) => m.prebuildAnimation(LOADING_ANIMATION, w(DOTS_WIDTH), w(DOTS_HEIGHT)));
 }
 
 function useToastState() {
@@ -93,11 +100,11 @@ function LoadingDots() {
   const [animated, setAnimated] = useState(false);
   const size: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
   return (
-    <div style={{ position: 'relative', width: w(196), height: w(192) }}>
+    <div style={{ position: 'relative', width: w(DOTS_WIDTH), height: w(DOTS_HEIGHT) }}>
       {!animated && <img alt="" aria-hidden="true" draggable={false} data-testid="loading-still" src={assetBundleService.get().url(LOADING_STILL)} style={size} />}
       {firstScreen.reached && (
         <Suspense fallback={null}>
-          <LottieView path={LOADING_ANIMATION} style={size} onShown={() => setAnimated(true)} />
+          <LottieView path={LOADING_ANIMATION} style={size} keep={{ width: w(DOTS_WIDTH), height: w(DOTS_HEIGHT) }} onShown={() => setAnimated(true)} />
         </Suspense>
       )}
     </div>

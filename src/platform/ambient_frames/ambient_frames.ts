@@ -13,13 +13,20 @@ export interface AmbientFrames {
    */
   run(el: Element, fps: number, draw: (now: number) => void): () => void;
   /**
-   * Keeps the drawings of a loop on the canvas in `host` as pictures: once a
+   * Keeps the drawings of a loop on the canvas in `host` (or `host` itself) as pictures: once a
    * frame of the loop has been drawn, showing it again is one copy of its
    * pixels rather than a drawing (a vector animation redrawn each frame costs
    * its script and, when the frame is handed on, the rasterising of every
    * shape). Pictures of another canvas size are dropped.
    */
   keepFrames(host: Element): FrameStore;
+  /**
+   * A canvas of a loop's own, not yet on the page, for a drawing that is
+   * made ahead and outlives the elements it is shown in: `width` x `height`
+   * CSS pixels at the screen's pixel density, filling the box it is put in.
+   * Null where there is no page.
+   */
+  canvas(width: number, height: number): HTMLCanvasElement | null;
 }
 
 export interface FrameStore {

@@ -13,7 +13,7 @@ const GESTURES = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
  * automated browser opened counts as activated, and the library and the
  * track would then load with the first screen.
  */
-function gestureGate(win: Window): { readonly open: boolean; whenOpen(run: () => void): void } {
+function gestureGate(win: Window, later: (work: () => void) => void): { readonly open: boolean; whenOpen(run: () => void): void } {
   let seen = false;
   let pending: (() => void) | null = null;
   const onGesture = () => {
@@ -21,7 +21,9 @@ function gestureGate(win: Window): { readonly open: boolean; whenOpen(run: () =>
     for (const g of GESTURES) win.removeEventListener(g, onGesture, true);
     const run = pending;
     pending = null;
-    run?.();
+    // What waited for the gesture (the library, the track) runs after the gesture's own work: the tap that opens
+    // the next page does not also pay for the library's start (its audio context among it).
+    if (run) later(run);
   };
   for (const g of GESTURES) win.addEventListener(g, onGesture, true);
   return {
@@ -102,20 +104,39 @@ class HowlPoolPlayer implements PoolPlayer {
   }
 }
 
+/** Once the page is idle (the next page drawn), and at the latest after a while. */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 /**
  * The browser form, on howler (Web Audio, HTML5 audio where it lacks). The
- * library loads on first use: the first sound after the first gesture, or
- * the first pool player.
+ * library loads on first use, in idle time: after the first gesture (the
+ * music waiting for it, or the first sound), or the first pool player.
+ * Effects asked for before it is there are dropped, as before the gesture.
  */
-export function createWebAudio(win: Window = window, load: () => Promise<HowlerLib> = () => import('./howler_lib')): AudioPlatform {
-  const gate = gestureGate(win);
+export function createWebAudio(win: Window = window, load: () => Promise<HowlerLib> = () => import('./howler_lib'), later: (work: () => void) => void = whenIdle): AudioPlatform {
+  const gate = gestureGate(win, later);
   let lib: Promise<HowlerLib> | undefined;
-  const howler = () => (lib ??= load());
+  let loaded = false;
+  const howler = () =>
+    (lib ??= load().then((l) => {
+      loaded = true;
+      return l;
+    }));
   let music: HowlMusicPlayer | null = null;
+  let asked = false;
   return {
     music: () => (music ??= new HowlMusicPlayer(gate, howler)),
     playEffect(src) {
       if (!gate.open) return;
+      if (!loaded) {
+        if (!asked) later(() => void howler().catch(() => undefined));
+        asked = true;
+        return;
+      }
       void howler().then(({ Howl }) => {
         const howl: Howl = new Howl({
           src: [src],
