@@ -93,23 +93,22 @@ describe('web audio', () => {
     expect(howls[0]!.plays).toBe(1);
   });
 
-  it("starts the library after the gesture's own work; effects asked for before it is there are dropped", async () => {
+  it("starts the waiting music after the gesture's own work; the gesture's click still plays", async () => {
     const win = page();
     const idle: Array<() => void> = [];
     const audio = createWebAudio(win, load, (work) => idle.push(work));
     audio.music().playLoop('a.mp3');
     win.dispatchEvent(new Event('pointerdown'));
-    audio.playEffect('click.mp3');
     await flush();
     expect(load).not.toHaveBeenCalled();
-    expect(idle).toHaveLength(2);
+    expect(idle).toHaveLength(1);
+    audio.playEffect('click.mp3');
+    await flush();
+    expect(howls.map((h) => [h.options.src[0], h.plays])).toEqual([['click.mp3', 1]]);
     for (const work of idle.splice(0)) work();
     await flush();
     expect(load).toHaveBeenCalledTimes(1);
-    expect(howls.map((h) => [h.options.src[0], h.plays])).toEqual([['a.mp3', 1]]);
-    audio.playEffect('click.mp3');
-    await flush();
-    expect(howls.map((h) => [h.options.src[0], h.plays])).toEqual([['a.mp3', 1], ['click.mp3', 1]]);
+    expect(howls.map((h) => [h.options.src[0], h.plays])).toEqual([['click.mp3', 1], ['a.mp3', 1]]);
     expect(idle).toEqual([]);
   });
 });

@@ -113,30 +113,19 @@ function whenIdle(work: () => void): void {
 
 /**
  * The browser form, on howler (Web Audio, HTML5 audio where it lacks). The
- * library loads on first use, in idle time: after the first gesture (the
- * music waiting for it, or the first sound), or the first pool player.
- * Effects asked for before it is there are dropped, as before the gesture.
+ * library loads on first use: the first sound after the first gesture (a
+ * tap's click plays, late rather than never), the music waiting for the
+ * gesture (in idle time after it), or the first pool player.
  */
 export function createWebAudio(win: Window = window, load: () => Promise<HowlerLib> = () => import('./howler_lib'), later: (work: () => void) => void = whenIdle): AudioPlatform {
   const gate = gestureGate(win, later);
   let lib: Promise<HowlerLib> | undefined;
-  let loaded = false;
-  const howler = () =>
-    (lib ??= load().then((l) => {
-      loaded = true;
-      return l;
-    }));
+  const howler = () => (lib ??= load());
   let music: HowlMusicPlayer | null = null;
-  let asked = false;
   return {
     music: () => (music ??= new HowlMusicPlayer(gate, howler)),
     playEffect(src) {
       if (!gate.open) return;
-      if (!loaded) {
-        if (!asked) later(() => void howler().catch(() => undefined));
-        asked = true;
-        return;
-      }
       void howler().then(({ Howl }) => {
         const howl: Howl = new Howl({
           src: [src],
