@@ -149,15 +149,13 @@ try {
   await page.getByTestId('home-tags').and(page.locator('[data-shown="4"]')).waitFor({ timeout: 60_000 });
   // The bulletin board opens by itself 3 s after home: closed first, so the flings reach the strip.
   // Closed with a tap, as on a phone: a mouse click would leave a pointer parked over the page, and
-  // Chromium hit-tests a parked pointer for hover after every scroll frame, work a phone never does.
-  // The pointer is then sent off the page too, in case a tap left one behind.
+  // Chromium hit-tests a parked pointer for hover after every scroll frame (even one moved off the
+  // page), work a phone never does. Nothing here uses the mouse on either page.
   await page.getByTestId('bulletin-close').tap({ timeout: 15_000 });
   await page.getByTestId('bulletin-close').waitFor({ state: 'detached' });
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -1, y: -1 });
   if (process.env.BENCH_STRIP_QUIET === '1') await page.addStyleTag({ content: '[data-lottie], canvas { display: none !important } .home-blink, .home-hop { animation: none !important }' });
   await control('fault', { path: '/game/getIndexGame', rawText: bigPage() });
   await page.getByTestId('home-tag-1').tap();
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -1, y: -1 });
   await page.locator(`[data-testid=home-strip][data-columns="${GAME_COUNT}"], [data-testid=home-strip][data-columns]`).first().waitFor();
   await page.waitForTimeout(1500);
   const columns = Number(await page.getByTestId('home-strip').getAttribute('data-columns'));
@@ -167,8 +165,6 @@ try {
     `<div id="s" style="position:absolute;left:0;right:0;top:110px;height:210px;overflow-x:auto;overflow-y:hidden"><div style="display:flex;width:max-content">${Array.from({ length: columns }, () => '<div class="c" style="width:96px;height:202px;margin-right:12px;background:#311a7a;border-radius:10px"></div>').join('')}</div></div>`,
   );
   const pcdp = await context.newCDPSession(plain);
-  // No pointer has been over the plain list; sent off it all the same, as for the strip.
-  await pcdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -1, y: -1 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await pcdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
