@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { textMetricsService } from '../../../platform/text_metrics';
 import { tickerService } from '../../../platform/ticker';
 import { MLang } from '../../../base/m_lang';
@@ -41,7 +41,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   const [range, setRange] = useState<readonly [number, number]>([0, 0]);
   /** The scroller's width, kept by a resize observer so that scrolling never asks the layout for it. */
   const viewWidth = useRef(0);
-  /** The scroll offset last read (at a frame's start while scrolling); 0 for a scroller just made. */
+  /** The scroll offset last read (in the scroll event, at a frame's start); 0 for a scroller just made. */
   const position = useRef(0);
   /** The way the strip last moved: 1 toward the end, -1 toward the start; columns ahead are built first. */
   const heading = useRef<1 | -1>(1);
@@ -72,7 +72,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
       return r[0] === next[0] && r[1] === next[1] ? r : next;
     });
   }, [wanted]);
-  // While scrolling: the offset, read once at a frame's start.
+  // While scrolling: the offset, read once a frame.
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
@@ -131,15 +131,12 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     const el = scroller.current;
     if (!el) return;
     let pause: (() => void) | null = null;
-    let frame: (() => void) | null = null;
     const hasScrollEnd = 'onscrollend' in el;
     const onScroll = () => {
-      // Read positions once a frame, at its start, when the layout is clean: reading them in
-      // every scroll event, between the commits of new columns, would force a layout each time.
-      frame ??= tickerService.get().requestFrame(() => {
-        frame = null;
-        measure();
-      });
+      // The browser sends one scroll event a frame, at the frame's start, before it steps its animations
+      // and runs the frame callbacks: the offset read here forces no more style than the frame needs,
+      // where one read in a frame callback recomputed the animated styles first.
+      measure();
       if (hasScrollEnd) return;
       pause?.();
       pause = tickerService.get().setTimeout(scrollEnded, SCROLL_END_PAUSE_MS);
@@ -161,7 +158,6 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     el.addEventListener('animationcancel', finishEntrance);
     return () => {
       pause?.();
-      frame?.();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
       el.removeEventListener('pointerdown', takeOver);
@@ -172,8 +168,10 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     };
   }, [measure, scrollEnded, showing]);
 
-  useLayoutEffect(() => {
-    place();
+  // A new list's first columns are drawn in a render that yields to the browser (a transition), not in
+  // the commit that made the scroller: built in one go, home's first cards held the main thread 140-240 ms.
+  useEffect(() => {
+    startTransition(place);
   }, [place, cards, loading]);
 
   // Columns still to build after a commit: the next few at the next frame, so no frame builds many.
@@ -195,10 +193,16 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    return textMetricsService.get().observeWidth(el, (width) => {
-      viewWidth.current = width;
-      placeNow.current();
-    });
+    // Its first width comes with the next frame's layout (until then the screen's width stands in), so
+    // making the scroller forces no layout.
+    return textMetricsService.get().observeWidth(
+      el,
+      (width) => {
+        viewWidth.current = width;
+        placeNow.current();
+      },
+      { now: false },
+    );
   }, [showing]);
 
   useEffect(() => () => stopGlide.current?.(), []);
