@@ -41,7 +41,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   const [range, setRange] = useState<readonly [number, number]>([0, 0]);
   /** The scroller's width, kept by a resize observer so that scrolling never asks the layout for it. */
   const viewWidth = useRef(0);
-  /** The scroll offset last read (in the scroll event, at a frame's start); 0 for a scroller just made. */
+  /** The scroll offset last read (at a frame's start while scrolling); 0 for a scroller just made. */
   const position = useRef(0);
   /** The way the strip last moved: 1 toward the end, -1 toward the start; columns ahead are built first. */
   const heading = useRef<1 | -1>(1);
@@ -72,7 +72,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
       return r[0] === next[0] && r[1] === next[1] ? r : next;
     });
   }, [wanted]);
-  // While scrolling: the offset, read once a frame.
+  // While scrolling: the offset, read once at a frame's start.
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
@@ -131,12 +131,15 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     const el = scroller.current;
     if (!el) return;
     let pause: (() => void) | null = null;
+    let frame: (() => void) | null = null;
     const hasScrollEnd = 'onscrollend' in el;
     const onScroll = () => {
-      // The browser sends one scroll event a frame, at the frame's start, before it steps its animations
-      // and runs the frame callbacks: the offset read here forces no more style than the frame needs,
-      // where one read in a frame callback recomputed the animated styles first.
-      measure();
+      // Read positions once a frame, at its start, when the layout is clean: reading them in
+      // every scroll event, between the commits of new columns, would force a layout each time.
+      frame ??= tickerService.get().requestFrame(() => {
+        frame = null;
+        measure();
+      });
       if (hasScrollEnd) return;
       pause?.();
       pause = tickerService.get().setTimeout(scrollEnded, SCROLL_END_PAUSE_MS);
@@ -158,6 +161,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     el.addEventListener('animationcancel', finishEntrance);
     return () => {
       pause?.();
+      frame?.();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
       el.removeEventListener('pointerdown', takeOver);
