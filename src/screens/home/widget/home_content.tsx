@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { textMetricsService } from '../../../platform/text_metrics';
 import { tickerService } from '../../../platform/ticker';
 import { MLang } from '../../../base/m_lang';
@@ -172,10 +172,8 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     };
   }, [measure, scrollEnded, showing]);
 
-  // A new list's first columns are drawn in a render that yields to the browser (a transition), not in
-  // the commit that made the scroller: built in one go, home's first cards held the main thread 140-240 ms.
-  useEffect(() => {
-    startTransition(place);
+  useLayoutEffect(() => {
+    place();
   }, [place, cards, loading]);
 
   // Columns still to build after a commit: the next few at the next frame, so no frame builds many.
