@@ -148,11 +148,14 @@ try {
   await nav('goHome');
   await page.getByTestId('home-tags').and(page.locator('[data-shown="4"]')).waitFor({ timeout: 60_000 });
   // The bulletin board opens by itself 3 s after home: closed first, so the flings reach the strip.
-  await page.getByTestId('bulletin-close').click({ timeout: 15_000 });
+  // Closed with a tap, as on a phone: a mouse click would leave a pointer parked over the page, and
+  // Chromium hit-tests a parked pointer for hover after every scroll frame (even one moved off the
+  // page), work a phone never does. Nothing here uses the mouse on either page.
+  await page.getByTestId('bulletin-close').tap({ timeout: 15_000 });
   await page.getByTestId('bulletin-close').waitFor({ state: 'detached' });
   if (process.env.BENCH_STRIP_QUIET === '1') await page.addStyleTag({ content: '[data-lottie], canvas { display: none !important } .home-blink, .home-hop { animation: none !important }' });
   await control('fault', { path: '/game/getIndexGame', rawText: bigPage() });
-  await page.getByTestId('home-tag-1').click();
+  await page.getByTestId('home-tag-1').tap();
   await page.locator(`[data-testid=home-strip][data-columns="${GAME_COUNT}"], [data-testid=home-strip][data-columns]`).first().waitFor();
   await page.waitForTimeout(1500);
   const columns = Number(await page.getByTestId('home-strip').getAttribute('data-columns'));

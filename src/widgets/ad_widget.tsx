@@ -10,6 +10,7 @@ import { h, w } from '../services/screen';
 import { cssColor } from '../services/theme_utils';
 import { LoadAssetImage, LoadImage } from './load_image';
 import { GradientDirection, GradientText } from './style/gradient_text';
+import './ad_widget.css';
 
 // The floating banner of another player's win: slides in from the right,
 // stays the tip's display time, slides out, as many cycles as the tip asks,
@@ -107,19 +108,19 @@ export function starPlace(i: number): CSSProperties {
   return { bottom: h(4), right: h(10 + 36.5 * (i - 10)) };
 }
 
-/** The opacities after a step: the other half of the stars lights up. */
-export function nextStars(current: readonly number[]): number[] {
-  const oddLit = current[0] !== 0;
-  return current.map((_, i) => ((i % 2 === 1) === oddLit ? 1 : 0));
+/** When star `i` first lights up: the even ones after a step, the odd ones a step later. */
+export function starDelayMs(i: number): number {
+  return i % 2 === 0 ? STAR_STEP_MS : 2 * STAR_STEP_MS;
 }
 
 /**
- * The stars around the banner, lit by halves in turn while `running`;
- * nothing is drawn until 200 ms after the first frame.
+ * The stars around the banner, lit by halves in turn while `running` (held
+ * where they are otherwise); nothing is drawn until 200 ms after the first
+ * frame. The fades are a stylesheet animation (ad_widget.css): stepped from
+ * script they drew the stars again every 500 ms, under every page.
  */
 export function AdStarAnim({ children, running = true }: { children: ReactNode; running?: boolean }) {
   const [visible, setVisible] = useState(false);
-  const [stars, setStars] = useState<number[]>(() => Array<number>(STAR_COUNT).fill(0));
   useEffect(() => {
     const ticker = tickerService.get();
     let stopStart: (() => void) | null = null;
@@ -131,17 +132,12 @@ export function AdStarAnim({ children, running = true }: { children: ReactNode; 
       stopStart?.();
     };
   }, []);
-  // Off screen the fades would still be stepped on the main thread every frame (the compositor drops them as invisible), under every page.
-  useEffect(() => {
-    if (!visible || !running) return;
-    return tickerService.get().setInterval(() => setStars((s) => nextStars(s)), STAR_STEP_MS);
-  }, [visible, running]);
   if (!visible) return null;
   return (
     <div data-testid="win-tip-stars" data-stepping={running || undefined} style={{ position: 'absolute', inset: 0 }}>
       {children}
-      {stars.map((o, i) => (
-        <div key={i} data-testid="win-tip-star" style={{ position: 'absolute', width: h(31), opacity: o, transition: `opacity ${STAR_STEP_MS}ms ease`, ...starPlace(i) }}>
+      {Array.from({ length: STAR_COUNT }, (_, i) => (
+        <div key={i} data-testid="win-tip-star" className="win-tip-star" data-paused={running ? undefined : ''} style={{ width: h(31), animationDuration: `${2 * STAR_STEP_MS}ms`, animationDelay: `${starDelayMs(i)}ms`, ...starPlace(i) }}>
           <LoadAssetImage name="lottery/star" width={h(31)} fit="fitWidth" />
         </div>
       ))}

@@ -18,7 +18,7 @@ import { UserInfoProvider } from '../../stores/user_provider';
 import { appFlags } from '../../services/app_flags';
 import { MyImageUtils } from '../../services/image_utils';
 import { PopupUtils } from '../../session/popup_utils';
-import { AdWidget, nextStars } from '../../widgets/ad_widget';
+import { AdWidget, starDelayMs } from '../../widgets/ad_widget';
 import { BonusViewModel } from '../bonus_popup/v_model/bonus_view_model';
 import { checkVipUpFun, quitGame } from './v_model/home_view_model';
 import { badgeImage, logoAlternates, logoUrl } from './widget/game_items';
@@ -160,9 +160,7 @@ describe('win-tip banner', () => {
   });
 
   it('the stars take turns by halves, even ones first', () => {
-    const first = nextStars(Array<number>(17).fill(0));
-    expect(first.slice(0, 4)).toEqual([1, 0, 1, 0]);
-    expect(nextStars(first).slice(0, 4)).toEqual([0, 1, 0, 1]);
+    expect([0, 1, 2, 3, 16].map(starDelayMs)).toEqual([500, 1000, 500, 1000, 500]);
   });
 });
 

@@ -195,10 +195,16 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    return textMetricsService.get().observeWidth(el, (width) => {
-      viewWidth.current = width;
-      placeNow.current();
-    });
+    // Its first width comes with the next frame's layout (until then the screen's width stands in), so
+    // making the scroller forces no layout.
+    return textMetricsService.get().observeWidth(
+      el,
+      (width) => {
+        viewWidth.current = width;
+        placeNow.current();
+      },
+      { now: false },
+    );
   }, [showing]);
 
   useEffect(() => () => stopGlide.current?.(), []);
