@@ -4,14 +4,14 @@ import { parseJson, type JsonObject } from '../src/platform/json/json_codec';
 import { EnterGameEntity } from '../src/model/enter_game_entity';
 import { GameEntity } from '../src/model/game_entity';
 import { UserEntity } from '../src/model/user_entity';
-import { JsonConvert } from '../src/model/json/json_convert';
+import { entityClasses } from '../src/model/json/entity_table';
 import { entityJson, entityListJson, entityText } from './entity_json';
 
 describe('entityJson', () => {
   it('loads every entity under plain Node, without browser globals', () => {
     expect(typeof (globalThis as { window?: unknown }).window).toBe('undefined');
-    expect(JsonConvert.entityClasses).toHaveLength(77);
-    expect(JsonConvert.entityClasses.every((cls) => typeof cls === 'function')).toBe(true);
+    expect(entityClasses).toHaveLength(77);
+    expect(entityClasses.every((cls) => typeof cls === 'function')).toBe(true);
   });
 
   it('answers the entity writer object, every key in the client order', () => {

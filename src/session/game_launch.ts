@@ -2,7 +2,7 @@ import { clockService } from '../platform/clock';
 import type { AppContext } from '../platform/navigator';
 import type { Int } from '../model/json/json_types';
 import { EnterGameEntity } from '../model/enter_game_entity';
-import { Api } from '../net/api';
+import { game as gameApi } from '../net/api/game';
 import { HttpUtils } from '../net/http_utils';
 import { L } from '../log/log';
 import { MLang } from '../base/m_lang';
@@ -25,7 +25,7 @@ import { isWebAddress } from '../services/web_address';
  */
 export async function openGame(context: AppContext, gameId: Int | null | undefined): Promise<void> {
   MyToastUtils.show();
-  const reply = await HttpUtils.instance.requestNetwork(Api.game.startGame, { game_id: gameId ?? null });
+  const reply = await HttpUtils.instance.requestNetwork(gameApi.startGame, { game_id: gameId ?? null });
   MyToastUtils.dismiss();
   if (reply.code !== 0 || !context.mounted) return;
   const record = reply.data;
@@ -50,5 +50,5 @@ export async function openGame(context: AppContext, gameId: Int | null | undefin
 export function enterGame(record: EnterGameEntity): void {
   const body = record.reportParams();
   MySpUtils.deleteEnterGame(record.logId ?? -1);
-  HttpUtils.instance.requestNetwork(Api.game.enterGame, body, { canToast: false }).catch((e: unknown) => L.e(`enterGame: ${String(e)}`));
+  HttpUtils.instance.requestNetwork(gameApi.enterGame, body, { canToast: false }).catch((e: unknown) => L.e(`enterGame: ${String(e)}`));
 }

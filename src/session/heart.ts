@@ -1,7 +1,7 @@
 import { clockService } from '../platform/clock';
 import { navigatorKey, type AppContext } from '../platform/navigator';
 import { joinTestReset } from '../platform/test_reset';
-import { Api } from '../net/api';
+import { account as accountApi } from '../net/api/account';
 import { HttpUtils } from '../net/http_utils';
 import { L } from '../log/log';
 
@@ -70,7 +70,7 @@ export class HeartUtils {
   private constructor() {
     const job = (key: string, intervalT: number, runOnForce: boolean, cb: () => unknown): ITimerCount => ({ key, prevRunT: 0, intervalT, runOnForce, cb });
     this.jobs = [
-      job('keepAlive', 300, true, () => HttpUtils.instance.requestNetwork(Api.account.keepAlive, {}, { canToast: false })),
+      job('keepAlive', 300, true, () => HttpUtils.instance.requestNetwork(accountApi.keepAlive, {}, { canToast: false })),
       job('upAmount', 10, true, () => {
         const context = rootContext();
         if (context && this.canUpAmount && stores) return stores.user(context).refreshAmount();

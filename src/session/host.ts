@@ -2,7 +2,7 @@ import { CancelToken, httpTransportService } from '../platform/http';
 import { joinTestReset } from '../platform/test_reset';
 import { settings, type AppEnvName } from '../config/settings';
 import { AppLinkList } from '../model/app_link_entity';
-import { Api } from '../net/api';
+import { auth as authApi } from '../net/api/auth';
 import { HttpUtils } from '../net/http_utils';
 import { dnsUtil, txtText } from '../services/dns_utils';
 import { L } from '../log/log';
@@ -311,7 +311,7 @@ export class Hosts {
   /** Fetches the server's host list, keeps it for the next start and collects the logo links. */
   static async getService(): Promise<void> {
     L.d('更新本地网端配置');
-    const reply = await HttpUtils.instance.requestNetwork(Api.auth.getAppInterList, { name: Hosts.appEnv }, { canToast: false });
+    const reply = await HttpUtils.instance.requestNetwork(authApi.getAppInterList, { name: Hosts.appEnv }, { canToast: false });
     if (reply.code !== 0) return;
     const list = reply.data?.list ?? [];
     if (list.length > 0) void MySpUtils.saveAppLinks(list);

@@ -3,7 +3,7 @@ import { isJsonObject, parseJson, stringifyJson } from '../platform/json/json_co
 import { joinTestReset } from '../platform/test_reset';
 import { compareInt, type Int } from '../model/json/json_types';
 import { $LangEntityFromJson, LangEntity } from '../model/lang_entity';
-import { Api } from '../net/api';
+import { auth as authApi } from '../net/api/auth';
 import { commonResp, type ICommonResp } from '../net/base_entity';
 import { HttpUtils } from '../net/http_utils';
 import { langCode } from '../base/lang_code';
@@ -112,7 +112,7 @@ export class LangPack {
   static async upLang(): Promise<ICommonResp> {
     if (packUpdated) return { success: true, code: 0 };
     pack = readStoredPack();
-    const reply = await HttpUtils.instance.requestNetwork(Api.auth.getLangPack, { lang: langCode(), version: pack.version ?? 0 });
+    const reply = await HttpUtils.instance.requestNetwork(authApi.getLangPack, { lang: langCode(), version: pack.version ?? 0 });
     if (reply.code === 0) {
       packUpdated = true;
       if (reply.data) {

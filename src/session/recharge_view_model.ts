@@ -5,7 +5,8 @@ import type { OrderStatusEntity } from '../model/order_status_entity';
 import type { ProductListEntity } from '../model/product_list_entity';
 import type { RechargeChannelList } from '../model/recharge_channel_entity';
 import type { RechargeHistoryEntity } from '../model/recharge_history_entity';
-import { Api } from '../net/api';
+import { googlepay as googlepayApi } from '../net/api/googlepay';
+import { order as orderApi } from '../net/api/order';
 import type { RechargeParams } from '../net/api/order';
 import type { BaseEntity } from '../net/base_entity';
 import { HttpUtils } from '../net/http_utils';
@@ -27,27 +28,27 @@ export class RechargeViewModel {
     if (!isPositive(amount)) return undefined;
     const body: RechargeParams = { code: channel.code ?? '', amount, opts, channel: channelId, payer_name: payerName, user_mobile: userMobile };
     if (actId !== undefined) body.act_id = actId;
-    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.order.recharge, body));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(orderApi.recharge, body));
   }
 
   rechargeStatus(orderId: Int): Promise<BaseEntity<OrderStatusEntity>> {
-    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.order.rechargeStatus, { orderId }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(orderApi.rechargeStatus, { orderId }));
   }
 
   /** The first page of five orders, newest as the server orders them. */
   getHistoryRecharge(): Promise<BaseEntity<RechargeHistoryEntity>> {
-    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.order.getHistoryRecharge, { pageNo: 1, pageSize: 5 }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(orderApi.getHistoryRecharge, { pageNo: 1, pageSize: 5 }));
   }
 
   payB(productId: string, token: string): Promise<BaseEntity<GooglePayEntity>> {
-    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.googlepay.payb, { pkg_name: pkgName(), product_id: productId, token }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(googlepayApi.payb, { pkg_name: pkgName(), product_id: productId, token }));
   }
 
   payA(productId: string, token: string, data: string): Promise<BaseEntity<GooglePayEntity>> {
-    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.googlepay.paya, { pkg_name: pkgName(), product_id: productId, token, data }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(googlepayApi.paya, { pkg_name: pkgName(), product_id: productId, token, data }));
   }
 
   productList(): Promise<BaseEntity<ProductListEntity>> {
-    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(Api.googlepay.productList, { pkg_name: pkgName() }));
+    return MyToastUtils.underOverlay(() => HttpUtils.instance.requestNetwork(googlepayApi.productList, { pkg_name: pkgName() }));
   }
 }

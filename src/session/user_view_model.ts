@@ -2,7 +2,8 @@ import { deviceService } from '../platform/device';
 import { joinTestReset } from '../platform/test_reset';
 import { Constant } from '../config/constant';
 import type { LoginEntity } from '../model/login_entity';
-import { Api } from '../net/api';
+import { account as accountApi } from '../net/api/account';
+import { auth as authApi } from '../net/api/auth';
 import type { AppInfo } from '../net/api/auth';
 import type { BaseEntity } from '../net/base_entity';
 import { HttpUtils } from '../net/http_utils';
@@ -43,7 +44,7 @@ export class UserViewModel {
   checkLogin(): Promise<BaseEntity<LoginEntity>> {
     return (async () => {
       const appInfo = await this.getAppInfo();
-      return HttpUtils.instance.requestNetwork(Api.account.checkLogin, { device: Device.deviceId, app_info: appInfo });
+      return HttpUtils.instance.requestNetwork(accountApi.checkLogin, { device: Device.deviceId, app_info: appInfo });
     })();
   }
 
@@ -78,14 +79,14 @@ export class UserViewModel {
   /** Asks for an SMS code; true when the server sent one. Every call uses up one "times" value, whatever the answer. */
   async getSmsCode(mobile: string): Promise<boolean> {
     const times = smsTimes++;
-    const reply = await HttpUtils.instance.requestNetwork(Api.auth.sendRegisterSms, { mobile, device: Device.deviceId, times });
+    const reply = await HttpUtils.instance.requestNetwork(authApi.sendRegisterSms, { mobile, device: Device.deviceId, times });
     return reply.code === 0;
   }
 
   /** Binds the phone to the signed-in player; none when a check failed. */
   async bindMobile(phone: PhoneInput, pwd: string, confirm: string, sms: string): Promise<BaseEntity<unknown> | undefined> {
     if (!this.passwordsPass(pwd, confirm) || !this.regSmsCode(sms)) return undefined;
-    const reply = await HttpUtils.instance.requestNetwork(Api.account.bindMobile, { mobile: phone.phoneNumber ?? '', sms, userpwd: pwd });
+    const reply = await HttpUtils.instance.requestNetwork(accountApi.bindMobile, { mobile: phone.phoneNumber ?? '', sms, userpwd: pwd });
     if (reply.code === 0) await MySpUtils.saveAcct(Device.deviceId, savedPhone(phone));
     return reply;
   }
@@ -93,7 +94,7 @@ export class UserViewModel {
   /** Sets a new password for the phone with an SMS code; none when a check failed. */
   async resetPassword(phone: PhoneInput, pwd: string, confirm: string, sms: string): Promise<BaseEntity<unknown> | undefined> {
     if (!this.passwordsPass(pwd, confirm) || !this.regSmsCode(sms)) return undefined;
-    const reply = await HttpUtils.instance.requestNetwork(Api.auth.resetPassword, { phone: phone.phoneNumber ?? '', code: sms, new_pwd: pwd });
+    const reply = await HttpUtils.instance.requestNetwork(authApi.resetPassword, { phone: phone.phoneNumber ?? '', code: sms, new_pwd: pwd });
     if (reply.code === 0) await MySpUtils.saveAcct(Device.deviceId, savedPhone(phone));
     return reply;
   }
@@ -107,23 +108,23 @@ export class UserViewModel {
       if (!this.regSmsCode(sms)) return undefined;
       params.sms = sms;
     }
-    const reply = await HttpUtils.instance.requestNetwork(Api.auth.mobileLogin, params);
+    const reply = await HttpUtils.instance.requestNetwork(authApi.mobileLogin, params);
     if (reply.code === 0) await MySpUtils.saveAcct(Device.deviceId, savedPhone(phone));
     return reply;
   }
 
   async loginVisitor(): Promise<BaseEntity<LoginEntity>> {
-    return HttpUtils.instance.requestNetwork(Api.auth.loginVisitor, { device: Device.deviceId, app_info: await this.getAppInfo() });
+    return HttpUtils.instance.requestNetwork(authApi.loginVisitor, { device: Device.deviceId, app_info: await this.getAppInfo() });
   }
 
   async loginFacebook(accessToken: string): Promise<BaseEntity<LoginEntity>> {
-    return HttpUtils.instance.requestNetwork(Api.auth.loginFacebook, { device: Device.deviceId, access_token: accessToken, app_info: await this.getAppInfo() });
+    return HttpUtils.instance.requestNetwork(authApi.loginFacebook, { device: Device.deviceId, access_token: accessToken, app_info: await this.getAppInfo() });
   }
 
   /** Registers and signs in; none when a check stops it. The SMS code is sent as typed, also when empty. */
   async mobileRegister(phone: PhoneInput, pwd: string, confirm: string, sms: string): Promise<BaseEntity<LoginEntity> | undefined> {
     if (!this.passwordsPass(pwd, confirm)) return undefined;
-    const reply = await HttpUtils.instance.requestNetwork(Api.auth.mobileRegister, {
+    const reply = await HttpUtils.instance.requestNetwork(authApi.mobileRegister, {
       device: Device.deviceId,
       mobile: phone.phoneNumber ?? '',
       userpwd: pwd,
@@ -139,7 +140,7 @@ export class UserViewModel {
   async updateLoginPwd(oldPwd: string, newPwd: string, confirmPwd: string): Promise<BaseEntity<unknown>> {
     MyToastUtils.show();
     try {
-      return await HttpUtils.instance.requestNetwork(Api.account.updateLoginPwd, { old_pwd: oldPwd, new_pwd: newPwd, confirm_pwd: confirmPwd });
+      return await HttpUtils.instance.requestNetwork(accountApi.updateLoginPwd, { old_pwd: oldPwd, new_pwd: newPwd, confirm_pwd: confirmPwd });
     } finally {
       MyToastUtils.dismiss();
     }

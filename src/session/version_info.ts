@@ -5,7 +5,7 @@ import { joinTestReset } from '../platform/test_reset';
 import { convertValue } from '../model/json/json_convert_core';
 import { boolTarget, intTarget, stringTarget } from '../model/json/json_target';
 import { intToNumber } from '../model/json/json_types';
-import { Api } from '../net/api';
+import { auth as authApi } from '../net/api/auth';
 import { HttpUtils } from '../net/http_utils';
 import { Constant } from '../config/constant';
 import { settings } from '../config/settings';
@@ -123,7 +123,7 @@ export class VersionInfo {
 
   private static async _check(context: AppContext, rvSplash: (() => void) | undefined): Promise<boolean> {
     for (;;) {
-      const res = await HttpUtils.instance.requestNetwork(Api.auth.checkVersion, {
+      const res = await HttpUtils.instance.requestNetwork(authApi.checkVersion, {
         version: Constant.cuVer,
         device: Device.deviceId,
         platform: 'android',

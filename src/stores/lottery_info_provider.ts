@@ -4,7 +4,7 @@ import type { FanshuiConfigEntity } from '../model/fanshui_config_entity';
 import { FanshuiInfoEntity, type FanshuiQuestKey } from '../model/fanshui_info_entity';
 import type { PlayFanshuiEntity } from '../model/play_fanshui_entity';
 import type { RecvFanshuiQuestEntity } from '../model/recv_fanshui_quest_entity';
-import { Api } from '../net/api';
+import { activity as activityApi } from '../net/api/activity';
 import type { BaseEntity } from '../net/base_entity';
 import { HttpUtils } from '../net/http_utils';
 import { MySpUtils } from '../services/my_sp_utils';
@@ -26,7 +26,7 @@ export class LotteryInfoProvider extends ChangeNotifier {
   /** Loads the progress; false without a token (nothing sent, no notification) or on a failed reply. */
   async getFanShuiInfo(): Promise<boolean> {
     if (MySpUtils.getToken() === '') return false;
-    const reply = await HttpUtils.instance.requestNetwork(Api.activity.fsGetInfo, {});
+    const reply = await HttpUtils.instance.requestNetwork(activityApi.fsGetInfo, {});
     const ok = reply.code === 0;
     // Code 0 without data empties the progress.
     if (ok) this._info = reply.data ?? undefined;
@@ -38,7 +38,7 @@ export class LotteryInfoProvider extends ChangeNotifier {
   async playFanShui(): Promise<BaseEntity<PlayFanshuiEntity>> {
     MyToastUtils.show();
     try {
-      const reply = await HttpUtils.instance.requestNetwork(Api.activity.fsPlay, {});
+      const reply = await HttpUtils.instance.requestNetwork(activityApi.fsPlay, {});
       if (reply.code === 0 && this._info !== undefined) this._info.times = reply.data?.times;
       this.notifyListeners();
       return reply;
@@ -51,7 +51,7 @@ export class LotteryInfoProvider extends ChangeNotifier {
   async recvFanShuiQuest(questKey: FanshuiQuestKey): Promise<BaseEntity<RecvFanshuiQuestEntity>> {
     MyToastUtils.show();
     try {
-      const reply = await HttpUtils.instance.requestNetwork(Api.activity.fsRecvQuest, { quest_key: questKey });
+      const reply = await HttpUtils.instance.requestNetwork(activityApi.fsRecvQuest, { quest_key: questKey });
       if (reply.code === 0 && this._info !== undefined) this._info.pts = reply.data?.pts;
       this.notifyListeners();
       return reply;

@@ -10,7 +10,9 @@ import type { GameList } from '../model/game_entity';
 import { UserEntity } from '../model/user_entity';
 import { VipDataEntity } from '../model/vip_data_entity';
 import { VipPoolAmountEntity } from '../model/vip_pool_amount_entity';
-import { Api } from '../net/api';
+import { account as accountApi } from '../net/api/account';
+import { activity as activityApi } from '../net/api/activity';
+import { auth as authApi } from '../net/api/auth';
 import { commonResp, type ICommonResp } from '../net/base_entity';
 import { CancelToken, HttpUtils } from '../net/http_utils';
 import { AfUtils } from '../services/af_utils';
@@ -71,7 +73,7 @@ export class UserInfoProvider extends ChangeNotifier {
   /** The player; none without a stored token. */
   async getNUser({ isFrist = false, isNotify = true }: { isFrist?: boolean; isNotify?: boolean } = {}): Promise<ICommonResp | undefined> {
     if (!UserInfoProvider.hasToken) return undefined;
-    const reply = await HttpUtils.instance.requestNetwork(Api.account.getAccountUser, { device: Device.deviceId });
+    const reply = await HttpUtils.instance.requestNetwork(accountApi.getAccountUser, { device: Device.deviceId });
     if (reply.code === 0) {
       this._user = reply.data ?? undefined;
       if (isFrist) this.lastGame = MySpUtils.getLastGame(this.user.id ?? 0);
@@ -89,7 +91,7 @@ export class UserInfoProvider extends ChangeNotifier {
     this._amountToken?.cancel();
     const token = new CancelToken();
     this._amountToken = token;
-    const reply = await HttpUtils.instance.requestNetwork(Api.account.getAccountWallet, { device: Device.deviceId }, { canToast: false, cancelToken: token });
+    const reply = await HttpUtils.instance.requestNetwork(accountApi.getAccountWallet, { device: Device.deviceId }, { canToast: false, cancelToken: token });
     if (this._amountToken === token) this._amountToken = undefined;
     if (reply.code === 0) {
       const w = reply.data ?? undefined;
@@ -120,7 +122,7 @@ export class UserInfoProvider extends ChangeNotifier {
 
   /** The bonus-pool amount; sent with or without a token. */
   async getAmount({ isNotify = true }: { isNotify?: boolean } = {}): Promise<ICommonResp> {
-    const reply = await HttpUtils.instance.requestNetwork(Api.account.getVipPooAmount, {});
+    const reply = await HttpUtils.instance.requestNetwork(accountApi.getVipPooAmount, {});
     if (reply.code === 0) this._vipPoolAmount = reply.data ?? undefined;
     if (isNotify) this.notifyListeners();
     return commonResp(reply);
@@ -128,14 +130,14 @@ export class UserInfoProvider extends ChangeNotifier {
 
   async getConfig(): Promise<ICommonResp | undefined> {
     if (!UserInfoProvider.hasToken) return undefined;
-    const reply = await HttpUtils.instance.requestNetwork(Api.auth.getConfig, {});
+    const reply = await HttpUtils.instance.requestNetwork(authApi.getConfig, {});
     if (reply.code === 0) this._config = reply.data ?? undefined;
     return commonResp(reply);
   }
 
   async getVipData(): Promise<ICommonResp | undefined> {
     if (!UserInfoProvider.hasToken) return undefined;
-    const reply = await HttpUtils.instance.requestNetwork(Api.account.getVipData, {});
+    const reply = await HttpUtils.instance.requestNetwork(accountApi.getVipData, {});
     if (reply.code === 0) this._vipData = reply.data ?? undefined;
     return commonResp(reply);
   }
@@ -144,7 +146,7 @@ export class UserInfoProvider extends ChangeNotifier {
   async getFanShuiConfig(): Promise<ICommonResp | undefined> {
     if (!UserInfoProvider.hasToken) return undefined;
     if (this._fanshuiConfig !== undefined) return { success: true, code: null };
-    const reply = await HttpUtils.instance.requestNetwork(Api.activity.fsGetCfg, {});
+    const reply = await HttpUtils.instance.requestNetwork(activityApi.fsGetCfg, {});
     if (reply.code === 0) this._fanshuiConfig = reply.data ?? undefined;
     return commonResp(reply);
   }

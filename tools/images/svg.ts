@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { encodeJpeg } from './jpeg';
+import { decodePng, encodePng } from './png';
 import { hexOf, palette, type PaletteName } from '../../assets-src/palette';
 
 // SVG sources name their colours from the palette ({{goldMid}}) and may use
@@ -75,7 +76,9 @@ export function renderSvg(svg: string, where: string): Rendered {
     const encoded = jpeg.encode({ data: Buffer.from(img.pixels), width: img.width, height: img.height }, quality);
     return { png: new Uint8Array(encoded.data), width: img.width, height: img.height };
   }
-  return { png: new Uint8Array(img.asPng()), width: img.width, height: img.height };
+  // The renderer's own PNG gives the straight (not premultiplied) pixels; they are written again smaller.
+  const straight = decodePng(new Uint8Array(img.asPng()));
+  return { png: encodePng(straight.rgba, img.width, img.height), width: img.width, height: img.height };
 }
 
 /** The root element's attribute, if any. */

@@ -7,9 +7,10 @@ import { PriceOpt, RechargeChannelList } from '../recharge_channel_entity';
 import { StartGameEntity } from '../start_game_entity';
 import { UserEntity } from '../user_entity';
 import { makeEntity, type FieldSpec } from './entity_schema';
-import { JsonConvert, JsonListTypeError } from './json_convert';
+import { JsonListTypeError } from './json_convert';
+import { entityClasses } from './entity_table';
 
-const classes = JsonConvert.entityClasses;
+const classes = entityClasses;
 
 function lowerCamel(key: string): string {
   if (key === key.toUpperCase()) return key.toLowerCase();

@@ -6,6 +6,7 @@ import { LangEntity } from '../lang_entity';
 import { UserEntity } from '../user_entity';
 import { HomeEntity } from '../home_entity';
 import { JsonConvert, JsonListTypeError, jsonConvert } from './json_convert';
+import { entityClasses, convertFuncMap } from './entity_table';
 import { boolTarget, dateTimeTarget, doubleTarget, intTarget, listOf, mapTarget, scalarTarget, stringTarget, type JsonTarget } from './json_target';
 
 function debugLines(): string[] {
@@ -263,18 +264,18 @@ describe('the table', () => {
   ];
 
   it('holds the 77 classes in their order, each under its own name', () => {
-    expect([...JsonConvert.convertFuncMap.keys()]).toEqual(NAMES);
-    expect(JsonConvert.entityClasses.map((c) => c.name)).toEqual(NAMES);
+    expect([...convertFuncMap.keys()]).toEqual(NAMES);
+    expect(entityClasses.map((c) => c.name)).toEqual(NAMES);
   });
 
   it('maps each name to a parser of that class', () => {
-    JsonConvert.entityClasses.forEach((cls) => {
-      expect(JsonConvert.convertFuncMap.get(cls.typeName)?.({})).toBeInstanceOf(cls);
+    entityClasses.forEach((cls) => {
+      expect(convertFuncMap.get(cls.typeName)?.({})).toBeInstanceOf(cls);
     });
   });
 
   it('the list path takes the first class of the table that matches', () => {
-    for (const cls of JsonConvert.entityClasses) {
+    for (const cls of entityClasses) {
       const out = JsonConvert.fromJsonAsT([{}], listOf(cls)) as unknown[];
       expect(out[0]).toBeInstanceOf(cls);
     }

@@ -4,6 +4,7 @@ import { real, type JsonObject, type JsonValue } from '../../platform/json/json_
 import { L } from '../../log/log';
 import type { DescribedEntity, FieldSpec } from './entity_schema';
 import { JsonConvert, JsonListTypeError, jsonConvert } from './json_convert';
+import { entityClasses } from './entity_table';
 import { listOf } from './json_target';
 import { normInt } from './json_types';
 
@@ -97,7 +98,7 @@ function hasListField(cls: DescribedEntity): boolean {
   return Object.values(cls.schema).some((s) => s.kind === 'entityList' || s.kind === 'intList' || s.kind === 'textList');
 }
 
-const classes = JsonConvert.entityClasses;
+const classes = entityClasses;
 
 beforeEach(() => {
   vi.spyOn(L, 'd').mockImplementation(() => {});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonConvert } from '../../model/json/json_convert';
+import { entityClasses } from '../../model/json/entity_table';
 import { isEntityClass, isListTarget } from '../../model/json/json_target';
 import { noUseToken } from '../http_api';
 import { allEndpoints } from '.';
@@ -18,10 +18,12 @@ describe('the endpoint table', () => {
       '/auth/getLauncherAd',
       '/auth/checkVersion',
     ]);
+    // The list is read from the sign-in area alone: no other area may have a token-free call.
+    expect([...allEndpoints, ...laterEndpoints].filter((e) => e.noToken).map((e) => e.path)).toEqual(noUseToken);
   });
 
   it('every result entity is in the conversion table, so its replies (lists too) convert', () => {
-    const table = new Set<unknown>(JsonConvert.entityClasses);
+    const table = new Set<unknown>(entityClasses);
     const missing = [...allEndpoints, ...laterEndpoints].flatMap((e) => {
       const target = e.result;
       if (target === undefined) return [];
