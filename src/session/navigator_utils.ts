@@ -130,9 +130,8 @@ export class MyNavi {
   }
 
   /**
-   * Starts loading what opening home runs: the page's code and the home data store's work. A sign-in
-   * calls it as soon as it has its token, so the code arrives while the player is being loaded; `goHome`
-   * calls it too. Loads each once.
+   * Starts loading what opening home runs: the page's code and the home data store's work. `goHome`
+   * calls it before the player's loads, so the code arrives while they run. Loads each once.
    */
   static prepareHome(): void {
     void Routes.preload(Routes.home.name);
@@ -151,7 +150,7 @@ export class MyNavi {
       return true;
     }
     L.d('进入主页！！');
-    // The page's code loads while its data does (when a sign-in has not started it already).
+    // The page's code loads while its data does.
     MyNavi.prepareHome();
     await nextTurn();
     MyToastUtils.show();
