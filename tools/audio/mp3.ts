@@ -1,4 +1,5 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { concatBytes } from '../../src/platform/bytes';
 
 const FRAME = 1152;
 
@@ -13,11 +14,5 @@ export function encodeMp3(samples: Float32Array, sampleRate: number, kbps: numbe
   const parts: Uint8Array[] = [];
   for (let i = 0; i < pcm.length; i += FRAME) parts.push(enc.encodeBuffer(pcm.subarray(i, i + FRAME)));
   parts.push(enc.flush());
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return concatBytes(parts, parts.reduce((n, p) => n + p.length, 0));
 }

@@ -1,4 +1,5 @@
 import { deflateSync, inflateSync, constants } from 'node:zlib';
+import { concatBytes } from '../../src/platform/bytes';
 
 // The renderer writes every picture as 8-bit RGBA with one fixed filter and
 // a fast deflate. The same pixels usually fit in far fewer bytes: as a
@@ -35,13 +36,7 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 }
 
 function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return concatBytes(parts, parts.reduce((n, p) => n + p.length, 0));
 }
 
 function paeth(a: number, b: number, c: number): number {
