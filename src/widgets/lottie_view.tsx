@@ -95,6 +95,32 @@ export function prebuildAnimation(path: string, width: number, height: number): 
 }
 
 /**
+ * Steps a looping animation on the decoration frames at its own rate. A loop shows the same frames again
+ * and again: each is drawn once and then copied. `stop` ends the steps and lets go of the kept pictures.
+ */
+function playLoop(host: Element, rate: number, frames: number, draw: (frame: number) => void): { show(frame: number): void; stop(): void } {
+  const frameService = ambientFramesService.get();
+  const pictures = frameService.keepFrames(host);
+  const show = (f: number) => pictures.show(f, () => draw(f));
+  let start: number | null = null;
+  let at = 0;
+  const stop = frameService.run(host, rate, (now) => {
+    start ??= now;
+    const f = Math.floor(((now - start) / 1000) * rate) % frames;
+    if (f === at) return;
+    at = f;
+    show(f);
+  });
+  return {
+    show,
+    stop() {
+      stop();
+      pictures.dispose();
+    },
+  };
+}
+
+/**
  * A looping vector animation (Lottie JSON) on a canvas; `onShown` once it is
  * drawn. It moves at the file's own frame rate (a frame between two of the
  * file's would be drawn the same), on the decorations' shared frames, and
@@ -126,21 +152,11 @@ export function LottieView({ path, style, testId = 'lottie', onShown, keep }: { 
         }
         el.appendChild(c);
         // The frames' pictures are kept while it is shown only: parked, it holds one drawing, not a loop's worth of bitmaps.
-        const pictures = ambientFramesService.get().keepFrames(c);
-        let start: number | null = null;
-        let at = 0;
-        const stop = ambientFramesService.get().run(c, k.rate, (now) => {
-          start ??= now;
-          const f = Math.floor(((now - start) / 1000) * k.rate) % k.frames;
-          if (f === at) return;
-          at = f;
-          pictures.show(f, () => k.anim.goToAndStop(f, true));
-        });
+        const loop = playLoop(c, k.rate, k.frames, (f) => k.anim.goToAndStop(f, true));
         park = () => {
-          stop();
           // Parked on its first frame, the one the next showing starts from.
-          pictures.show(0, () => k.anim.goToAndStop(0, true));
-          pictures.dispose();
+          loop.show(0);
+          loop.stop();
           c.remove();
         };
         shown.current?.();
@@ -163,21 +179,10 @@ export function LottieView({ path, style, testId = 'lottie', onShown, keep }: { 
         const anim = lottie.loadAnimation({ container: el, renderer: 'canvas', loop: true, autoplay: false, animationData: data, rendererSettings: { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true } });
         const { rate, frames } = timing(data);
         anim.goToAndStop(0, true);
-        let start: number | null = null;
-        let at = 0;
-        // A loop shows the same frames again and again: each is drawn once and then copied.
-        const kept = ambientFramesService.get().keepFrames(el);
-        const stop = ambientFramesService.get().run(el, rate, (now) => {
-          start ??= now;
-          const f = Math.floor(((now - start) / 1000) * rate) % frames;
-          if (f === at) return;
-          at = f;
-          kept.show(f, () => anim.goToAndStop(f, true));
-        });
+        const loop = playLoop(el, rate, frames, (f) => anim.goToAndStop(f, true));
         resize.current = () => anim.resize();
         destroy = () => {
-          stop();
-          kept.dispose();
+          loop.stop();
           resize.current = null;
           anim.destroy();
         };
