@@ -171,7 +171,10 @@ try {
   await plain.page.goto(client.url, { waitUntil: 'commit' });
   await until(plain.page, LOGIN_READY);
   await plain.page.waitForTimeout(8000);
-  const sdkTasks = tasksRunning(await browser.stopTracing(), /\/sentry_[^/]*\.js$/);
+  const plainTrace = await browser.stopTracing();
+  if (process.env.BENCH_PLAIN_TRACE_OUT) await writeFile(process.env.BENCH_PLAIN_TRACE_OUT, plainTrace);
+  // Its chunks' own tasks and the tasks in which the client's reporter calls into it (the start, the hand-over, tracing).
+  const sdkTasks = tasksRunning(plainTrace, /\/sentry_[^/]*\.js$/, { mapsDir: client.assetsDir, source: /^src\/platform\/crash_reporter\// });
   await plain.context.close();
 
   const [l, hm, o] = [median(times.login), median(times.home), median(times.oneLine)];

@@ -193,12 +193,23 @@ export const PLAIN_TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disable
 /**
  * The main thread's tasks in which a script whose address matches `script`
  * ran (evaluated, compiled or called), each with how long the task ran and
- * how much of it was that script (ms), longest first.
+ * how much of it was that script (ms), longest first. With `calledFrom`,
+ * also the tasks whose called function's source module (through the build's
+ * source maps) matches it: the code that calls into a library from a task of
+ * its own (a timer of ours that starts an SDK is that SDK's task).
  */
-export function tasksRunning(trace: Buffer, script: RegExp): Array<{ ms: number; scriptMs: number }> {
+export function tasksRunning(trace: Buffer, script: RegExp, calledFrom?: { mapsDir: string; source: RegExp }): Array<{ ms: number; scriptMs: number }> {
   const all = events(trace);
   const main = mainThreads(all);
-  const pieces = all.filter((e) => e.ph === 'X' && e.dur !== undefined && main.has(`${e.pid}:${e.tid}`) && ['FunctionCall', 'EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule'].includes(e.name) && script.test(String(e.args?.data?.url ?? e.args?.data?.fileName ?? '')));
+  const name = calledFrom ? sourceNamer(calledFrom.mapsDir) : undefined;
+  const matches = (e: TraceEvent) => {
+    const d = e.args?.data;
+    const url = String(d?.url ?? d?.fileName ?? '');
+    if (script.test(url)) return true;
+    // A FunctionCall's line and column count from 1.
+    return !!name && e.name === 'FunctionCall' && typeof d?.lineNumber === 'number' && typeof d?.columnNumber === 'number' && calledFrom!.source.test(name(url, d.lineNumber - 1, d.columnNumber - 1));
+  };
+  const pieces = all.filter((e) => e.ph === 'X' && e.dur !== undefined && main.has(`${e.pid}:${e.tid}`) && ['FunctionCall', 'EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule'].includes(e.name) && matches(e));
   const out: Array<{ ms: number; scriptMs: number }> = [];
   for (const task of outerTasks(all)) {
     const end = task.ts + task.dur!;

@@ -4,9 +4,14 @@ import { scrubBreadcrumb, scrubDeep, scrubEvent, scrubText, type ScrubbableBread
 
 type Sdk = typeof import('./sentry_sdk');
 
+const DROPPED = new Set(['CultureContext', 'BrowserApiErrors', 'Console']);
+
 /** How the SDK starts: what it may collect, and the scrubbing every event, breadcrumb and span passes. */
-export function sdkOptions(sdk: Sdk, options: CrashReporterOptions): Parameters<Sdk['init']>[0] {
+export function sdkOptions(sdk: Sdk, options: CrashReporterOptions, pageFetch?: typeof fetch): Parameters<Sdk['init']>[0] {
   return {
+    // The page's own fetch, from before the client's breadcrumb hook wrapped it: the reports are not breadcrumbs,
+    // and with a wrapped fetch the SDK would make an iframe (a long task) to find an unwrapped one.
+    ...(pageFetch ? { transport: (o: Parameters<Sdk['makeFetchTransport']>[0]) => sdk.makeFetchTransport(o, pageFetch) } : {}),
     dsn: options.dsn,
     release: options.release,
     environment: options.environment,
@@ -14,8 +19,14 @@ export function sdkOptions(sdk: Sdk, options: CrashReporterOptions): Parameters<
     // The culture context asks Intl for the time zone, whose first use costs a long task (over 40 ms) on a phone.
     // The browser-API wrappers put a try/catch around every timer, frame and listener of the page (the strip's and
     // the slot's frames among them) for better stacks of cross-origin scripts, which this client does not run; the
-    // global handlers still see every uncaught error. Tracing joins later (`laterIntegrations`).
-    integrations: (defaults) => defaults.filter((i) => i.name !== 'CultureContext' && i.name !== 'BrowserApiErrors'),
+    // global handlers still see every uncaught error. Taps, console lines and fetch calls are recorded by the
+    // client's own light hooks (`web.ts`): the SDK's recorders wrap every addEventListener call of the page and
+    // parse every request's arguments and headers. Its breadcrumbs of navigations and of its own events stay.
+    // Tracing joins later (`laterIntegrations`).
+    integrations: (defaults) =>
+      defaults
+        .filter((i) => !DROPPED.has(i.name))
+        .map((i) => (i.name === 'Breadcrumbs' ? sdk.breadcrumbsIntegration({ dom: false, fetch: false, xhr: false, history: true, sentry: true }) : i)),
     // Of the page load, only its span: not one span per phase of the navigation timing or per paint.
     ignoreSpans: [{ op: /^browser(\.|$)/ }],
     // The API hosts take no trace headers (they would fail the CORS check).

@@ -1,1 +1,1 @@
-export { addBreadcrumb, addIntegration, browserTracingCoreIntegration, captureException, init, reactErrorHandler, type Breadcrumb, type ErrorEvent } from '@sentry/react';
+export { addBreadcrumb, addIntegration, breadcrumbsIntegration, browserTracingCoreIntegration, captureException, init, makeFetchTransport, reactErrorHandler, type Breadcrumb, type ErrorEvent } from '@sentry/react';

@@ -1,7 +1,7 @@
 import type { ErrorInfo } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { laterIntegrations, sdkOptions } from './sentry_options';
-import { createWebCrashReporter, EARLY_BREADCRUMBS_KEPT, EARLY_ERRORS_KEPT, type WebCrashReporterDeps } from './web';
+import { createWebCrashReporter, EARLY_BREADCRUMBS_KEPT, EARLY_ERRORS_KEPT, HAND_OVER_SLICE, type WebCrashReporterDeps } from './web';
 
 const OPTIONS = { dsn: 'http://key@127.0.0.1:1/1', tracesSampleRate: 1, release: 'r', environment: 'dev' };
 
@@ -14,6 +14,8 @@ function fakeSdk() {
     reactErrorHandler: vi.fn(() => (e: unknown, info: unknown) => void calls.push(['react', e, info])),
     addIntegration: vi.fn((i: { name: string }) => void calls.push(['integration', i.name])),
     browserTracingCoreIntegration: () => ({ name: 'BrowserTracing' }),
+    breadcrumbsIntegration: (o: object) => ({ name: 'Breadcrumbs', o }),
+    makeFetchTransport: (o: object, f: typeof fetch) => ({ o, f }),
     options: sdkOptions,
     later: laterIntegrations,
   };
@@ -64,6 +66,11 @@ describe('web crash reporter', () => {
     expect(crumb.data).toEqual({ url: 'u' });
     const span = (o.beforeSendSpan as (s: unknown) => { name: string; attributes: object })({ name: 'POST /a?token=t1', attributes: { 'http.request.header.authorization': 'Bearer t1' } });
     expect(JSON.stringify(span)).not.toContain('t1');
+    // Reports go out through the page's own fetch, not through the breadcrumb hook.
+    const transport = (o.transport as (x: object) => { f: typeof fetch })({});
+    await transport.f('http://127.0.0.1:1/envelope', { method: 'POST' });
+    expect(t.originalFetch).toHaveBeenCalledTimes(1);
+    expect(t.calls.filter((c) => c[0] === 'crumb')).toEqual([]);
   });
 
   it('loads when the application says, not before; tracing is the page load and navigations, without the wrappers of every timer', async () => {
@@ -80,7 +87,10 @@ describe('web crash reporter', () => {
     await started;
     expect(t.sdk.init).toHaveBeenCalledTimes(1);
     const o = t.sdk.init.mock.calls[0]![0] as { integrations: (d: Array<{ name: string }>) => Array<{ name: string }>; ignoreSpans: Array<{ op: RegExp }> };
-    expect(o.integrations([{ name: 'Breadcrumbs' }, { name: 'BrowserApiErrors' }, { name: 'CultureContext' }, { name: 'GlobalHandlers' }]).map((i) => i.name)).toEqual(['Breadcrumbs', 'GlobalHandlers']);
+    const kept = o.integrations([{ name: 'Breadcrumbs' }, { name: 'BrowserApiErrors' }, { name: 'CultureContext' }, { name: 'Console' }, { name: 'GlobalHandlers' }]);
+    expect(kept.map((i) => i.name)).toEqual(['Breadcrumbs', 'GlobalHandlers']);
+    // Taps, console lines and requests are the client's own hooks' (below); navigations stay the SDK's.
+    expect(kept[0]).toMatchObject({ o: { dom: false, fetch: false, xhr: false, history: true } });
     // Tracing joins after the start; of the page load only its own span is kept.
     expect(t.calls.map((c) => c[0])).toEqual(['init', 'integration']);
     expect(['browser.paint', 'browser.request', 'pageload', 'navigation'].map((op) => o.ignoreSpans.some((p) => p.op.test(op)))).toEqual([true, true, false, false]);
@@ -95,7 +105,7 @@ describe('web crash reporter', () => {
     expect(t.sdk.init).not.toHaveBeenCalled();
   });
 
-  it('hands what happened before it loaded to the SDK, in order, and then steps aside', async () => {
+  it('hands what happened before it loaded to the SDK, in order; then its handlers take the errors and ours hand it the breadcrumbs', async () => {
     const t = setUp();
     const started = t.reporter.start(OPTIONS);
     const info = { componentStack: 'at Page' } as ErrorInfo;
@@ -121,11 +131,17 @@ describe('web crash reporter', () => {
       ['integration', 'BrowserTracing', null],
     ]);
     expect(t.calls[3]![1]).toMatchObject({ category: 'fetch', type: 'http', level: 'error', data: { method: 'POST', url: 'http://api.test/auth/x?token=t1', status_code: 503 } });
-    // Its own handlers take over: nothing is kept twice.
-    expect([t.win.console.log, t.win.fetch]).toEqual([t.originalLog, t.originalFetch]);
+    // Its own handlers take the page's errors over: nothing is kept twice.
     t.win.dispatchEvent(errorEvent(new Error('later')));
     t.reporter.captureException('after');
     expect(t.calls.slice(8)).toEqual([['exception', 'after', undefined]]);
+    // Console lines, requests and taps reach it at once, still as the SDK would have written them.
+    t.win.console.log('later line');
+    await t.win.fetch('http://api.test/b');
+    t.win.dispatchEvent(new MouseEvent('click'));
+    expect(t.lines).toEqual([['reply', { token: 'tok' }], ['later line']]);
+    expect(t.calls.slice(9).map((c) => c[0] === 'crumb' && (c[1] as { category: string }).category)).toEqual(['console', 'fetch', 'ui.click']);
+    expect(t.calls[10]![1]).toMatchObject({ data: { method: 'GET', url: 'http://api.test/b', status_code: 503 } });
   });
 
   it('writes an early console line\'s objects into its message as the SDK does, never their contents', async () => {
@@ -153,6 +169,28 @@ describe('web crash reporter', () => {
     const crumbs = t.calls.filter((c) => c[0] === 'crumb').map((c) => (c[1] as { message: string }).message);
     expect(exceptions).toEqual(Array.from({ length: EARLY_ERRORS_KEPT }, (_, i) => `e${i}`));
     expect(crumbs).toEqual(Array.from({ length: EARLY_BREADCRUMBS_KEPT }, (_, i) => `line ${i + 50}`));
+  });
+
+  it(`hands over what waited ${HAND_OVER_SLICE} at a time, a task each, and adds tracing after the last`, async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setUp(() => Promise.resolve(t.sdk));
+      const started = t.reporter.start(OPTIONS);
+      for (let i = 0; i < 2 * HAND_OVER_SLICE + 5; i++) t.win.console.log(`line ${i}`);
+      t.idle();
+      const crumbs = () => t.calls.filter((c) => c[0] === 'crumb').length;
+      const seen: number[] = [];
+      for (let task = 0; task < 5; task++) {
+        await vi.advanceTimersToNextTimerAsync();
+        seen.push(crumbs());
+      }
+      await started;
+      // The start, then three slices, then tracing.
+      expect(seen).toEqual([0, HAND_OVER_SLICE, 2 * HAND_OVER_SLICE, 2 * HAND_OVER_SLICE + 5, 2 * HAND_OVER_SLICE + 5]);
+      expect(t.calls.at(-1)).toEqual(['integration', 'BrowserTracing']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an SDK that does not load is tried again, then reporting stops and the hooks go', async () => {

@@ -16,11 +16,16 @@ type RootHandler = keyof RootErrorHandlers;
 // Until it runs, errors and
 // breadcrumbs wait in a bounded buffer and are handed to it, in order, when
 // it starts; its own scrubbing hooks see them like any other.
+// The breadcrumbs of taps, console lines and fetch calls stay ours for the
+// whole run: the SDK's own recorders wrap every addEventListener call and
+// build a Headers object and a parsed address per request.
 
 export const EARLY_ERRORS_KEPT = 30;
 export const EARLY_BREADCRUMBS_KEPT = 100;
 const LOAD_ATTEMPTS = 3;
 const RETRY_MS = 10_000;
+/** What waited goes to the SDK in slices of this many, a task each: each one is scrubbed on the way in. */
+export const HAND_OVER_SLICE = 20;
 
 type Early =
   | { kind: 'error'; error: unknown; mechanism?: 'onerror' | 'onunhandledrejection' }
@@ -59,16 +64,28 @@ function describeTarget(target: EventTarget | null): string {
 }
 
 /**
- * Until the SDK runs: page errors, unhandled rejections, console lines,
- * fetch calls and taps are kept as the SDK would have recorded them.
- * Answers the function that takes every hook down again.
+ * Until the SDK runs: page errors and unhandled rejections are kept as the
+ * SDK would have recorded them. Answers the function that takes the hooks
+ * down again (the SDK's own handlers take over).
  */
-function earlyHooks(win: Window & typeof globalThis, keep: (e: Early) => void): () => void {
+function errorHooks(win: Window & typeof globalThis, keep: (e: Early) => void): () => void {
   const onError = (e: ErrorEvent) => keep({ kind: 'error', error: e.error ?? e.message, mechanism: 'onerror' });
   const onRejection = (e: PromiseRejectionEvent) => keep({ kind: 'error', error: e.reason, mechanism: 'onunhandledrejection' });
-  const onClick = (e: MouseEvent) => keep({ kind: 'crumb', crumb: { category: 'ui.click', message: describeTarget(e.target), timestamp: now() } });
   win.addEventListener('error', onError);
   win.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    win.removeEventListener('error', onError);
+    win.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/**
+ * Taps, console lines and fetch calls as breadcrumbs, written as the SDK
+ * writes them, for as long as reporting runs. Answers the function that
+ * takes every hook down again.
+ */
+function breadcrumbHooks(win: Window & typeof globalThis, crumb: (c: Breadcrumb) => void): () => void {
+  const onClick = (e: MouseEvent) => crumb({ category: 'ui.click', message: describeTarget(e.target), timestamp: now() });
   win.addEventListener('click', onClick, true);
 
   const console = win.console as unknown as Record<string, (...args: unknown[]) => void>;
@@ -79,7 +96,7 @@ function earlyHooks(win: Window & typeof globalThis, keep: (e: Early) => void): 
     const original = console[method];
     if (typeof original !== 'function') continue;
     const wrapper = (...args: unknown[]) => {
-      keep({ kind: 'crumb', crumb: { category: 'console', level, message: args.map(argText).join(' '), data: { arguments: args, logger: 'console' }, timestamp: now() } });
+      crumb({ category: 'console', level, message: args.map(argText).join(' '), data: { arguments: args, logger: 'console' }, timestamp: now() });
       original.apply(win.console, args);
     };
     originals.set(method, original);
@@ -91,21 +108,19 @@ function earlyHooks(win: Window & typeof globalThis, keep: (e: Early) => void): 
   const fetchWrapper: typeof fetch = async (input, init) => {
     const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const crumb = (data: Record<string, unknown>, level?: 'error') => keep({ kind: 'crumb', crumb: { category: 'fetch', type: 'http', data: { method, url, ...data }, ...(level ? { level } : {}), timestamp: now() } });
+    const record = (data: Record<string, unknown>, level?: 'error') => crumb({ category: 'fetch', type: 'http', data: { method, url, ...data }, ...(level ? { level } : {}), timestamp: now() });
     try {
       const res = await originalFetch.call(win, input, init);
-      crumb({ status_code: res.status }, res.status >= 500 ? 'error' : undefined);
+      record({ status_code: res.status }, res.status >= 500 ? 'error' : undefined);
       return res;
     } catch (e) {
-      crumb({}, 'error');
+      record({}, 'error');
       throw e;
     }
   };
   if (typeof originalFetch === 'function') win.fetch = fetchWrapper;
 
   return () => {
-    win.removeEventListener('error', onError);
-    win.removeEventListener('unhandledrejection', onRejection);
     win.removeEventListener('click', onClick, true);
     // Only what is still ours goes back: something wrapped after us keeps its wrapper.
     for (const [method, original] of originals) if (console[method] === wrappers.get(method)) console[method] = original;
@@ -149,16 +164,24 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
     early.push(e);
   };
 
-  const handOver = (s: Sdk) => {
-    for (const e of early) {
-      if (e.kind === 'crumb') s.addBreadcrumb(e.crumb);
-      else if (e.kind === 'error') {
-        if (e.mechanism) s.captureException(e.error, { mechanism: { type: e.mechanism, handled: false } });
-        else s.captureException(e.error);
-      }
-      else rootHandler(s, e.handler)(e.error, e.info);
-    }
+  const handOne = (s: Sdk, e: Early) => {
+    if (e.kind === 'crumb') s.addBreadcrumb(e.crumb);
+    else if (e.kind === 'error') {
+      if (e.mechanism) s.captureException(e.error, { mechanism: { type: e.mechanism, handled: false } });
+      else s.captureException(e.error);
+    } else rootHandler(s, e.handler)(e.error, e.info);
+  };
+
+  /** Hands what waited over in slices, a task each, then calls `done`. */
+  const handOver = (s: Sdk, next: (work: () => void) => void, done: () => void) => {
+    const waited = early;
     early = [];
+    const slice = (from: number) => {
+      for (const e of waited.slice(from, from + HAND_OVER_SLICE)) handOne(s, e);
+      if (from + HAND_OVER_SLICE < waited.length) next(() => slice(from + HAND_OVER_SLICE));
+      else done();
+    };
+    slice(0);
   };
 
   const rootHandler = (s: Sdk, name: RootHandler) => {
@@ -171,33 +194,40 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
     start(options) {
       if (state !== 'off' || options.dsn === '') return Promise.resolve();
       state = 'buffering';
-      const unhook = earlyHooks(deps.win, keep);
+      const pageFetch = typeof deps.win.fetch === 'function' ? deps.win.fetch.bind(deps.win) : undefined;
+      const unhookErrors = errorHooks(deps.win, keep);
+      const unhookCrumbs = breadcrumbHooks(deps.win, (crumb) => {
+        if (sdk) sdk.addBreadcrumb(crumb);
+        else keep({ kind: 'crumb', crumb });
+      });
       return new Promise<void>((resolve) => {
         const attempt = (left: number) => {
           deps.load().then(
             (loaded) => {
-              // Evaluating the chunk was one task; starting the SDK is the next, handing it what waited the one after
+              // Evaluating the chunk was one task; starting the SDK is the next, handing it what waited the ones after
               // (anything reported in between reaches it first), and tracing the last.
               const next = (work: () => void) => setTimeout(work, 0);
               next(() => {
-                unhook();
-                loaded.init(loaded.options(loaded, options));
+                unhookErrors();
+                loaded.init(loaded.options(loaded, options, pageFetch));
                 sdk = loaded;
                 state = 'running';
-                next(() => {
-                  handOver(loaded);
-                  next(() => {
-                    for (const integration of loaded.later(loaded)) loaded.addIntegration(integration);
-                    resolve();
-                  });
-                });
+                next(() =>
+                  handOver(loaded, next, () =>
+                    next(() => {
+                      for (const integration of loaded.later(loaded)) loaded.addIntegration(integration);
+                      resolve();
+                    }),
+                  ),
+                );
               });
             },
             () => {
               if (left > 1) setTimeout(() => attempt(left - 1), RETRY_MS);
               else {
                 // No reporting this run; what waited is dropped.
-                unhook();
+                unhookErrors();
+                unhookCrumbs();
                 state = 'failed';
                 early = [];
                 resolve();
