@@ -131,6 +131,8 @@ try {
           const byType = new Map<string, number>();
           for (const q of before) byType.set(q.type, (byType.get(q.type) ?? 0) + q.bytes);
           loads.push({ requests: before.length, bytes: before.reduce((n, q) => n + q.bytes, 0), byType, largest: [...before].sort((a, b) => b.bytes - a.bytes).slice(0, 8) });
+          // BENCH_LOGIN_REQUESTS: every request before the login page was ready, in the order they started.
+          if (process.env.BENCH_LOGIN_REQUESTS && r === 1) for (const q of [...before].sort((a, b) => a.startWall - b.startWall)) console.log(`  ${(q.bytes / 1000).toFixed(1).padStart(6)} KB ${q.type.padEnd(10)} ${new URL(q.url).pathname}`);
         }
       }
       await context.close();

@@ -5,8 +5,13 @@ import type { ProductListList } from '../model/product_list_entity';
 import { subInt } from '../model/json/json_types';
 import { addInt, gameDataToJson, grantOf, type GameData } from '../services/game_data';
 import { L } from '../log/log';
-import { RechargeViewModel } from './recharge_view_model';
 import { shellStores } from '../services/shell_stores';
+
+/** The order requests: only a replay needs them, so the start-up's billing connection fetches none of their code. */
+async function rechargeViewModel() {
+  const { RechargeViewModel } = await import('./recharge_view_model');
+  return new RechargeViewModel();
+}
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -86,7 +91,7 @@ class _PayUtils {
   async processOutstandingOrdersB(context: AppContext): Promise<void> {
     try {
       if (!(await this.isReady())) return;
-      const vm = new RechargeViewModel();
+      const vm = await rechargeViewModel();
       let credited = false;
       for (const p of await this.outstanding()) {
         const reply = await vm.payB(p.productId, p.token);
@@ -112,7 +117,7 @@ class _PayUtils {
   async processOutstandingOrdersA(products: readonly ProductListList[], data: GameData): Promise<GameData> {
     try {
       if (!(await this.isReady())) return data;
-      const vm = new RechargeViewModel();
+      const vm = await rechargeViewModel();
       for (const p of await this.outstanding()) {
         const grant = grantOf(products, p.productId);
         data.coin = addInt(data.coin, grant);

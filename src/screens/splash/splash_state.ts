@@ -14,7 +14,6 @@ import { MLang } from '../../base/m_lang';
 import { MySpUtils } from '../../services/my_sp_utils';
 import { MyNavi } from '../../session/navigator_utils';
 import { payUtils } from '../../session/pay_utils';
-import { enterGame } from '../../session/game_launch';
 import { firstScreen } from '../../services/first_screen';
 import { Routes } from '../../services/routes';
 import { screen } from '../../services/screen';
@@ -94,7 +93,7 @@ export class SplashState {
       }
     }
     MyToastUtils.show();
-    await Promise.all([Promise.resolve(this._checkGameLogId()), Hosts.getService()]);
+    await Promise.all([this._checkGameLogId(), Hosts.getService()]);
     screen.init({ refresh: true });
     MyToastUtils.dismiss({ unseen: this._holdingSplash });
     void this._goLogin();
@@ -117,9 +116,12 @@ export class SplashState {
   }
 
   /** Reports every game-load record left in the store, in stored order, without waiting for the answers. */
-  _checkGameLogId(): void {
+  async _checkGameLogId(): Promise<void> {
     const records = MySpUtils.getEnterGames();
-    // The launch module's own `enterGame` (what PopupUtils.enterGame runs), loaded with this page's code, so the reports leave now.
+    if (records.length === 0) return;
+    // The launch module's own `enterGame` (what PopupUtils.enterGame runs); loaded only when a record was left,
+    // while the service list loads beside it, so a start with none fetches no game code before the login page.
+    const { enterGame } = await import('../../session/game_launch');
     for (const record of records) enterGame(record);
   }
 
