@@ -21,6 +21,8 @@ const TRACE_MS = 6000;
 const RUNS = Number(process.env.BENCH_ROUNDS ?? 5);
 /** BENCH_SPIN_TRACE_OUT: a folder for each run's trace with the CPU profile, and the longest tasks of each run named. */
 const TRACE_OUT = process.env.BENCH_SPIN_TRACE_OUT;
+/** BENCH_SPIN_HEAP_OUT: a folder for each run's sampled allocations (a .heapprofile, for the browser's memory panel), untraced. */
+const HEAP_OUT = process.env.BENCH_SPIN_HEAP_OUT;
 
 interface Figures {
   longestTaskMs: number;
@@ -73,6 +75,8 @@ async function run(browser: Browser): Promise<Array<{ idle: Figures; spin: Figur
   await page.waitForTimeout(2500);
 
   const traced = async (label: string, start: () => Promise<void>): Promise<Figures> => {
+    const heap = HEAP_OUT ? await context.newCDPSession(page) : undefined;
+    if (heap) await heap.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
     await start();
     await page.evaluate(`(() => {
       window.__long = [];
@@ -84,6 +88,11 @@ async function run(browser: Browser): Promise<Array<{ idle: Figures; spin: Figur
     await browser.startTracing(page, { categories: TRACE_OUT ? TRACE_CATEGORIES : ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     await page.waitForTimeout(TRACE_MS);
     const trace = await browser.stopTracing();
+    if (heap) {
+      const { profile } = await heap.send('HeapProfiler.stopSampling');
+      await writeFile(`${HEAP_OUT}/${label}.heapprofile`, JSON.stringify(profile));
+      await heap.detach();
+    }
     const { long, frames } = (await page.evaluate(`(() => { window.__stop = true; return { long: window.__long, frames: window.__frames.slice(1) }; })()`)) as { long: number[]; frames: number[] };
     const tasks = mainThreadTasks(trace);
     let longest = '';
@@ -125,7 +134,7 @@ async function run(browser: Browser): Promise<Array<{ idle: Figures; spin: Figur
   return runs;
 }
 
-const client = await benchClient('dev', { testMode: true, sourcemap: TRACE_OUT !== undefined });
+const client = await benchClient('dev', { testMode: true, sourcemap: TRACE_OUT !== undefined || HEAP_OUT !== undefined });
 const browser = await launchChromium();
 try {
   const runs = await run(browser);

@@ -17,6 +17,8 @@ export class AnimController {
   private cancelFrame: (() => void) | null = null;
   private disposed = false;
   private readonly listeners = new Set<(value: number) => void>();
+  /** The listeners as a list, made again only when they change: a frame's value allocates nothing. */
+  private listenerList: Array<(value: number) => void> | null = null;
   private readonly statusListeners = new Set<(status: AnimStatus) => void>();
 
   constructor(
@@ -54,7 +56,11 @@ export class AnimController {
 
   addListener(f: (value: number) => void): () => void {
     this.listeners.add(f);
-    return () => this.listeners.delete(f);
+    this.listenerList = null;
+    return () => {
+      this.listeners.delete(f);
+      this.listenerList = null;
+    };
   }
 
   addStatusListener(f: (status: AnimStatus) => void): () => void {
@@ -90,6 +96,7 @@ export class AnimController {
     this.stopFrames();
     this.disposed = true;
     this.listeners.clear();
+    this.listenerList = null;
     this.statusListeners.clear();
   }
 
@@ -138,7 +145,9 @@ export class AnimController {
   private setValue(v: number): void {
     if (v === this._value) return;
     this._value = v;
-    for (const f of [...this.listeners]) f(v);
+    // Those listening when the value came, even if one of them stops or adds another.
+    const list = (this.listenerList ??= [...this.listeners]);
+    for (let i = 0; i < list.length; i++) list[i]!(v);
   }
 
   private setStatus(s: AnimStatus): void {

@@ -23,6 +23,24 @@ function ringSteps(board: SlotBoard): { steps: () => number } {
 }
 
 describe('the controller', () => {
+  it('a value reaches those listening when it came: one that stops or adds another meanwhile changes the next value, not this one', () => {
+    const ticker = new FakeTicker(0, 10);
+    const c = new AnimController(100, ticker);
+    const heard: string[] = [];
+    let stopB: () => void = () => undefined;
+    c.addListener(() => {
+      heard.push('a');
+      stopB();
+      if (heard.length === 1) c.addListener(() => heard.push('c'));
+    });
+    stopB = c.addListener(() => heard.push('b'));
+    c.forward();
+    ticker.advance(10);
+    expect(heard).toEqual(['a', 'b']);
+    ticker.advance(10);
+    expect(heard).toEqual(['a', 'b', 'a', 'c']);
+  });
+
   it('runs forward from where it stands, reports its statuses, and a new length keeps the fraction done', () => {
     const ticker = new FakeTicker(0, 10);
     const c = new AnimController(1000, ticker);

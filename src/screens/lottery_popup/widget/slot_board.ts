@@ -53,6 +53,8 @@ export class SlotBoard {
   private readonly random: RandomSource;
   private readonly timers = new Set<() => void>();
   private readonly lightListeners = new Set<() => void>();
+  /** The light listeners as a list, made again only when they change: a frame allocates nothing. */
+  private lightList: Array<() => void> | null = null;
 
   constructor(private readonly deps: SlotBoardDeps) {
     this.ticker = deps.ticker ?? tickerService.get();
@@ -112,11 +114,16 @@ export class SlotBoard {
   /** Hears each new evaluation of the lights; answers the unsubscribe. */
   subscribe(f: () => void): () => void {
     this.lightListeners.add(f);
-    return () => this.lightListeners.delete(f);
+    this.lightList = null;
+    return () => {
+      this.lightListeners.delete(f);
+      this.lightList = null;
+    };
   }
 
   notify(): void {
-    for (const f of [...this.lightListeners]) f();
+    const list = (this.lightList ??= [...this.lightListeners]);
+    for (let i = 0; i < list.length; i++) list[i]!();
   }
 
   /** The board was drawn: 25 ticks over 1.2 s, each only while the board is still shown. */

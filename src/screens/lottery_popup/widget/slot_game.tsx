@@ -88,29 +88,43 @@ function fadeAt(f: Fade, now: number): number {
   return f.from + (f.to - f.from) * t;
 }
 
+/** Opacity steps written to the lights: the 256 an 8-bit alpha has, each text made once. */
+const OPACITY_STEPS = 255;
+const OPACITY_TEXT: readonly string[] = Array.from({ length: OPACITY_STEPS + 1 }, (_, k) => String(k / OPACITY_STEPS));
+
 /**
  * The light layer: drawn with the board, then on every frame of a run only
  * the 24 opacities (and the head) are written to its elements, so React
  * reconciles nothing per frame. The fades are stepped here on those frames
  * rather than as CSS transitions: five new transitions a frame cost the
- * main thread their start, their events and a new layer each.
+ * main thread their start, their events and a new layer each. A frame
+ * allocates nothing (a run's garbage brought a full collection into it):
+ * the fades change in place, each opacity is written as one of the 8-bit
+ * steps' texts, and the step last written is remembered rather than read.
  */
 function Lights({ board }: { board: SlotBoard }) {
   const layer = useRef<HTMLDivElement>(null);
   const items = useRef<Array<HTMLDivElement | null>>([]);
   const fades = useRef<Fade[]>([]);
+  /** The step each light was last given by a frame; -1 when React has drawn it since. */
+  const written = useRef<number[]>([]);
   const stopLoop = useRef<(() => void) | null>(null);
   const write = useRef(() => {});
   // Writes each light's opacity for now; answers whether a fade is still running.
   const paint = (now: number): boolean => {
     let running = false;
-    fades.current.forEach((f, i) => {
+    const list = fades.current;
+    for (let i = 0; i < list.length; i++) {
+      const f = list[i]!;
       const item = items.current[i];
-      if (!item) return;
-      const v = String(fadeAt(f, now));
-      if (item.style.opacity !== v) item.style.opacity = v;
+      if (!item) continue;
+      const step = Math.round(fadeAt(f, now) * OPACITY_STEPS);
+      if (written.current[i] !== step) {
+        item.style.opacity = OPACITY_TEXT[step]!;
+        written.current[i] = step;
+      }
       if (now - f.at < LIGHT_FADE_MS) running = true;
-    });
+    }
     return running;
   };
   write.current = () => {
@@ -122,17 +136,21 @@ function Lights({ board }: { board: SlotBoard }) {
     const idle = String(board.idle);
     if (el.dataset.head !== head) el.dataset.head = head;
     if (el.dataset.idle !== idle) el.dataset.idle = idle;
-    board.lights.forEach((opacity, i) => {
+    const lights = board.lights;
+    for (let i = 0; i < lights.length; i++) {
+      const opacity = lights[i]!;
       const f = fades.current[i];
       if (!f) {
         fades.current[i] = { from: opacity, to: opacity, at: -Infinity };
-        return;
+        continue;
       }
-      if (f.to === opacity) return;
-      fades.current[i] = { from: fadeAt(f, now), to: opacity, at: now };
+      if (f.to === opacity) continue;
+      f.from = fadeAt(f, now);
+      f.to = opacity;
+      f.at = now;
       const item = items.current[i];
       if (item) item.dataset.opacity = String(opacity);
-    });
+    }
     if (paint(now) && !stopLoop.current) {
       stopLoop.current = frameLoop(() => {
         if (paint(ticker.now())) return true;
@@ -141,8 +159,12 @@ function Lights({ board }: { board: SlotBoard }) {
       });
     }
   };
-  // React leaves a value it rendered alone, even where a frame has written another since.
-  useLayoutEffect(() => write.current());
+  // React leaves a value it rendered alone, even where a frame has written another since; after a render each
+  // light is written again.
+  useLayoutEffect(() => {
+    written.current.fill(-1);
+    write.current();
+  });
   useLayoutEffect(() => board.subscribe(() => write.current()), [board]);
   useLayoutEffect(
     () => () => {
