@@ -156,6 +156,13 @@ test('a thrown error reaches the crash sink with no secret in it', async ({ page
   }
 });
 
+test('the page load reaches the crash sink as a span of its own, with no request spans beside it', async ({ client, sandbox }) => {
+  await client.open();
+  await expect.poll(async () => (await sandbox.crashes()).some((c) => c.body.includes('pageload')), { timeout: 30_000 }).toBe(true);
+  const bodies = (await sandbox.crashes()).map((c) => c.body).join('\n');
+  expect(bodies).not.toMatch(/"http\.client"/);
+});
+
 test('a crash thrown before the crash reporter has loaded still reaches the sink, scrubbed', async ({ page, client, root, sandbox }) => {
   // The reporter's chunk is held back until the crash has happened.
   let release: () => void = () => undefined;

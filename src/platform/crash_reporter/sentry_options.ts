@@ -49,9 +49,30 @@ export function sdkOptions(sdk: Sdk, options: CrashReporterOptions, pageFetch?: 
 
 /**
  * What joins the client in a task of its own once it runs: tracing, as the
- * page load and navigation spans alone (no request spans, which cost one
- * envelope each, and no long-task, interaction or web-vitals observers).
+ * navigation spans (no request spans, which cost one envelope each, and no
+ * long-task, interaction or web-vitals observers); the page load's span is
+ * `pageLoadSpan`'s.
  */
 export function laterIntegrations(sdk: Sdk): ReturnType<Sdk['browserTracingCoreIntegration']>[] {
-  return [sdk.browserTracingCoreIntegration()];
+  return [sdk.browserTracingCoreIntegration({ instrumentPageLoad: false })];
+}
+
+/**
+ * The page load as one span, from the navigation to the moment the first
+ * screen was there and the page idle (when the client was let load), both
+ * in ms of the page's clock. The SDK's own page-load span ends on an idle
+ * timer of its own in one long task: it reads every performance entry and
+ * makes a span for each phase of the navigation timing and each paint, all
+ * of which were dropped before sending.
+ */
+export function pageLoadSpan(sdk: Sdk, page: { timeOrigin: number; path: string; endMs: number }): void {
+  const span = sdk.startInactiveSpan({
+    name: page.path,
+    op: 'pageload',
+    forceTransaction: true,
+    parentSpan: null,
+    startTime: page.timeOrigin / 1000,
+    attributes: { 'sentry.origin': 'auto.pageload.browser', 'sentry.source': 'url' },
+  });
+  span.end((page.timeOrigin + page.endMs) / 1000);
 }

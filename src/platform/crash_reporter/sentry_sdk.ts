@@ -1,1 +1,1 @@
-export { addBreadcrumb, addIntegration, breadcrumbsIntegration, browserTracingCoreIntegration, captureException, init, makeFetchTransport, reactErrorHandler, type Breadcrumb, type ErrorEvent } from '@sentry/react';
+export { addBreadcrumb, addIntegration, breadcrumbsIntegration, browserTracingCoreIntegration, captureException, init, makeFetchTransport, startInactiveSpan, reactErrorHandler, type Breadcrumb, type ErrorEvent } from '@sentry/react';

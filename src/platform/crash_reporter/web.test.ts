@@ -1,6 +1,6 @@
 import type { ErrorInfo } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { laterIntegrations, sdkOptions } from './sentry_options';
+import { laterIntegrations, pageLoadSpan, sdkOptions } from './sentry_options';
 import { createWebCrashReporter, EARLY_BREADCRUMBS_KEPT, EARLY_ERRORS_KEPT, HAND_OVER_SLICE, type WebCrashReporterDeps } from './web';
 
 const OPTIONS = { dsn: 'http://key@127.0.0.1:1/1', tracesSampleRate: 1, release: 'r', environment: 'dev' };
@@ -13,11 +13,13 @@ function fakeSdk() {
     captureException: vi.fn((e: unknown, hint?: unknown) => void calls.push(['exception', e, hint])),
     reactErrorHandler: vi.fn(() => (e: unknown, info: unknown) => void calls.push(['react', e, info])),
     addIntegration: vi.fn((i: { name: string }) => void calls.push(['integration', i.name])),
-    browserTracingCoreIntegration: () => ({ name: 'BrowserTracing' }),
+    browserTracingCoreIntegration: vi.fn((_o?: object) => ({ name: 'BrowserTracing' })),
+    startInactiveSpan: vi.fn((o: { name: string; op: string; startTime: number }) => ({ end: (at: number) => void calls.push(['span', o, at]) })),
     breadcrumbsIntegration: (o: object) => ({ name: 'Breadcrumbs', o }),
     makeFetchTransport: (o: object, f: typeof fetch) => ({ o, f }),
     options: sdkOptions,
     later: laterIntegrations,
+    pageLoad: pageLoadSpan,
   };
   return { sdk, calls };
 }
@@ -30,6 +32,8 @@ function setUp(load?: () => Promise<unknown>) {
     console: { log: (...a: unknown[]) => void lines.push(a), info() {}, debug() {}, warn() {}, error() {} },
     fetch: vi.fn(async (_input: string, _init?: RequestInit) => new Response('x', { status: 503 })),
     reportError: vi.fn(),
+    performance: { timeOrigin: 1_700_000_000_000, now: vi.fn(() => 2500) },
+    location: { pathname: '/' },
   });
   const originalLog = win.console.log;
   const originalFetch = win.fetch;
@@ -91,8 +95,11 @@ describe('web crash reporter', () => {
     expect(kept.map((i) => i.name)).toEqual(['Breadcrumbs', 'GlobalHandlers']);
     // Taps, console lines and requests are the client's own hooks' (below); navigations stay the SDK's.
     expect(kept[0]).toMatchObject({ o: { dom: false, fetch: false, xhr: false, history: true } });
-    // Tracing joins after the start; of the page load only its own span is kept.
-    expect(t.calls.map((c) => c[0])).toEqual(['init', 'integration']);
+    // Tracing (navigations) joins after the start; the page load is one span, from the navigation to when the
+    // client was let load.
+    expect(t.calls.map((c) => c[0])).toEqual(['init', 'integration', 'span']);
+    expect(t.sdk.browserTracingCoreIntegration).toHaveBeenCalledWith({ instrumentPageLoad: false });
+    expect(t.calls[2]).toEqual(['span', expect.objectContaining({ name: '/', op: 'pageload', forceTransaction: true, parentSpan: null, startTime: 1_700_000_000 }), 1_700_000_002.5]);
     expect(['browser.paint', 'browser.request', 'pageload', 'navigation'].map((op) => o.ignoreSpans.some((p) => p.op.test(op)))).toEqual([true, true, false, false]);
   });
 
@@ -129,19 +136,20 @@ describe('web crash reporter', () => {
       ['exception', 'captured', null],
       ['react', 'caught', info],
       ['integration', 'BrowserTracing', null],
+      ['span', '[object Object]', 1_700_000_002.5],
     ]);
     expect(t.calls[3]![1]).toMatchObject({ category: 'fetch', type: 'http', level: 'error', data: { method: 'POST', url: 'http://api.test/auth/x?token=t1', status_code: 503 } });
     // Its own handlers take the page's errors over: nothing is kept twice.
     t.win.dispatchEvent(errorEvent(new Error('later')));
     t.reporter.captureException('after');
-    expect(t.calls.slice(8)).toEqual([['exception', 'after', undefined]]);
+    expect(t.calls.slice(9)).toEqual([['exception', 'after', undefined]]);
     // Console lines, requests and taps reach it at once, still as the SDK would have written them.
     t.win.console.log('later line');
     await t.win.fetch('http://api.test/b');
     t.win.dispatchEvent(new MouseEvent('click'));
     expect(t.lines).toEqual([['reply', { token: 'tok' }], ['later line']]);
-    expect(t.calls.slice(9).map((c) => c[0] === 'crumb' && (c[1] as { category: string }).category)).toEqual(['console', 'fetch', 'ui.click']);
-    expect(t.calls[10]![1]).toMatchObject({ data: { method: 'GET', url: 'http://api.test/b', status_code: 503 } });
+    expect(t.calls.slice(10).map((c) => c[0] === 'crumb' && (c[1] as { category: string }).category)).toEqual(['console', 'fetch', 'ui.click']);
+    expect(t.calls[11]![1]).toMatchObject({ data: { method: 'GET', url: 'http://api.test/b', status_code: 503 } });
   });
 
   it('writes an early console line\'s objects into its message as the SDK does, never their contents', async () => {
@@ -187,7 +195,7 @@ describe('web crash reporter', () => {
       await started;
       // The start, then three slices, then tracing.
       expect(seen).toEqual([0, HAND_OVER_SLICE, 2 * HAND_OVER_SLICE, 2 * HAND_OVER_SLICE + 5, 2 * HAND_OVER_SLICE + 5]);
-      expect(t.calls.at(-1)).toEqual(['integration', 'BrowserTracing']);
+      expect(t.calls.slice(-2).map((c) => c[0])).toEqual(['integration', 'span']);
     } finally {
       vi.useRealTimers();
     }

@@ -1,11 +1,11 @@
 import type { ErrorInfo } from 'react';
 import type { CrashReporter, RootErrorHandlers } from './crash_reporter';
 
-import type { laterIntegrations, sdkOptions } from './sentry_options';
+import type { laterIntegrations, pageLoadSpan, sdkOptions } from './sentry_options';
 import type { Breadcrumb } from './sentry_sdk';
 
 /** The SDK and how it starts (its scrubbing hooks included, and what joins it later): both load together. */
-export type Sdk = typeof import('./sentry_sdk') & { options: typeof sdkOptions; later: typeof laterIntegrations };
+export type Sdk = typeof import('./sentry_sdk') & { options: typeof sdkOptions; later: typeof laterIntegrations; pageLoad: typeof pageLoadSpan };
 type RootHandler = keyof RootErrorHandlers;
 
 // The Sentry SDK is a large download and costs main-thread time to start, so
@@ -48,8 +48,8 @@ function afterFirstPaint(work: () => void): void {
 }
 
 async function loadSdk(): Promise<Sdk> {
-  const [sdk, { sdkOptions, laterIntegrations }] = await Promise.all([import('./sentry_sdk'), import('./sentry_options')]);
-  return { ...sdk, options: sdkOptions, later: laterIntegrations };
+  const [sdk, { sdkOptions, laterIntegrations, pageLoadSpan }] = await Promise.all([import('./sentry_sdk'), import('./sentry_options')]);
+  return { ...sdk, options: sdkOptions, later: laterIntegrations, pageLoad: pageLoadSpan };
 }
 
 const defaultDeps = (): WebCrashReporterDeps => ({ load: loadSdk, whenIdle: afterFirstPaint, win: window });
@@ -194,6 +194,7 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
     start(options) {
       if (state !== 'off' || options.dsn === '') return Promise.resolve();
       state = 'buffering';
+      let pageLoadedMs: number | undefined;
       const pageFetch = typeof deps.win.fetch === 'function' ? deps.win.fetch.bind(deps.win) : undefined;
       const unhookErrors = errorHooks(deps.win, keep);
       const unhookCrumbs = breadcrumbHooks(deps.win, (crumb) => {
@@ -205,7 +206,7 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
           deps.load().then(
             (loaded) => {
               // Evaluating the chunk was one task; starting the SDK is the next, handing it what waited the ones after
-              // (anything reported in between reaches it first), and tracing the last.
+              // (anything reported in between reaches it first), then tracing, and the page load's span the last.
               const next = (work: () => void) => setTimeout(work, 0);
               next(() => {
                 unhookErrors();
@@ -216,7 +217,11 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
                   handOver(loaded, next, () =>
                     next(() => {
                       for (const integration of loaded.later(loaded)) loaded.addIntegration(integration);
-                      resolve();
+                      next(() => {
+                        const { performance: clock, location } = deps.win;
+                        loaded.pageLoad(loaded, { timeOrigin: clock.timeOrigin, path: location.pathname, endMs: pageLoadedMs ?? clock.now() });
+                        resolve();
+                      });
                     }),
                   ),
                 );
@@ -235,7 +240,11 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
             },
           );
         };
-        (options.loadWhen ?? deps.whenIdle)(() => attempt(LOAD_ATTEMPTS));
+        (options.loadWhen ?? deps.whenIdle)(() => {
+          // The page has loaded: its first screen is there and it is idle.
+          pageLoadedMs = deps.win.performance.now();
+          attempt(LOAD_ATTEMPTS);
+        });
       });
     },
     rootErrorHandlers(): RootErrorHandlers {
