@@ -179,7 +179,7 @@ describe('web crash reporter', () => {
     expect(crumbs).toEqual(Array.from({ length: EARLY_BREADCRUMBS_KEPT }, (_, i) => `line ${i + 50}`));
   });
 
-  it(`hands over what waited ${HAND_OVER_SLICE} at a time, a task each, and adds tracing after the last`, async () => {
+  it(`hands over what waited ${HAND_OVER_SLICE} at a time, a task each, then tracing and the page load's span`, async () => {
     vi.useFakeTimers();
     try {
       const t = setUp(() => Promise.resolve(t.sdk));
@@ -188,13 +188,13 @@ describe('web crash reporter', () => {
       t.idle();
       const crumbs = () => t.calls.filter((c) => c[0] === 'crumb').length;
       const seen: number[] = [];
-      for (let task = 0; task < 5; task++) {
+      for (let task = 0; task < 6; task++) {
         await vi.advanceTimersToNextTimerAsync();
         seen.push(crumbs());
       }
       await started;
-      // The start, then three slices, then tracing.
-      expect(seen).toEqual([0, HAND_OVER_SLICE, 2 * HAND_OVER_SLICE, 2 * HAND_OVER_SLICE + 5, 2 * HAND_OVER_SLICE + 5]);
+      // The start, then three slices, then tracing, then the page load's span.
+      expect(seen).toEqual([0, HAND_OVER_SLICE, 2 * HAND_OVER_SLICE, 2 * HAND_OVER_SLICE + 5, 2 * HAND_OVER_SLICE + 5, 2 * HAND_OVER_SLICE + 5]);
       expect(t.calls.slice(-2).map((c) => c[0])).toEqual(['integration', 'span']);
     } finally {
       vi.useRealTimers();
