@@ -29,6 +29,8 @@ import { imageCacheService } from './platform/image_cache';
 import { FakeImageCache } from './platform/image_cache/fake';
 import { textMetricsService } from './platform/text_metrics';
 import { FakeTextMetrics } from './platform/text_metrics/fake';
+import { scrollOffsetService } from './platform/scroll_offset';
+import { FakeScrollOffsets } from './platform/scroll_offset/fake';
 import { billingService } from './platform/billing';
 import { FakeBilling } from './platform/billing/fake';
 import { clipboardService } from './platform/clipboard';
@@ -90,6 +92,7 @@ beforeEach(() => {
   httpTransportService.set(new FakeHttpTransport());
   imageCacheService.set(new FakeImageCache());
   textMetricsService.set(new FakeTextMetrics());
+  scrollOffsetService.set(new FakeScrollOffsets());
   clockService.set(new FakeClock());
   tickerService.set(new FakeTicker());
   externalBrowserService.set(new FakeExternalBrowser());

@@ -136,9 +136,16 @@ export function AdStarAnim({ children, running = true }: { children: ReactNode; 
   return (
     <div data-testid="win-tip-stars" data-stepping={running || undefined} style={{ position: 'absolute', inset: 0 }}>
       {children}
-      {Array.from({ length: STAR_COUNT }, (_, i) => (
-        <div key={i} data-testid="win-tip-star" className="win-tip-star" data-paused={running ? undefined : ''} style={{ width: h(31), animationDuration: `${2 * STAR_STEP_MS}ms`, animationDelay: `${starDelayMs(i)}ms`, ...starPlace(i) }}>
-          <LoadAssetImage name="lottery/star" width={h(31)} fit="fitWidth" />
+      {/* Each half is one group that fades: two animations (and two layers) for all the stars, not one each. */}
+      {[0, 1].map((half) => (
+        <div key={half} data-testid="win-tip-star-group" className="win-tip-star-group" data-paused={running ? undefined : ''} style={{ animationDuration: `${2 * STAR_STEP_MS}ms`, animationDelay: `${starDelayMs(half)}ms` }}>
+          {Array.from({ length: STAR_COUNT }, (_, i) => i)
+            .filter((i) => i % 2 === half)
+            .map((i) => (
+              <div key={i} data-testid="win-tip-star" className="win-tip-star" style={{ width: h(31), ...starPlace(i) }}>
+                <LoadAssetImage name="lottery/star" width={h(31)} fit="fitWidth" />
+              </div>
+            ))}
         </div>
       ))}
     </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { mAPlayer, type EClickAudio } from '../services/audio_player_utils';
+import './my_ink_well.css';
 
 /**
  * The tap area every tappable picture, card and icon sits in: no visible
@@ -49,11 +50,11 @@ export function MyInkWell({
       tabIndex={0}
       data-tap=""
       data-testid={testId}
-      className={className}
+      className={className ? `ink-well ${className}` : 'ink-well'}
       aria-label={label}
       aria-expanded={expanded}
       aria-checked={checked}
-      onClick={tap} onKeyDown={key} style={{ display: 'inline-flex', verticalAlign: 'top', cursor: 'pointer', outline: 'none', WebkitTapHighlightColor: 'transparent', ...style }}>
+      onClick={tap} onKeyDown={key} style={style}>
       {child ?? children}
     </div>
   );

@@ -18,7 +18,7 @@ import { UserInfoProvider } from '../../stores/user_provider';
 import { appFlags } from '../../services/app_flags';
 import { MyImageUtils } from '../../services/image_utils';
 import { PopupUtils } from '../../session/popup_utils';
-import { AdWidget, starDelayMs } from '../../widgets/ad_widget';
+import { AdStarAnim, AdWidget, starDelayMs } from '../../widgets/ad_widget';
 import { BonusViewModel } from '../bonus_popup/v_model/bonus_view_model';
 import { checkVipUpFun, quitGame } from './v_model/home_view_model';
 import { badgeImage, logoAlternates, logoUrl } from './widget/game_items';
@@ -161,6 +161,15 @@ describe('win-tip banner', () => {
 
   it('the stars take turns by halves, even ones first', () => {
     expect([0, 1, 2, 3, 16].map(starDelayMs)).toEqual([500, 1000, 500, 1000, 500]);
+  });
+
+  it('each half of the stars fades as one group, held together while the banner is off screen', () => {
+    const view = render(<AdStarAnim running={false}><span /></AdStarAnim>);
+    act(() => ticker().advance(300));
+    const halves = () => view.getAllByTestId('win-tip-star-group').map((g) => [g.querySelectorAll('[data-testid=win-tip-star]').length, g.style.animationDelay, g.style.animationDuration, g.dataset.paused]);
+    expect(halves()).toEqual([[9, '500ms', '1000ms', ''], [8, '1000ms', '1000ms', '']]);
+    view.rerender(<AdStarAnim running><span /></AdStarAnim>);
+    expect(halves().map((h) => h[3])).toEqual([undefined, undefined]);
   });
 });
 

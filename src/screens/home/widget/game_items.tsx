@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { LogoSizeType } from '../../../config/enum';
 import type { GameList } from '../../../model/game_entity';
 import type { HomeAdList } from '../../../model/home_entity';
@@ -93,14 +93,15 @@ function cssText(style: CSSProperties): string {
  * The cards' frame and badges as one rule each, drawn once by the strip: a
  * card built during a fling then parses no picture address of its own, and
  * every card shares one fetched picture. Sizes follow the screen's scale.
+ * Made once per strip, not again at each of its draws while it scrolls.
  */
-export function CardStyles() {
+export const CardStyles = memo(function CardStyles() {
   const badges = BADGES.map((name) => {
     const [w, ht] = imageSize(name) ?? [BADGE_HEIGHT, BADGE_HEIGHT];
     return `.${badgeClass(name)}{width:${(h(BADGE_HEIGHT) * w) / ht}px;height:${h(BADGE_HEIGHT)}px;background:url("${assetImageUrl(name)}") center / 100% 100% no-repeat}`;
   });
   return <style>{`.strip-card-border{position:absolute;left:0;top:0;pointer-events:none;${cssText(nineSliceStyle(GAME_BORDER, borderSlice()))}}${badges.join('')}`}</style>;
-}
+});
 
 /** The frame over a card (its look from `CardStyles`). */
 function GameBorder({ width, height }: { width: number; height: number }) {

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { scrollOffsetService } from '../../../platform/scroll_offset';
 import { textMetricsService } from '../../../platform/text_metrics';
 import { tickerService } from '../../../platform/ticker';
 import { MLang } from '../../../base/m_lang';
@@ -72,11 +73,17 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
       return r[0] === next[0] && r[1] === next[1] ? r : next;
     });
   }, [wanted]);
-  // While scrolling: the offset, read once at a frame's start.
+  /** The content's width as last drawn, so the offset can be told from the scroll timeline's share of the range. */
+  const contentWidth = useRef(0);
+  const readOffset = useRef<{ el: HTMLElement; read: (range: number) => number | null } | null>(null);
+  // While scrolling: the offset, read once at a frame's start. A column built since the last frame leaves the
+  // layout dirty, and `scrollLeft` would lay it out there and then; the timeline's offset needs no layout.
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const p = el.scrollLeft;
+    if (readOffset.current?.el !== el) readOffset.current = { el, read: scrollOffsetService.get().horizontal(el) };
+    const width = viewWidth.current;
+    const p = (width > 0 ? readOffset.current.read(contentWidth.current - width) : null) ?? el.scrollLeft;
     if (p !== position.current) heading.current = p > position.current ? 1 : -1;
     position.current = p;
     place();
@@ -214,6 +221,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
 
   const left = h(STRIP_LEFT);
   const total = (offsets[offsets.length - 1] ?? 0) + left;
+  contentWidth.current = total;
   const [from, to] = [Math.min(range[0], cards.length), Math.min(range[1], cards.length)];
   for (const i of [...built.shown.keys()]) if (i < from || i >= to) built.shown.delete(i);
   const items = [];
