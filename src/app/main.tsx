@@ -9,6 +9,7 @@ import { firstScreen } from '../services/first_screen';
 import { SpUtil } from '../services/sp_util';
 import { MySpUtils } from '../services/my_sp_utils';
 import { Routes } from '../services/routes';
+import { Hosts } from '../session/host';
 import { LangPack } from '../session/lang_pack';
 import { MLang } from '../base/m_lang';
 import { loadSplashState } from '../screens/splash/splash_page';
@@ -66,6 +67,8 @@ export async function main(): Promise<void> {
   // The theme and language settings are read on the root's first build; the
   // secret store goes on loading under the splash (the start page waits for it).
   await SpUtil.initSettings();
+  // The host probes need only the stored host list: they run beside all that follows, for the start page to take.
+  Hosts.probeAhead();
   void SpUtil.init();
   // What the start-up will need begins loading now, beside the first render, instead of one after the other:
   // the start page's code, the language file (read in its turn), the signature's hash (the start page's first
