@@ -74,16 +74,24 @@ export async function main(): Promise<void> {
   // the start page's code, the language file (read in its turn), the signature's hash (the start page's first
   // step waits for it), the table of pages and the page the entry decision will most likely open (home with a
   // stored token, else the login page); the wire codec's zlib, which the first request needs.
-  void loadSplashState();
+  // The language file first: the start page reads it before its first request, and its code comes in many pieces.
   LangPack.fetchAhead();
+  void loadSplashState();
   void loadSignatureHash().catch(() => undefined);
   preloadZlib();
   installShell();
   Routes.preloadTable();
+  // Without a token kept (the key-value store's hint), the login page's code loads now: a new profile's secret store takes a while.
+  const preloadLogin = () => {
+    void Routes.preload(Routes.login.name);
+    warmSanitiser();
+  };
+  const loginAhead = !MySpUtils.tokenKeptHint();
+  if (loginAhead) preloadLogin();
   void MySpUtils.tokenLoaded().then(() => {
-    const login = MySpUtils.getToken() === '';
-    void Routes.preload(login ? Routes.login.name : Routes.home.name);
-    if (login) warmSanitiser();
+    MySpUtils.syncTokenHint();
+    if (MySpUtils.getToken() !== '') void Routes.preload(Routes.home.name);
+    else if (!loginAhead) preloadLogin();
   });
   createRoot(frame.rootContainer(), reporter.rootErrorHandlers()).render(<MyApp />);
   frame.enterFullScreen();
