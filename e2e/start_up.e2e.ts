@@ -108,7 +108,7 @@ test('a resource host that fails its first ping: "netRetry", and after confirmin
 });
 
 test('a version check already running when the start page asks: the start-up waits for it and still reaches the login page', async ({ page, client, nav, sandbox }) => {
-  // The start page's probe of the resource host is held, so it is still selecting when the other check starts; that check answers late.
+  // The probe of the resource host is held, so the start page is still selecting when the other check starts; that check answers late.
   let probing!: () => void;
   const probed = new Promise<void>((r) => (probing = r));
   let release!: () => void;
@@ -120,8 +120,10 @@ test('a version check already running when the start page asks: the start-up wai
   });
   await sandbox.fault({ path: '/auth/checkVersion', delayMs: 2500 });
   await client.launch();
-  // Once the start page probes, the start-up has its device record, which every request is signed with.
+  // The probes begin at launch; the start page reaches its selection once its services (the device record, which
+  // every request is signed with, among them) have started, and then waits on the held probe.
   await probed;
+  await expect.poll(() => nav.deviceReady()).toBe(true);
   const running = await nav.foregroundVersionCheck();
   await expect.poll(async () => (await sandbox.log()).filter((e) => e.path === '/auth/checkVersion')).toHaveLength(1);
   release();

@@ -9,6 +9,7 @@ import { firstScreen } from '../services/first_screen';
 import { SpUtil } from '../services/sp_util';
 import { MySpUtils } from '../services/my_sp_utils';
 import { Routes } from '../services/routes';
+import { Hosts } from '../session/host';
 import { LangPack } from '../session/lang_pack';
 import { MLang } from '../base/m_lang';
 import { loadSplashState } from '../screens/splash/splash_page';
@@ -64,23 +65,34 @@ export async function main(): Promise<void> {
   // The network pictures' disk cache (SQLite, in its worker) starts before home asks for its first picture.
   firstScreen.afterReady(() => void import('../platform/image_cache').then((m) => m.imageCacheService.get().availability()));
   // The theme and language settings are read on the root's first build; the
-  // secret store goes on loading under the splash (the start page waits for it).
+  // secret store goes on loading under the splash (what carries the token waits for it).
   await SpUtil.initSettings();
+  // The host probes need only the stored host list: they run beside all that follows, for the start page to take
+  // (in a task of their own, not lengthening this one).
+  clockService.get().setTimeout(() => Hosts.probeAhead(), 0);
   void SpUtil.init();
   // What the start-up will need begins loading now, beside the first render, instead of one after the other:
   // the start page's code, the language file (read in its turn), the signature's hash (the start page's first
   // step waits for it), the table of pages and the page the entry decision will most likely open (home with a
   // stored token, else the login page); the wire codec's zlib, which the first request needs.
-  void loadSplashState();
+  // The language file first: the start page reads it before its first request, and its code comes in many pieces.
   LangPack.fetchAhead();
+  void loadSplashState();
   void loadSignatureHash().catch(() => undefined);
   preloadZlib();
   installShell();
   Routes.preloadTable();
+  // Without a token kept (the key-value store's hint), the login page's code loads now: a new profile's secret
+  // store takes a while. The agreement is sanitised ahead once the token is read, while the start-up waits on the network.
+  const loginAhead = !MySpUtils.tokenKeptHint();
+  if (loginAhead) void Routes.preload(Routes.login.name);
   void MySpUtils.tokenLoaded().then(() => {
-    const login = MySpUtils.getToken() === '';
-    void Routes.preload(login ? Routes.login.name : Routes.home.name);
-    if (login) warmSanitiser();
+    MySpUtils.syncTokenHint();
+    if (MySpUtils.getToken() !== '') void Routes.preload(Routes.home.name);
+    else {
+      if (!loginAhead) void Routes.preload(Routes.login.name);
+      warmSanitiser();
+    }
   });
   createRoot(frame.rootContainer(), reporter.rootErrorHandlers()).render(<MyApp />);
   frame.enterFullScreen();

@@ -58,7 +58,25 @@ describe('the access token', () => {
     expect(MySpUtils.getToken()).toBe('');
     expect(MySpUtils.getEnterGames()).toEqual([]);
     before.delete('_enter_game');
+    // With the token goes the hint that one is kept.
+    before.delete('_token_kept');
     expect(new Set(kv().data.keys())).toEqual(before);
+    expect(MySpUtils.tokenKeptHint()).toBe(false);
+  });
+
+  it('leaves a hint in the key-value store that a token is kept, and its loaded state sets the hint right', async () => {
+    expect(MySpUtils.tokenKeptHint()).toBe(false);
+    await MySpUtils.setToken('tok-1');
+    expect(MySpUtils.tokenKeptHint()).toBe(true);
+    await MySpUtils.removeToken();
+    expect(MySpUtils.tokenKeptHint()).toBe(false);
+    // A token kept by a build before the hint; a hint left by a token that is gone.
+    secrets().data.set('accessToken', 'tok-2');
+    MySpUtils.syncTokenHint();
+    expect(MySpUtils.tokenKeptHint()).toBe(true);
+    secrets().data.delete('accessToken');
+    MySpUtils.syncTokenHint();
+    expect(MySpUtils.tokenKeptHint()).toBe(false);
   });
 });
 

@@ -12,6 +12,8 @@ import { SpUtil } from './sp_util';
 // record conversions.
 
 const K_TOKEN = 'accessToken';
+/** Whether a token is kept: a hint in the key-value store, readable before the secret store has loaded. */
+const K_TOKEN_KEPT = '_token_kept';
 const K_LANG = '_lang';
 const K_APP_LINK = '_appLink';
 const K_UUID = '_uuid';
@@ -79,20 +81,36 @@ export class MySpUtils {
     return SpUtil.secretsReady();
   }
 
+  /**
+   * Whether a token was kept when last known, from the key-value store, before the secret store has
+   * loaded: only a hint, for loading the likely first page's code early; the token itself decides.
+   */
+  static tokenKeptHint(): boolean {
+    return SpUtil.getString(K_TOKEN_KEPT) === '1';
+  }
+
+  /** Brings the hint in line with the loaded token (a token kept by a build before the hint). */
+  static syncTokenHint(): void {
+    const kept = MySpUtils.getToken() !== '';
+    if (kept !== MySpUtils.tokenKeptHint()) void (kept ? SpUtil.putString(K_TOKEN_KEPT, '1') : SpUtil.remove(K_TOKEN_KEPT));
+  }
+
   static async setToken(token: string): Promise<boolean | null> {
+    void SpUtil.putString(K_TOKEN_KEPT, '1');
     const result = await SpUtil.putSecret(K_TOKEN, token);
     L.d(`[STORATE] TOKEN saved(${String(result)}):`);
     return result;
   }
 
   static removeToken(): Promise<boolean | null> {
+    void SpUtil.remove(K_TOKEN_KEPT);
     return SpUtil.removeSecret(K_TOKEN);
   }
 
   /** Removes the token and the pending game-load records, nothing else. */
   /** Drops the token and the game-load records; answers once both are stored, so a start right after finds no token. */
   static async logout(): Promise<void> {
-    await Promise.all([SpUtil.removeSecret(K_TOKEN), SpUtil.remove(K_ENTER_GAME)]);
+    await Promise.all([SpUtil.removeSecret(K_TOKEN), SpUtil.remove(K_TOKEN_KEPT), SpUtil.remove(K_ENTER_GAME)]);
   }
 
   // --- language pack

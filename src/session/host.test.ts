@@ -338,6 +338,59 @@ describe('probing', () => {
     expect(errors).toEqual(['[HOST] host:https://api.example.com. error:refused', '[HOST] host pic:https://res.example.com/res. error:refused']);
   });
 
+  describe('probes begun at launch', () => {
+    const TABLE = { apiHosts: ['http://a.test:1'], resHosts: ['http://r.test:4/res'], dnsTxt: '' };
+    const pings = () => transport.requests.map((r) => new URL(r.url).origin);
+
+    it.each([
+      ['answered before the round asks', 0, 50],
+      ['still running when the round asks', 50, 0],
+    ])('the first round takes their answers, %s: each host probed once', async (_name, probeMs, roundAfterMs) => {
+      useEnv('dev', TABLE);
+      plan({ 'http://a.test:1': { afterMs: probeMs }, 'http://r.test:4': { afterMs: probeMs } });
+      Hosts.probeAhead();
+      expect(pings()).toEqual(['http://a.test:1', 'http://r.test:4']);
+      await vi.advanceTimersByTimeAsync(roundAfterMs);
+      const round = Hosts.select();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await round).toBe(true);
+      expect(Hosts.chosenForTests()).toEqual({ host: 'http://a.test:1', hostImg: 'http://r.test:4/res' });
+      expect(pings()).toEqual(['http://a.test:1', 'http://r.test:4']);
+      // Once begun, a second call begins nothing.
+      Hosts.probeAhead();
+      expect(pings()).toHaveLength(2);
+    });
+
+    it('a failed early probe fails the first round; the retry probes that kind again', async () => {
+      useEnv('dev', TABLE);
+      let apiUp = false;
+      transport.on((req) => (new URL(req.url).origin === 'http://a.test:1' && !apiUp ? response(503) : undefined));
+      plan({ 'http://a.test:1': {}, 'http://r.test:4': {} });
+      Hosts.probeAhead();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await Hosts.select()).toBe(false);
+      expect(pings()).toEqual(['http://a.test:1', 'http://r.test:4']);
+      apiUp = true;
+      const retry = Hosts.select({ retry: true });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await retry).toBe(true);
+      expect(pings()).toEqual(['http://a.test:1', 'http://r.test:4', 'http://a.test:1']);
+      expect(Hosts.chosenForTests().host).toBe('http://a.test:1');
+    });
+
+    it("the first round's deadline cancels an early probe that stalls", async () => {
+      useEnv('dev', TABLE);
+      plan({ 'http://a.test:1': { afterMs: 10 * HOST_SELECTION_DEADLINE_MS }, 'http://r.test:4': {} });
+      Hosts.probeAhead();
+      let answer: boolean | undefined;
+      void Hosts.select().then((ok) => (answer = ok));
+      await vi.advanceTimersByTimeAsync(HOST_SELECTION_DEADLINE_MS);
+      expect(answer).toBe(false);
+      expect(aborted).toEqual(['http://a.test:1']);
+      expect(Hosts.chosenForTests()).toEqual({ host: '', hostImg: 'http://r.test:4/res' });
+    });
+  });
+
   it('reading a host before one was chosen logs the error line and answers ""', () => {
     expect(Hosts.host).toBe('');
     expect(Hosts.hostImg).toBe('');

@@ -4,7 +4,6 @@ import { settings, type AppEnvName } from '../config/settings';
 import { AppLinkList } from '../model/app_link_entity';
 import { auth as authApi } from '../net/api/auth';
 import { HttpUtils } from '../net/http_utils';
-import { dnsUtil, txtText } from '../services/dns_utils';
 import { L } from '../log/log';
 import { MySpUtils } from '../services/my_sp_utils';
 
@@ -13,6 +12,9 @@ import { MySpUtils } from '../services/my_sp_utils';
 // GET origin + "/ping"; the first status 200 wins and the rest are aborted.
 // A probe is decided on its status: its body is never waited for. The whole
 // selection has a deadline, so a server that stalls cannot hold up the start.
+// The first round's probes may begin at launch (`probeAhead`): they need only
+// the table and the stored list, and the start page's first round takes their
+// answers in its turn instead of probing again.
 
 const PROBE_CONNECT_TIMEOUT_MS = 5000;
 /** Longer than the slowest selection that can still succeed: the DNS lookup on both resolvers, then the probes. */
@@ -91,6 +93,20 @@ export function outsideHostUrl(value: string, template: UrlParts | undefined, en
   return url;
 }
 
+interface AheadProbe {
+  answer: Promise<boolean>;
+  /** A caller has its answer. */
+  taken: boolean;
+  answered?: boolean;
+}
+
+interface AheadProbes {
+  api?: AheadProbe;
+  res?: AheadProbe;
+  /** Cancels both. */
+  stop: CancelToken;
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -101,6 +117,9 @@ export class Hosts {
   private static _built = false;
   private static _host = '';
   private static _hostImg = '';
+
+  /** Probes begun at launch, each waiting for the first round of selection to take it. */
+  private static _ahead: AheadProbes | undefined;
 
   /** Links read from the DNS TXT record. */
   static dnsLinks: AppLinkList[] = [];
@@ -154,12 +173,51 @@ export class Hosts {
 
   /** True once an API host is chosen; false when every candidate failed (or `stop` was cancelled first). */
   static testUrl(stop?: CancelToken): Promise<boolean> {
-    return Hosts._probe('api', stop);
+    return Hosts._takeAhead('api', stop) ?? Hosts._probe('api', stop);
   }
 
   /** True once a resource host is chosen; false when every candidate failed (or `stop` was cancelled first). */
   static testImgUrl(stop?: CancelToken): Promise<boolean> {
-    return Hosts._probe('res', stop);
+    return Hosts._takeAhead('res', stop) ?? Hosts._probe('res', stop);
+  }
+
+  /**
+   * Begins both probes now, at launch, once the stored host list can be read:
+   * they wait on nothing else, while the start page reaches its host selection
+   * only after the services and the language. Its first round then takes
+   * these answers (a failure leads to "netRetry" as ever; a retry probes
+   * anew). Does nothing once any probe has begun.
+   */
+  static probeAhead(): void {
+    if (Hosts._built || Hosts._ahead !== undefined) return;
+    const stop = new CancelToken();
+    const ahead: AheadProbes = { stop };
+    for (const kind of ['api', 'res'] as const) {
+      const probe: AheadProbe = { answer: Hosts._probe(kind, stop), taken: false };
+      ahead[kind] = probe;
+      // Once answered and given to a caller, it is spent: the next call probes again.
+      void probe.answer.then(() => {
+        if (probe.taken && ahead[kind] === probe) ahead[kind] = undefined;
+        else probe.answered = true;
+      });
+    }
+    Hosts._ahead = ahead;
+  }
+
+  /**
+   * The answer of this kind's probe begun at launch, for the callers that
+   * ask before it answers, or for the first caller after; undefined once it
+   * is spent. The caller's `stop` (a round's deadline) cancels it.
+   */
+  private static _takeAhead(kind: 'api' | 'res', stop?: CancelToken): Promise<boolean> | undefined {
+    const ahead = Hosts._ahead;
+    const probe = ahead?.[kind];
+    if (ahead === undefined || probe === undefined) return undefined;
+    probe.taken = true;
+    if (probe.answered) ahead[kind] = undefined;
+    if (stop === undefined) return probe.answer;
+    const unstop = stop.onCancel((reason) => ahead.stop.cancel(reason));
+    return probe.answer.finally(unstop);
   }
 
   /**
@@ -282,6 +340,8 @@ export class Hosts {
     const res = urlParts(table.resHosts[0]);
     let text: string | undefined;
     try {
+      // Only a retry reads the DNS list: its code loads then.
+      const { dnsUtil, txtText } = await import('../services/dns_utils');
       const data = (await dnsUtil.lookupRecord(name, stop))?.[0]?.data;
       if (data !== undefined) text = txtText(data);
     } catch (e) {
@@ -326,6 +386,8 @@ export class Hosts {
     Hosts._hostImg = '';
     Hosts.dnsLinks = [];
     Hosts.logoLinks = [];
+    Hosts._ahead?.stop.cancel('reset');
+    Hosts._ahead = undefined;
   }
 
   /** For tests: the chosen hosts, "" where none was chosen, read without the getters' error lines. */

@@ -7,6 +7,7 @@ import { RechargeProvider } from '../../stores/recharge_provider';
 import { UserInfoProvider } from '../../stores/user_provider';
 import { EPopupPage } from '../../config/e_popup_page';
 import { HeartUtils } from '../../session/heart';
+import { Device } from '../../services/device';
 import { MyImageUtils } from '../../services/image_utils';
 import { Hosts } from '../../session/host';
 import { MySpUtils } from '../../services/my_sp_utils';
@@ -146,6 +147,8 @@ export const navigationHooks = {
   enterGames: () => MySpUtils.getEnterGames().map((r) => ({ logId: Number(r.logId), startTime: Number(r.startTime), nowTime: r.nowTime === undefined ? null : Number(r.nowTime) })),
   hasToken: () => MySpUtils.getToken() !== '',
   /** A version check as a return to the foreground starts one: on the API host as soon as one is chosen, while the start-up may still be selecting. */
+  /** The start-up has its device record, which every request is signed with. */
+  deviceReady: () => Device.deviceInfo !== undefined,
   foregroundVersionCheck: async () => {
     if (!(await Hosts.testUrl())) return -1;
     HttpUtils.instance.init(Hosts.host);

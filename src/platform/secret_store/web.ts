@@ -96,19 +96,21 @@ export function createWebSecretStore(
   // The key is made once per origin. A fresh key is prepared first, then kept
   // only if no other tab stored one meanwhile: the check and the put share
   // one transaction, so two tabs starting together agree on one key.
-  const loadKey = async (database: IDBDatabase, crypto: SubtleCrypto): Promise<CryptoKey> => {
-    const existing: unknown = await request(database.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
-    if (existing instanceof CryptoKey) return existing;
+  const storeFreshKey = async (database: IDBDatabase, crypto: SubtleCrypto): Promise<{ key: CryptoKey; raced: boolean }> => {
     const fresh = await crypto.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const tx = database.transaction(STORE, 'readwrite');
     const done = committed(tx);
     const store = tx.objectStore(STORE);
     const raced: unknown = await request(store.get(KEY_ID));
-    let chosen = fresh;
-    if (raced instanceof CryptoKey) chosen = raced;
-    else store.put(fresh, KEY_ID);
+    if (!(raced instanceof CryptoKey)) store.put(fresh, KEY_ID);
     await done;
-    return chosen;
+    return raced instanceof CryptoKey ? { key: raced, raced: true } : { key: fresh, raced: false };
+  };
+
+  // The key and the sealed entries in one read: each round trip to the database counts at start.
+  const readAll = (database: IDBDatabase): Promise<[unknown, IDBValidKey[], unknown[]]> => {
+    const store = database.transaction(STORE, 'readonly').objectStore(STORE);
+    return Promise.all([request(store.get(KEY_ID)), request(store.getAllKeys()), request(store.getAll())]);
   };
 
   return {
@@ -125,9 +127,16 @@ export function createWebSecretStore(
       const loading = (async () => {
         const database = await openDb(factory, () => gaveUp);
         try {
-          const k = await loadKey(database, subtle);
-          const store = database.transaction(STORE, 'readonly').objectStore(STORE);
-          const [names, entries] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+          const [stored, ...read] = await readAll(database);
+          let [names, entries] = read;
+          let k: CryptoKey;
+          if (stored instanceof CryptoKey) k = stored;
+          else {
+            const made = await storeFreshKey(database, subtle);
+            // Entries stored without a key are unreadable; another tab's key may have come with entries of its own.
+            if (made.raced) [, names, entries] = await readAll(database);
+            k = made.key;
+          }
           const clear = new Map<string, string>();
           for (let i = 0; i < names.length; i++) {
             const name = names[i];

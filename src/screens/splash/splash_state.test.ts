@@ -5,6 +5,8 @@ import type { FakeAssetBundle } from '../../platform/asset_bundle/fake';
 import type { FakeAppFrame } from '../../platform/app_frame/fake';
 import type { AppContext } from '../../platform/navigator';
 import type { JsonObject } from '../../platform/json/json_codec';
+import { secretStoreService } from '../../platform/secret_store';
+import { FakeSecretStore } from '../../platform/secret_store/fake';
 import { wakeLockService } from '../../platform/wake_lock';
 import type { FakeWakeLock } from '../../platform/wake_lock/fake';
 import { $EnterGameEntityFromJson } from '../../model/enter_game_entity';
@@ -119,6 +121,30 @@ describe('the start page', () => {
     await run();
     expect(opened).toEqual(['game']);
     expect(server.paths().filter((p) => p !== '/auth/getAppInterList' && p !== '/auth/checkVersion')).toEqual(['/account/checkLogin']);
+  });
+});
+
+describe('a secret store slow to load', () => {
+  it('holds back only what carries the token: the version check and the host list go, then the reports and the entry decision', async () => {
+    await MySpUtils.saveEnterGame($EnterGameEntityFromJson({ logId: 7, startTime: 10 }));
+    SpUtil.resetForTests();
+    let loaded!: () => void;
+    const store = new FakeSecretStore();
+    store.data.set('accessToken', 'tok-1');
+    store.init = () => new Promise<void>((r) => (loaded = r));
+    secretStoreService.set(store);
+    server.on('/account/checkLogin', { code: 1003, message: 'expired' });
+    const done = new SplashState(context)._initSplash();
+    await vi.waitFor(() => expect(server.paths()).toEqual(['/auth/checkVersion', '/auth/getAppInterList']), { timeout: 15_000 });
+    await settle();
+    expect(server.paths()).toHaveLength(2);
+    expect(opened).toEqual([]);
+    loaded();
+    await done;
+    await vi.waitFor(() => expect(opened).toEqual(['login']), { timeout: 15_000 });
+    // The report went before the check, which carried the stored token.
+    expect(server.paths().slice(2)).toEqual(['/game/enterGame', '/account/checkLogin']);
+    expect(MySpUtils.getToken()).toBe('tok-1');
   });
 });
 

@@ -65,6 +65,10 @@ export class SplashState {
   }
 
   async _initSplash(): Promise<void> {
+    // The key-value store is waited for below. The secret store (the token) goes on loading meanwhile: a new
+    // profile's database takes a while to make, and only what carries the token waits for it (the load
+    // reports, and the entry decision after them); the version check and the host list carry none.
+    void SpUtil.init();
     await Promise.all([
       (() => {
         Routes.initRoutes();
@@ -75,7 +79,7 @@ export class SplashState {
       Promise.resolve(),
       Device.init(),
       Promise.resolve(mAPlayer.init()),
-      SpUtil.init(),
+      SpUtil.initSettings(),
     ]);
     MyToastUtils.show();
     await LangPack.initLocaleLan();
@@ -93,7 +97,7 @@ export class SplashState {
       }
     }
     MyToastUtils.show();
-    await Promise.all([this._checkGameLogId(), Hosts.getService()]);
+    await Promise.all([MySpUtils.tokenLoaded().then(() => this._checkGameLogId()), Hosts.getService()]);
     screen.init({ refresh: true });
     MyToastUtils.dismiss({ unseen: this._holdingSplash });
     void this._goLogin();
