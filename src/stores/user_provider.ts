@@ -20,6 +20,7 @@ import { Device } from '../services/device';
 import { HeartUtils } from '../session/heart';
 import { langCode } from '../base/lang_code';
 import { LangPack } from '../session/lang_pack';
+import { MyNavi } from '../session/navigator_utils';
 import { MySpUtils } from '../services/my_sp_utils';
 import { Utils } from '../services/other_utils';
 import { MyToastUtils } from '../services/toast_utils';
@@ -158,6 +159,9 @@ export class UserInfoProvider extends ChangeNotifier {
    */
   async loginOk(token: string | null | undefined): Promise<boolean> {
     if (token === null || token === undefined) return false;
+    // A sign-in that succeeds goes on to home: its code loads while the player's state does, and the home
+    // data's request does not wait for it after them.
+    MyNavi.prepareHome();
     MyToastUtils.show();
     let results: Array<ICommonResp | undefined>;
     try {
