@@ -159,14 +159,11 @@ export class UserInfoProvider extends ChangeNotifier {
    */
   async loginOk(token: string | null | undefined): Promise<boolean> {
     if (token === null || token === undefined) return false;
-    // A sign-in that succeeds goes on to home: its code loads while the player's state does, and the home
-    // data's request does not wait for it after them.
-    MyNavi.prepareHome();
     MyToastUtils.show();
     let results: Array<ICommonResp | undefined>;
     try {
       await MySpUtils.setToken(token);
-      results = await Promise.all([
+      const loads = Promise.all([
         LangPack.upLang(),
         this.getNUser({ isFrist: true, isNotify: false }),
         this.getConfig(),
@@ -175,6 +172,10 @@ export class UserInfoProvider extends ChangeNotifier {
         this.getFanShuiConfig(),
         this.getAmount({ isNotify: false }),
       ]);
+      // A sign-in that succeeds goes on to home: its code loads while the player's state does, so the home
+      // data's request does not wait for it afterwards. Started after the loads, so it does not hold them up.
+      MyNavi.prepareHome();
+      results = await loads;
     } finally {
       MyToastUtils.dismiss();
     }
