@@ -1,5 +1,4 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EPopupPage } from '../../config/e_popup_page';
 import { $GameListFromJson } from '../../model/game_entity';
@@ -10,8 +9,7 @@ import { $AccountWalletEntityFromJson } from '../../model/account_wallet_entity'
 import { BaseEntity } from '../../net/base_entity';
 import { clockService } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock/fake';
-import { AppContextReact, type AppContext } from '../../platform/navigator';
-import { registerStore, StoreScope } from '../../platform/store_injection';
+import type { AppContext } from '../../platform/navigator';
 import { tickerService } from '../../platform/ticker';
 import type { FakeTicker } from '../../platform/ticker/fake';
 import { textMetricsService } from '../../platform/text_metrics';
@@ -24,7 +22,6 @@ import { AdWidget, starDelayMs } from '../../widgets/ad_widget';
 import { BonusViewModel } from '../bonus_popup/v_model/bonus_view_model';
 import { checkVipUpFun, quitGame } from './v_model/home_view_model';
 import { badgeImage, logoAlternates, logoUrl } from './widget/game_items';
-import { HomeContent } from './widget/home_content';
 import { HomeMarquee } from './widget/home_marquee';
 import { turnPage } from './widget/my_swiper';
 import { entryLayout, balanceValue } from './widget/home_app_bar';
@@ -223,29 +220,5 @@ describe('the home page build', () => {
     const columns = [{ sizeType: LogoSizeType.LogoSizeTypeAd, ads: [] }, ...Array.from({ length: 9 }, (_, i) => ({ sizeType: LogoSizeType.LogoSizeType1x1, games: [game(2 * i), game(2 * i + 1)] }))];
     fetchFirstCards(columns);
     expect((imageCacheService.get() as FakeImageCache).loads).toEqual(Array.from({ length: 14 }, (_, i) => `https://res.example/res/g/${i}.jpg`));
-  });
-});
-
-describe('the strip', () => {
-  it("builds the columns under the view in its first render: no second render in the mount's own commit", () => {
-    MyImageUtils.setImageHost('https://res.example/res');
-    const game = (id: number) => $GameListFromJson({ id, logo: `g/${id}.jpg`, logo_size_type: LogoSizeType.LogoSizeType1x1 });
-    const cards = Array.from({ length: 30 }, (_, i) => ({ sizeType: LogoSizeType.LogoSizeType1x1, games: [game(2 * i), game(2 * i + 1)] }));
-    const commits: Array<[string, number]> = [];
-    render(
-      <StoreScope registrations={[registerStore(UserInfoProvider, () => new UserInfoProvider())]}>
-        <AppContextReact.Provider value={context}>
-          <Profiler id="strip" onRender={(_id, phase) => commits.push([phase, document.querySelectorAll('[data-testid=strip-column]').length])}>
-            <HomeContent loading={false} cards={cards} onNextPage={() => {}} />
-          </Profiler>
-        </AppContextReact.Provider>
-      </StoreScope>,
-    );
-    const [phase, columns] = commits[0]!;
-    expect(phase).toBe('mount');
-    // The view's columns (a 667 px screen shows about seven) and a step beyond, not the whole list.
-    expect(columns).toBeGreaterThanOrEqual(7);
-    expect(columns).toBeLessThan(cards.length);
-    expect(commits.map(([p]) => p)).not.toContain('nested-update');
   });
 });

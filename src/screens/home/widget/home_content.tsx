@@ -38,12 +38,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   const starts = useMemo(() => columnStarts(kinds, h), [kinds]);
   // Per list of columns: the indexes built so far, and the animate flag each shown column was made with.
   const built = useMemo(() => ({ cards, set: new Set<number>(), shown: new Map<number, boolean>() }), [cards]);
-  // The first columns are built in the strip's first render (home draws it as a transition, in slices):
-  // left to the layout effect, they were a second render forced in the commit's own task (a long one).
-  const [range, setRange] = useState<readonly [number, number]>(() => {
-    const width = screen.screenWidth;
-    return growWindow([0, 0], stripWindow(starts, kinds, h, 0, width), viewWindow(starts, kinds, h, 0, width), BUILD_PER_STEP, 1);
-  });
+  const [range, setRange] = useState<readonly [number, number]>([0, 0]);
   /** The scroller's width, kept by a resize observer so that scrolling never asks the layout for it. */
   const viewWidth = useRef(0);
   /** The scroll offset last read (at a frame's start while scrolling); 0 for a scroller just made. */
@@ -177,13 +172,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     };
   }, [measure, scrollEnded, showing]);
 
-  const firstPlaced = useRef(false);
   useLayoutEffect(() => {
-    // The mount's columns came with its render; a step more now would be that second render after all.
-    if (!firstPlaced.current) {
-      firstPlaced.current = true;
-      return;
-    }
     place();
   }, [place, cards, loading]);
 
