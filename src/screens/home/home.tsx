@@ -59,8 +59,8 @@ export const LATER_REGIONS = 5;
 /**
  * How many of the regions are built: none in the page's first frame (the
  * background), then one more in a task of its own after each drawn frame,
- * rendered in small slices (a transition), so no single task builds the
- * whole page.
+ * so no single task builds the whole page: the strip in one update, the
+ * others rendered in small slices (a transition).
  */
 function useLaterRegions(): number {
   const [built, setBuilt] = useState(0);
