@@ -26,4 +26,8 @@ export const shellStores = {
     if (!installed) throw new Error('The shell stores are installed by the composition root (src/app)');
     return installed;
   },
+  /** The installed stores, or undefined before the composition root has installed them (unit tests of a store). */
+  find(): ShellStores | undefined {
+    return installed;
+  },
 };

@@ -106,7 +106,9 @@ describe('upLang', () => {
     expect(spy).toHaveBeenCalledWith(Api.auth.getLangPack, { lang: 'id', version: 5 });
     expect(storedPack()).toEqual(packJson(6, [['id.locale.cancel.1', 'Tidak'], ['id.locale.confirm.1', 'Dari server']]));
     expect(MLang.getLangByID('confirm')).toBe('Dari server');
-    expect(assets().loads).toHaveLength(2);
+    expect(MLang.getLangByID('days')).toBe('{day} hari, {day}!');
+    // Rebuilt over the file already read: the sign-in's loads do not wait for it a second time.
+    expect(assets().loads).toHaveLength(1);
 
     // Once per run with success.
     expect(await LangPack.upLang()).toEqual({ success: true, code: 0 });

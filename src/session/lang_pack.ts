@@ -22,6 +22,8 @@ let pack = new LangEntity();
 let ahead: { path: string; text: Promise<string> } | undefined;
 /** Settles when the first table is in place. */
 let firstTable = deferred();
+/** The language file last read, by its path: a table rebuilt for a new server pack lays it over this again, unfetched. */
+let fileRead: { path: string; table: Readonly<Record<string, string>> } | undefined;
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve = () => {};
@@ -89,7 +91,11 @@ export class LangPack {
       const early = ahead?.path === path ? ahead.text : undefined;
       ahead = undefined;
       try {
-        next = readFile(await (early ?? assetBundleService.get().loadString(path)));
+        if (!early && fileRead?.path === path) next = { ...fileRead.table };
+        else {
+          next = readFile(await (early ?? assetBundleService.get().loadString(path)));
+          fileRead = { path, table: { ...next } };
+        }
       } catch (e) {
         // Without the file every text shows as its key; the next call tries again.
         tableLoaded = false;
@@ -137,6 +143,7 @@ export class LangPack {
     packUpdated = false;
     pack = new LangEntity();
     ahead = undefined;
+    fileRead = undefined;
     firstTable = deferred();
   }
 }

@@ -130,12 +130,13 @@ export class MyNavi {
   }
 
   /**
-   * Starts loading what opening home runs: the page's code and the home data store's work. `goHome`
-   * calls it before the player's loads, so the code arrives while they run. Loads each once.
+   * Starts loading what opening home runs: the page's code and the home data store's work. The player
+   * store's `loginOk` calls it before the player's loads, so the code arrives while they run; `goHome`
+   * again for the ways that reach it otherwise. Loads each once.
    */
   static prepareHome(): void {
     void Routes.preload(Routes.home.name);
-    shellStores.get().preloadHome?.();
+    shellStores.find()?.preloadHome?.();
   }
 
   /**

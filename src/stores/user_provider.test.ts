@@ -15,6 +15,7 @@ import { Device } from '../services/device';
 import { HeartUtils } from '../session/heart';
 import { MySpUtils } from '../services/my_sp_utils';
 import { Utils } from '../services/other_utils';
+import { shellStores } from '../services/shell_stores';
 import { SpUtil } from '../services/sp_util';
 import { MyToastUtils } from '../services/toast_utils';
 import { loadsSucceeded, LOGIN_REFUSED, UserInfoProvider } from './user_provider';
@@ -88,6 +89,18 @@ describe('the seven loads', () => {
     expect(HeartUtils.loginSuccess).toBe(true);
     // The heartbeat's first keep-alive is on its way once its body is encoded.
     await vi.waitFor(() => expect(sent()).toContain('/account/keep_alive'));
+  });
+
+  it("loginOk starts loading home's code before the player's loads have answered, and not without a token", async () => {
+    const preloadHome = vi.fn();
+    shellStores.install({ refreshAmount: () => {}, initNotice: () => Promise.resolve(true), preloadHome });
+    const user = new UserInfoProvider();
+    await user.loginOk(null);
+    expect(preloadHome).not.toHaveBeenCalled();
+    replies['/account/getAccountUser'] = { hold: true };
+    void user.loginOk('tok');
+    await vi.waitFor(() => expect(sent()).toContain('/account/getAccountUser'));
+    expect(preloadHome).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Record<string, Reply>, boolean | 'throws']>([

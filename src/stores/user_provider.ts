@@ -20,6 +20,7 @@ import { Device } from '../services/device';
 import { HeartUtils } from '../session/heart';
 import { langCode } from '../base/lang_code';
 import { LangPack } from '../session/lang_pack';
+import { MyNavi } from '../session/navigator_utils';
 import { MySpUtils } from '../services/my_sp_utils';
 import { Utils } from '../services/other_utils';
 import { MyToastUtils } from '../services/toast_utils';
@@ -162,7 +163,7 @@ export class UserInfoProvider extends ChangeNotifier {
     let results: Array<ICommonResp | undefined>;
     try {
       await MySpUtils.setToken(token);
-      results = await Promise.all([
+      const loads = Promise.all([
         LangPack.upLang(),
         this.getNUser({ isFrist: true, isNotify: false }),
         this.getConfig(),
@@ -171,6 +172,10 @@ export class UserInfoProvider extends ChangeNotifier {
         this.getFanShuiConfig(),
         this.getAmount({ isNotify: false }),
       ]);
+      // A sign-in that succeeds goes on to home: its code loads while the player's state does, so the home
+      // data's request does not wait for it afterwards. Started after the loads, so it does not hold them up.
+      MyNavi.prepareHome();
+      results = await loads;
     } finally {
       MyToastUtils.dismiss();
     }

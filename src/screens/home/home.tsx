@@ -59,8 +59,8 @@ export const LATER_REGIONS = 5;
 /**
  * How many of the regions are built: none in the page's first frame (the
  * background), then one more in a task of its own after each drawn frame,
- * rendered in small slices (a transition), so no single task builds the
- * whole page.
+ * so no single task builds the whole page: the strip in one update, the
+ * others rendered in small slices (a transition).
  */
 function useLaterRegions(): number {
   const [built, setBuilt] = useState(0);
@@ -68,9 +68,11 @@ function useLaterRegions(): number {
     if (built >= LATER_REGIONS) return;
     const ticker = tickerService.get();
     let cancelTimer: (() => void) | undefined;
-    // The timer set in a frame's callback runs after that frame is drawn.
+    const step = () => setBuilt((n) => Math.max(n, built + 1));
+    // The timer set in a frame's callback runs after that frame is drawn. The strip, which the page waits for,
+    // is built in one go; the later regions in slices (a transition), which a busy frame stretches.
     const cancelFrame = ticker.requestFrame(() => {
-      cancelTimer = ticker.setTimeout(() => startTransition(() => setBuilt((n) => Math.max(n, built + 1))), 0);
+      cancelTimer = ticker.setTimeout(() => (built === 0 ? step() : startTransition(step)), 0);
     });
     return () => {
       cancelFrame();
