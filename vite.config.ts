@@ -2,6 +2,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { basePort, sandboxClientSettings } from './sandbox/config.ts';
+import { preloadStartChunks } from './tools/build/start_chunks.ts';
 
 // Settings a release (pre) build must be given; dev and test builds point at
 // the sandbox when they are not set.
@@ -46,7 +47,7 @@ export default defineConfig(({ command }): UserConfig => {
   const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
   const withHarness = (process.env.VITE_APP_ENV ?? 'dev') !== 'pre';
   return {
-    plugins: [react()],
+    plugins: [react(), preloadStartChunks()],
     define: settingsDefine(),
     base: './',
     build: {

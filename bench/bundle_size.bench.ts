@@ -75,8 +75,12 @@ function sizeOf(files: Iterable<string>, css: Iterable<string>): { raw: number; 
 }
 
 const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'))!;
+// The page also lists chunks and styles to download with it (modulepreload and stylesheet links): they are first load too.
+const page = assets.get('index.html')!.source.toString();
+const listed = [...page.matchAll(/<link rel="(modulepreload|stylesheet)"[^>]* href="\.\/([^"]+)"/g)];
 const first = closure(entry.fileName);
-const firstCss = cssOf(first);
+for (const [, rel, file] of listed) if (rel === 'modulepreload') closure(file!, first);
+const firstCss = [...new Set([...cssOf(first), ...listed.filter(([, rel]) => rel === 'stylesheet').map(([, , f]) => f!)])];
 const firstSize = sizeOf(first, firstCss);
 const modulesIn = (files: Iterable<string>) => [...files].flatMap((f) => Object.keys(chunks.get(f)!.modules));
 const firstModules = modulesIn(first);

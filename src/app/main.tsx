@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appFrameService } from '../platform/app_frame';
 import { crashReporterService } from '../platform/crash_reporter';
@@ -82,7 +83,10 @@ export async function main(): Promise<void> {
     void Routes.preload(login ? Routes.login.name : Routes.home.name);
     if (login) warmSanitiser();
   });
-  createRoot(frame.rootContainer(), reporter.rootErrorHandlers()).render(<MyApp />);
+  // Built in slices (a transition yields to the browser every few milliseconds): the HTML splash is on screen
+  // meanwhile, and the first build would otherwise be one long task.
+  const root = createRoot(frame.rootContainer(), reporter.rootErrorHandlers());
+  startTransition(() => root.render(<MyApp />));
   frame.enterFullScreen();
   // A bridge worker of an earlier build would go on serving as it did then; retired once the first screen is there.
   firstScreen.afterReady(() => void import('../platform/game_frame').then((m) => m.retireStaleBridge()).catch(() => {}));
