@@ -83,8 +83,9 @@ export async function main(): Promise<void> {
     void Routes.preload(login ? Routes.login.name : Routes.home.name);
     if (login) warmSanitiser();
   });
-  // Built in slices (a transition yields to the browser every few milliseconds): the HTML splash is on screen
-  // meanwhile, and the first build would otherwise be one long task.
+  // The root is made in a task of its own, after the loads above have been asked for, and built in slices (a
+  // transition yields to the browser every few milliseconds): the HTML splash is on screen meanwhile.
+  await new Promise<void>((resolve) => clockService.get().setTimeout(resolve, 0));
   const root = createRoot(frame.rootContainer(), reporter.rootErrorHandlers());
   startTransition(() => root.render(<MyApp />));
   frame.enterFullScreen();
@@ -92,7 +93,8 @@ export async function main(): Promise<void> {
   firstScreen.afterReady(() => void import('../platform/game_frame').then((m) => m.retireStaleBridge()).catch(() => {}));
 }
 
-const started = main();
+// In a task after this chunk's own evaluation: the two together were one long task.
+const started = new Promise<void>((resolve) => clockService.get().setTimeout(resolve, 0)).then(main);
 
 // Development builds: the test harness, once the root is made. An `if` at the top of the module, which the
 // build drops with its imports (and their chunks) from release builds, where `isDevBuild` is false.
