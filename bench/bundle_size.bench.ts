@@ -91,11 +91,13 @@ console.log(`first page load: ${first.size} JS file(s) + ${firstCss.length} CSS 
 const lazy = new Set<string>();
 const queue = [...first];
 while (queue.length > 0) {
-  for (const d of chunks.get(queue.shift()!)!.dynamicImports) {
-    if (first.has(d) || lazy.has(d)) continue;
-    lazy.add(d);
-    queue.push(d);
-  }
+  // Through what a lazy chunk imports statically too: the animation player is import()ed by a chunk home imports.
+  for (const c of closure(queue.shift()!))
+    for (const d of chunks.get(c)!.dynamicImports) {
+      if (first.has(d) || lazy.has(d)) continue;
+      lazy.add(d);
+      queue.push(d);
+    }
 }
 console.log('\nloaded later (what each adds to the first load):');
 for (const f of [...lazy].sort()) {
