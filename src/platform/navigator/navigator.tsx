@@ -1,4 +1,4 @@
-import { Component, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { StoreContext } from '../store_injection/store_scope';
 import { AppContextReact } from './app_context';
 import { backButtonService } from './index_service';
@@ -126,16 +126,11 @@ export function Navigator(props: NavigatorProps) {
     return n;
   });
   nav.configure({ onGenerateRoute: props.onGenerateRoute, onUnknownRoute: props.onUnknownRoute, onExit: props.onExit, stores });
-  // A change of the stack is drawn as a transition, in slices: a page that opens is built while the page under
-  // it stays on screen, instead of in one task as long as the whole page's build (80-150 ms on a slow phone).
-  const [, setShown] = useState(nav.snapshot);
-  useLayoutEffect(() => {
-    const show = () => startTransition(() => setShown(nav.snapshot));
-    const stop = nav.subscribe(show);
-    // A change made between the first render and this subscription.
-    show();
-    return stop;
-  }, [nav]);
+  useSyncExternalStore(
+    (l) => nav.subscribe(l),
+    () => nav.snapshot,
+    () => nav.snapshot,
+  );
 
   const key = props.navigatorKey;
   useLayoutEffect(() => {
