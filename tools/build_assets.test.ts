@@ -11,7 +11,6 @@ describe('authored assets', () => {
       expect.arrayContaining([
         'public/assets/audio/click.mp3',
         'public/assets/lottie/loading.json',
-        'public/assets/lottie/loading_loop.svg',
         'public/assets/lottie/colored_lights.json',
         'public/assets/lottie/title_board1.json',
         'public/assets/images/btn/btn_green.png',

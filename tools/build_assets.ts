@@ -2,7 +2,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { encodeMp3 } from './audio/mp3';
 import { renderScore, type Score } from './audio/synth';
-import { buildLoadingAnimation, buildLoadingLoop, buildLoadingStill, type LoadingParams } from './lottie/loading';
+import { buildLoadingAnimation, buildLoadingStill, type LoadingParams } from './lottie/loading';
 import { buildLights, type LightsParams } from './lottie/colored_lights';
 import { buildTitleBoard, type TitleBoardParams } from './lottie/title_board';
 import { buildBunny, type BunnyParams } from './lottie/bunny';
@@ -62,13 +62,10 @@ export async function buildLottie(sourceFile: string): Promise<AssetOutput> {
   return { path: join(OUT, 'lottie', basename(sourceFile)), bytes: new TextEncoder().encode(json + '\n') };
 }
 
-/** The loading animation's first frame, and the animation as a picture that plays itself, from the animation's own source. */
-export async function buildLoadingStillAsset(): Promise<AssetOutput[]> {
+/** The loading animation's first frame, from the animation's own source. */
+export async function buildLoadingStillAsset(): Promise<AssetOutput> {
   const params = JSON.parse(await readFile(join(SRC, 'lottie', 'loading.json'), 'utf8')) as LoadingParams;
-  return [
-    { path: join(OUT, 'lottie', 'loading_still.svg'), bytes: new TextEncoder().encode(buildLoadingStill(params)) },
-    { path: join(OUT, 'lottie', 'loading_loop.svg'), bytes: new TextEncoder().encode(buildLoadingLoop(params)) },
-  ];
+  return { path: join(OUT, 'lottie', 'loading_still.svg'), bytes: new TextEncoder().encode(buildLoadingStill(params)) };
 }
 
 export async function buildAll(): Promise<AssetOutput[]> {
@@ -80,7 +77,7 @@ export async function buildAll(): Promise<AssetOutput[]> {
   return [
     ...(await Promise.all(sounds.map((f) => buildSound(join(audioDir, f))))),
     ...(await Promise.all(animations.map((f) => buildLottie(join(lottieDir, f))))),
-    ...(await buildLoadingStillAsset()),
+    await buildLoadingStillAsset(),
     ...pictures.map((p) => ({ path: p.path, bytes: p.bytes })),
     { path: MANIFEST_OUT, bytes: new TextEncoder().encode(manifestSource(pictures)) },
     ...buildSamples().map((p) => ({ path: p.path, bytes: p.bytes })),

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { ambientFramesService } from '../platform/ambient_frames';
 import { assetBundleService } from '../platform/asset_bundle';
+import { tickerService } from '../platform/ticker';
 import { L } from '../log/log';
 import { animate } from './motion';
 
@@ -43,10 +44,54 @@ export function preloadAnimation(path: string): void {
 
 type AnimationItem = ReturnType<LottiePlayer['loadAnimation']>;
 
+/** An animation built once on a canvas of its own, shown by every `LottieView` of its path with `keep`, parked (off the page) between them. */
+interface Kept {
+  canvas: HTMLCanvasElement;
+  anim: AnimationItem;
+  rate: number;
+  frames: number;
+}
+
+const kept = new Map<string, Promise<Kept>>();
+
 /** The file's own frame rate and length in frames. */
 function timing(data: unknown): { rate: number; frames: number } {
   const d = data as { fr?: number; ip?: number; op?: number };
   return { rate: d.fr !== undefined && d.fr > 0 ? d.fr : 30, frames: Math.max(1, Math.floor((d.op ?? 1) - (d.ip ?? 0))) };
+}
+
+function buildKept(path: string, width: number, height: number): Promise<Kept> {
+  let k = kept.get(path);
+  if (!k) {
+    k = Promise.all([loadCanvasPlayer(), loadAnimation(path)]).then(
+      ([lottie, data]) =>
+        // Building the player's objects for a file and drawing its first frame is one long task of its own.
+        new Promise<Kept>((resolve, reject) => {
+          tickerService.get().whenIdle(() => {
+            const canvas = ambientFramesService.get().canvas(width, height);
+            const context = canvas?.getContext('2d');
+            if (!canvas || !context) return reject(new Error('no canvas'));
+            // No container: the player draws on the context it is given, at that canvas's size, and reads no layout.
+            const settings = { renderer: 'canvas', loop: true, autoplay: false, animationData: data, rendererSettings: { context, preserveAspectRatio: 'xMidYMid meet', clearCanvas: true } };
+            const anim = lottie.loadAnimation(settings as unknown as Parameters<LottiePlayer['loadAnimation']>[0]);
+            anim.goToAndStop(0, true);
+            resolve({ canvas, anim, ...timing(data) });
+          }, 2000);
+        }),
+    );
+    k.catch(() => kept.delete(path));
+    kept.set(path, k);
+  }
+  return k;
+}
+
+/**
+ * Builds an animation ahead, in idle time, at the size (CSS pixels) its
+ * `LottieView` with `keep` will show it: showing it then starts its frames
+ * and nothing more. Until it is built, that view builds it on first use.
+ */
+export function prebuildAnimation(path: string, width: number, height: number): void {
+  void buildKept(path, width, height).catch(() => undefined);
 }
 
 /**
@@ -79,14 +124,52 @@ function playLoop(host: Element, rate: number, frames: number, draw: (frame: num
  * A looping vector animation (Lottie JSON) on a canvas; `onShown` once it is
  * drawn. It moves at the file's own frame rate (a frame between two of the
  * file's would be drawn the same), on the decorations' shared frames, and
- * not while it is off screen.
+ * not while it is off screen. With `keep` (its size in CSS pixels) it shows
+ * the path's one animation built ahead (see `prebuildAnimation`): for a view
+ * shown one at a time and often, as the loading overlay's.
  */
-export function LottieView({ path, style, testId = 'lottie', onShown }: { path: string; style?: CSSProperties; testId?: string; onShown?: () => void }) {
+export function LottieView({ path, style, testId = 'lottie', onShown, keep }: { path: string; style?: CSSProperties; testId?: string; onShown?: () => void; keep?: { width: number; height: number } }) {
   const box = useRef<HTMLDivElement>(null);
   const shown = useRef(onShown);
   shown.current = onShown;
   const resize = useRef<(() => void) | null>(null);
+  const keepWidth = keep?.width;
+  const keepHeight = keep?.height;
   useEffect(() => {
+    if (keepWidth === undefined || keepHeight === undefined) return;
+    let live = true;
+    let park: (() => void) | undefined;
+    void buildKept(path, keepWidth, keepHeight).then(
+      (k) => {
+        const el = box.current;
+        if (!live || !el) return;
+        const c = k.canvas;
+        const want = ambientFramesService.get().canvas(keepWidth, keepHeight);
+        if (want && (want.width !== c.width || want.height !== c.height)) {
+          c.width = want.width;
+          c.height = want.height;
+          k.anim.resize();
+        }
+        el.appendChild(c);
+        // The frames' pictures are kept while it is shown only: parked, it holds one drawing, not a loop's worth of bitmaps.
+        const loop = playLoop(c, k.rate, k.frames, (f) => k.anim.goToAndStop(f, true));
+        park = () => {
+          // Parked on its first frame, the one the next showing starts from.
+          loop.show(0);
+          loop.stop();
+          c.remove();
+        };
+        shown.current?.();
+      },
+      (e: unknown) => L.e(`animation ${path}: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+      park?.();
+    };
+  }, [path, keepWidth, keepHeight]);
+  useEffect(() => {
+    if (keepWidth !== undefined) return;
     let live = true;
     let destroy: (() => void) | undefined;
     void Promise.all([loadCanvasPlayer(), loadAnimation(path)]).then(
@@ -111,7 +194,7 @@ export function LottieView({ path, style, testId = 'lottie', onShown }: { path: 
       live = false;
       destroy?.();
     };
-  }, [path]);
+  }, [path, keepWidth]);
   // The canvas is sized when the animation loads: a new box size sizes it again.
   useEffect(() => resize.current?.(), [style?.width, style?.height]);
   return <div ref={box} style={style} data-testid={testId} data-lottie={path} />;

@@ -1,24 +1,25 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { assetBundleService } from '../platform/asset_bundle';
+import { firstScreen } from '../services/first_screen';
 import { screen, w } from '../services/screen';
 import { MyToastUtils, OVERLAY_FADE_MS, TOAST_FADE_MS, type ToastEntry } from '../services/toast_utils';
 
-/**
- * The turning dots: a picture that plays itself (stylesheet animations of each dot's fade and swell, drawn
- * from the same source as the Lottie file of the animation), so showing it builds nothing on the page.
- */
-export const LOADING_LOOP = 'assets/lottie/loading_loop.svg';
+const LottieView = lazy(() => import('./lottie_view').then((m) => ({ default: m.LottieView })));
+
+export const LOADING_ANIMATION = 'assets/lottie/loading.json';
+/** The animation's first frame as a picture: shown until the vector player, which loads after the first screen, draws it. */
+export const LOADING_STILL = 'assets/lottie/loading_still.svg';
 
 /** The loading dots' box on the design canvas. */
 const DOTS_WIDTH = 196;
 const DOTS_HEIGHT = 192;
 
-/** The dots' picture, fetched ahead (in idle time after the first screen): the first overlay (the tap that signs in) shows it at once. */
+/**
+ * The vector player and the loading animation, fetched and built ahead (in idle time after the first screen), at
+ * the size it is shown: the first overlay (the tap that signs in) then only starts its frames.
+ */
 export function preloadLoadingAnimation(): void {
-  void assetBundleService
-    .get()
-    .preloadImage(LOADING_LOOP)
-    .catch(() => undefined);
+  void import('./lottie_view').then((m) => m.prebuildAnimation(LOADING_ANIMATION, w(DOTS_WIDTH), w(DOTS_HEIGHT)));
 }
 
 function useToastState() {
@@ -94,10 +95,18 @@ function TextToast({ entry, leaving }: { entry: ToastEntry; leaving: boolean }) 
   );
 }
 
+/** The turning dots: the still first frame, then (once the first screen is there) the animation over it. */
 function LoadingDots() {
+  const [animated, setAnimated] = useState(false);
+  const size: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
   return (
     <div style={{ position: 'relative', width: w(DOTS_WIDTH), height: w(DOTS_HEIGHT) }}>
-      <img alt="" aria-hidden="true" draggable={false} data-testid="loading-dots" src={assetBundleService.get().url(LOADING_LOOP)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      {!animated && <img alt="" aria-hidden="true" draggable={false} data-testid="loading-still" src={assetBundleService.get().url(LOADING_STILL)} style={size} />}
+      {firstScreen.reached && (
+        <Suspense fallback={null}>
+          <LottieView path={LOADING_ANIMATION} style={size} keep={{ width: w(DOTS_WIDTH), height: w(DOTS_HEIGHT) }} onShown={() => setAnimated(true)} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -102,27 +102,3 @@ export function buildLoadingStill(p: LoadingParams): string {
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${dots.join('')}</svg>\n`;
 }
-
-/**
- * The animation as a picture that plays itself: the same dots, colours and highlight as the Lottie file,
- * each dot's fade and swell a stylesheet animation (the file's curve exactly: 1 - (1 - t)^2 is the cubic
- * Bezier below), each dot's place in the turn its delay. The overlay shows it in an image: no player to
- * load and no animation to build on the page's main thread (the player's build was a 100-180 ms task on a
- * slow phone), and its first frame is the still's.
- */
-export function buildLoadingLoop(p: LoadingParams): string {
-  const [c0, c1] = [rgb(p.colors[0]), rgb(p.colors[1])];
-  const hex = (c: number[]) => '#' + c.map((v) => Math.round(v * 255).toString(16).padStart(2, '0')).join('');
-  const seconds = p.frames / p.frameRate;
-  const dots = [];
-  for (let d = 0; d < p.dots; d++) {
-    const angle = (d / p.dots) * Math.PI * 2 - Math.PI / 2;
-    const since = (p.frames - (d / p.dots) * p.frames) % p.frames;
-    const mixT = d / Math.max(1, p.dots - 1);
-    const color = hex([0, 1, 2].map((i) => c0[i]! + (c1[i]! - c0[i]!) * mixT));
-    const at = `${round(p.width / 2 + p.radius * Math.cos(angle))} ${round(p.height / 2 + p.radius * Math.sin(angle))}`;
-    dots.push(`<g transform="translate(${at})"><circle r="${round(p.dotSize / 2)}" fill="${color}" style="animation-delay:-${round((since / p.frames) * seconds)}s"/></g>`);
-  }
-  const style = `circle{animation:dot ${round(seconds)}s cubic-bezier(0.3333,0.6667,0.6667,1) infinite}@keyframes dot{from{opacity:1;transform:scale(1)}to{opacity:${round(p.minOpacity / 100)};transform:scale(${round(p.minScale / 100)})}}`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}"><style>${style}</style>${dots.join('')}</svg>\n`;
-}

@@ -13,7 +13,7 @@ export class AppFrame {
     this.frame = page.getByTestId('app-frame');
     this.toast = page.getByTestId('toast');
     this.loadingOverlay = page.getByTestId('loading-overlay');
-    this.loadingAnimation = page.getByTestId('loading-dots');
+    this.loadingAnimation = page.locator('[data-testid=lottie] canvas');
     this.winTip = page.getByTestId('win-tip');
   }
 

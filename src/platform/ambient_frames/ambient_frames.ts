@@ -20,6 +20,13 @@ export interface AmbientFrames {
    * shape). Pictures of another canvas size are dropped.
    */
   keepFrames(host: Element): FrameStore;
+  /**
+   * A canvas of a loop's own, not yet on the page, for a drawing that is
+   * made ahead and outlives the elements it is shown in: `width` x `height`
+   * CSS pixels at the screen's pixel density, filling the box it is put in.
+   * Null where there is no page.
+   */
+  canvas(width: number, height: number): HTMLCanvasElement | null;
 }
 
 export interface FrameStore {

@@ -105,4 +105,20 @@ describe('kept frames of a loop', () => {
     await show(1);
     expect(drawn).toEqual([0, 1, 0, 1]);
   });
+
+  it("a canvas of a loop's own has the screen's pixels for its CSS size and keeps its frames as its own host", async () => {
+    const frames = createWebAmbientFrames({ IntersectionObserver: FakeObserver, document, devicePixelRatio: 2.75 } as unknown as typeof globalThis);
+    const canvas = frames.canvas(98, 96)!;
+    expect([canvas.width, canvas.height, canvas.isConnected]).toEqual([270, 264, false]);
+    expect(createWebAmbientFrames({} as typeof globalThis).canvas(98, 96)).toBeNull();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ save() {}, restore() {}, setTransform() {}, clearRect() {}, drawImage() {} } as never);
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ close() {} }));
+    const kept = frames.keepFrames(canvas);
+    const drawn: number[] = [];
+    for (const f of [0, 0]) {
+      kept.show(f, () => drawn.push(f));
+      await Promise.resolve();
+    }
+    expect(drawn).toEqual([0]);
+  });
 });

@@ -65,6 +65,16 @@ export function createWebAmbientFrames(g: typeof globalThis = globalThis): Ambie
 
   return {
     keepFrames: keepFrames,
+    canvas(width, height) {
+      const doc = (g as { document?: Document }).document;
+      if (!doc) return null;
+      const c = doc.createElement('canvas');
+      const dpr = g.devicePixelRatio || 1;
+      c.width = Math.max(1, Math.round(width * dpr));
+      c.height = Math.max(1, Math.round(height * dpr));
+      c.style.cssText = 'display:block;width:100%;height:100%';
+      return c;
+    },
     run(el, fps, draw) {
       const loop: Loop = { el, every: fps > 0 ? 1000 / fps : 0, draw, last: -Infinity, shown: true };
       loops.add(loop);
