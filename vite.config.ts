@@ -2,6 +2,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { basePort, sandboxClientSettings } from './sandbox/config.ts';
+import { preloadStartChunks, startChunkGroups } from './tools/build/start_chunks.ts';
 
 // Settings a release (pre) build must be given; dev and test builds point at
 // the sandbox when they are not set.
@@ -45,8 +46,9 @@ export function settingsDefine(env: NodeJS.ProcessEnv = process.env): Record<str
 export default defineConfig(({ command }): UserConfig => {
   const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
   const withHarness = (process.env.VITE_APP_ENV ?? 'dev') !== 'pre';
+  const start = startChunkGroups(import.meta.dirname);
   return {
-    plugins: [react()],
+    plugins: [react(), preloadStartChunks(), start.plugin],
     define: settingsDefine(),
     base: './',
     build: {
@@ -58,6 +60,7 @@ export default defineConfig(({ command }): UserConfig => {
           main: resolve(import.meta.dirname, 'index.html'),
           ...(withHarness && command === 'build' ? { harness: resolve(import.meta.dirname, 'harness.html'), gallery: resolve(import.meta.dirname, 'gallery.html') } : {}),
         },
+        output: { codeSplitting: { groups: start.groups } },
       },
     },
     worker: { format: 'es' },

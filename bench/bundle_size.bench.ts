@@ -75,8 +75,12 @@ function sizeOf(files: Iterable<string>, css: Iterable<string>): { raw: number; 
 }
 
 const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'))!;
+// The page also lists chunks and styles to download with it (modulepreload and stylesheet links): they are first load too.
+const page = assets.get('index.html')!.source.toString();
+const listed = [...page.matchAll(/<link rel="(modulepreload|stylesheet)"[^>]* href="\.\/([^"]+)"/g)];
 const first = closure(entry.fileName);
-const firstCss = cssOf(first);
+for (const [, rel, file] of listed) if (rel === 'modulepreload') closure(file!, first);
+const firstCss = [...new Set([...cssOf(first), ...listed.filter(([, rel]) => rel === 'stylesheet').map(([, , f]) => f!)])];
 const firstSize = sizeOf(first, firstCss);
 const modulesIn = (files: Iterable<string>) => [...files].flatMap((f) => Object.keys(chunks.get(f)!.modules));
 const firstModules = modulesIn(first);
@@ -87,11 +91,13 @@ console.log(`first page load: ${first.size} JS file(s) + ${firstCss.length} CSS 
 const lazy = new Set<string>();
 const queue = [...first];
 while (queue.length > 0) {
-  for (const d of chunks.get(queue.shift()!)!.dynamicImports) {
-    if (first.has(d) || lazy.has(d)) continue;
-    lazy.add(d);
-    queue.push(d);
-  }
+  // Through what a lazy chunk imports statically too: the animation player is import()ed by a chunk home imports.
+  for (const c of closure(queue.shift()!))
+    for (const d of chunks.get(c)!.dynamicImports) {
+      if (first.has(d) || lazy.has(d)) continue;
+      lazy.add(d);
+      queue.push(d);
+    }
 }
 console.log('\nloaded later (what each adds to the first load):');
 for (const f of [...lazy].sort()) {

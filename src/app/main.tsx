@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appFrameService } from '../platform/app_frame';
 import { crashReporterService } from '../platform/crash_reporter';
@@ -94,13 +95,18 @@ export async function main(): Promise<void> {
       warmSanitiser();
     }
   });
-  createRoot(frame.rootContainer(), reporter.rootErrorHandlers()).render(<MyApp />);
+  // The root is made in a task of its own, after the loads above have been asked for, and built in slices (a
+  // transition yields to the browser every few milliseconds): the HTML splash is on screen meanwhile.
+  await new Promise<void>((resolve) => clockService.get().setTimeout(resolve, 0));
+  const root = createRoot(frame.rootContainer(), reporter.rootErrorHandlers());
+  startTransition(() => root.render(<MyApp />));
   frame.enterFullScreen();
   // A bridge worker of an earlier build would go on serving as it did then; retired once the first screen is there.
   firstScreen.afterReady(() => void import('../platform/game_frame').then((m) => m.retireStaleBridge()).catch(() => {}));
 }
 
-const started = main();
+// In a task after this chunk's own evaluation: the two together were one long task.
+const started = new Promise<void>((resolve) => clockService.get().setTimeout(resolve, 0)).then(main);
 
 // Development builds: the test harness, once the root is made. An `if` at the top of the module, which the
 // build drops with its imports (and their chunks) from release builds, where `isDevBuild` is false.

@@ -216,6 +216,8 @@ export function createWebSkeletonRuntime(): SkeletonRuntime {
       const state = new AnimationState(data);
       const pose = state.pose;
       const bounds = animationBounds(data, boundsAnimation === null ? null : (data.animations.get(boundsAnimation) ?? null));
+      // Sampling the bounds runs the pose code for the first time: the canvas and its first measure go in a task of their own.
+      await new Promise<void>((resolve) => tickerService.get().setTimeout(resolve, 0));
 
       const canvas = document.createElement('canvas');
       canvas.setAttribute('aria-hidden', 'true');
