@@ -107,7 +107,6 @@ export class MySpUtils {
     return SpUtil.removeSecret(K_TOKEN);
   }
 
-  /** Removes the token and the pending game-load records, nothing else. */
   /** Drops the token and the game-load records; answers once both are stored, so a start right after finds no token. */
   static async logout(): Promise<void> {
     await Promise.all([SpUtil.removeSecret(K_TOKEN), SpUtil.remove(K_TOKEN_KEPT), SpUtil.remove(K_ENTER_GAME)]);

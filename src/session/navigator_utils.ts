@@ -131,7 +131,7 @@ export class MyNavi {
 
   /**
    * Starts loading what opening home runs: the page's code and the home data store's work. The player
-   * store's `loginOk` calls it before the player's loads, so the code arrives while they run; `goHome`
+   * store's `loginOk` calls it once the player's loads are on their way, so the code arrives while they run; `goHome`
    * again for the ways that reach it otherwise. Loads each once.
    */
   static prepareHome(): void {
