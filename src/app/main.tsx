@@ -33,6 +33,11 @@ function warmSanitiser(): void {
   });
 }
 
+/** Settles in a task of its own, after what the current one still runs. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => clockService.get().setTimeout(resolve, 0));
+}
+
 /** A start-up held up before its first screen (a dialog of the start page) still starts what waits for it. */
 const FIRST_SCREEN_LATEST_MS = 15_000;
 
@@ -97,7 +102,7 @@ export async function main(): Promise<void> {
   });
   // The root is made in a task of its own, after the loads above have been asked for, and built in slices (a
   // transition yields to the browser every few milliseconds): the HTML splash is on screen meanwhile.
-  await new Promise<void>((resolve) => clockService.get().setTimeout(resolve, 0));
+  await nextTask();
   const root = createRoot(frame.rootContainer(), reporter.rootErrorHandlers());
   startTransition(() => root.render(<MyApp />));
   frame.enterFullScreen();
@@ -106,7 +111,7 @@ export async function main(): Promise<void> {
 }
 
 // In a task after this chunk's own evaluation: the two together were one long task.
-const started = new Promise<void>((resolve) => clockService.get().setTimeout(resolve, 0)).then(main);
+const started = nextTask().then(main);
 
 // Development builds: the test harness, once the root is made. An `if` at the top of the module, which the
 // build drops with its imports (and their chunks) from release builds, where `isDevBuild` is false.
