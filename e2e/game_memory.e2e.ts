@@ -6,10 +6,12 @@ import { globalListeners, heapAfterGc, heapSnapshotSizes, timers, trackTimers } 
 import { sandbox } from './support/sandbox';
 
 // Thirty games opened from the home screen and closed by the game itself:
-// afterwards the heap is where it was after the first, and no frame, message
+// afterwards the heap is where it was before them, and no frame, message
 // listener or timer of the game page is left.
 
 const CYCLES = 30;
+/** Games before the first measure: the first ones fill what fills once (the engine's shapes, the crash reporter's breadcrumbs up to their bound). */
+const WARM_UP = 3;
 
 async function gameFrame(page: Page): Promise<Frame> {
   const el = page.locator('[data-testid=game-frame] iframe');
@@ -76,10 +78,10 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
     };
   };
 
-  await cycle();
+  for (let i = 0; i < WARM_UP; i++) await cycle();
   const first = await settle();
   const started = Date.now();
-  for (let i = 1; i < CYCLES; i++) await cycle();
+  for (let i = 0; i < CYCLES; i++) await cycle();
   const seconds = (Date.now() - started) / 1000;
   const last = await settle();
 
@@ -88,10 +90,13 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
   // The JS heap as the heap snapshot counts it after its own full collection (script objects and compiled
   // code): the protocol's used size, read on a live page, swung by ±6 % between runs of the same build.
   const js = (s: typeof first) => s.snapshot.data - s.snapshot.native + s.snapshot.code;
+  // What the page holds: the snapshot without compiled code, the browser's per-page buffers and its tables' spare capacity.
+  const held = (s: typeof first) => s.snapshot.data - s.snapshot.buffers - s.snapshot.backings;
   const report = [
-    `JS heap after GC: ${kib(js(first))} after game 1, ${kib(js(last))} after game ${CYCLES} (${pct(js(first), js(last))}), of it compiled code ${kib(first.snapshot.code)} → ${kib(last.snapshot.code)} (the protocol's used size ${kib(first.heap)} → ${kib(last.heap)})`,
+    `JS heap after GC: ${kib(js(first))} after game ${WARM_UP}, ${kib(js(last))} after game ${WARM_UP + CYCLES} (${pct(js(first), js(last))}), of it compiled code ${kib(first.snapshot.code)} → ${kib(last.snapshot.code)} (the protocol's used size ${kib(first.heap)} → ${kib(last.heap)})`,
+    `held by the page: ${kib(held(first))} → ${kib(held(last))} (${pct(held(first), held(last))}), besides the browser's buffers ${kib(first.snapshot.buffers)} → ${kib(last.snapshot.buffers)} and its tables' backings ${kib(first.snapshot.backings)} → ${kib(last.snapshot.backings)}`,
     `heap snapshot without compiled code: ${kib(first.snapshot.data)} → ${kib(last.snapshot.data)} (${pct(first.snapshot.data, last.snapshot.data)}), of it the script's own objects ${kib(first.snapshot.data - first.snapshot.native)} → ${kib(last.snapshot.data - last.snapshot.native)} (${pct(first.snapshot.data - first.snapshot.native, last.snapshot.data - last.snapshot.native)}); detached DOM nodes ${first.snapshot.detached} → ${last.snapshot.detached}`,
-    `${CYCLES - 1} games in ${seconds.toFixed(1)} s; frames ${first.frames} → ${last.frames}; message listeners ${first.listeners['window:message'] ?? 0} → ${last.listeners['window:message'] ?? 0}; pending timeouts ${first.timers.timeouts} → ${last.timers.timeouts}, intervals ${first.timers.intervals} → ${last.timers.intervals}`,
+    `${CYCLES} games in ${seconds.toFixed(1)} s; frames ${first.frames} → ${last.frames}; message listeners ${first.listeners['window:message'] ?? 0} → ${last.listeners['window:message'] ?? 0}; pending timeouts ${first.timers.timeouts} → ${last.timers.timeouts}, intervals ${first.timers.intervals} → ${last.timers.intervals}`,
   ].join('; ');
   info.annotations.push({ type: 'leak', description: report });
   console.log(`[leak] ${report}`);
@@ -104,10 +109,10 @@ test('30 games opened and closed leave the heap within 5 % and no frame, listene
   // The home screen's own timers come and go; a leaked one would stay (and grow with the games).
   await expect.poll(async () => (await timers(page)).timeouts).toBeLessThanOrEqual(first.timers.timeouts);
   expect(js(last) / js(first)).toBeLessThan(1.05);
-  // Nothing of a game stays in the page: no node held after its document let it go, and the heap without compiled code where it was.
+  // Nothing of a game stays in the page: no node held after its document let it go, and what the page holds where it was.
   // (A node or two of the first count can still be on its way out: fewer later is no leak.)
   expect(last.snapshot.detached).toBeLessThanOrEqual(first.snapshot.detached);
-  expect(last.snapshot.data / first.snapshot.data).toBeLessThan(1.02);
+  expect(held(last) / held(first)).toBeLessThan(1.02);
   // The browser's own buffers (resource timings, console messages of each frame) grow up to their limits; the script's objects may not.
   expect((last.snapshot.data - last.snapshot.native) / (first.snapshot.data - first.snapshot.native)).toBeLessThan(1.05);
   await browser.close();

@@ -94,6 +94,10 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 /** What the DevTools protocol's own network watch keeps for every request (Playwright always watches): not the page's. */
 const INSPECTOR_BUFFERS = ['blink::NetworkResourcesData::ResourceData', 'blink::XHRReplayData'];
 
+/** Entries the browser buffers for a page by itself, each kind up to its limit. */
+const PAGE_BUFFERS = /^(LargestContentfulPaint|InteractionContentfulPaint|LayoutShift|LayoutShiftAttribution|PerformanceLongAnimationFrameTiming|PerformanceScriptTiming|blink::ScriptTimingInfo|PerformanceEventTiming|PerformanceLongTaskTiming|Report|\w+ReportBody|blink::ConsoleMessage)$/;
+const BACKING = /^blink::Heap(HashTable|Vector)Backing</;
+
 /**
  * A heap snapshot after forced garbage collections, summed: everything, and
  * the part that is compiled code (bytecode, feedback, optimised code), which
@@ -102,9 +106,16 @@ const INSPECTOR_BUFFERS = ['blink::NetworkResourcesData::ResourceData', 'blink::
  * `native` is the browser's own objects in it (DOM nodes, but also the
  * resource-timing and console buffers the browser keeps for every frame
  * loaded, up to their limits); `detached` counts DOM nodes no longer in a
- * document that something still holds.
+ * document that something still holds. Two parts of `native` move without
+ * anything of the page's being kept: `buffers`, the entries the browser
+ * keeps per page up to fixed limits whether or not a script asks (paint,
+ * layout-shift and long-frame timings, reports, console messages), and
+ * `backings`, the browser's own hash tables and vectors, whose capacity
+ * doubles and halves as they rehash (font shaping and style caches swing
+ * by 30-80 KB from one snapshot to the next); what they hold is counted
+ * on its own.
  */
-export async function heapSnapshotSizes(cdp: CDPSession): Promise<{ total: number; code: number; data: number; native: number; detached: number }> {
+export async function heapSnapshotSizes(cdp: CDPSession): Promise<{ total: number; code: number; data: number; native: number; buffers: number; backings: number; detached: number }> {
   await collectGarbage(cdp);
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk);
@@ -120,9 +131,22 @@ export async function heapSnapshotSizes(cdp: CDPSession): Promise<{ total: numbe
   const iDetached = fields.indexOf('detachedness');
   const iName = fields.indexOf('name');
   const inspectorNames = new Set(INSPECTOR_BUFFERS.map((n) => snap.strings.indexOf(n)).filter((i) => i >= 0));
+  // Each native name classified once: a snapshot has a few hundred of them and a million nodes.
+  const nativeKind = new Map<number, 'buffer' | 'backing' | null>();
+  const kindOf = (name: number) => {
+    let kind = nativeKind.get(name);
+    if (kind === undefined) {
+      const text = snap.strings[name] ?? '';
+      kind = PAGE_BUFFERS.test(text) ? 'buffer' : BACKING.test(text) ? 'backing' : null;
+      nativeKind.set(name, kind);
+    }
+    return kind;
+  };
   let total = 0;
   let code = 0;
   let native = 0;
+  let buffers = 0;
+  let backings = 0;
   let detached = 0;
   let inspector = 0;
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
@@ -130,9 +154,14 @@ export async function heapSnapshotSizes(cdp: CDPSession): Promise<{ total: numbe
     total += size;
     if (inspectorNames.has(snap.nodes[i + iName]!)) inspector += size;
     else if (snap.nodes[i + iType] === codeType) code += size;
-    else if (snap.nodes[i + iType] === nativeType) native += size;
+    else if (snap.nodes[i + iType] === nativeType) {
+      native += size;
+      const kind = kindOf(snap.nodes[i + iName]!);
+      if (kind === 'buffer') buffers += size;
+      else if (kind === 'backing') backings += size;
+    }
     // 2: a DOM node no longer in any document
     if (snap.nodes[i + iDetached] === 2) detached++;
   }
-  return { total, code, data: total - code - inspector, native, detached };
+  return { total, code, data: total - code - inspector, native, buffers, backings, detached };
 }
