@@ -5,5 +5,5 @@ import { clockService } from '../platform/clock';
  * already settled otherwise runs as one long task, in which the page answers no tap and draws no frame.
  */
 export function nextTask(): Promise<void> {
-  return new Promise((resolve) => clockService.get().setTimeout(resolve, 0));
+  return clockService.get().yieldTask();
 }

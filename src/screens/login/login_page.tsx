@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { palette } from '../../../assets-src/palette';
 import { assetBundleService } from '../../platform/asset_bundle';
 import { clockService } from '../../platform/clock';
@@ -62,6 +62,9 @@ export function LoginPage() {
   useEffect(() => {
     const listen = () => redraw((n) => n + 1);
     model.addListener(listen);
+    // The ways in are on screen: what this page does not need may begin loading, the phone form first.
+    firstScreen.ready();
+    firstScreen.afterReady(() => void phoneForm.preload());
     // After the first frame: the background into the cache, then the saved accounts.
     const frame = requestFrame(() => {
       for (const name of model.preloadImages) void assetBundleService.get().preloadImage(MyImageUtils.getImgPath(name, { format: ImageFormat.jpg }));
@@ -75,23 +78,10 @@ export function LoginPage() {
     };
   }, [model, controllers, focus]);
 
-  // Built in three renders: the background with the navigation that opened the page, then the controls,
-  // then the decoration (the animated logo, the reward's burst and lettering). The later two are
-  // transitions, which React interrupts to let the browser work: together they were one long task.
-  const [stage, setStage] = useState(0);
-  useEffect(() => {
-    if (stage < 2) startTransition(() => setStage(stage + 1));
-  }, [stage]);
-  const controlsBuilt = stage >= 1;
-  const decorated = stage >= 2;
-  useEffect(() => {
-    if (!controlsBuilt) return;
-    // The ways in are on screen: what this page does not need may begin loading, the phone form first.
-    firstScreen.ready();
-    firstScreen.afterReady(() => void phoneForm.preload());
-  }, [controlsBuilt]);
-
   const status = model.pageStatus;
+  // The controls first, the decoration (the animated logo, the reward's burst and lettering) in a
+  // render of its own right after, which React may interrupt: the first frame is not one long task.
+  const decorated = useDeferredValue(true, false);
   const bg = MyImageUtils.getImgPath('login/bg', { format: ImageFormat.jpg });
   return (
     <div ref={pageBox} data-testid="login-page" data-mode={status} style={{ ...FILL, overflow: 'hidden', backgroundImage: `url("${assetBundleService.get().url(bg)}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}>
@@ -103,8 +93,8 @@ export function LoginPage() {
           </div>
         </div>
       )}
-      {controlsBuilt && <Agreement model={model} />}
-      {controlsBuilt && status === EPageStatus.init && <WayInButtons model={model} decorated={decorated} />}
+      <Agreement model={model} />
+      {status === EPageStatus.init && <WayInButtons model={model} decorated={decorated} />}
       {status === EPageStatus.login && (
         <Suspense fallback={null}>
           <PhoneForm model={model} focus={focus} phoneBox={phoneBox} />
@@ -129,7 +119,7 @@ export function LoginPage() {
           onDelete={(a) => model.deleteAccount(a)}
         />
       )}
-      {controlsBuilt && VersionInfo.showCs && (
+      {VersionInfo.showCs && (
         <div style={{ position: 'absolute', top: 0, right: 0 }}>
           <MyInkWell testId="login-help" label={MLang.getLangByID('loginHelp')} onTap={() => context.read(UserInfoProvider).openHelp()}>
             <LoadAssetImage name="home/icon_d_cservice" width={h(102)} height={h(100)} />
