@@ -129,6 +129,29 @@ test.describe('toasts and the loading overlay', () => {
     await frame.tapOn(login);
     expect(await taps()).toBe(3);
   });
+
+  test("the overlay's dots turn, drawn by a worker on a canvas the page handed over", async ({ page, client, root }) => {
+    await client.open();
+    await expect(client.login.root).toBeVisible();
+    await root.showLoading();
+    const canvas = client.frame.loadingAnimation;
+    await expect(canvas).toBeVisible();
+    await expect(page.getByTestId('loading-still')).toHaveCount(0);
+    // Drawn by the worker: the page can no longer draw on it itself.
+    const drawnBy = await canvas.evaluate((c: HTMLCanvasElement) => {
+      try {
+        c.getContext('2d');
+        return 'page';
+      } catch {
+        return 'worker';
+      }
+    });
+    expect(drawnBy).toBe('worker');
+    const first = await canvas.screenshot();
+    await expect.poll(async () => (await canvas.screenshot()).equals(first)).toBe(false);
+    await root.dismiss();
+    await expect(client.frame.loadingOverlay).toHaveCount(0);
+  });
 });
 
 test('a thrown error reaches the crash sink with no secret in it', async ({ page, client, root, sandbox }) => {

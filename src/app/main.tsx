@@ -6,6 +6,7 @@ import { clockService } from '../platform/clock';
 import { preloadZlib } from '../platform/zlib';
 import { isDevBuild, settings } from '../config/settings';
 import { loadSignatureHash } from '../services/device';
+import { nextTask } from '../services/next_task';
 import { firstScreen } from '../services/first_screen';
 import { SpUtil } from '../services/sp_util';
 import { MySpUtils } from '../services/my_sp_utils';
@@ -31,11 +32,6 @@ function warmSanitiser(): void {
     clock.setTimeout(() => void m.sanitizeHtml('<a href="#">.</a>'), 0);
     void LangPack.loaded().then(() => clock.setTimeout(() => void m.sanitizeHtml(MLang.getLangByID('loginDesc')), 0));
   });
-}
-
-/** Settles in a task of its own, after what the current one still runs. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => clockService.get().setTimeout(resolve, 0));
 }
 
 /** A start-up held up before its first screen (a dialog of the start page) still starts what waits for it. */

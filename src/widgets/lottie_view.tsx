@@ -2,6 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { ambientFramesService } from '../platform/ambient_frames';
 import { assetBundleService } from '../platform/asset_bundle';
 import { tickerService } from '../platform/ticker';
+import { vectorFramesService } from '../platform/vector_frames';
 import { L } from '../log/log';
 import { animate } from './motion';
 
@@ -39,20 +40,34 @@ function loadAnimation(path: string): Promise<unknown> {
 
 /** Fetches the player and an animation file ahead of their first use; a failure is left to that use. */
 export function preloadAnimation(path: string): void {
-  void Promise.all([loadCanvasPlayer(), loadAnimation(path)]).catch(() => undefined);
+  // Where the drawing worker takes the canvases, its player loads there and this thread's is not needed.
+  if (!vectorFramesService.get().prepare()) void loadCanvasPlayer().catch(() => undefined);
+  void loadAnimation(path).catch(() => undefined);
 }
 
 type AnimationItem = ReturnType<LottiePlayer['loadAnimation']>;
 
-/** An animation built once on a canvas of its own, shown by every `LottieView` of its path with `keep`, parked (off the page) between them. */
-interface Kept {
+/** An animation on a canvas of its own: drawn by the drawing worker where a canvas can be handed to one, else by the player here. */
+interface Drawn {
   canvas: HTMLCanvasElement;
-  anim: AnimationItem;
   rate: number;
   frames: number;
+  /** Drawn on this thread: its frames are kept as pictures here. */
+  drawnHere: boolean;
+  show(frame: number): void;
+  /** A new size in device pixels. */
+  resize(width: number, height: number): void;
+  /** The loop stops for now: the worker lets go of its frames' pictures. */
+  rest(): void;
+  dispose(): void;
 }
 
-const kept = new Map<string, Promise<Kept>>();
+/** Nothing to draw on (no page, or no 2D drawing): a loop there shows nothing, as a box without its decoration. */
+class NoCanvas extends Error {
+  constructor() {
+    super('no canvas');
+  }
+}
 
 /** The file's own frame rate and length in frames. */
 function timing(data: unknown): { rate: number; frames: number } {
@@ -60,25 +75,56 @@ function timing(data: unknown): { rate: number; frames: number } {
   return { rate: d.fr !== undefined && d.fr > 0 ? d.fr : 30, frames: Math.max(1, Math.floor((d.op ?? 1) - (d.ip ?? 0))) };
 }
 
-function buildKept(path: string, width: number, height: number): Promise<Kept> {
+/** On this thread: building the player's objects for a file and drawing its first frame is one long task of its own (in idle time with `idle`). */
+async function buildHere(canvas: HTMLCanvasElement, data: unknown, idle: boolean): Promise<Drawn> {
+  const lottie = await loadCanvasPlayer();
+  if (idle) await new Promise<void>((resolve) => tickerService.get().whenIdle(resolve, 2000));
+  const context = canvas.getContext('2d');
+  if (!context) throw new NoCanvas();
+  // No container: the player draws on the context it is given, at that canvas's size, and reads no layout.
+  const settings = { renderer: 'canvas', loop: true, autoplay: false, animationData: data, rendererSettings: { context, preserveAspectRatio: 'xMidYMid meet', clearCanvas: true } };
+  const anim = lottie.loadAnimation(settings as unknown as Parameters<LottiePlayer['loadAnimation']>[0]);
+  anim.goToAndStop(0, true);
+  return {
+    canvas,
+    ...timing(data),
+    drawnHere: true,
+    show: (f) => anim.goToAndStop(f, true),
+    resize(width, height) {
+      // A canvas given its own size again is cleared.
+      if (canvas.width === width && canvas.height === height) return;
+      canvas.width = width;
+      canvas.height = height;
+      anim.resize();
+    },
+    rest() {},
+    dispose: () => anim.destroy(),
+  };
+}
+
+/** `data` built on a new canvas of `width` x `height` CSS pixels, settled once its frame 0 is drawn. */
+async function build(data: unknown, width: number, height: number, { idle }: { idle: boolean }): Promise<Drawn> {
+  const frames = ambientFramesService.get();
+  const canvas = frames.canvas(width, height);
+  if (!canvas) throw new NoCanvas();
+  const drawing = vectorFramesService.get().build(canvas, data);
+  if (!drawing) return buildHere(canvas, data, idle);
+  try {
+    await drawing.ready;
+  } catch {
+    // The worker could not build it (or was lost): a canvas of the page's own, drawn here.
+    return buildHere(frames.canvas(width, height) ?? canvas, data, idle);
+  }
+  return { canvas, ...timing(data), drawnHere: false, show: (f) => drawing.show(f), resize: (w, h) => drawing.resize(w, h), rest: () => drawing.rest(), dispose: () => drawing.dispose() };
+}
+
+/** Each path's one animation for the `LottieView`s with `keep`, parked (off the page) between them. */
+const kept = new Map<string, Promise<Drawn>>();
+
+function buildKept(path: string, width: number, height: number): Promise<Drawn> {
   let k = kept.get(path);
   if (!k) {
-    k = Promise.all([loadCanvasPlayer(), loadAnimation(path)]).then(
-      ([lottie, data]) =>
-        // Building the player's objects for a file and drawing its first frame is one long task of its own.
-        new Promise<Kept>((resolve, reject) => {
-          tickerService.get().whenIdle(() => {
-            const canvas = ambientFramesService.get().canvas(width, height);
-            const context = canvas?.getContext('2d');
-            if (!canvas || !context) return reject(new Error('no canvas'));
-            // No container: the player draws on the context it is given, at that canvas's size, and reads no layout.
-            const settings = { renderer: 'canvas', loop: true, autoplay: false, animationData: data, rendererSettings: { context, preserveAspectRatio: 'xMidYMid meet', clearCanvas: true } };
-            const anim = lottie.loadAnimation(settings as unknown as Parameters<LottiePlayer['loadAnimation']>[0]);
-            anim.goToAndStop(0, true);
-            resolve({ canvas, anim, ...timing(data) });
-          }, 2000);
-        }),
-    );
+    k = loadAnimation(path).then((data) => build(data, width, height, { idle: true }));
     k.catch(() => kept.delete(path));
     kept.set(path, k);
   }
@@ -86,9 +132,9 @@ function buildKept(path: string, width: number, height: number): Promise<Kept> {
 }
 
 /**
- * Builds an animation ahead, in idle time, at the size (CSS pixels) its
- * `LottieView` with `keep` will show it: showing it then starts its frames
- * and nothing more. Until it is built, that view builds it on first use.
+ * Builds an animation ahead, at the size (CSS pixels) its `LottieView` with
+ * `keep` will show it: showing it then starts its frames and nothing more.
+ * Until it is built, that view builds it on first use.
  */
 export function prebuildAnimation(path: string, width: number, height: number): void {
   void buildKept(path, width, height).catch(() => undefined);
@@ -98,10 +144,11 @@ export function prebuildAnimation(path: string, width: number, height: number): 
  * Steps a looping animation on the decoration frames at its own rate. A loop shows the same frames again
  * and again: each is drawn once and then copied. `stop` ends the steps and lets go of the kept pictures.
  */
-function playLoop(host: Element, rate: number, frames: number, draw: (frame: number) => void): { show(frame: number): void; stop(): void } {
+function playLoop(host: Element, rate: number, frames: number, draw: (frame: number) => void, { keep = true } = {}): { show(frame: number): void; stop(): void } {
   const frameService = ambientFramesService.get();
-  const pictures = frameService.keepFrames(host);
-  const show = (f: number) => pictures.show(f, () => draw(f));
+  // A canvas drawn by the worker is not copied here: its frames cost this thread nothing already.
+  const pictures = keep ? frameService.keepFrames(host) : null;
+  const show = (f: number) => (pictures ? pictures.show(f, () => draw(f)) : draw(f));
   let start: number | null = null;
   let at = 0;
   const stop = frameService.run(host, rate, (now) => {
@@ -115,7 +162,7 @@ function playLoop(host: Element, rate: number, frames: number, draw: (frame: num
     show,
     stop() {
       stop();
-      pictures.dispose();
+      pictures?.dispose();
     },
   };
 }
@@ -145,18 +192,15 @@ export function LottieView({ path, style, testId = 'lottie', onShown, keep }: { 
         if (!live || !el) return;
         const c = k.canvas;
         const want = ambientFramesService.get().canvas(keepWidth, keepHeight);
-        if (want && (want.width !== c.width || want.height !== c.height)) {
-          c.width = want.width;
-          c.height = want.height;
-          k.anim.resize();
-        }
+        if (want) k.resize(want.width, want.height);
         el.appendChild(c);
         // The frames' pictures are kept while it is shown only: parked, it holds one drawing, not a loop's worth of bitmaps.
-        const loop = playLoop(c, k.rate, k.frames, (f) => k.anim.goToAndStop(f, true));
+        const loop = playLoop(c, k.rate, k.frames, (f) => k.show(f), { keep: k.drawnHere });
         park = () => {
           // Parked on its first frame, the one the next showing starts from.
           loop.show(0);
           loop.stop();
+          k.rest();
           c.remove();
         };
         shown.current?.();
@@ -172,24 +216,31 @@ export function LottieView({ path, style, testId = 'lottie', onShown, keep }: { 
     if (keepWidth !== undefined) return;
     let live = true;
     let destroy: (() => void) | undefined;
-    void Promise.all([loadCanvasPlayer(), loadAnimation(path)]).then(
-      ([lottie, data]) => {
+    void loadAnimation(path)
+      .then((data) => {
         const el = box.current;
         if (!live || !el) return;
-        const anim = lottie.loadAnimation({ container: el, renderer: 'canvas', loop: true, autoplay: false, animationData: data, rendererSettings: { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true } });
-        const { rate, frames } = timing(data);
-        anim.goToAndStop(0, true);
-        const loop = playLoop(el, rate, frames, (f) => anim.goToAndStop(f, true));
-        resize.current = () => anim.resize();
-        destroy = () => {
-          loop.stop();
-          resize.current = null;
-          anim.destroy();
-        };
-        shown.current?.();
-      },
-      (e: unknown) => L.e(`animation ${path}: ${String(e)}`),
-    );
+        // The box's size as laid out (the player read it the same way when it was given the box).
+        return build(data, el.clientWidth, el.clientHeight, { idle: false }).then((d) => {
+          if (!live || !box.current) return d.dispose();
+          el.appendChild(d.canvas);
+          const loop = playLoop(d.canvas, d.rate, d.frames, (f) => d.show(f), { keep: d.drawnHere });
+          resize.current = () => {
+            const want = ambientFramesService.get().canvas(el.clientWidth, el.clientHeight);
+            if (want) d.resize(want.width, want.height);
+          };
+          destroy = () => {
+            loop.stop();
+            resize.current = null;
+            d.dispose();
+            d.canvas.remove();
+          };
+          shown.current?.();
+        });
+      })
+      .catch((e: unknown) => {
+        if (!(e instanceof NoCanvas)) L.e(`animation ${path}: ${String(e)}`);
+      });
     return () => {
       live = false;
       destroy?.();

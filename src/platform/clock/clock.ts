@@ -13,4 +13,9 @@ export interface Clock {
   localDayStart(ms: number): number;
   /** Runs `callback` once, `ms` later; answers the cancel function. */
   setTimeout(callback: () => void, ms: number): () => void;
+  /**
+   * Settles in a task of its own, after what the current one still runs. Where the platform can,
+   * that task comes ahead of other waiting ones (a continuation, not a new timer at the back of the queue).
+   */
+  yieldTask(): Promise<void>;
 }

@@ -51,6 +51,10 @@ export class FakeClock implements Clock {
     };
   }
 
+  yieldTask(): Promise<void> {
+    return new Promise((resolve) => this.setTimeout(resolve, 0));
+  }
+
   /** A manual clock: moves the time on by `ms`, running every timer that falls due on the way. */
   advance(ms: number): void {
     if (this.manualTime === null) throw new Error('advance() moves a manual clock; this one follows the test timers');

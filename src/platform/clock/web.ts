@@ -13,5 +13,10 @@ export function createWebClock(): Clock {
       const id = globalThis.setTimeout(callback, ms);
       return () => globalThis.clearTimeout(id);
     },
+    yieldTask() {
+      const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+      if (typeof scheduler?.yield === 'function') return scheduler.yield();
+      return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+    },
   };
 }

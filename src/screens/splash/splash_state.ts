@@ -15,6 +15,7 @@ import { MySpUtils } from '../../services/my_sp_utils';
 import { MyNavi } from '../../session/navigator_utils';
 import { payUtils } from '../../session/pay_utils';
 import { firstScreen } from '../../services/first_screen';
+import { nextTask } from '../../services/next_task';
 import { Routes } from '../../services/routes';
 import { screen } from '../../services/screen';
 import { SpUtil } from '../../services/sp_util';
@@ -65,6 +66,10 @@ export class SplashState {
   }
 
   async _initSplash(): Promise<void> {
+    // Each step below in a task of its own (the root's first commit, the loading overlay's render, the
+    // language file's reading, the version check's request): with their waits already settled they ran as
+    // one long task.
+    await nextTask();
     // The key-value store is waited for below. The secret store (the token) goes on loading meanwhile: a new
     // profile's database takes a while to make, and only what carries the token waits for it (the load
     // reports, and the entry decision after them); the version check and the host list carry none.
@@ -82,9 +87,12 @@ export class SplashState {
       SpUtil.initSettings(),
     ]);
     MyToastUtils.show();
+    await nextTask();
     await LangPack.initLocaleLan();
+    await nextTask();
     HttpUtils.instance.init('');
     await this._selectHost();
+    await nextTask();
     HttpUtils.instance.init(Hosts.host);
     MyImageUtils.setImageHost(Hosts.hostImg);
     if (this.attached) {
@@ -186,6 +194,8 @@ export class SplashState {
       // Its code first (begun at the start, usually there by now): a page pushed before its code has loaded
       // shows empty and, once the code is there, React holds it back a further 300 ms.
       await Routes.preload(Routes.login.name);
+      // The page's render in a task of its own, not in the one that read the last reply.
+      await nextTask();
       MyNavi.goLogin(this.context);
     }
     this.afterPage();
