@@ -1,0 +1,75 @@
+import type { LoopMessage, LoopReply } from './loop_protocol';
+
+/** The part of a built animation the worker uses. */
+export interface BuiltAnimation {
+  goToAndStop(frame: number, isFrame: boolean): void;
+  destroy(): void;
+}
+
+/** Builds the animation `data` drawing on `context` at its canvas's size. */
+export type BuildAnimation = (context: OffscreenCanvasRenderingContext2D, data: unknown) => BuiltAnimation;
+
+interface View {
+  anim: BuiltAnimation | null;
+  /** The frame asked for before the build ended. */
+  wanted: number | null;
+  disposed: boolean;
+}
+
+/** The file's own frame rate and length in frames. */
+export function timing(data: unknown): { rate: number; frames: number } {
+  const d = data as { fr?: number; ip?: number; op?: number } | null;
+  return { rate: d?.fr !== undefined && d.fr > 0 ? d.fr : 30, frames: Math.max(1, Math.floor((d?.op ?? 1) - (d?.ip ?? 0))) };
+}
+
+/**
+ * The worker's side, apart from the worker itself: each mount is built once the
+ * player has loaded; a frame asked for meanwhile is drawn after the build, and
+ * a view disposed meanwhile is destroyed as soon as it is built.
+ */
+export function createLoopHost(player: () => Promise<BuildAnimation>, reply: (r: LoopReply) => void): (m: LoopMessage) => void {
+  const views = new Map<number, View>();
+  return (m) => {
+    switch (m.t) {
+      case 'mount': {
+        const view: View = { anim: null, wanted: 0, disposed: false };
+        views.set(m.id, view);
+        void player()
+          .then((build) => {
+            const data = JSON.parse(m.json) as unknown;
+            const context = m.canvas.getContext('2d');
+            if (!context) throw new Error('no 2d context');
+            const anim = build(context, data);
+            if (view.disposed) {
+              anim.destroy();
+              return;
+            }
+            view.anim = anim;
+            anim.goToAndStop(view.wanted ?? 0, true);
+            view.wanted = null;
+            reply({ t: 'built', id: m.id, ...timing(data) });
+          })
+          .catch((e: unknown) => {
+            views.delete(m.id);
+            reply({ t: 'failed', id: m.id, message: e instanceof Error ? e.message : String(e) });
+          });
+        break;
+      }
+      case 'show': {
+        const view = views.get(m.id);
+        if (!view) return;
+        if (view.anim) view.anim.goToAndStop(m.frame, true);
+        else view.wanted = m.frame;
+        break;
+      }
+      case 'dispose': {
+        const view = views.get(m.id);
+        if (!view) return;
+        views.delete(m.id);
+        view.disposed = true;
+        view.anim?.destroy();
+        break;
+      }
+    }
+  };
+}
