@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createLoopHost, timing, type BuiltAnimation } from './loop_core';
+import { createLoopHost, timing, type BuiltAnimation, type Pictures } from './loop_core';
 import type { LoopMessage, LoopReply } from './loop_protocol';
 
 const FILE = JSON.stringify({ fr: 25, ip: 0, op: 60, layers: [] });
 
-function setup() {
+function setup(pictures?: Pictures<string>) {
   const log: string[] = [];
   const replies: LoopReply[] = [];
   let release!: () => void;
@@ -17,6 +17,7 @@ function setup() {
         return { goToAndStop: (f) => log.push(`frame ${f}`), destroy: () => log.push('destroy') };
       }),
     (r) => replies.push(r),
+    pictures,
   );
   const send = (...ms: LoopMessage[]) => ms.forEach(take);
   const settle = async () => {
@@ -53,6 +54,35 @@ describe('the loop worker host', () => {
     send({ t: 'show', id: 2, frame: 1 }, { t: 'dispose', id: 2 });
     expect(log).toEqual([]);
     expect(replies).toEqual([expect.objectContaining({ t: 'failed', id: 2 })]);
+  });
+
+  it('copies a frame drawn once when it comes again, and closes the pictures of a disposed view', async () => {
+    const drawn: string[] = [];
+    const closed: string[] = [];
+    let shot = 0;
+    const pending: Array<() => void> = [];
+    const pictures: Pictures<string> = {
+      take: () => new Promise((r) => pending.push(() => r(`picture ${++shot}`))),
+      draw: (_context, p) => drawn.push(p),
+      close: (p) => closed.push(p),
+    };
+    const { log, canvas, send, settle } = setup(pictures);
+    send({ t: 'mount', id: 1, canvas, json: FILE });
+    await settle();
+    send({ t: 'show', id: 1, frame: 1 });
+    // Frame 0's picture is not there yet: drawn again.
+    send({ t: 'show', id: 1, frame: 0 });
+    pending.splice(0).forEach((r) => r());
+    await settle();
+    send({ t: 'show', id: 1, frame: 1 }, { t: 'show', id: 1, frame: 0 });
+    expect(log).toEqual(['build 25', 'frame 0', 'frame 1', 'frame 0']);
+    // The two pictures of frame 0: the first is kept, the second let go.
+    expect(drawn).toEqual(['picture 2', 'picture 1']);
+    expect(closed).toEqual(['picture 3']);
+    send({ t: 'show', id: 1, frame: 2 }, { t: 'dispose', id: 1 });
+    pending.splice(0).forEach((r) => r());
+    await settle();
+    expect(closed.sort()).toEqual(['picture 1', 'picture 2', 'picture 3', 'picture 4']);
   });
 
   it.each([

@@ -41,7 +41,18 @@ const loadPlayer = () =>
     };
   }));
 
-const take = createLoopHost(loadPlayer, (r: LoopReply) => self.postMessage(r));
+const take = createLoopHost(loadPlayer, (r: LoopReply) => self.postMessage(r), {
+  take: (canvas) => createImageBitmap(canvas),
+  draw(context, picture) {
+    // The player keeps its own idea of the context's transform: it is put back as it was.
+    context.save();
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, context.canvas.width, context.canvas.height);
+    context.drawImage(picture, 0, 0);
+    context.restore();
+  },
+  close: (picture) => picture.close(),
+});
 
 self.onmessage = (event: MessageEvent<LoopMessage[]>) => {
   for (const m of event.data) take(m);
