@@ -44,6 +44,10 @@ export function LottieLoop({ path, width, height, testId = 'lottie' }: { path: s
             at = f;
             shown.show(f);
           });
+        }, (e: unknown) => {
+          // The worker could not build it (or did not start): drawn on the page instead.
+          L.e(`animation ${path} off the page: ${String(e)}`);
+          if (live) setOnPage(true);
         });
       })
       .catch((e: unknown) => L.e(`animation ${path}: ${String(e)}`));
