@@ -49,8 +49,8 @@ describe('LottieLoop', () => {
   });
 
   it.each([
-    ['a canvas cannot be handed over', () => (loops.offPage = false), () => undefined],
-    ['the worker could not build it', () => undefined, () => loops.loops[0]!.failed(new Error('no worker'))],
+    ['a canvas cannot be handed over', (): void => void (loops.offPage = false), (): void => undefined],
+    ['the worker could not build it', (): void => undefined, (): void => loops.loops[0]!.failed(new Error('no worker'))],
   ])('draws on the page where %s', async (_case, before, after) => {
     const logged = vi.spyOn(L, 'e').mockImplementation(() => undefined);
     before();
