@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { palette } from '../../assets-src/palette';
 import type { ListMessageRespList } from '../model/list_message_resp_entity';
 import { clockService } from '../platform/clock';
@@ -125,7 +125,8 @@ export function AdStarAnim({ children, running = true }: { children: ReactNode; 
     const ticker = tickerService.get();
     let stopStart: (() => void) | null = null;
     const stopFrame = ticker.requestFrame(() => {
-      stopStart = ticker.setTimeout(() => setVisible(true), STAR_START_MS);
+      // The banner's lettering and its stars are a build of 100 ms at 4x: in slices, between the page's frames.
+      stopStart = ticker.setTimeout(() => startTransition(() => setVisible(true)), STAR_START_MS);
     });
     return () => {
       stopFrame();

@@ -93,22 +93,43 @@ describe('web audio', () => {
     expect(howls[0]!.plays).toBe(1);
   });
 
-  it("starts the waiting music after the gesture's own work; the gesture's click still plays", async () => {
+  it("starts the waiting music after the gesture's own work; the gesture's click plays at once on an element", async () => {
     const win = page();
     const idle: Array<() => void> = [];
-    const audio = createWebAudio(win, load, (work) => idle.push(work));
+    const onElement: string[] = [];
+    const audio = createWebAudio(win, load, (work) => idle.push(work), (src) => onElement.push(src));
     audio.music().playLoop('a.mp3');
     win.dispatchEvent(new Event('pointerdown'));
-    await flush();
-    expect(load).not.toHaveBeenCalled();
-    expect(idle).toHaveLength(1);
     audio.playEffect('click.mp3');
     await flush();
-    expect(howls.map((h) => [h.options.src[0], h.plays])).toEqual([['click.mp3', 1]]);
+    expect(load).not.toHaveBeenCalled();
+    expect(onElement).toEqual(['click.mp3']);
+    expect(idle).toHaveLength(2);
     for (const work of idle.splice(0)) work();
     await flush();
     expect(load).toHaveBeenCalledTimes(1);
-    expect(howls.map((h) => [h.options.src[0], h.plays])).toEqual([['click.mp3', 1], ['a.mp3', 1]]);
+    expect(howls.map((h) => [h.options.src[0], h.plays])).toEqual([['a.mp3', 1]]);
+    // Once the library is there, effects play through it.
+    audio.playEffect('click.mp3');
+    expect(howls.map((h) => [h.options.src[0], h.plays])).toEqual([['a.mp3', 1], ['click.mp3', 1]]);
+    expect(onElement).toEqual(['click.mp3']);
     expect(idle).toEqual([]);
+  });
+
+  it('loads the library once in idle time after effects played before it, whatever their number', async () => {
+    const win = page();
+    const idle: Array<() => void> = [];
+    const onElement: string[] = [];
+    const audio = createWebAudio(win, load, (work) => idle.push(work), (src) => onElement.push(src));
+    win.dispatchEvent(new Event('click'));
+    audio.playEffect('a.mp3');
+    audio.playEffect('b.mp3');
+    expect(onElement).toEqual(['a.mp3', 'b.mp3']);
+    expect(load).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+    idle.pop()!();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(howls).toEqual([]);
   });
 });

@@ -111,30 +111,45 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+/** One short sound on a media element of its own: no audio context to create, so it costs the tap that plays it nothing. */
+function playOnElement(src: string): void {
+  if (typeof Audio !== 'function') return;
+  const el = new Audio(src);
+  el.play()?.catch(() => undefined);
+}
+
 /**
  * The browser form, on howler (Web Audio, HTML5 audio where it lacks). The
- * library loads on first use: the first sound after the first gesture (a
- * tap's click plays, late rather than never), the music waiting for the
- * gesture (in idle time after it), or the first pool player.
+ * library loads on first use: the music waiting for the first gesture (in
+ * idle time after it), the first pool player, or, after an effect, in idle
+ * time. An effect played before the library is there plays on a media
+ * element: starting the library (its audio context among it) in the tap
+ * that plays the effect was a long task in that tap's work.
  */
-export function createWebAudio(win: Window = window, load: () => Promise<HowlerLib> = () => import('./howler_lib'), later: (work: () => void) => void = whenIdle): AudioPlatform {
+export function createWebAudio(win: Window = window, load: () => Promise<HowlerLib> = () => import('./howler_lib'), later: (work: () => void) => void = whenIdle, plain: (src: string) => void = playOnElement): AudioPlatform {
   const gate = gestureGate(win, later);
   let lib: Promise<HowlerLib> | undefined;
-  const howler = () => (lib ??= load());
+  let loaded: HowlerLib | undefined;
+  let asked = false;
+  const howler = () => (lib ??= load().then((l) => (loaded = l)));
   let music: HowlMusicPlayer | null = null;
   return {
     music: () => (music ??= new HowlMusicPlayer(gate, howler)),
     playEffect(src) {
       if (!gate.open) return;
-      void howler().then(({ Howl }) => {
-        const howl: Howl = new Howl({
-          src: [src],
-          onend: () => howl.unload(),
-          onloaderror: () => howl.unload(),
-          onplayerror: () => howl.unload(),
-        });
-        howl.play();
+      if (!loaded) {
+        plain(src);
+        if (!asked) later(() => void howler().catch(() => undefined));
+        asked = true;
+        return;
+      }
+      const howl: Howl = new loaded.Howl({
+        src: [src],
+        onend: () => howl.unload(),
+        onloaderror: () => howl.unload(),
+        onplayerror: () => howl.unload(),
       });
+      howl.play();
     },
     async createPoolPlayer(id, src) {
       const { Howl } = await howler();
