@@ -58,8 +58,6 @@ import { FakeGameFrame } from './platform/game_frame/fake';
 beforeAll(() => loadSignatureHash());
 import { htmlParserService } from './platform/html_parser';
 import { FakeHtmlParser } from './platform/html_parser/fake';
-import { vectorLoopService } from './platform/vector_loop';
-import { FakeVectorLoops } from './platform/vector_loop/fake';
 
 // The vector player draws into a canvas the test DOM does not have; screens
 // under test get a player that shows nothing, and every animation file a test
@@ -107,10 +105,6 @@ beforeEach(() => {
   localServerService.set(new FakeLocalServerHost());
   htmlParserService.set(new FakeHtmlParser());
   gameFrameService.set(new FakeGameFrame());
-  const loops = new FakeVectorLoops();
-  // Where a canvas cannot be handed over, as in the test DOM: the loops draw on the page.
-  loops.offPage = false;
-  vectorLoopService.set(loops);
 });
 
 // Every singleton, cache and service holder joined the reset registry when

@@ -12,7 +12,7 @@ import { h, screen, w } from '../../../services/screen';
 import { cssColor, useAppTheme } from '../../../services/theme_utils';
 import { AnimNum } from '../../../widgets/anim_num';
 import { LoadAssetD9Image2, LoadAssetImage, LoadImage, imageSlice, Rect } from '../../../widgets/load_image';
-import { LottieLoop } from '../../../widgets/lottie_loop';
+import { LottieView } from '../../../widgets/lottie_view';
 import { MyInkWell } from '../../../widgets/my_ink_well';
 import { MyRedPoint } from '../../../widgets/my_red_point';
 import { MyVipLogo } from '../../../widgets/my_vip_logo';
@@ -139,7 +139,7 @@ function posSpines(context: AppContext, isOpenSccz: boolean, bindMobile: boolean
   return entryLayout(isOpenSccz, bindMobile).map((e) => {
     switch (e) {
       case 'bonus':
-        return posSpineItem({ testId: 'home-entry-bonus', pos: { bottom: 0, right: h(37) + R, height: 65 }, content: <LottieLoop path="assets/lottie/icon_bonus_pool.json" testId="home-bonus-pool-anim" width={h(100)} height={h(65)} />, title: { name: 'jack_pot', height: 20, dx: 3, dy: 20 }, tap: { width: 100, height: 80, onBottom: true }, onTap: () => open(context, EPopupPage.bonusPopup) });
+        return posSpineItem({ testId: 'home-entry-bonus', pos: { bottom: 0, right: h(37) + R, height: 65 }, content: <LottieView path="assets/lottie/icon_bonus_pool.json" testId="home-bonus-pool-anim" style={{ width: h(100), height: h(65) }} />, title: { name: 'jack_pot', height: 20, dx: 3, dy: 20 }, tap: { width: 100, height: 80, onBottom: true }, onTap: () => open(context, EPopupPage.bonusPopup) });
       case 'lottery':
         return posSpineItem({ testId: 'home-entry-lottery', pos: { top: -h(3), right: h(150) + R, height: 80 }, content: <SpineAnim name="UI_xlp" chain style={{ width: h(100), height: h(80) }} />, title: { name: 'potongan', height: 26, dx: -3, dy: 31 }, tap: { width: 100, height: 80 }, onTap: () => open(context, EPopupPage.lotteryPopup) });
       case 'firstCharge':
