@@ -70,7 +70,8 @@ export function renderSvg(svg: string, where: string): Rendered {
     // background the first screen waits for may ask for less with data-quality (its bytes come first).
     const quality = Number(rootAttr(svg, 'data-quality') ?? JPEG_QUALITY);
     if (!Number.isInteger(quality) || quality < 40 || quality > 100) throw new Error(`${where}: data-quality must be a whole number from 40 to 100`);
-    // data-chroma="half" writes colour at half resolution with tables fitted to the picture: far fewer bytes.
+    // data-chroma ("half" or "full") writes it with the client's own encoder: colour at half or full
+    // resolution, values chosen for bits against error, tables fitted to the picture: far fewer bytes.
     const chroma = rootAttr(svg, 'data-chroma');
     if (chroma !== undefined) return { png: encodeJpeg(new Uint8Array(img.pixels), img.width, img.height, quality, { halfChroma: chroma === 'half' }), width: img.width, height: img.height };
     const encoded = jpeg.encode({ data: Buffer.from(img.pixels), width: img.width, height: img.height }, quality);
