@@ -296,8 +296,11 @@ export interface JpegOptions {
   lambda?: number;
 }
 
-/** The weight the backgrounds are written with: a fifth fewer bytes, the error hardly more. */
-export const DEFAULT_LAMBDA = 0.25;
+/**
+ * The weight the backgrounds are written with: 4 % fewer bytes at quality 70, a quarter fewer at 88, the
+ * error hardly more. Lighter weights on the error blur the faint edges of the login page's light rays.
+ */
+const DEFAULT_LAMBDA = 0.25;
 
 /**
  * Encodes RGBA pixels (alpha ignored: the picture is opaque) as a baseline
