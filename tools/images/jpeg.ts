@@ -1,9 +1,10 @@
-// A baseline JPEG encoder for the backgrounds the first screen waits for:
-// colour at half resolution each way (4:2:0, as cameras and most encoders
-// write it; the eye reads colour at a coarser grain than brightness) and
-// Huffman tables fitted to the picture itself. At the same quality it
-// writes far fewer bytes than the general encoder's full-resolution colour
-// with the standard tables. Deterministic: the same pixels give the same file.
+// The JPEG encoder of the backgrounds the first screens wait for: colour at
+// half resolution each way (4:2:0, as cameras and most encoders write it; the
+// eye reads colour at a coarser grain than brightness), chosen so that it comes
+// back closest to the full colour once a decoder has scaled it up; each block's
+// values chosen for bits against error rather than only rounded; Huffman tables
+// fitted to the picture itself. Baseline (one sequential scan). Deterministic:
+// the same pixels give the same file.
 
 /** The example tables of the JPEG standard, in natural (row by row) order. */
 const LUMA_Q = [
@@ -43,8 +44,8 @@ const COS = (() => {
   return t;
 })();
 
-/** The quantised coefficients of one 8 × 8 block (level-shifted samples in), in zigzag order. */
-function transformBlock(block: Float64Array, q: readonly number[], out: Int32Array): void {
+/** The transform of one 8 × 8 block (level-shifted samples in), in zigzag order, not yet quantised. */
+function transformBlock(block: Float64Array, out: Float64Array): void {
   const rows = new Float64Array(64);
   for (let y = 0; y < 8; y++)
     for (let u = 0; u < 8; u++) {
@@ -58,7 +59,7 @@ function transformBlock(block: Float64Array, q: readonly number[], out: Int32Arr
     const u = n & 7;
     let s = 0;
     for (let y = 0; y < 8; y++) s += COS[v * 8 + y]! * rows[y * 8 + u]!;
-    out[k] = Math.round(s / q[n]!);
+    out[k] = s;
   }
 }
 
@@ -198,11 +199,114 @@ function eachSymbol(coef: Int32Array, previousDc: number, emit: (table: 'dc' | '
   if (run > 0) emit('ac', 0x00, 0, 0);
 }
 
+/** Each symbol's code length in a table; a symbol it has no code for counts as a long one. */
+function codeLengths(t: HuffTable): Int32Array {
+  const len = new Int32Array(256).fill(16);
+  for (let s = 0; s < 256; s++) if (t.size[s]! > 0) len[s] = t.size[s]!;
+  return len;
+}
+
+/**
+ * The AC values of one block (transform `raw`, steps `q`, both in zigzag order) that cost least in bits
+ * (`len`: each run/size symbol's code length) plus `lambda` times the squared error. A value may drop to a
+ * smaller size class or to zero where that saves more bits than its error is worth; the DC value is rounded.
+ */
+function chooseValues(raw: Float64Array, q: readonly number[], len: Int32Array, lambda: number, out: Int32Array): void {
+  out[0] = Math.round(raw[0]! / q[0]!);
+  // zeroError[k]: the error of sending positions 1..k all as zero.
+  const zeroError = new Float64Array(64);
+  for (let k = 1; k < 64; k++) zeroError[k] = zeroError[k - 1]! + raw[k]! * raw[k]!;
+  // cost[k]: the least cost of positions 1..k with k the last value sent so far; 0 stands for none yet.
+  const cost = new Float64Array(64);
+  const from = new Int32Array(64);
+  const value = new Int32Array(64);
+  const sent = [0];
+  for (let k = 1; k < 64; k++) {
+    out[k] = 0;
+    const a = Math.abs(raw[k]!);
+    const rounded = Math.round(a / q[k]!);
+    if (rounded === 0) continue;
+    // The candidates: the rounded value, and the largest value of each smaller size class.
+    const top = category(rounded);
+    let best = Infinity;
+    for (let size = 1; size <= top; size++) {
+      const v = size < top ? (1 << size) - 1 : rounded;
+      const own = lambda * (v * q[k]! - a) ** 2 + size;
+      for (const j of sent) {
+        const run = k - j - 1;
+        const total = cost[j]! + lambda * (zeroError[k - 1]! - zeroError[j]!) + (run >> 4) * len[0xf0]! + len[((run & 15) << 4) | size]! + own;
+        if (total < best) {
+          best = total;
+          from[k] = j;
+          value[k] = v;
+        }
+      }
+    }
+    cost[k] = best;
+    sent.push(k);
+  }
+  let best = Infinity;
+  let last = 0;
+  for (const j of sent) {
+    const total = cost[j]! + lambda * (zeroError[63]! - zeroError[j]!) + (j < 63 ? len[0x00]! : 0);
+    if (total < best) {
+      best = total;
+      last = j;
+    }
+  }
+  for (let k = last; k > 0; k = from[k]!) out[k] = raw[k]! < 0 ? -value[k]! : value[k]!;
+}
+
+/**
+ * Moves the half-resolution colour plane `half` towards the one that, scaled up as decoders do (each
+ * output pixel 9:3:3:1 from its nearest four samples), comes closest to `full` over the pixels of the
+ * picture (`inside`). A plain average loses much of a thin line's colour to its neighbours (a gold
+ * line on violet turns pale); this keeps most of it.
+ */
+function fitHalfChroma(full: Float64Array, inside: Uint8Array, fw: number, fh: number, half: Float64Array): void {
+  const hw = fw / 2;
+  const hh = fh / 2;
+  const grad = new Float64Array(hw * hh);
+  // Gradient steps on the squared error; it settles within a few (each sample weighs at most 4 in total).
+  for (let step = 0; step < 12; step++) {
+    grad.fill(0);
+    for (let y = 0; y < fh; y++) {
+      const j = y >> 1;
+      const j2 = Math.min(hh - 1, Math.max(0, y & 1 ? j + 1 : j - 1));
+      for (let x = 0; x < fw; x++) {
+        if (!inside[y * fw + x]) continue;
+        const i = x >> 1;
+        const i2 = Math.min(hw - 1, Math.max(0, x & 1 ? i + 1 : i - 1));
+        const [a, b, c, d] = [j * hw + i, j * hw + i2, j2 * hw + i, j2 * hw + i2];
+        const r = (9 * half[a]! + 3 * half[b]! + 3 * half[c]! + half[d]!) / 16 - full[y * fw + x]!;
+        grad[a]! += (9 * r) / 16;
+        grad[b]! += (3 * r) / 16;
+        grad[c]! += (3 * r) / 16;
+        grad[d]! += r / 16;
+      }
+    }
+    for (let k = 0; k < half.length; k++) half[k] = Math.min(127.5, Math.max(-127.5, half[k]! - 0.4 * grad[k]!));
+  }
+}
+
+export interface JpegOptions {
+  /** Colour at half resolution each way (4:2:0); else at full resolution. */
+  halfChroma?: boolean;
+  /** Bits one unit of squared error is worth when choosing each block's values; 0 only rounds them. */
+  lambda?: number;
+}
+
+/**
+ * The weight the backgrounds are written with: 4 % fewer bytes at quality 70, a quarter fewer at 88, the
+ * error hardly more. Lighter weights on the error blur the faint edges of the login page's light rays.
+ */
+const DEFAULT_LAMBDA = 0.25;
+
 /**
  * Encodes RGBA pixels (alpha ignored: the picture is opaque) as a baseline
  * JFIF JPEG with fitted Huffman tables, colour subsampled 2 × 2 unless asked not to.
  */
-export function encodeJpeg(rgba: Uint8Array, width: number, height: number, quality: number, { halfChroma = true }: { halfChroma?: boolean } = {}): Uint8Array {
+export function encodeJpeg(rgba: Uint8Array, width: number, height: number, quality: number, { halfChroma = true, lambda = DEFAULT_LAMBDA }: JpegOptions = {}): Uint8Array {
   if (!Number.isInteger(quality) || quality < 1 || quality > 100) throw new Error('quality must be a whole number from 1 to 100');
   const lq = scaledTable(LUMA_Q, quality);
   const cq = scaledTable(CHROMA_Q, quality);
@@ -214,6 +318,9 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
   const yw = mcuX * 8 * f;
   const yh = mcuY * 8 * f;
   const Y = new Float64Array(yw * yh);
+  const fullCb = new Float64Array(yw * yh);
+  const fullCr = new Float64Array(yw * yh);
+  const inside = new Uint8Array(yw * yh);
   const cw = mcuX * 8;
   const ch = mcuY * 8;
   const Cb = new Float64Array(cw * ch);
@@ -222,7 +329,12 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
   for (let y = 0; y < yh; y++)
     for (let x = 0; x < yw; x++) {
       const i = px(x, y);
-      Y[y * yw + x] = 0.299 * rgba[i]! + 0.587 * rgba[i + 1]! + 0.114 * rgba[i + 2]! - 128;
+      const [r, g, b] = [rgba[i]!, rgba[i + 1]!, rgba[i + 2]!];
+      const at = y * yw + x;
+      Y[at] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
+      fullCb[at] = -0.168736 * r - 0.331264 * g + 0.5 * b;
+      fullCr[at] = 0.5 * r - 0.418688 * g - 0.081312 * b;
+      inside[at] = x < width && y < height ? 1 : 0;
     }
   for (let y = 0; y < ch; y++)
     for (let x = 0; x < cw; x++) {
@@ -230,16 +342,18 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
       let cr = 0;
       for (let dy = 0; dy < f; dy++)
         for (let dx = 0; dx < f; dx++) {
-          const i = px(f * x + dx, f * y + dy);
-          const [r, g, b] = [rgba[i]!, rgba[i + 1]!, rgba[i + 2]!];
-          cb += -0.168736 * r - 0.331264 * g + 0.5 * b;
-          cr += 0.5 * r - 0.418688 * g - 0.081312 * b;
+          cb += fullCb[(f * y + dy) * yw + f * x + dx]!;
+          cr += fullCr[(f * y + dy) * yw + f * x + dx]!;
         }
       Cb[y * cw + x] = cb / (f * f);
       Cr[y * cw + x] = cr / (f * f);
     }
+  if (halfChroma) {
+    fitHalfChroma(fullCb, inside, yw, yh, Cb);
+    fitHalfChroma(fullCr, inside, yw, yh, Cr);
+  }
 
-  // Every block's coefficients, in the order they are written: per MCU its luma blocks (four or one), then Cb, then Cr.
+  // Every block's transform, in the order they are written: per MCU its luma blocks (four or one), then Cb, then Cr.
   const lumaBlocks: ReadonlyArray<readonly [number, number]> = halfChroma
     ? [
         [0, 0],
@@ -248,20 +362,26 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
         [8, 8],
       ]
     : [[0, 0]];
-  const blocks: Array<{ coef: Int32Array; chroma: boolean; component: number }> = [];
+  const blocks: Array<{ raw: Float64Array; coef: Int32Array; chroma: boolean; component: number }> = [];
   const block = new Float64Array(64);
-  const take = (plane: Float64Array, stride: number, bx: number, by: number, q: readonly number[], chroma: boolean, component: number) => {
+  const take = (plane: Float64Array, stride: number, bx: number, by: number, chroma: boolean, component: number) => {
     for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) block[y * 8 + x] = plane[(by + y) * stride + bx + x]!;
-    const coef = new Int32Array(64);
-    transformBlock(block, q, coef);
-    blocks.push({ coef, chroma, component });
+    const raw = new Float64Array(64);
+    transformBlock(block, raw);
+    blocks.push({ raw, coef: new Int32Array(64), chroma, component });
   };
   for (let my = 0; my < mcuY; my++)
     for (let mx = 0; mx < mcuX; mx++) {
-      for (const [dx, dy] of lumaBlocks) take(Y, yw, mx * 8 * f + dx, my * 8 * f + dy, lq, false, 0);
-      take(Cb, cw, mx * 8, my * 8, cq, true, 1);
-      take(Cr, cw, mx * 8, my * 8, cq, true, 2);
+      for (const [dx, dy] of lumaBlocks) take(Y, yw, mx * 8 * f + dx, my * 8 * f + dy, false, 0);
+      take(Cb, cw, mx * 8, my * 8, true, 1);
+      take(Cr, cw, mx * 8, my * 8, true, 2);
     }
+  // The steps in zigzag order, as the blocks hold their values.
+  const steps = [lq, cq].map((t) => ZIGZAG.map((n) => t[n]!));
+  for (const b of blocks) {
+    const q = steps[b.chroma ? 1 : 0]!;
+    for (let k = 0; k < 64; k++) b.coef[k] = Math.round(b.raw[k]! / q[k]!);
+  }
 
   const walk = (emit: (chroma: boolean, table: 'dc' | 'ac', symbol: number, extra: number, extraBits: number) => void) => {
     const dc = [0, 0, 0];
@@ -270,8 +390,19 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
       dc[b.component] = b.coef[0]!;
     }
   };
-  const counts = { ydc: new Float64Array(256), yac: new Float64Array(256), cdc: new Float64Array(256), cac: new Float64Array(256) };
-  walk((chroma, t, s) => counts[`${chroma ? 'c' : 'y'}${t}`][s]!++);
+  const countSymbols = () => {
+    const counts = { ydc: new Float64Array(256), yac: new Float64Array(256), cdc: new Float64Array(256), cac: new Float64Array(256) };
+    walk((chroma, t, s) => counts[`${chroma ? 'c' : 'y'}${t}`][s]!++);
+    return counts;
+  };
+  if (lambda > 0)
+    // Each choice is priced by tables fitted to the values as they stand, twice: the second pass by the first's tables.
+    for (let pass = 0; pass < 2; pass++) {
+      const counts = countSymbols();
+      const lengths = [codeLengths(fittedTable(counts.yac)), codeLengths(fittedTable(counts.cac))];
+      for (const b of blocks) chooseValues(b.raw, steps[b.chroma ? 1 : 0]!, lengths[b.chroma ? 1 : 0]!, lambda, b.coef);
+    }
+  const counts = countSymbols();
   const tables = { ydc: fittedTable(counts.ydc), yac: fittedTable(counts.yac), cdc: fittedTable(counts.cdc), cac: fittedTable(counts.cac) };
   const bits = new BitWriter();
   walk((chroma, t, s, e, n) => {

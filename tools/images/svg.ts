@@ -4,6 +4,7 @@ import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { encodeJpeg } from './jpeg';
 import { decodePng, encodePng } from './png';
+import { quantiseColours } from './quantise';
 import { hexOf, palette, type PaletteName } from '../../assets-src/palette';
 
 // SVG sources name their colours from the palette ({{goldMid}}) and may use
@@ -41,9 +42,9 @@ export function defs(): string {
   return sharedDefs;
 }
 
-/** An SVG document of `width` × `height` around `body` (the shared defs are added when it is rendered). */
-export function svgDoc(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+/** An SVG document of `width` × `height` around `body`, its root given `rootAttrs` (the shared defs are added when it is rendered). */
+export function svgDoc(width: number, height: number, body: string, rootAttrs = ''): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"${rootAttrs ? ` ${rootAttrs}` : ''}>${body}</svg>`;
 }
 
 const JPEG_QUALITY = 88;
@@ -70,7 +71,8 @@ export function renderSvg(svg: string, where: string): Rendered {
     // background the first screen waits for may ask for less with data-quality (its bytes come first).
     const quality = Number(rootAttr(svg, 'data-quality') ?? JPEG_QUALITY);
     if (!Number.isInteger(quality) || quality < 40 || quality > 100) throw new Error(`${where}: data-quality must be a whole number from 40 to 100`);
-    // data-chroma="half" writes colour at half resolution with tables fitted to the picture: far fewer bytes.
+    // data-chroma ("half" or "full") writes it with the client's own encoder: colour at half or full
+    // resolution, values chosen for bits against error, tables fitted to the picture: far fewer bytes.
     const chroma = rootAttr(svg, 'data-chroma');
     if (chroma !== undefined) return { png: encodeJpeg(new Uint8Array(img.pixels), img.width, img.height, quality, { halfChroma: chroma === 'half' }), width: img.width, height: img.height };
     const encoded = jpeg.encode({ data: Buffer.from(img.pixels), width: img.width, height: img.height }, quality);
@@ -78,7 +80,11 @@ export function renderSvg(svg: string, where: string): Rendered {
   }
   // The renderer's own PNG gives the straight (not premultiplied) pixels; they are written again smaller.
   const straight = decodePng(new Uint8Array(img.asPng()));
-  return { png: encodePng(straight.rgba, img.width, img.height), width: img.width, height: img.height };
+  // data-colours="256": flat-shaded art the first screens wait for, stored as a palette of its 256 best colours.
+  const colours = rootAttr(svg, 'data-colours');
+  if (colours !== undefined && colours !== '256') throw new Error(`${where}: data-colours can only be 256`);
+  const rgba = colours === undefined ? straight.rgba : quantiseColours(straight.rgba, 256);
+  return { png: encodePng(rgba, img.width, img.height), width: img.width, height: img.height };
 }
 
 /** The root element's attribute, if any. */

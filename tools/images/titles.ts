@@ -56,7 +56,8 @@ export function titlePictures(): Picture[] {
       const text = texts[key];
       if (typeof text !== 'string' || text === '') throw new Error(`titles.json: the ${code} language file has no text for ${key} (picture ${name})`);
       const { width, body } = goldLettering(text, spec.height, spec.maxWidth);
-      out.push({ name: `i18n/${code}/${name}`, svg: svgDoc(width, spec.height, body) });
+      // Flat gold lettering: its 256 best colours look the same and store as a palette.
+      out.push({ name: `i18n/${code}/${name}`, svg: svgDoc(width, spec.height, body, 'data-colours="256"') });
     }
   }
   return out;
