@@ -7,7 +7,6 @@ import { h, screen } from '../../../services/screen';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 import { BUILD_PER_STEP, columnStarts, columnOffsets, entranceMs, glideMs, growWindow, nearEnd, snapTarget, stripWindow, viewWindow, SNAP_GUARD_MS, SNAP_PAST, STRIP_HEIGHT, STRIP_LEFT } from '../v_model/strip_logic';
 import { CardStyles, columnView, type StripColumn } from './game_items';
-import { finishEntrance } from './motion';
 
 // The game strip: a horizontal scroller that builds only the columns near
 // the view, snaps a resting scroll to a column start with a glide of its own
@@ -171,8 +170,6 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     el.addEventListener('pointerdown', takeOver, { passive: true });
     el.addEventListener('touchstart', takeOver, { passive: true });
     el.addEventListener('wheel', takeOver, { passive: true });
-    el.addEventListener('animationend', finishEntrance);
-    el.addEventListener('animationcancel', finishEntrance);
     return () => {
       pause?.();
       frame?.();
@@ -181,8 +178,6 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
       el.removeEventListener('pointerdown', takeOver);
       el.removeEventListener('touchstart', takeOver);
       el.removeEventListener('wheel', takeOver);
-      el.removeEventListener('animationend', finishEntrance);
-      el.removeEventListener('animationcancel', finishEntrance);
     };
   }, [measure, scrollEnded, showing]);
 
