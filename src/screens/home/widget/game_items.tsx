@@ -120,8 +120,8 @@ function CornerPicture({ children, style }: { children: ReactNode; style: CSSPro
 
 /**
  * One game card: logo in its frame, badge and corner picture; a tap records
- * the last game and launches it. `className` and `style` place the card (and
- * its entrance) on its tap area itself, so a card is one element fewer.
+ * the last game and launches it. `className`, `style` and `entrance` place the
+ * card and start its entrance on its tap area itself, so a card is one element fewer.
  */
 export function GameCardItem({ game, className, style, entrance }: { game: GameList | undefined; className?: string; style?: CSSProperties; entrance?: EntranceRef }) {
   const context = useAppContext();
