@@ -144,6 +144,9 @@ try {
   await page.goto('/');
   await page.waitForFunction('globalThis.__harness?.nav !== undefined');
   const nav = (fn: string, ...args: unknown[]) => page.evaluate(`globalThis.__harness.nav[${JSON.stringify(fn)}](...${JSON.stringify(args)})`);
+  // The start page first settles on the login page (no token is stored): signed in before that, the start
+  // page's own turn to the login page could come after home and cover it.
+  await page.waitForFunction('globalThis.__harness.nav.routes().join() === "login"', undefined, { timeout: 60_000 });
   if (!(await nav('signIn', PLAYERS[0]!.token))) throw new Error('the sandbox player did not sign in');
   await nav('goHome');
   await page
