@@ -144,9 +144,20 @@ try {
   await page.goto('/');
   await page.waitForFunction('globalThis.__harness?.nav !== undefined');
   const nav = (fn: string, ...args: unknown[]) => page.evaluate(`globalThis.__harness.nav[${JSON.stringify(fn)}](...${JSON.stringify(args)})`);
-  await nav('signIn', PLAYERS[0]!.token);
+  // The start page first settles on the login page (no token is stored): signed in before that, the start
+  // page's own turn to the login page could come after home and cover it.
+  await page.waitForFunction('globalThis.__harness.nav.routes().join() === "login"', undefined, { timeout: 60_000 });
+  if (!(await nav('signIn', PLAYERS[0]!.token))) throw new Error('the sandbox player did not sign in');
   await nav('goHome');
-  await page.getByTestId('home-tags').and(page.locator('[data-shown="4"]')).waitFor({ timeout: 60_000 });
+  await page
+    .getByTestId('home-tags')
+    .and(page.locator('[data-shown="4"]'))
+    .waitFor({ timeout: 60_000 })
+    .catch(async (e: unknown) => {
+      // Where the client stood instead, for a run that never got there.
+      const shown = await page.getByTestId('home-tags').getAttribute('data-shown', { timeout: 1000 }).catch(() => 'no tag column');
+      throw new Error(`home's tags never all shown (routes ${JSON.stringify(await nav('routes'))}, tags shown ${String(shown)}): ${String(e).split('\n')[0]}`);
+    });
   // The bulletin board opens by itself 3 s after home: closed first, so the flings reach the strip.
   // Closed with a tap, as on a phone: a mouse click would leave a pointer parked over the page, and
   // Chromium hit-tests a parked pointer for hover after every scroll frame (even one moved off the

@@ -146,11 +146,12 @@ test.describe('home screen', () => {
     const stored = await page.evaluate((key) => localStorage.getItem(`kv.${key}`), `_last_game-${player.id}`);
     expect(JSON.parse(JSON.parse(stored!) as string) as { id: number }).toMatchObject({ id });
     await expect.poll(() => nav.routes()).toEqual(['home', 'webview2']);
+    const left = (await page.evaluate(() => document.timeline.currentTime)) as number;
     await nav.goBack();
     await expect(client.home.lastGameName).toHaveAttribute('data-name', GAMES.find((g) => g.id === id)!.name);
-    // Home shown again after the game page: the cards are in place, no entrance runs again.
-    const entrances = () => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSAnimation && a.animationName.startsWith('strip-')).length);
-    expect(await entrances()).toBe(0);
+    // Home shown again after the game page: the cards are in place, no entrance starts again (one begun before may still end).
+    const since = (t: number) => page.evaluate((t) => document.getAnimations().filter((a) => a.id.startsWith('strip-') && ((a.startTime as number | null) ?? Infinity) >= t).length, t);
+    expect(await since(left)).toBe(0);
   });
 
   test('a balance of 1234567 counts up to 12,345', async ({ client, player, sandbox }) => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode, Ref } from 'react';
 import { mAPlayer, type EClickAudio } from '../services/audio_player_utils';
 import './my_ink_well.css';
 
@@ -8,6 +8,7 @@ import './my_ink_well.css';
  * also when there is no `onTap`. Every tap counts: there is no debounce.
  */
 export function MyInkWell({
+  ref,
   child,
   children,
   onTap,
@@ -19,6 +20,8 @@ export function MyInkWell({
   expanded,
   checked,
 }: {
+  /** The tap area's element (a card starts its entrance on it). */
+  ref?: Ref<HTMLDivElement> | undefined;
   child?: ReactNode;
   children?: ReactNode;
   onTap?: () => unknown;
@@ -46,6 +49,7 @@ export function MyInkWell({
   };
   return (
     <div
+      ref={ref}
       role={checked === undefined ? 'button' : 'checkbox'}
       tabIndex={0}
       data-tap=""

@@ -15,7 +15,8 @@ import { StateLayout, StateType } from '../../../widgets/state_layout';
 import { launchGame } from '../v_model/game_launch';
 import { COLUMN_GAP } from '../v_model/strip_logic';
 import { MySwiper } from './my_swiper';
-import { BOUNCE_IN, useFadeInClass, useSlideIn } from './motion';
+import { bounceIn, useFadeInRef, useSlideIn, type EntranceRef } from './motion';
+import './strip.css';
 
 // The column views of the game strip, one per tile kind, and the game card
 // they place. Sizes are design units, turned into pixels by `h`.
@@ -111,7 +112,7 @@ function GameBorder({ width, height }: { width: number; height: number }) {
 /** Badge and corner picture bounce in from the right every time the card is made. */
 function CornerPicture({ children, style }: { children: ReactNode; style: CSSProperties }) {
   return (
-    <div className={`strip-corner ${BOUNCE_IN.className ?? ''}`} style={style}>
+    <div ref={bounceIn} className="strip-corner" style={style}>
       {children}
     </div>
   );
@@ -119,10 +120,10 @@ function CornerPicture({ children, style }: { children: ReactNode; style: CSSPro
 
 /**
  * One game card: logo in its frame, badge and corner picture; a tap records
- * the last game and launches it. `className` and `style` place the card (and
- * its entrance) on its tap area itself, so a card is one element fewer.
+ * the last game and launches it. `className`, `style` and `entrance` place the
+ * card and start its entrance on its tap area itself, so a card is one element fewer.
  */
-export function GameCardItem({ game, className, style }: { game: GameList | undefined; className?: string; style?: CSSProperties }) {
+export function GameCardItem({ game, className, style, entrance }: { game: GameList | undefined; className?: string; style?: CSSProperties; entrance?: EntranceRef }) {
   const context = useAppContext();
   const user = useRead(UserInfoProvider);
   const size = game ? gameItemJson().find((c) => c.cardType === game.logoSizeType()) : undefined;
@@ -137,14 +138,14 @@ export function GameCardItem({ game, className, style }: { game: GameList | unde
     launchGame(context, game.id ?? 0);
   };
   return (
-    <MyInkWell testId={`game-card-${String(game.id)}`} onTap={tap} className={className} style={{ position: 'relative', width: bw, height: bh, ...style }}>
+    <MyInkWell ref={entrance} testId={`game-card-${String(game.id)}`} onTap={tap} className={className} style={{ position: 'relative', width: bw, height: bh, ...style }}>
       {/* The logo, centred in the card and clipped to its rounded corners. */}
       <div data-testid="game-card" data-game={String(game.id)} className="strip-logo" style={{ left: (bw - iw) / 2, top: (bh - ih) / 2, width: iw, height: ih, borderRadius: h(40) }}>
         <LoadImage url={logoUrl(game)} isNet width={iw} height={ih} fit="cover" showPlaceholder showError backupUrls={logoAlternates(game)} />
       </div>
       <GameBorder width={bw} height={bh} />
       {/* The badge is its own corner picture: the picture is the element's background. */}
-      {badge && <div aria-hidden="true" data-asset={badge} className={`strip-corner ${BOUNCE_IN.className ?? ''} ${badgeClass(badge)}`} style={{ top: -h(32), right: -h(16) }} />}
+      {badge && <div ref={bounceIn} aria-hidden="true" data-asset={badge} className={`strip-corner ${badgeClass(badge)}`} style={{ top: -h(32), right: -h(16) }} />}
       {game.superscript !== undefined && game.superscript !== null && game.superscript !== '' && (
         <CornerPicture style={{ top: -h(15), left: -h(14) }}>
           <div data-testid="superscript" style={{ height: h(60) }}>
@@ -159,7 +160,7 @@ export function GameCardItem({ game, className, style }: { game: GameList | unde
 /** A card that slides in from 100 px to the right over `ms` (0: in place at once). */
 function SlidingCard({ game, ms, style }: { game: GameList | undefined; ms: number; style?: CSSProperties }) {
   const entrance = useSlideIn(ms);
-  return <GameCardItem game={game} className={entrance.className ? `strip-card ${entrance.className}` : 'strip-card'} style={{ position: 'absolute', ...style, ...entrance.style }} />;
+  return <GameCardItem game={game} className="strip-card" entrance={entrance} style={{ position: 'absolute', ...style }} />;
 }
 
 interface ColumnProps {
@@ -215,10 +216,10 @@ export function GameTypeItem2x2({ column, ms, animate }: ColumnProps) {
 }
 
 function FadingColumn({ width, kind, animate, children }: { width: number; kind: LogoSizeType; animate: boolean; children: ReactNode }) {
-  const entrance = useFadeInClass(animate);
+  const entrance = useFadeInRef(animate);
   return (
     <ColumnBox width={width} kind={kind}>
-      <div className={entrance.className} style={{ position: 'absolute', inset: 0 }}>
+      <div ref={entrance} style={{ position: 'absolute', inset: 0 }}>
         {children}
       </div>
     </ColumnBox>
@@ -244,10 +245,10 @@ export function TypeItemRecommend({ animate }: { animate: boolean }) {
 }
 
 export function TypeItemAd({ column, animate }: { column: StripColumn; animate: boolean }) {
-  const entrance = useFadeInClass(animate);
+  const entrance = useFadeInRef(animate);
   // The carousel's own right margin is the column's gap.
   return (
-    <div data-testid="strip-column" data-kind={LogoSizeType.LogoSizeTypeAd} className={entrance.className} style={{ flexShrink: 0 }}>
+    <div ref={entrance} data-testid="strip-column" data-kind={LogoSizeType.LogoSizeTypeAd} style={{ flexShrink: 0 }}>
       <MySwiper ads={column.ads ?? []} />
     </div>
   );

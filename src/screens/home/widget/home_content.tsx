@@ -7,7 +7,6 @@ import { h, screen } from '../../../services/screen';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 import { BUILD_PER_STEP, columnStarts, columnOffsets, entranceMs, glideMs, growWindow, nearEnd, snapTarget, stripWindow, viewWindow, SNAP_GUARD_MS, SNAP_PAST, STRIP_HEIGHT, STRIP_LEFT } from '../v_model/strip_logic';
 import { CardStyles, columnView, type StripColumn } from './game_items';
-import { finishEntrance } from './motion';
 
 // The game strip: a horizontal scroller that builds only the columns near
 // the view, snaps a resting scroll to a column start with a glide of its own
@@ -33,6 +32,7 @@ export interface HomeContentProps {
 
 export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const kinds = useMemo(() => cards.map((c) => c.sizeType), [cards]);
   // Recomputed with every new list of columns; the built set starts again with it.
   const offsets = useMemo(() => columnOffsets(kinds, h), [kinds]);
@@ -121,10 +121,16 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
         const box = scroller.current;
         if (!box) return;
         stopGlide.current?.();
-        stopGlide.current = glide(box, target, d, () => {
-          restAt.current = box.scrollLeft;
-          box.dataset.glides = String(++glides.current);
-        });
+        stopGlide.current = glide(
+          box,
+          target,
+          d,
+          () => {
+            restAt.current = box.scrollLeft;
+            box.dataset.glides = String(++glides.current);
+          },
+          content.current,
+        );
       }, 0);
       ticker.setTimeout(() => {
         snapping.current = false;
@@ -164,8 +170,6 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     el.addEventListener('pointerdown', takeOver, { passive: true });
     el.addEventListener('touchstart', takeOver, { passive: true });
     el.addEventListener('wheel', takeOver, { passive: true });
-    el.addEventListener('animationend', finishEntrance);
-    el.addEventListener('animationcancel', finishEntrance);
     return () => {
       pause?.();
       frame?.();
@@ -174,8 +178,6 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
       el.removeEventListener('pointerdown', takeOver);
       el.removeEventListener('touchstart', takeOver);
       el.removeEventListener('wheel', takeOver);
-      el.removeEventListener('animationend', finishEntrance);
-      el.removeEventListener('animationcancel', finishEntrance);
     };
   }, [measure, scrollEnded, showing]);
 
@@ -241,7 +243,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
       data-columns={cards.length}
       style={{ position: 'absolute', left: 0, right: 0, top: -h(REACH_ABOVE), height: h(REACH_ABOVE) + h(TOP_MARGIN) + h(HEIGHT), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', overflowAnchor: 'none', touchAction: 'pan-x', willChange: 'scroll-position', pointerEvents: 'none' }}
     >
-      <div style={{ position: 'relative', width: total, height: '100%' }}>
+      <div ref={content} style={{ position: 'relative', width: total, height: '100%' }}>
         <CardStyles />
         <div data-testid="home-strip-pad" style={{ position: 'absolute', left: 0, right: 0, top: h(REACH_ABOVE), bottom: 0, pointerEvents: 'auto' }} />
         {items}
@@ -292,10 +294,44 @@ function Frame({ children }: { children: ReactNode }) {
   );
 }
 
-/** Moves the scroll offset to `target` over `ms` at constant speed, on animation frames; answers the stop. `done` runs once it has landed. */
-export function glide(el: HTMLElement, target: number, ms: number, done?: () => void): () => void {
-  const ticker = tickerService.get();
+/**
+ * Moves the scroll offset to `target` over `ms` at constant speed; answers the stop, which leaves the offset
+ * where the glide had got to. `done` runs once it has landed. Where `content` can be animated, the glide is a
+ * transform of the content run by the compositor and the offset is set once, at its end: an offset written at
+ * every frame laid out whatever had changed since the last one (columns just built) and sent a scroll and a
+ * scroll end event each time.
+ */
+export function glide(el: HTMLElement, target: number, ms: number, done?: () => void, content?: HTMLElement | null): () => void {
   const from = el.scrollLeft;
+  // Never past the end: a content moved left has less to scroll, and the offset must stay within it meanwhile.
+  const to = Math.max(0, Math.min(target, el.scrollWidth - el.clientWidth));
+  if (content && typeof content.animate === 'function' && to !== from) return transformGlide(el, content, from, to, ms, done);
+  return frameGlide(el, from, target, ms, done);
+}
+
+function transformGlide(el: HTMLElement, content: HTMLElement, from: number, to: number, ms: number, done?: () => void): () => void {
+  const a = content.animate([{ transform: 'none' }, { transform: `translateX(${from - to}px)` }], { duration: ms, easing: 'linear', fill: 'forwards' });
+  let live = true;
+  // The transform off first: while it holds, the scroll range is shorter by the distance glided.
+  const land = (at: number) => {
+    live = false;
+    a.cancel();
+    el.scrollLeft = at;
+  };
+  a.onfinish = () => {
+    if (!live) return;
+    land(to);
+    done?.();
+  };
+  return () => {
+    if (!live) return;
+    const t = typeof a.currentTime === 'number' ? Math.min(1, Math.max(0, a.currentTime / ms)) : 0;
+    land(from + (to - from) * t);
+  };
+}
+
+function frameGlide(el: HTMLElement, from: number, target: number, ms: number, done?: () => void): () => void {
+  const ticker = tickerService.get();
   const start = ticker.now();
   let stop: () => void = () => {};
   const step = (now: number) => {

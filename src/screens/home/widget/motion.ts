@@ -1,53 +1,74 @@
-import { useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
-import './strip.css';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 
 // Entrances of the home screen's parts, run once when a view is made, on
-// transform and opacity only: the strip's from its stylesheet (a class chosen
-// when the view is made), the tab row's as Web Animations on the element.
+// transform and opacity only, as Web Animations on the element (the
+// compositor runs them). Stylesheet animations sent four DOM events per card
+// (each through the page's root listeners), took a class off at their end
+// and started again whenever home was displayed again; these send none and
+// run once.
 
 /** A cancelled entrance (the view went first) is no failure. */
 function quiet(a: Animation): void {
   a.finished?.catch(() => {});
 }
 
-/** What an element of the strip wears to enter: a class of the strip's stylesheet and its timing. */
-export interface Entrance {
-  readonly className?: string;
-  readonly style?: CSSProperties;
+/** Runs `keyframes` on `el` where it can be animated (not in a test page without Web Animations). */
+function run(el: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions): void {
+  if (typeof el.animate !== 'function') return;
+  quiet(el.animate(keyframes, { fill: 'backwards', ...options }));
 }
 
-const NONE: Entrance = {};
+/** A ref that starts an entrance when its element is made; null for none. */
+export type EntranceRef = ((el: HTMLElement | null) => void) | undefined;
+
+const SLIDE: Keyframe[] = [{ transform: 'translateX(100px)' }, { transform: 'none' }];
+const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+
+/** A card: from 100 px to the right into place over `ms` (ease-out), fading in over its first 65 %. */
+export function slideIn(el: Element, ms: number): void {
+  run(el, SLIDE, { duration: ms, easing: EASE_OUT, id: 'strip-slide' });
+  run(el, FADE, { duration: ms * 0.65, easing: 'linear', id: 'strip-slide-fade' });
+}
 
 /**
  * A card's slide-in over `ms` (0: in place at once), fixed when the view is
  * made: a later `ms` neither starts nor changes it.
  */
-export function useSlideIn(ms: number): Entrance {
-  const [entrance] = useState<Entrance>(() => (ms > 0 ? { className: 'strip-slide', style: { animationDuration: `${ms}ms, ${ms * 0.65}ms` } } : NONE));
-  return entrance;
+export function useSlideIn(ms: number): EntranceRef {
+  const [ref] = useState<EntranceRef>(() => (ms > 0 ? (el: HTMLElement | null) => el && slideIn(el, ms) : undefined));
+  return ref;
 }
 
-/** A badge's bounce-in: every time the view is made. */
-export const BOUNCE_IN: Entrance = { className: 'strip-bounce' };
+// The bounce-out curve's four parabolic arcs exactly, each half arc a quadratic curve.
+const FALL = 'cubic-bezier(0.3333, 0, 0.6667, 0.3333)';
+const RISE = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
+const BOUNCE: Keyframe[] = [
+  { offset: 0, transform: 'translateX(75px)', easing: FALL },
+  { offset: 0.363636, transform: 'translateX(0)', easing: RISE },
+  { offset: 0.545455, transform: 'translateX(18.75px)', easing: FALL },
+  { offset: 0.727273, transform: 'translateX(0)', easing: RISE },
+  { offset: 0.818182, transform: 'translateX(4.6875px)', easing: FALL },
+  { offset: 0.909091, transform: 'translateX(0)', easing: RISE },
+  { offset: 0.954545, transform: 'translateX(1.1719px)', easing: FALL },
+  { offset: 1, transform: 'translateX(0)' },
+];
 
-/** A column's fade-in when `run` is true as the view is made. */
-export function useFadeInClass(run: boolean): Entrance {
-  const [entrance] = useState<Entrance>(() => (run ? { className: 'strip-fade-in' } : NONE));
-  return entrance;
-}
+/** Badge and corner picture: from 75 px to the right with a bounce-out over 1 s, fading in over 650 ms; every time the view is made. */
+export const bounceIn = (el: HTMLElement | null): void => {
+  if (!el) return;
+  run(el, BOUNCE, { duration: 1000, easing: 'linear', id: 'strip-bounce' });
+  run(el, FADE, { duration: 650, easing: 'linear', id: 'strip-bounce-fade' });
+};
 
-/** The animation whose end is the end of each entrance class (its longest). */
-const ENDED_BY: Readonly<Record<string, string>> = { 'strip-slide': 'strip-slide', 'strip-bounce': 'strip-bounce', 'strip-fade-in': 'strip-fade' };
+const fadeInColumn = (el: HTMLElement | null): void => {
+  if (el) run(el, FADE, { duration: 500, easing: EASE_OUT, id: 'strip-fade-in' });
+};
 
-/**
- * Takes an entrance off its element once it has ended or was cancelled: a
- * stylesheet animation starts again whenever its element is displayed again
- * (home is not displayed under a game page), and an entrance runs once.
- */
-export function finishEntrance(e: Pick<AnimationEvent, 'target' | 'animationName'>): void {
-  const el = e.target as Element | null;
-  if (!el?.classList) return;
-  for (const [cls, name] of Object.entries(ENDED_BY)) if (e.animationName === name && el.classList.contains(cls)) el.classList.remove(cls);
+/** A column's fade-in (opacity over 500 ms, ease-out) when `animate` is true as the view is made. */
+export function useFadeInRef(animate: boolean): EntranceRef {
+  const [ref] = useState<EntranceRef>(() => (animate ? fadeInColumn : undefined));
+  return ref;
 }
 
 /** Fades an element in over `ms` (ease-out) when `run` is true. */
@@ -55,7 +76,7 @@ export function useFadeIn(ref: RefObject<HTMLElement | null>, run: boolean, ms =
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !run || typeof el.animate !== 'function') return;
-    const a = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ms, easing: 'cubic-bezier(0, 0, 0.58, 1)', fill: 'backwards' });
+    const a = el.animate(FADE, { duration: ms, easing: EASE_OUT, fill: 'backwards' });
     quiet(a);
     return () => a.cancel();
     // eslint-disable-next-line react-hooks/exhaustive-deps
