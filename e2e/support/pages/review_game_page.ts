@@ -1,4 +1,4 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 /** Review mode's page: the cover with the logo and the offline game in its frame. */
 export class ReviewGamePage {
@@ -27,9 +27,12 @@ export class ReviewGamePage {
 
   /** The game's frame, for what the game itself does (its links, its page functions). */
   async gameFrame() {
+    // The game's own page, not the frame's first blank document (the driver can report it a while after the game has run).
+    await expect(this.field).toBeAttached();
     const handle = await this.page.locator('[data-testid=game-view] iframe').elementHandle();
     const frame = await handle?.contentFrame();
     if (!frame) throw new Error('the game frame is not there');
+    await expect.poll(() => frame.url()).not.toBe('about:blank');
     return frame;
   }
 
