@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PLAYERS } from '../sandbox/fixtures/players';
-import { CPU_SLOWDOWN, launchChromium, median, slowDownCpu } from './support/browser';
+import { CPU_SLOWDOWN, launchChromium, median, signInFromLogin, slowDownCpu } from './support/browser';
 import { benchClient } from './support/client';
 import { reportRow } from './support/report';
 
@@ -42,7 +42,7 @@ try {
   await home.goto(client.url);
   await home.waitForFunction('globalThis.__harness?.nav !== undefined');
   const nav = (fn: string, ...args: unknown[]) => home.evaluate(`globalThis.__harness.nav[${JSON.stringify(fn)}](...${JSON.stringify(args)})`);
-  if (!(await nav('signIn', PLAYERS[0]!.token))) throw new Error('the sandbox player did not sign in');
+  await signInFromLogin(home, PLAYERS[0]!.token);
   await nav('goHome');
   await home.getByTestId('home-tags').and(home.locator('[data-shown="4"]')).waitFor({ timeout: 60_000 });
   await home.getByTestId('bulletin-close').click({ timeout: 15_000 });

@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import type { CDPSession, Page } from '@playwright/test';
 import { GAMES } from '../sandbox/fixtures/home_catalogue';
 import { PLAYERS } from '../sandbox/fixtures/players';
-import { launchChromium, median } from './support/browser';
+import { launchChromium, median, signInFromLogin } from './support/browser';
 import { reportRow } from './support/report';
 import { benchClient } from './support/client';
 import { busiestCode, longestTasks, TRACE_CATEGORIES } from './support/trace';
@@ -144,10 +144,7 @@ try {
   await page.goto('/');
   await page.waitForFunction('globalThis.__harness?.nav !== undefined');
   const nav = (fn: string, ...args: unknown[]) => page.evaluate(`globalThis.__harness.nav[${JSON.stringify(fn)}](...${JSON.stringify(args)})`);
-  // The start page first settles on the login page (no token is stored): signed in before that, the start
-  // page's own turn to the login page could come after home and cover it.
-  await page.waitForFunction('globalThis.__harness.nav.routes().join() === "login"', undefined, { timeout: 60_000 });
-  if (!(await nav('signIn', PLAYERS[0]!.token))) throw new Error('the sandbox player did not sign in');
+  await signInFromLogin(page, PLAYERS[0]!.token);
   await nav('goHome');
   await page
     .getByTestId('home-tags')

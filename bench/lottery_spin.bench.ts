@@ -4,7 +4,7 @@ import { setFanshui } from '../sandbox/api/fanshui';
 import { playerById } from '../sandbox/api/players';
 import { PLAYERS } from '../sandbox/fixtures/players';
 import { benchClient } from './support/client';
-import { CPU_SLOWDOWN, launchChromium, slowDownCpu } from './support/browser';
+import { CPU_SLOWDOWN, launchChromium, signInFromLogin, slowDownCpu } from './support/browser';
 import { reportRow } from './support/report';
 import { longestTasks, mainThreadTasks, TRACE_CATEGORIES } from './support/trace';
 
@@ -58,7 +58,7 @@ async function run(browser: Browser): Promise<Array<{ idle: Figures; spin: Figur
   await page.getByTestId('splash-page').waitFor({ state: 'detached', timeout: 30_000 });
   const budi = PLAYERS[0]!;
   setFanshui(playerById(budi.id), { progress: { times: 50, pts: 500, vip: 3, betAmount: 5000, recvQuests: ['bet_1'] } });
-  if (!(await page.evaluate(`${NAV}.signIn(${JSON.stringify(budi.token)})`))) throw new Error('the sandbox player did not sign in');
+  await signInFromLogin(page, budi.token);
   // A player reaches the slot game from the home screen, after the work that waits for the first
   // screen (the crash reporter's client, the animation player) has run: the runs measure the spin, not that.
   await page.evaluate(`${NAV}.goHome()`);

@@ -1,7 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { PLAYERS } from '../sandbox/fixtures/players';
 import { benchClient } from './support/client';
-import { CPU_SLOWDOWN, launchChromium, slowDownCpu } from './support/browser';
+import { CPU_SLOWDOWN, launchChromium, signInFromLogin, slowDownCpu } from './support/browser';
 import { mainThreadTasks } from './support/trace';
 
 // The credited-amount popup on a phone-like CPU: a development build against
@@ -36,7 +36,7 @@ async function run(browser: Browser): Promise<{ still: Figures; reopened: Figure
   // The start-up's entry decision (the login page without a token) replaces the start page first.
   await page.getByTestId('splash-page').waitFor({ state: 'detached', timeout: 30_000 });
   const putri = PLAYERS.find((p) => p.name.includes(' '))!;
-  if (!(await page.evaluate(`${NAV}.signIn(${JSON.stringify(putri.token)})`))) throw new Error('the sandbox player did not sign in');
+  await signInFromLogin(page, putri.token);
   // Over a page that draws nothing of its own (the not-found page), so the
   // figures are the popup's and not those of an animated page beneath it.
   await page.evaluate(`${NAV}.push('/no-such-page', { clearStack: true })`);

@@ -43,3 +43,13 @@ export async function browserScript(entry: string, name: string): Promise<string
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 export const ratio = (ms: number, base: number): string => `${(ms / base).toFixed(2)}x`;
+
+/**
+ * Signs the sandbox player in through the dev harness once the start page has settled on the login page
+ * (no token is stored): signed in before that, the start page's own turn to the login page can come after
+ * home and cover it.
+ */
+export async function signInFromLogin(page: Page, token: string): Promise<void> {
+  await page.waitForFunction('globalThis.__harness?.nav?.routes().join() === "login"', undefined, { timeout: 60_000 });
+  if (!(await page.evaluate(`globalThis.__harness.nav.signIn(${JSON.stringify(token)})`))) throw new Error('the sandbox player did not sign in');
+}
