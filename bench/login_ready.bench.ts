@@ -192,9 +192,9 @@ try {
   console.log(`the five longest tasks of a traced visit (navigation until 5 s after the login page was ready), CPU ${CPU_SLOWDOWN}x:`);
   for (const t of longestTasks(trace, 5, client.assetsDir)) console.log(`  ${t.ms.toFixed(0).padStart(4)} ms at ${(t.startMs / 1000).toFixed(2)} s: ${t.parts.join('; ') || '(no script or rendering inside)'}`);
   console.log(`the five longest tasks from the guest tap until 2 s after home was drawn (traced visit: drawn ${(homeDrawn - homeTap).toFixed(0)} ms after the tap), CPU ${CPU_SLOWDOWN}x:`);
-  for (const t of longestTasks(homeTrace, 5, client.assetsDir)) console.log(`  ${t.ms.toFixed(0).padStart(4)} ms at ${(t.startMs / 1000).toFixed(2)} s: ${t.parts.join('; ') || '(no script or rendering inside)'}`);
+  for (const t of longestTasks(homeTrace, 5, client.assetsDir, { fromFirstTouch: true })) console.log(`  ${t.ms.toFixed(0).padStart(4)} ms at ${(t.startMs / 1000).toFixed(2)} s: ${t.parts.join('; ') || '(no script or rendering inside)'}`);
   // BENCH_HOME_TASKS=N: the N longest of them again, in the order they ran.
-  if (process.env.BENCH_HOME_TASKS) for (const t of longestTasks(homeTrace, Number(process.env.BENCH_HOME_TASKS), client.assetsDir).sort((a, b) => a.startMs - b.startMs)) console.log(`  ${(t.startMs / 1000).toFixed(2)} s ${t.ms.toFixed(0).padStart(4)} ms: ${t.parts.join('; ')}`);
+  if (process.env.BENCH_HOME_TASKS) for (const t of longestTasks(homeTrace, Number(process.env.BENCH_HOME_TASKS), client.assetsDir, { fromFirstTouch: true }).sort((a, b) => a.startMs - b.startMs)) console.log(`  ${(t.startMs / 1000).toFixed(2)} s ${t.ms.toFixed(0).padStart(4)} ms: ${t.parts.join('; ')}`);
   if (process.env.BENCH_HOME_REQUESTS) for (const q of homeRequests.filter((q) => q.at >= tapWall)) console.log(`  +${String(q.at - tapWall).padStart(5)} ms ${new URL(q.url).pathname}`);
   if (disagreed > 0) console.log(`WARNING: in ${disagreed} visits a card in the window's box had no picture when the observer's check said home was drawn`);
   const over50 = sdkTasks.filter((t) => t.ms > 50);

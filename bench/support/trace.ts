@@ -119,10 +119,15 @@ function sourceNamer(mapsDir?: string): (url: string, line: number, column: numb
  * sample that has a script; packages by name), and the browser's own work
  * (style, layout, paint, GC, compiling) for samples without a script.
  */
-export function longestTasks(trace: Buffer, count: number, mapsDir?: string): TaskSummary[] {
+export function longestTasks(trace: Buffer, count: number, mapsDir?: string, { fromFirstTouch = false } = {}): TaskSummary[] {
   const all = events(trace);
   const main = mainThreads(all);
-  const tasks = outerTasks(all).sort((a, b) => b.dur! - a.dur!).slice(0, count);
+  // From the task that took the first touch: what ran before it is the tracing's own start.
+  const touch = fromFirstTouch ? all.find((e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string } | undefined)?.type === 'touchstart' && main.has(`${e.pid}:${e.tid}`)) : undefined;
+  const tasks = outerTasks(all)
+    .filter((t) => touch === undefined || t.ts + t.dur! >= touch.ts)
+    .sort((a, b) => b.dur! - a.dur!)
+    .slice(0, count);
   const t0 = all.reduce((m, e) => (e.ts > 0 && e.ts < m ? e.ts : m), Infinity);
   const { at, node, nodes } = samples(all, main);
   const name = sourceNamer(mapsDir);
