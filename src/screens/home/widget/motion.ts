@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { compositorAnimation } from '../../../widgets/motion';
 
 // Entrances of the home screen's parts, run once when a view is made, on
 // transform and opacity only, as Web Animations on the element (the
@@ -7,15 +8,9 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 // and started again whenever home was displayed again; these send none and
 // run once.
 
-/** A cancelled entrance (the view went first) is no failure. */
-function quiet(a: Animation): void {
-  a.finished?.catch(() => {});
-}
-
 /** Runs `keyframes` on `el` where it can be animated (not in a test page without Web Animations). */
 function run(el: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions): void {
-  if (typeof el.animate !== 'function') return;
-  quiet(el.animate(keyframes, { fill: 'backwards', ...options }));
+  compositorAnimation(el, keyframes, { fill: 'backwards', ...options });
 }
 
 /** A ref that starts an entrance when its element is made; null for none. */
@@ -74,11 +69,8 @@ export function useFadeInRef(animate: boolean): EntranceRef {
 /** Fades an element in over `ms` (ease-out) when `run` is true. */
 export function useFadeIn(ref: RefObject<HTMLElement | null>, run: boolean, ms = 500): void {
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || !run || typeof el.animate !== 'function') return;
-    const a = el.animate(FADE, { duration: ms, easing: EASE_OUT, fill: 'backwards' });
-    quiet(a);
-    return () => a.cancel();
+    if (!run) return;
+    return compositorAnimation(ref.current, FADE, { duration: ms, easing: EASE_OUT, fill: 'backwards' }) ?? undefined;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
