@@ -80,12 +80,21 @@ test('the picture cache: a reload takes it over from the page before, a second t
     return out;
   };
   const first = lines(page);
+  // A page stores pictures only while its worker holds the index. Its worker reads stored bytes without the
+  // index, so they are taken away before each step: the next page fetches, and keeping what it fetched needs it.
+  const storedPictures = () => page.evaluate(async () => (await (await caches.open('net-images-v1')).keys()).length);
+  const indexHeld = async () => {
+    await expect.poll(storedPictures).toBeGreaterThan(0);
+    await page.evaluate(() => caches.delete('net-images-v1'));
+  };
   await client.open();
   await expect(client.home.root.locator('img[src^="blob:"]').first()).toBeVisible();
+  await indexHeld();
   await page.reload();
   await expect(client.home.root).toBeVisible();
-  // Read from the disk cache once the new page's worker has the files.
   await expect(client.home.root.locator('img[src^="blob:"]').first()).toBeVisible();
+  // Taken over from the page before, which may still have been letting go.
+  await indexHeld();
   const second = await page.context().newPage();
   const other = lines(second);
   await second.goto('/');
