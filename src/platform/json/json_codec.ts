@@ -478,8 +478,11 @@ class Fixes {
     for (let i = 0; i < this.values.length; i++) {
       const x = this.values[i]!;
       const k = markIndex(x);
-      if (k >= exact.length || (k >= 0 && seen[k]++ !== 0)) return false;
-      if (k >= 0) marks++;
+      if (k >= 0) {
+        if (k >= exact.length || seen[k] === 1) return false;
+        seen[k] = 1;
+        marks++;
+      }
       (this.at[i] as Record<string | number, unknown>)[this.keys[i]!] = k >= 0 ? exact[k] : real(x);
     }
     return marks === exact.length;
