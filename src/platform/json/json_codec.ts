@@ -531,20 +531,18 @@ type Marked = { tree: JsonValue } | 'refused' | 'inexact';
 
 /** JSON.parse of the text with the numbers at `spans` marked, made the exact reader's tree. */
 function readMarked(text: string, spans: readonly number[]): Marked {
-  let plain = text;
   const exact: Array<number | bigint | JsonReal> = [];
-  if (spans.length > 0) {
-    const parts: string[] = [];
-    let from = 0;
-    for (let i = 0; i < spans.length; i += 2) {
-      const [start, end] = [spans[i]!, spans[i + 1]!];
-      parts.push(text.slice(from, start), markText(exact.length));
-      exact.push(exactNumber(text.slice(start, end)));
-      from = end;
-    }
-    parts.push(text.slice(from));
-    plain = parts.join('');
+  // Joined by +, which JSON.parse flattens with one copy of each piece; Array.join copies more slowly.
+  let plain = '';
+  let from = 0;
+  for (let i = 0; i < spans.length; i += 2) {
+    const start = spans[i]!;
+    const end = spans[i + 1]!;
+    plain += text.slice(from, start) + markText(exact.length);
+    exact.push(exactNumber(text.slice(start, end)));
+    from = end;
   }
+  plain = from === 0 ? text : plain + text.slice(from);
   let tree: unknown;
   try {
     tree = JSON.parse(plain);
