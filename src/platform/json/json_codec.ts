@@ -490,30 +490,31 @@ class Fixes {
 }
 
 // The walk: recursive (a depth past the limit ends it long before the stack
-// does), lists by index, objects by for-in, no iterators.
+// does), lists by index, objects by for-in, no iterators. Numbers come first,
+// and the int32 test spares most of them the safe-integer one.
 function walk(v: object, depth: number, fixes: Fixes): boolean {
   if (depth > MAX_NESTING) return false;
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
       const x: unknown = v[i];
-      if (typeof x === 'object') {
-        if (x !== null && !walk(x, depth + 1, fixes)) return false;
-      } else if (typeof x === 'number' && !Number.isSafeInteger(x)) {
-        if (Number.isInteger(x)) return false;
-        fixes.add(v, i, x);
-      }
+      if (typeof x === 'number') {
+        if ((x | 0) !== x && !Number.isSafeInteger(x)) {
+          if (Number.isInteger(x)) return false;
+          fixes.add(v, i, x);
+        }
+      } else if (typeof x === 'object' && x !== null && !walk(x, depth + 1, fixes)) return false;
     }
     return true;
   }
   const items = v as Record<string, unknown>;
   for (const k in items) {
     const x = items[k];
-    if (typeof x === 'object') {
-      if (x !== null && !walk(x, depth + 1, fixes)) return false;
-    } else if (typeof x === 'number' && !Number.isSafeInteger(x)) {
-      if (Number.isInteger(x)) return false;
-      fixes.add(items, k, x);
-    }
+    if (typeof x === 'number') {
+      if ((x | 0) !== x && !Number.isSafeInteger(x)) {
+        if (Number.isInteger(x)) return false;
+        fixes.add(items, k, x);
+      }
+    } else if (typeof x === 'object' && x !== null && !walk(x, depth + 1, fixes)) return false;
   }
   return true;
 }
