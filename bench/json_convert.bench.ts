@@ -2,15 +2,14 @@ import { JsonConvert } from '../src/model/json/json_convert';
 import { isJsonObject, parseJson, parseJsonExact } from '../src/platform/json/json_codec';
 import { GameEntity } from '../src/model/game_entity';
 import { homeReplyText } from './fixtures/home_reply';
-import { browserScript, CPU_SLOWDOWN, launchChromium, ratio, slowDownCpu } from './support/browser';
+import { browserScript, CPU_SLOWDOWN, launchChromium, median, ratio, slowDownCpu } from './support/browser';
 import { reportRow } from './support/report';
-import { lastResult, medianMs } from './support/timing';
 
 // Reading a ~1 MB home reply (2000 game cards) and a 336 KB one with one
 // real of zero fraction ("rate":1.0): the client's JSON reader against
 // JSON.parse of the same text, in Chromium at 4x CPU slowdown (on the page
-// and in a worker, where replies past 10240 characters are read), then the
-// large one under Node, where the conversion to entities is timed too.
+// and in a worker, where replies past 10240 characters are read), then both
+// under Node, where the conversion to entities is timed too.
 // Interleaved rounds, medians; prints ratios and asserts nothing.
 
 const ROUNDS = 21;
@@ -47,8 +46,12 @@ try {
   await browser.close();
 }
 
-// Under Node: the reader, and the whole way from text to entities.
+// Under Node: the reader, and the whole way from text to entities. The tasks
+// take turns sample by sample (as on the page): timed one block after the
+// other, each block met the garbage of the one before, and the ratios of one
+// build swung from 0.7x to 2.4x between runs.
 const text = homeReplyText({ games: 2000, bytes: 1_000_000 });
+const oneRate = homeReplyText({ games: 1100, bytes: 336_000, oneRate: true });
 
 function toEntities(t: string): GameEntity | null {
   const envelope = parseJson(t);
@@ -56,30 +59,48 @@ function toEntities(t: string): GameEntity | null {
   return JsonConvert.fromJsonAsT(envelope.result, GameEntity);
 }
 
+let kept: unknown;
+/** Median milliseconds of each task, the tasks taking turns within every round, each round starting one task further on. */
+function interleavedMs(tasks: Record<string, () => unknown>, rounds: number, warmUp = 5): Record<string, number> {
+  const names = Object.keys(tasks);
+  for (let i = 0; i < warmUp; i++) for (const n of names) kept = tasks[n]!();
+  const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+  for (let r = 0; r < rounds; r++) {
+    for (let j = 0; j < names.length; j++) {
+      const n = names[(r + j) % names.length]!;
+      const t0 = performance.now();
+      kept = tasks[n]!();
+      samples[n]!.push(performance.now() - t0);
+    }
+  }
+  return Object.fromEntries(names.map((n) => [n, median(samples[n]!)]));
+}
+
 const check = toEntities(text);
 if (check?.list?.length !== 2000) throw new Error('the fixture did not convert to 2000 cards');
 const parsedOnce = parseJson(text);
 const result = isJsonObject(parsedOnce) ? parsedOnce.result : null;
-const rounds = 40;
-const base: number[] = [];
-const full: number[] = [];
-const readOnly: number[] = [];
-const exactOnly: number[] = [];
-const convertOnly: number[] = [];
-for (let r = 0; r < 3; r++) {
-  base.push(medianMs(() => JSON.parse(text), rounds, 5));
-  full.push(medianMs(() => toEntities(text), rounds, 5));
-  readOnly.push(medianMs(() => parseJson(text), rounds, 5));
-  exactOnly.push(medianMs(() => parseJsonExact(text), rounds, 5));
-  convertOnly.push(medianMs(() => JsonConvert.fromJsonAsT(result, GameEntity), rounds, 5));
-}
-const best = (xs: number[]) => Math.min(...xs);
-const jsonParse = best(base);
-console.log(`\nNode ${process.versions.node}: ${(Buffer.byteLength(text, 'utf8') / 1024).toFixed(0)} KiB, ${check.list.length} game cards, median of ${rounds} rounds (best of 3)`);
+const f = interleavedMs(
+  {
+    'JSON.parse': () => JSON.parse(text),
+    full: () => toEntities(text),
+    parseJson: () => parseJson(text),
+    exact: () => parseJsonExact(text),
+    convert: () => JsonConvert.fromJsonAsT(result, GameEntity),
+    'JSON.parse, one rate': () => JSON.parse(oneRate),
+    'parseJson, one rate': () => parseJson(oneRate),
+  },
+  120,
+);
+const jsonParse = f['JSON.parse']!;
+console.log(`\nNode ${process.versions.node}: ${(Buffer.byteLength(text, 'utf8') / 1024).toFixed(0)} KiB, ${check.list.length} game cards, median of 120 interleaved rounds`);
 row('JSON.parse', jsonParse, jsonParse);
-row('parseJson + fromJsonAsT', best(full), jsonParse);
-row('  parseJson alone', best(readOnly), jsonParse);
-row('  the exact reader alone', best(exactOnly), jsonParse);
-row('  fromJsonAsT alone', best(convertOnly), jsonParse);
-console.log(`ratio in Node, parseJson / JSON.parse: ${ratio(best(readOnly), jsonParse)}; text to entities / JSON.parse: ${ratio(best(full), jsonParse)}`);
-void lastResult();
+row('parseJson + fromJsonAsT', f.full!, jsonParse);
+row('  parseJson alone', f.parseJson!, jsonParse);
+row('  the exact reader alone', f.exact!, jsonParse);
+row('  fromJsonAsT alone', f.convert!, jsonParse);
+console.log('336 KB home reply with one "rate":1.0');
+row('JSON.parse', f['JSON.parse, one rate']!, f['JSON.parse, one rate']!);
+row('parseJson', f['parseJson, one rate']!, f['JSON.parse, one rate']!);
+console.log(`ratio in Node, parseJson / JSON.parse: ${ratio(f.parseJson!, jsonParse)} (one rate: ${ratio(f['parseJson, one rate']!, f['JSON.parse, one rate']!)}); text to entities / JSON.parse: ${ratio(f.full!, jsonParse)}`);
+void kept;

@@ -78,6 +78,21 @@ describe('JSON.parse with the risky numbers marked', () => {
     ['a repeated key over a risky number', true, '{"a":1.0,"a":2,"b":3,"b":4.0}'],
     ['a text that brings objects shaped like the marks', true, '{"":5e-324,"x":[{"":1e-323},{"":1.5e-323,"y":1}],"s":"{\\"\\":5e-324}","r":1.0}'],
     ['a number-like word inside a string only', true, '{"s":"Rp 10.000 atau 1e5","n":12}'],
+    ['a risky-looking word alone in a string, which its mark would change', true, '{"s":"1.0","t":"x 4200.0"}'],
+    ['a string that reads like a mark beside a risky number', true, '{"s":"5e-324","r":1.0,"t":["1e-323"]}'],
+    ['unicode escapes and backslashes around risky numbers', true, '{"s":"\\u0031.0 \\u0022 1.0 \\\\","r":[1.0,"\\u005c",2.0],"\\u0072":3.0}'],
+    ['-0, 0.0, -0.0, 1E2 and reals too small or too large for a double', true, '[-0,0,0.0,-0.0,1E2,1e-400,-1e400,0.1e1]'],
+    ['2^53 - 1, 2^53 and 2^53 + 1 with their negatives', true, '[9007199254740991,9007199254740992,9007199254740993,-9007199254740991,-9007199254740992,-9007199254740993]'],
+    ['integers far past 2^53, beside a risky real', true, '{"a":123456789012345678901234567890,"b":-100000000000000000000,"c":2.0}'],
+    ['keys that look like numbers', true, '{"1.0":1.0,"1e5":{"2.50":2.50,"7":7.0},"9007199254740993":9007199254740993,"0":0.0}'],
+    ['reals in lists at depth', true, '[[[[[[1.5,[2.0,[3e2,[-4.00,[{"x":[5.0]}]]]]]]]]]]'],
+    ['whitespace around risky numbers', true, '{ "a" : 1.0 ,\n\t"b" :\r\n[ 2.0 , 3 ] }'],
+    ['one risky number under a key no other member has, the key also a text', true, '{"list":[{"id":1,"rate":1.0,"n":2}],"x":"rate","y":["rate"]}'],
+    ['one risky number under a key that another member also has', true, '{"x":{"a":1.0},"y":{"a":1}}'],
+    ['one risky number under a key written again later, which JSON.parse keeps first', true, '{"d":0,"x":{"a":1.0},"d":{"a":1}}'],
+    ['one risky number under a key spelt with an escape by a later member', true, '{"rate":1.0,"r\\u0061te":1}'],
+    ['one risky number under a key its object repeats after it with the same value', true, '{"n":{"a":1.0,"a":1}}'],
+    ['a key-like text inside a string before a risky-looking word', true, '{"s":"\\"a\\":1.0","a":1}'],
     ['a risky number where a key must be', true, '{1.0:2}'],
     ['a zero fraction after a leading zero', false, '[01.0]'],
     ['a risky number run on into another', false, '[1.0.0]'],
@@ -115,6 +130,40 @@ describe('JSON.parse with the risky numbers marked', () => {
       fc.property(text, (t) => {
         expect(kinds(parseJson(t))).toEqual(kinds(parseJsonExact(t)));
       }),
+    );
+  });
+
+  it('both readers give the same trees or the same refusal on texts made of tricky pieces', () => {
+    // Texts written piece by piece: repeated keys, keys and strings that read like numbers,
+    // escapes, numbers of every form, some of them beside a stray piece that breaks the text.
+    const word = fc.constantFrom('1.0', '4200.0', '1e5', '5e-324', '9007199254740993', '\\"', '\\\\', '\\u0031', '\\/', ' ', '"', 'x', '-0', '.', 'e');
+    const stringText = fc.array(word, { maxLength: 4 }).map((w) => `"${w.join('').replaceAll(/(?<!\\)"/g, '\\"')}"`);
+    const numberText = fc.constantFrom('0', '-0', '1', '1.0', '0.0', '-0.0', '2.5', '1E2', '1e-400', '1e400', '4200.0', '9007199254740991', '9007199254740993', '-9007199254740993', '12345678901234567890', '1.0000000000000001', '0.1e1');
+    const key = fc.oneof(fc.constantFrom('"a"', '"a"', '"1.0"', '"0"', '"__proto__"', '""'), stringText);
+    const space = fc.constantFrom('', '', ' ', '\n');
+    const { value } = fc.letrec<{ value: string }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        numberText,
+        stringText,
+        fc.constantFrom('true', 'null'),
+        fc.array(tie('value'), { maxLength: 4 }).map((xs) => `[${xs.join(',')}]`),
+        fc.array(fc.tuple(key, space, tie('value')), { maxLength: 4 }).map((ms) => `{${ms.map(([k, sp, v]) => `${k}${sp}:${sp}${v}`).join(',')}}`),
+      ),
+    }));
+    const text = fc.tuple(value, fc.option(fc.constantFrom('"', ',', '}', '1.0.0', '01.0'), { freq: 5 }), fc.nat()).map(([t, stray, at]) => (stray === null ? t : t.slice(0, at % (t.length + 1)) + stray + t.slice(at % (t.length + 1))));
+    fc.assert(
+      fc.property(text, (t) => {
+        let exact: unknown;
+        try {
+          exact = kinds(parseJsonExact(t));
+        } catch (e) {
+          expect(() => parseJson(t)).toThrow((e as Error).message);
+          return;
+        }
+        expect(kinds(parseJson(t))).toEqual(exact);
+      }),
+      { numRuns: 2000 },
     );
   });
 

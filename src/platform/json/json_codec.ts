@@ -296,19 +296,19 @@ function isDigit(c: number): boolean {
 // digits: it would come back as an integer, or as Infinity), and an integer
 // of more than 15 digits (it may be past 2^53). Such a number is replaced
 // by a mark, and its exact value put where the mark landed in JSON.parse's
-// tree. A mark is the object {"": n} with n the k-th smallest positive
-// double (5e-324 × k): no number left in the text can read as one (any that
-// small has an exponent or too many digits, so it was marked itself), and
-// its quote ends a string it was wrongly put in, so JSON.parse refuses the
-// text rather than read a changed string. The marks are first placed by a
+// tree. A mark is the k-th smallest positive double (5e-324 × k): no number
+// left in the text can read as one (any that small has an exponent or too
+// many digits, so it was marked itself). A mark wrongly put inside a string
+// changes that string and is missing from the tree, so a tree is kept only
+// when it holds every mark once. The marks are first placed by a
 // quick look at the points and exponents of the text; when that was wrong
 // (a number-like word inside a string) or missed a long integer, by a
 // careful look that hops over the strings.
 const RISKY = /\d\.0+(?![0-9])|\d[eE][-+]?\d|\d(?:\.?\d){15}/g;
-const EXPONENT = /\d[eE][-+]?\d/g;
+const REAL = /\d(?:\.\d|[eE][-+]?\d)/g;
 const NUMBER_AT = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?/y;
 /** The mark of the risky number with index i, and the index of a mark's number (-1: not one). */
-const markText = (i: number) => `{"":${Number.MIN_VALUE * (i + 1)}}`;
+const markText = (i: number) => String(Number.MIN_VALUE * (i + 1));
 const MARK_LIMIT = Number.MIN_VALUE * 2 ** 40;
 function markIndex(n: unknown): number {
   return typeof n === 'number' && n > 0 && n < MARK_LIMIT ? Math.round(n / Number.MIN_VALUE) - 1 : -1;
@@ -358,30 +358,15 @@ function mayReadWhole(t: string, start: number, end: number): boolean {
  */
 function likelyRiskyNumbers(t: string): number[] | undefined {
   const spans: number[] = [];
-  for (let i = t.indexOf('.'); i >= 0; i = t.indexOf('.', i + 1)) {
-    if (!isDigit(t.charCodeAt(i - 1)) || !isDigit(t.charCodeAt(i + 1))) continue;
-    const span = numberAround(t, i - 1);
-    if (span === undefined) return undefined;
-    if (mayReadWhole(t, span[0], span[1])) spans.push(span[0], span[1]);
-    i = span[1] - 1;
-  }
-  EXPONENT.lastIndex = 0;
-  let exponents: number[] | undefined;
-  for (let m = EXPONENT.exec(t); m !== null; m = EXPONENT.exec(t)) {
+  // One pass of the regular expression costs less than an indexOf walk over the points and one over the exponents.
+  REAL.lastIndex = 0;
+  for (let m = REAL.exec(t); m !== null; m = REAL.exec(t)) {
     const span = numberAround(t, m.index);
     if (span === undefined) return undefined;
-    (exponents ??= []).push(span[0], span[1]);
-    EXPONENT.lastIndex = span[1];
+    if (mayReadWhole(t, span[0], span[1])) spans.push(span[0], span[1]);
+    REAL.lastIndex = span[1];
   }
-  if (exponents === undefined) return spans;
-  // A real with a point and an exponent was found twice: once it is kept.
-  const all: Array<[number, number]> = [];
-  for (let i = 0; i < spans.length; i += 2) all.push([spans[i]!, spans[i + 1]!]);
-  for (let i = 0; i < exponents.length; i += 2) all.push([exponents[i]!, exponents[i + 1]!]);
-  all.sort((a, b) => a[0] - b[0]);
-  const out: number[] = [];
-  for (const [a, b] of all) if (out.length === 0 || out[out.length - 2] !== a) out.push(a, b);
-  return out;
+  return spans;
 }
 
 /** The closing quote of the string that opens at `q`; -1 when it never closes. */
@@ -451,80 +436,85 @@ function prototypeHasEnumerables(): boolean {
  * Makes a JSON.parse tree the exact reader's: boxes its non-integral numbers
  * and puts the exact value of each risky number (`exact`, by index) where its
  * mark stands. Answers undefined when it cannot be: an integer JSON.parse
- * could not keep exactly (past 2^53), or nesting past the limit.
+ * could not keep exactly (past 2^53), nesting past the limit, or a mark that
+ * is not in the tree once (it was put inside a string, or under a repeated key).
  */
 function exactTree(root: unknown, exact: ReadonlyArray<number | bigint | JsonReal>): JsonValue | undefined {
-  if (typeof root === 'number') return Number.isSafeInteger(root) ? root : Number.isInteger(root) ? undefined : real(root);
-  if (typeof root !== 'object' || root === null) return root as JsonValue;
-  if (exact.length > 0) {
-    const k = markIndex((root as Record<string, unknown>)['']);
-    if (k >= 0) return exact[k];
+  if (typeof root === 'number') {
+    if (Number.isSafeInteger(root)) return exact.length === 0 ? root : undefined;
+    if (Number.isInteger(root)) return undefined;
+    const k = markIndex(root);
+    if (k < 0) return exact.length === 0 ? real(root) : undefined;
+    return exact.length === 1 && k === 0 ? exact[0] : undefined;
   }
+  if (typeof root !== 'object' || root === null) return exact.length === 0 ? (root as JsonValue) : undefined;
   // for-in must meet own members only.
   if (prototypeHasEnumerables()) return undefined;
-  return (exact.length > 0 ? fixMarked(root, 1, exact) : fix(root, 1)) ? (root as JsonValue) : undefined;
+  const fixes = new Fixes();
+  if (!walk(root, 1, fixes)) return undefined;
+  return fixes.apply(exact) ? (root as JsonValue) : undefined;
 }
 
-// The walks: recursive (a depth past the limit ends them long before the
-// stack does), lists by index, objects by for-in, no iterators; one without
-// marks to look for, which is most replies.
+/**
+ * The members a walk found to change: each non-integral number, put back
+ * boxed or as the exact value of its mark. The walk only reads; the stores
+ * come after it, so its loops stay on the fast path of unchanged objects.
+ */
+class Fixes {
+  readonly at: Array<Record<string, unknown> | unknown[]> = [];
+  readonly keys: Array<string | number> = [];
+  readonly values: number[] = [];
 
-function fix(v: object, depth: number): boolean {
+  add(container: Record<string, unknown> | unknown[], key: string | number, value: number): void {
+    this.at.push(container);
+    this.keys.push(key);
+    this.values.push(value);
+  }
+
+  /** Makes the changes; false when the marks found are not each mark once. */
+  apply(exact: ReadonlyArray<number | bigint | JsonReal>): boolean {
+    const seen = new Uint8Array(exact.length);
+    let marks = 0;
+    for (let i = 0; i < this.values.length; i++) {
+      const x = this.values[i]!;
+      const k = markIndex(x);
+      if (k >= 0) {
+        if (k >= exact.length || seen[k] === 1) return false;
+        seen[k] = 1;
+        marks++;
+      }
+      (this.at[i] as Record<string | number, unknown>)[this.keys[i]!] = k >= 0 ? exact[k] : real(x);
+    }
+    return marks === exact.length;
+  }
+}
+
+// The walk: recursive (a depth past the limit ends it long before the stack
+// does), lists by index, objects by for-in, no iterators. Numbers come first,
+// and the int32 test spares most of them the safe-integer one.
+function walk(v: object, depth: number, fixes: Fixes): boolean {
   if (depth > MAX_NESTING) return false;
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
       const x: unknown = v[i];
-      if (typeof x === 'object') {
-        if (x !== null && !fix(x, depth + 1)) return false;
-      } else if (typeof x === 'number' && !Number.isSafeInteger(x)) {
-        if (Number.isInteger(x)) return false;
-        v[i] = real(x);
-      }
+      if (typeof x === 'number') {
+        if ((x | 0) !== x && !Number.isSafeInteger(x)) {
+          if (Number.isInteger(x)) return false;
+          fixes.add(v, i, x);
+        }
+      } else if (typeof x === 'object' && x !== null && !walk(x, depth + 1, fixes)) return false;
     }
     return true;
   }
   const items = v as Record<string, unknown>;
   for (const k in items) {
     const x = items[k];
-    if (typeof x === 'object') {
-      if (x !== null && !fix(x, depth + 1)) return false;
-    } else if (typeof x === 'number' && !Number.isSafeInteger(x)) {
-      if (Number.isInteger(x)) return false;
-      items[k] = real(x);
-    }
-  }
-  return true;
-}
-
-function fixMarked(v: object, depth: number, exact: ReadonlyArray<number | bigint | JsonReal>): boolean {
-  if (depth > MAX_NESTING) return false;
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) {
-      const x: unknown = v[i];
-      if (typeof x === 'object') {
-        if (x === null) continue;
-        const k = markIndex((x as Record<string, unknown>)['']);
-        if (k >= 0) v[i] = exact[k]!;
-        else if (!fixMarked(x, depth + 1, exact)) return false;
-      } else if (typeof x === 'number' && !Number.isSafeInteger(x)) {
+    if (typeof x === 'number') {
+      if ((x | 0) !== x && !Number.isSafeInteger(x)) {
         if (Number.isInteger(x)) return false;
-        v[i] = real(x);
+        fixes.add(items, k, x);
       }
-    }
-    return true;
-  }
-  const items = v as Record<string, unknown>;
-  for (const key in items) {
-    const x = items[key];
-    if (typeof x === 'object') {
-      if (x === null) continue;
-      const k = markIndex((x as Record<string, unknown>)['']);
-      if (k >= 0) items[key] = exact[k];
-      else if (!fixMarked(x, depth + 1, exact)) return false;
-    } else if (typeof x === 'number' && !Number.isSafeInteger(x)) {
-      if (Number.isInteger(x)) return false;
-      items[key] = real(x);
-    }
+    } else if (typeof x === 'object' && x !== null && !walk(x, depth + 1, fixes)) return false;
   }
   return true;
 }
@@ -542,20 +532,18 @@ type Marked = { tree: JsonValue } | 'refused' | 'inexact';
 
 /** JSON.parse of the text with the numbers at `spans` marked, made the exact reader's tree. */
 function readMarked(text: string, spans: readonly number[]): Marked {
-  let plain = text;
   const exact: Array<number | bigint | JsonReal> = [];
-  if (spans.length > 0) {
-    const parts: string[] = [];
-    let from = 0;
-    for (let i = 0; i < spans.length; i += 2) {
-      const [start, end] = [spans[i]!, spans[i + 1]!];
-      parts.push(text.slice(from, start), markText(exact.length));
-      exact.push(exactNumber(text.slice(start, end)));
-      from = end;
-    }
-    parts.push(text.slice(from));
-    plain = parts.join('');
+  // Joined by +, which JSON.parse flattens with one copy of each piece; Array.join copies more slowly.
+  let plain = '';
+  let from = 0;
+  for (let i = 0; i < spans.length; i += 2) {
+    const start = spans[i]!;
+    const end = spans[i + 1]!;
+    plain += text.slice(from, start) + markText(exact.length);
+    exact.push(exactNumber(text.slice(start, end)));
+    from = end;
   }
+  plain = from === 0 ? text : plain + text.slice(from);
   let tree: unknown;
   try {
     tree = JSON.parse(plain);
