@@ -42,7 +42,7 @@ export function SplashPage() {
     };
   }, [context]);
   return (
-    <div data-testid="splash-page" className="start-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: cssColor(theme.scaffoldBackgroundColor) }}>
+    <div data-testid="splash-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: cssColor(theme.scaffoldBackgroundColor) }}>
       {/* A plain picture: the image widgets and their cache stay out of the first load. */}
       <img alt="" aria-hidden="true" draggable={false} data-asset="login/bg" src={assetBundleService.get().url(BACKGROUND)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
     </div>
