@@ -66,15 +66,16 @@ const LOGIN_PAGE = 'src/screens/login/login_page.tsx';
 /** Home, the other first page: what it shares with the login page is a chunk of its own, so neither loads the other's code. */
 const HOME_PAGE = 'src/screens/home/home.tsx';
 
-/** Chromium's hint that every function of the file runs at load: it compiles them while the file downloads, off the page's thread. */
+/** Chromium's hint that every function of the file runs at load: the file is compiled whole with its module, not function by function. */
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
 
 type OutFile = { type: 'chunk'; name: string; code: string; sourcemapFileName?: string | null } | { type: 'asset'; source: string | Uint8Array };
 
 /**
  * Puts the eager-compile hint on the first line of each chunk named in `names`, its source map moved down a line.
- * Without it the start-up's code is compiled function by function on first call, on the page's thread: at the
- * start nearly every function of these chunks runs, so that was compile work in the start-up's tasks.
+ * Without it each function of the start-up's code is compiled on its first call, in the middle of the
+ * start-up's tasks (the root's and the login page's first renders the longest): at the start nearly every
+ * function of these chunks runs, and a file compiled whole is parsed once instead of twice.
  */
 export function markEager(bundle: Record<string, OutFile>, names: readonly string[]): void {
   for (const file of Object.values(bundle)) {
