@@ -95,11 +95,9 @@ export async function main(): Promise<void> {
   void MySpUtils.tokenLoaded().then(() => {
     MySpUtils.syncTokenHint();
     if (MySpUtils.getToken() !== '') void Routes.preload(Routes.home.name);
-    else {
-      if (!loginAhead) {
-        void Routes.preload(Routes.login.name);
-        warmSanitiser();
-      }
+    else if (!loginAhead) {
+      void Routes.preload(Routes.login.name);
+      warmSanitiser();
     }
   });
   // The root is made in a task of its own, after the loads above have been asked for, and built in slices (a
