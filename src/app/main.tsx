@@ -84,15 +84,19 @@ export async function main(): Promise<void> {
   preloadZlib();
   installShell();
   Routes.preloadTable();
-  // Without a token kept (the key-value store's hint), the login page's code loads now: a new profile's secret
-  // store takes a while. The agreement is sanitised ahead once the token is read, while the start-up waits on the network.
+  // Without a token kept (the key-value store's hint), the login page's code loads now and its agreement is
+  // sanitised ahead: a new profile's secret store takes a while, and once read it can come after the version
+  // check's answers, just before the login page's render, which would then sanitise the agreement itself.
   const loginAhead = !MySpUtils.tokenKeptHint();
-  if (loginAhead) void Routes.preload(Routes.login.name);
+  if (loginAhead) {
+    void Routes.preload(Routes.login.name);
+    warmSanitiser();
+  }
   void MySpUtils.tokenLoaded().then(() => {
     MySpUtils.syncTokenHint();
     if (MySpUtils.getToken() !== '') void Routes.preload(Routes.home.name);
-    else {
-      if (!loginAhead) void Routes.preload(Routes.login.name);
+    else if (!loginAhead) {
+      void Routes.preload(Routes.login.name);
       warmSanitiser();
     }
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startChunkGroups, startLinks } from './start_chunks';
+import { EAGER_HINT, markEager, startChunkGroups, startLinks } from './start_chunks';
 
 const chunk = (fileName: string, imports: string[] = [], dynamicImports: string[] = [], css: string[] = []) => ({ type: 'chunk' as const, fileName, imports, dynamicImports, viteMetadata: { importedCss: new Set(css) } });
 
@@ -89,5 +89,24 @@ describe('the chunks of the start', () => {
     const g = { ...graph };
     delete g['src/services/device_hash.ts'];
     expect(() => build(g)).toThrow(/device_hash\.ts is not in the build/);
+  });
+});
+
+describe('the eager-compile hint on the start chunks', () => {
+  const out = () => ({
+    'assets/client.js': { type: 'chunk' as const, name: 'client', code: 'import"./r.js";\nf()', sourcemapFileName: 'assets/client.js.map' },
+    'assets/client.js.map': { type: 'asset' as const, source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
+    'assets/home.js': { type: 'chunk' as const, name: 'home', code: 'g()', sourcemapFileName: 'assets/home.js.map' },
+    'assets/home.js.map': { type: 'asset' as const, source: JSON.stringify({ version: 3, mappings: 'AAAA' }) },
+  });
+
+  it('is the first line of the named chunks only, their maps a line lower, and is put there once', () => {
+    const bundle = out();
+    markEager(bundle, ['client']);
+    markEager(bundle, ['client']);
+    expect(bundle['assets/client.js'].code).toBe(`${EAGER_HINT}\nimport"./r.js";\nf()`);
+    expect(JSON.parse(bundle['assets/client.js.map'].source).mappings).toBe(';AAAA;AACA');
+    expect(bundle['assets/home.js'].code).toBe('g()');
+    expect(JSON.parse(bundle['assets/home.js.map'].source).mappings).toBe('AAAA');
   });
 });

@@ -66,6 +66,30 @@ const LOGIN_PAGE = 'src/screens/login/login_page.tsx';
 /** Home, the other first page: what it shares with the login page is a chunk of its own, so neither loads the other's code. */
 const HOME_PAGE = 'src/screens/home/home.tsx';
 
+/** Chromium's hint that every function of the file runs at load: the file is compiled whole with its module, not function by function. */
+export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
+
+type OutFile = { type: 'chunk'; name: string; code: string; sourcemapFileName?: string | null } | { type: 'asset'; source: string | Uint8Array };
+
+/**
+ * Puts the eager-compile hint on the first line of each chunk named in `names`, its source map moved down a line.
+ * Without it each function of the start-up's code is compiled on its first call, in the middle of the
+ * start-up's tasks (the root's and the login page's first renders the longest): at the start nearly every
+ * function of these chunks runs, and a file compiled whole is parsed once instead of twice.
+ */
+export function markEager(bundle: Record<string, OutFile>, names: readonly string[]): void {
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'chunk' || !names.includes(file.name) || file.code.startsWith(EAGER_HINT)) continue;
+    file.code = `${EAGER_HINT}\n${file.code}`;
+    const map = file.sourcemapFileName ? bundle[file.sourcemapFileName] : undefined;
+    if (map?.type === 'asset' && typeof map.source === 'string') {
+      const json = JSON.parse(map.source) as { mappings: string };
+      json.mappings = `;${json.mappings}`;
+      map.source = JSON.stringify(json);
+    }
+  }
+}
+
 type Group = { name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively: false };
 
 /**
@@ -84,6 +108,13 @@ export function startChunkGroups(root: string): { plugin: Plugin; groups: Group[
   const plugin: Plugin = {
     name: 'start-chunk-groups',
     apply: 'build',
+    // Last, after the bundler's own additions at the top of each file: the hint counts only on the first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        markEager(bundle as unknown as Record<string, OutFile>, names);
+      },
+    },
     buildEnd() {
       for (const s of Object.values(member)) s.clear();
       const boot = `${root}/src/app/boot.ts`;

@@ -202,9 +202,10 @@ export class SplashState {
   }
 
   private afterPage(): void {
-    mAPlayer.playMusic();
     this._entering = false;
     this.removeSplash();
+    // In a task of its own: the audio service's start would lengthen the one that drew the page.
+    void nextTask().then(() => mAPlayer.playMusic());
   }
 
   /** The "netRetry" dialog, then the entry decision again. */
