@@ -1,5 +1,4 @@
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { EventKey, type NetworkErrorEvent } from '../../config/event_key';
 import { clockService } from '../../platform/clock';
 import { imageCacheService } from '../../platform/image_cache';
@@ -11,7 +10,6 @@ import { UserInfoProvider } from '../../stores/user_provider';
 import { AfUtils } from '../../services/af_utils';
 import { appFlags } from '../../services/app_flags';
 import { firstScreen } from '../../services/first_screen';
-import { nextTask } from '../../services/next_task';
 import { HeartUtils } from '../../session/heart';
 import { L } from '../../log/log';
 import { Utils } from '../../services/other_utils';
@@ -70,21 +68,13 @@ function useLaterRegions(): number {
     if (built >= LATER_REGIONS) return;
     const ticker = tickerService.get();
     let cancelTimer: (() => void) | undefined;
-    let cancelled = false;
     const step = () => setBuilt((n) => Math.max(n, built + 1));
-    // Work started in a frame's callback runs after that frame is drawn. The strip, which the page waits for, is
-    // built in one go in the task right after the background's frame: a timer and React's own task would queue
-    // behind the picture cache's answers arriving then (60-90 ms on a phone). The later regions are rendered in
-    // slices (a transition), which a busy frame stretches.
+    // The timer set in a frame's callback runs after that frame is drawn. The strip, which the page waits for,
+    // is built in one go; the later regions in slices (a transition), which a busy frame stretches.
     const cancelFrame = ticker.requestFrame(() => {
-      if (built === 0) {
-        void nextTask().then(() => {
-          if (!cancelled) flushSync(step);
-        });
-      } else cancelTimer = ticker.setTimeout(() => startTransition(step), 0);
+      cancelTimer = ticker.setTimeout(() => (built === 0 ? step() : startTransition(step)), 0);
     });
     return () => {
-      cancelled = true;
       cancelFrame();
       cancelTimer?.();
     };

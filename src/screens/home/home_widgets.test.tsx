@@ -210,17 +210,13 @@ describe('marquee line', () => {
 });
 
 describe('the home page build', () => {
-  it('draws the background first, then one region after each drawn frame: strip, tags and tabs, top bar, marquee, bottom bar', async () => {
+  it('draws the background first, then one region after each drawn frame: strip, tags and tabs, top bar, marquee, bottom bar', () => {
     const region = (id: string) => <div data-testid={id} />;
     const rtl = render(<HomeLayout loaded tabs={region('tabs')} tags={region('tags')} strip={region('strip')} top={region('top')} marquee={region('marquee')} bottom={region('bottom')} />);
     const present = () => ['strip', 'tags', 'tabs', 'top', 'marquee', 'bottom'].filter((id) => rtl.queryByTestId(id) !== null);
     const seen = [present()];
     for (let i = 0; i < LATER_REGIONS + 2; i++) {
-      // The frame, then the task after it.
-      await act(async () => {
-        ticker().advance(ticker().frameMs);
-        await new Promise((settled) => setTimeout(settled, 0));
-      });
+      act(() => ticker().advance(ticker().frameMs));
       if (present().join() !== seen.at(-1)!.join()) seen.push(present());
     }
     expect(seen).toEqual([[], ['strip'], ['strip', 'tags', 'tabs'], ['strip', 'tags', 'tabs', 'top'], ['strip', 'tags', 'tabs', 'top', 'marquee'], ['strip', 'tags', 'tabs', 'top', 'marquee', 'bottom']]);
