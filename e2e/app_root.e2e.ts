@@ -173,6 +173,8 @@ test('a thrown error reaches the crash sink with no secret in it', async ({ page
   const event = crashes.find((c) => c.body.includes('boom'))!;
   // A header's value is masked to the end of its line.
   expect(event.body).toContain('boom: Authorization: [Filtered]"');
+  // The request just before the error is among its breadcrumbs.
+  expect(event.body).toMatch(/"category":"fetch".*auth\/mobileLogin/);
   for (const c of crashes) {
     for (const s of secrets) expect(c.body, `envelope to ${c.path}`).not.toContain(s);
     expect(Object.keys(c.headers)).not.toContain('authorization');

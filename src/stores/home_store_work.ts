@@ -8,6 +8,7 @@ import { HomeMsgList } from '../model/home_entity';
 import { Api } from '../net/api';
 import { CancelToken, HttpUtils } from '../net/http_utils';
 import { L } from '../log/log';
+import { nextTask } from '../services/next_task';
 import { PLAN_INLINE_LIMIT, ShowGameBean, ShowNotice, type HomeStore } from './home_state';
 
 // The home store's work: the requests, the paging, the strip's columns, the
@@ -37,6 +38,9 @@ export async function initNotice(s: HomeStore, { isNotify = true }: { isNotify?:
   const msgs = data?.msgList;
   s.hash = msgs?.hash ?? '';
   s.plan = await _parseNotices(msgs?.list ?? []);
+  // What waits for the data (home's first render, on the way in) runs in a task of its own, not in the one
+  // that read and formed the replies.
+  await nextTask();
   s.loaded = true;
   s.gamesLoading = false;
   if (isNotify) s.notifyListeners();

@@ -78,9 +78,8 @@ describe('the seven loads', () => {
     MyToastUtils.state.addListener(() => loading.push(MyToastUtils.state.loading));
     expect(await user.loginOk('tok-123')).toBe(true);
     expect(MySpUtils.getToken()).toBe('tok-123');
-    expect(sent().filter((p) => p !== '/account/keep_alive').sort()).toEqual(
-      ['/auth/getLangPack', '/account/getAccountUser', '/auth/getConfig', '/account/getAccountWallet', '/account/getVipData', '/activity/fs/getCfg', '/account/getVipPooAmount'].sort(),
-    );
+    // In their order.
+    expect(sent().filter((p) => p !== '/account/keep_alive')).toEqual(['/auth/getLangPack', '/account/getAccountUser', '/auth/getConfig', '/account/getAccountWallet', '/account/getVipData', '/activity/fs/getCfg', '/account/getVipPooAmount']);
     expect(loading).toEqual([true, false]);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(user.vip1).toBe(3);

@@ -22,6 +22,7 @@ import { langCode } from '../base/lang_code';
 import { LangPack } from '../session/lang_pack';
 import { MyNavi } from '../session/navigator_utils';
 import { MySpUtils } from '../services/my_sp_utils';
+import { nextTask } from '../services/next_task';
 import { Utils } from '../services/other_utils';
 import { MyToastUtils } from '../services/toast_utils';
 import { HomeProvider } from './home_provider';
@@ -163,18 +164,22 @@ export class UserInfoProvider extends ChangeNotifier {
     let results: Array<ICommonResp | undefined>;
     try {
       await MySpUtils.setToken(token);
+      // All seven run together, but each request is built and sent in a task of its own, in this order: seven in
+      // one task (signing, compressing, the browser's own fetch work) held the page for over 100 ms on a phone.
+      let turn = Promise.resolve();
+      const inTurn = <T>(load: () => Promise<T>): Promise<T> => (turn = turn.then(nextTask)).then(load);
       const loads = Promise.all([
         LangPack.upLang(),
-        this.getNUser({ isFrist: true, isNotify: false }),
-        this.getConfig(),
-        this.refreshAmount({ isNotify: false }),
-        this.getVipData(),
-        this.getFanShuiConfig(),
-        this.getAmount({ isNotify: false }),
+        inTurn(() => this.getNUser({ isFrist: true, isNotify: false })),
+        inTurn(() => this.getConfig()),
+        inTurn(() => this.refreshAmount({ isNotify: false })),
+        inTurn(() => this.getVipData()),
+        inTurn(() => this.getFanShuiConfig()),
+        inTurn(() => this.getAmount({ isNotify: false })),
       ]);
       // A sign-in that succeeds goes on to home: its code loads while the player's state does, so the home
       // data's request does not wait for it afterwards. Started after the loads, so it does not hold them up.
-      MyNavi.prepareHome();
+      void inTurn(async () => MyNavi.prepareHome());
       results = await loads;
     } finally {
       MyToastUtils.dismiss();

@@ -39,13 +39,18 @@ function setUp(load?: () => Promise<unknown>) {
   const originalFetch = win.fetch;
   let arrive: () => void = () => undefined;
   let idle: () => void = () => undefined;
+  const later: Array<() => void> = [];
   const deps = {
     load: load ?? (() => new Promise((ok) => (arrive = () => ok(sdk)))),
     whenIdle: (work: () => void) => (idle = work),
+    later: (work: () => void) => void later.push(work),
     win,
   } as unknown as WebCrashReporterDeps;
   const reporter = createWebCrashReporter(deps);
-  return { reporter, sdk, calls, win, lines, originalLog, originalFetch, idle: () => idle(), arrive: () => arrive() };
+  const runLater = () => {
+    for (const work of later.splice(0)) work();
+  };
+  return { reporter, sdk, calls, win, lines, originalLog, originalFetch, idle: () => idle(), arrive: () => arrive(), later, runLater };
 }
 
 const errorEvent = (error: unknown) => Object.assign(new Event('error'), { error, message: String(error) });
@@ -143,13 +148,46 @@ describe('web crash reporter', () => {
     t.win.dispatchEvent(errorEvent(new Error('later')));
     t.reporter.captureException('after');
     expect(t.calls.slice(9)).toEqual([['exception', 'after', undefined]]);
-    // Console lines, requests and taps reach it at once, still as the SDK would have written them.
+    // Console lines, requests and taps reach it in a later task of their own, together, in order, still as the
+    // SDK would have written them.
     t.win.console.log('later line');
     await t.win.fetch('http://api.test/b');
     t.win.dispatchEvent(new MouseEvent('click'));
     expect(t.lines).toEqual([['reply', { token: 'tok' }], ['later line']]);
+    expect(t.calls.length).toBe(10);
+    expect(t.later.length).toBe(1);
+    t.runLater();
     expect(t.calls.slice(10).map((c) => c[0] === 'crumb' && (c[1] as { category: string }).category)).toEqual(['console', 'fetch', 'ui.click']);
     expect(t.calls[11]![1]).toMatchObject({ data: { method: 'GET', url: 'http://api.test/b', status_code: 503 } });
+  });
+
+  it('hands the breadcrumbs that wait to the SDK before anything it records after them', async () => {
+    const t = setUp();
+    const started = t.reporter.start(OPTIONS);
+    t.idle();
+    t.arrive();
+    await started;
+    const beforeBreadcrumb = (t.sdk.init.mock.calls[0]![0] as { beforeBreadcrumb: (c: object) => object | null }).beforeBreadcrumb;
+    const order = () => t.calls.map((c) => (c[0] === 'crumb' ? ((c[1] as { category: string }).category === 'console' ? (c[1] as { message: string }).message : (c[1] as { category: string }).category) : c[0] === 'react' ? `react ${String(c[1])}` : `${c[0]} ${String(c[1])}`));
+    const reports: Array<[string, () => void]> = [
+      ['exception captured', () => t.reporter.captureException('captured')],
+      ['react caught', () => t.reporter.rootErrorHandlers().onCaughtError('caught', {} as ErrorInfo)],
+      // The SDK's own handlers see the page's errors after ours; here the test stands in for them.
+      ['exception page', () => (t.win.dispatchEvent(errorEvent(new Error('page'))), t.sdk.captureException('page'))],
+      ['exception rejected', () => (t.win.dispatchEvent(rejection('rejected')), t.sdk.captureException('rejected'))],
+      // A breadcrumb of the SDK's own (a navigation) passes its hook, which hands ours over first.
+      ['navigation', () => t.sdk.addBreadcrumb(beforeBreadcrumb({ category: 'navigation', message: 'navigation' }))],
+    ];
+    for (const [i, [what, report]] of reports.entries()) {
+      const from = t.calls.length;
+      t.win.console.log(`line ${i}`);
+      t.win.dispatchEvent(new MouseEvent('click'));
+      report();
+      expect(order().slice(from)).toEqual([`line ${i}`, 'ui.click', what]);
+    }
+    // Nothing was left for the later task, nor handed twice.
+    t.runLater();
+    expect(t.calls.filter((c) => c[0] === 'crumb').length).toBe(2 * reports.length + 1);
   });
 
   it('writes an early console line\'s objects into its message as the SDK does, never their contents', async () => {

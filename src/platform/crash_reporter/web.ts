@@ -36,6 +36,8 @@ export interface WebCrashReporterDeps {
   load(): Promise<Sdk>;
   /** Runs `work` once the page is idle after its first paint. */
   whenIdle(work: () => void): void;
+  /** Runs `work` in a task of its own once the page has a moment (breadcrumbs are handed to the SDK there). Optional: idle time by default. */
+  later?(work: () => void): void;
   win: Window & typeof globalThis;
 }
 
@@ -52,7 +54,16 @@ async function loadSdk(): Promise<Sdk> {
   return { ...sdk, options: sdkOptions, later: laterIntegrations, pageLoad: pageLoadSpan };
 }
 
-const defaultDeps = (): WebCrashReporterDeps => ({ load: loadSdk, whenIdle: afterFirstPaint, win: window });
+/** Breadcrumbs wait at most this long for idle time before they are handed to the SDK. */
+const CRUMBS_IDLE_TIMEOUT_MS = 1000;
+
+function inIdleTime(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(work, { timeout: CRUMBS_IDLE_TIMEOUT_MS });
+  else setTimeout(work, 0);
+}
+
+const defaultDeps = (): WebCrashReporterDeps => ({ load: loadSdk, whenIdle: afterFirstPaint, later: inIdleTime, win: window });
 
 const now = () => Date.now() / 1000;
 
@@ -152,6 +163,20 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
   let early: Early[] = [];
   let errorsKept = 0;
   let crumbsKept = 0;
+  // Once the SDK runs, breadcrumbs still wait a moment: scrubbing and storing one costs the SDK's hooks, which
+  // would otherwise run inside every request's reply and every tap. Each keeps the time it happened; anything
+  // reported first hands over what waited, so a report always carries the breadcrumbs before it.
+  let pendingCrumbs: Breadcrumb[] = [];
+  const later = deps.later ?? inIdleTime;
+  const flushCrumbs = () => {
+    if (!sdk || pendingCrumbs.length === 0) return;
+    const crumbs = pendingCrumbs;
+    pendingCrumbs = [];
+    for (const c of crumbs) sdk.addBreadcrumb(c);
+  };
+  const addCrumb = (crumb: Breadcrumb) => {
+    if (pendingCrumbs.push(crumb) === 1) later(flushCrumbs);
+  };
 
   const keep = (e: Early) => {
     if (state !== 'buffering') return;
@@ -198,9 +223,12 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
       const pageFetch = typeof deps.win.fetch === 'function' ? deps.win.fetch.bind(deps.win) : undefined;
       const unhookErrors = errorHooks(deps.win, keep);
       const unhookCrumbs = breadcrumbHooks(deps.win, (crumb) => {
-        if (sdk) sdk.addBreadcrumb(crumb);
+        if (sdk) addCrumb(crumb);
         else keep({ kind: 'crumb', crumb });
       });
+      // Registered before the SDK's own handlers, so the page's errors it reports find the breadcrumbs in place.
+      deps.win.addEventListener('error', flushCrumbs, true);
+      deps.win.addEventListener('unhandledrejection', flushCrumbs, true);
       return new Promise<void>((resolve) => {
         const attempt = (left: number) => {
           deps.load().then(
@@ -210,7 +238,10 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
               const next = (work: () => void) => setTimeout(work, 0);
               next(() => {
                 unhookErrors();
-                loaded.init(loaded.options(loaded, options, pageFetch));
+                const sdkOptions = loaded.options(loaded, options, pageFetch);
+                const scrubCrumb = sdkOptions.beforeBreadcrumb;
+                // A breadcrumb of the SDK's own (a navigation, a report) comes after those that waited.
+                loaded.init({ ...sdkOptions, beforeBreadcrumb: (crumb, hint) => (flushCrumbs(), scrubCrumb ? scrubCrumb(crumb, hint) : crumb) });
                 sdk = loaded;
                 state = 'running';
                 next(() =>
@@ -233,6 +264,8 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
                 // No reporting this run; what waited is dropped.
                 unhookErrors();
                 unhookCrumbs();
+                deps.win.removeEventListener('error', flushCrumbs, true);
+                deps.win.removeEventListener('unhandledrejection', flushCrumbs, true);
                 state = 'failed';
                 early = [];
                 resolve();
@@ -249,7 +282,10 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
     },
     rootErrorHandlers(): RootErrorHandlers {
       const forward = (name: RootHandler) => (error: unknown, info: ErrorInfo) => {
-        if (sdk) rootHandler(sdk, name)(error, info);
+        if (sdk) {
+          flushCrumbs();
+          rootHandler(sdk, name)(error, info);
+        }
         else if (state === 'buffering') keep({ kind: 'root', handler: name, error, info });
         // Without a reporter, what React itself would do.
         else if (name === 'onUncaughtError') deps.win.reportError(error);
@@ -258,7 +294,10 @@ export function createWebCrashReporter(deps: WebCrashReporterDeps = defaultDeps(
       return { onUncaughtError: forward('onUncaughtError'), onCaughtError: forward('onCaughtError'), onRecoverableError: forward('onRecoverableError') };
     },
     captureException(error) {
-      if (sdk) sdk.captureException(error);
+      if (sdk) {
+        flushCrumbs();
+        sdk.captureException(error);
+      }
       else keep({ kind: 'error', error });
     },
   };
