@@ -73,8 +73,12 @@ test.describe('with a stored token', () => {
   });
 });
 
-test('three game-load records of an earlier run are reported before the login check, and the list is empty afterwards', async ({ client, nav, sandbox, player }) => {
+test('three game-load records of an earlier run are reported before the login check, and the list is empty afterwards', async ({ page, client, nav, sandbox, player }) => {
   void player;
+  // The order the page sent its calls in: the sandbox logs a call once its body is in, and calls sent a moment
+  // apart on connections of their own can arrive in either order.
+  const sent: string[] = [];
+  page.on('request', (r) => void (r.method() === 'POST' && sent.push(new URL(r.url()).pathname)));
   const records = [
     { logId: 31, startTime: 1_700_000_000_000, nowTime: 1_700_000_004_500, progress: 0.45 },
     { logId: 32, startTime: 1_700_000_000_000, nowTime: 1_700_000_001_000, progress: 1 },
@@ -87,8 +91,10 @@ test('three game-load records of an earlier run are reported before the login ch
   // "rate" keeps its decimal point, or is the integer 0 without progress. The
   // reports go out together, so they may arrive in any order.
   expect(reports.map((e) => stringifyJson(e.body!)).sort()).toEqual(['{"log_id":31,"rate":4500.0,"ms":4500}', '{"log_id":32,"rate":10000.0,"ms":1000}', '{"log_id":33,"rate":0,"ms":0}']);
-  const check = calls.findIndex((e) => e.path === '/account/checkLogin');
-  for (const r of reports) expect(calls.indexOf(r)).toBeLessThan(check);
+  const check = sent.findIndex((p) => p.endsWith('/account/checkLogin'));
+  const reported = sent.flatMap((p, i) => (p.endsWith('/game/enterGame') ? [i] : []));
+  expect(reported).toHaveLength(3);
+  for (const i of reported) expect(i).toBeLessThan(check);
   expect(await nav.enterGames()).toEqual([]);
 });
 
