@@ -47,12 +47,16 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   /** The way the strip last moved: 1 toward the end, -1 toward the start; columns ahead are built first. */
   const heading = useRef<1 | -1>(1);
   const snapping = useRef(false);
+  /** A finger (or pointer) on the strip: its rest comes after it lifts. */
+  const held = useRef(false);
   /** The position of the last rest handled; null until the first. */
   const restAt = useRef<number | null>(null);
   /** Glides finished, on the scroller as data-glides, so a test can wait for a glide's end. */
   const glides = useRef(0);
   const mayLoad = useRef(true);
   const stopGlide = useRef<(() => void) | null>(null);
+  /** Ends a snap's guard, and its glide if that has not started yet. */
+  const stopGuard = useRef<(() => void) | null>(null);
   const showing = !loading && cards.length > 0;
   const nextPage = useRef(onNextPage);
   nextPage.current = onNextPage;
@@ -105,7 +109,8 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
 
   const scrollEnded = useCallback(() => {
     const el = scroller.current;
-    if (!el || snapping.current) return;
+    // Held: a glide just stopped under the finger sets the offset, which is no rest of the player's.
+    if (!el || snapping.current || held.current) return;
     const p = el.scrollLeft;
     // Chromium also ends "scrolls" of a resting strip when the content under it changes size
     // (a page appended, entrances settling), moving it by a rounding pixel at most: no new rest.
@@ -117,7 +122,8 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
       snapping.current = true;
       const d = glideMs(target, p);
       const ticker = tickerService.get();
-      ticker.setTimeout(() => {
+      stopGuard.current?.();
+      const start = ticker.setTimeout(() => {
         const box = scroller.current;
         if (!box) return;
         stopGlide.current?.();
@@ -132,9 +138,14 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
           content.current,
         );
       }, 0);
-      ticker.setTimeout(() => {
+      const end = ticker.setTimeout(() => {
         snapping.current = false;
       }, d + SNAP_GUARD_MS);
+      stopGuard.current = () => {
+        start();
+        end();
+        snapping.current = false;
+      };
     }
     if (nearEnd(p, m)) getData();
   }, [offsets, getData]);
@@ -160,24 +171,39 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     const onEnd = (e: Event) => {
       if (e.target === el) scrollEnded();
     };
-    // A finger or wheel on the strip takes over from a glide, as a drag stops a running scroll animation.
+    // A finger or wheel on the strip takes over from a glide, as a drag stops a running scroll animation;
+    // the glide's guard ends with it, so the rest the player's own scroll comes to is snapped.
     const takeOver = () => {
+      stopGuard.current?.();
+      stopGuard.current = null;
       stopGlide.current?.();
       stopGlide.current = null;
     };
+    // A touch is held until its touchend: its pointer is cancelled as soon as it starts to scroll the strip.
+    const hold = (e: Event) => {
+      if ((e as PointerEvent).pointerType === 'touch') return;
+      held.current = true;
+      takeOver();
+    };
+    const release = (e: Event) => {
+      if ((e as PointerEvent).pointerType === 'touch') return;
+      held.current = false;
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     if (hasScrollEnd) el.addEventListener('scrollend', onEnd);
-    el.addEventListener('pointerdown', takeOver, { passive: true });
-    el.addEventListener('touchstart', takeOver, { passive: true });
     el.addEventListener('wheel', takeOver, { passive: true });
+    const starts = ['pointerdown', 'touchstart'] as const;
+    const ends = ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const;
+    for (const type of starts) el.addEventListener(type, hold, { passive: true });
+    for (const type of ends) el.addEventListener(type, release, { passive: true });
     return () => {
       pause?.();
       frame?.();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
-      el.removeEventListener('pointerdown', takeOver);
-      el.removeEventListener('touchstart', takeOver);
       el.removeEventListener('wheel', takeOver);
+      for (const type of starts) el.removeEventListener(type, hold);
+      for (const type of ends) el.removeEventListener(type, release);
     };
   }, [measure, scrollEnded, showing]);
 
@@ -216,7 +242,13 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     );
   }, [showing]);
 
-  useEffect(() => () => stopGlide.current?.(), []);
+  useEffect(
+    () => () => {
+      stopGuard.current?.();
+      stopGlide.current?.();
+    },
+    [],
+  );
 
   if (loading) return <Frame><StateLayout type={StateType.loading} /></Frame>;
   if (cards.length === 0) return <Frame><StateLayout type={StateType.gameEmpty} text={MLang.getLangByID('no_game')} /></Frame>;
@@ -310,7 +342,7 @@ export function glide(el: HTMLElement, target: number, ms: number, done?: () => 
 }
 
 function transformGlide(el: HTMLElement, content: HTMLElement, from: number, to: number, ms: number, done?: () => void): () => void {
-  const a = content.animate([{ transform: 'none' }, { transform: `translateX(${from - to}px)` }], { duration: ms, easing: 'linear', fill: 'forwards' });
+  const a = content.animate([{ transform: 'none' }, { transform: `translateX(${from - to}px)` }], { duration: ms, easing: 'linear', fill: 'forwards', id: 'strip-glide' });
   let live = true;
   // The transform off first: while it holds, the scroll range is shorter by the distance glided.
   const land = (at: number) => {
