@@ -47,8 +47,6 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   /** The way the strip last moved: 1 toward the end, -1 toward the start; columns ahead are built first. */
   const heading = useRef<1 | -1>(1);
   const snapping = useRef(false);
-  /** A finger (or pointer) on the strip: its rest comes after it lifts. */
-  const held = useRef(false);
   /** The position of the last rest handled; null until the first. */
   const restAt = useRef<number | null>(null);
   /** Glides finished, on the scroller as data-glides, so a test can wait for a glide's end. */
@@ -109,8 +107,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
 
   const scrollEnded = useCallback(() => {
     const el = scroller.current;
-    // Held: a glide just stopped under the finger sets the offset, which is no rest of the player's.
-    if (!el || snapping.current || held.current) return;
+    if (!el || snapping.current) return;
     const p = el.scrollLeft;
     // Chromium also ends "scrolls" of a resting strip when the content under it changes size
     // (a page appended, entrances settling), moving it by a rounding pixel at most: no new rest.
@@ -132,6 +129,7 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
           target,
           d,
           () => {
+            stopGlide.current = null;
             restAt.current = box.scrollLeft;
             box.dataset.glides = String(++glides.current);
           },
@@ -171,39 +169,27 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     const onEnd = (e: Event) => {
       if (e.target === el) scrollEnded();
     };
-    // A finger or wheel on the strip takes over from a glide, as a drag stops a running scroll animation;
-    // the glide's guard ends with it, so the rest the player's own scroll comes to is snapped.
+    // A finger or wheel on the strip takes over from a glide, as a drag stops a running scroll animation,
+    // and ends the glide's guard with it, so the rest the player's own scroll comes to is snapped. Where the
+    // glide stopped is no rest of the player's: the scroll end its offset write sends is let pass.
     const takeOver = () => {
       stopGuard.current?.();
       stopGuard.current = null;
-      stopGlide.current?.();
+      if (!stopGlide.current) return;
+      stopGlide.current();
       stopGlide.current = null;
-    };
-    // A touch is held until its touchend: its pointer is cancelled as soon as it starts to scroll the strip.
-    const hold = (e: Event) => {
-      if ((e as PointerEvent).pointerType === 'touch') return;
-      held.current = true;
-      takeOver();
-    };
-    const release = (e: Event) => {
-      if ((e as PointerEvent).pointerType === 'touch') return;
-      held.current = false;
+      restAt.current = el.scrollLeft;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     if (hasScrollEnd) el.addEventListener('scrollend', onEnd);
-    el.addEventListener('wheel', takeOver, { passive: true });
-    const starts = ['pointerdown', 'touchstart'] as const;
-    const ends = ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const;
-    for (const type of starts) el.addEventListener(type, hold, { passive: true });
-    for (const type of ends) el.addEventListener(type, release, { passive: true });
+    const starts = ['pointerdown', 'touchstart', 'wheel'] as const;
+    for (const type of starts) el.addEventListener(type, takeOver, { passive: true });
     return () => {
       pause?.();
       frame?.();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
-      el.removeEventListener('wheel', takeOver);
-      for (const type of starts) el.removeEventListener(type, hold);
-      for (const type of ends) el.removeEventListener(type, release);
+      for (const type of starts) el.removeEventListener(type, takeOver);
     };
   }, [measure, scrollEnded, showing]);
 
