@@ -148,7 +148,7 @@ test.describe('home screen', () => {
     const lefts = await client.home.strip.locator('[data-index]').evaluateAll((els) => els.map((e) => ({ i: Number((e as HTMLElement).dataset.index), left: parseFloat((e as HTMLElement).style.left) })).sort((a, b) => a.i - b.i).map((c) => c.left));
     const start = lefts[2]! - 25 * u;
     const next = lefts[3]! - 25 * u;
-    const gliding = () => client.home.strip.evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.id === 'strip-glide' && a.playState === 'running'));
+    const gliding = () => client.home.strip.evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.id === 'glide' && a.playState === 'running'));
     // A wheel turn from the start comes to rest 45 % into a column: the glide back begins.
     await client.home.wheelStrip(start + 0.45 * (next - start));
     await expect.poll(gliding).toBe(true);

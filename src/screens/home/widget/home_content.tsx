@@ -328,7 +328,7 @@ export function glide(el: HTMLElement, target: number, ms: number, done?: () => 
 }
 
 function transformGlide(el: HTMLElement, content: HTMLElement, from: number, to: number, ms: number, done?: () => void): () => void {
-  const a = content.animate([{ transform: 'none' }, { transform: `translateX(${from - to}px)` }], { duration: ms, easing: 'linear', fill: 'forwards', id: 'strip-glide' });
+  const a = content.animate([{ transform: 'none' }, { transform: `translateX(${from - to}px)` }], { duration: ms, easing: 'linear', fill: 'forwards', id: 'glide' });
   let live = true;
   // The transform off first: while it holds, the scroll range is shorter by the distance glided.
   const land = (at: number) => {
