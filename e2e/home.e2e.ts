@@ -136,6 +136,30 @@ test.describe('home screen', () => {
     expect(Math.abs((await client.home.scrollLeft()) - (start + 5 * u))).toBeLessThanOrEqual(1);
   });
 
+  test('a finger on the strip stops its glide, and the rest that finger leaves glides to a column start', async ({ page, client, player, sandbox }) => {
+    await openHome(client, player);
+    await expect(client.home.tags).toHaveAttribute('data-shown', '4');
+    await closeBulletins(client);
+    // Wide columns (2x2), so that a rest 45 % into one glides long enough for a finger to come down on the glide.
+    await sandbox.fault({ path: '/game/getIndexGame', rawText: envelope({ list: Array.from({ length: 30 }, (_, i) => gameJson(101 + i, 4)), page_size: 30 }) });
+    await client.frame.tapOn(client.home.tag(1));
+    await expect(client.home.strip.locator('[data-index="3"]')).toBeVisible();
+    const u = await unit(page);
+    const lefts = await client.home.strip.locator('[data-index]').evaluateAll((els) => els.map((e) => ({ i: Number((e as HTMLElement).dataset.index), left: parseFloat((e as HTMLElement).style.left) })).sort((a, b) => a.i - b.i).map((c) => c.left));
+    const start = lefts[2]! - 25 * u;
+    const next = lefts[3]! - 25 * u;
+    const gliding = () => client.home.strip.evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.id === 'glide' && a.playState === 'running'));
+    // A wheel turn from the start comes to rest 45 % into a column: the glide back begins.
+    await client.home.wheelStrip(start + 0.45 * (next - start));
+    await expect.poll(gliding).toBe(true);
+    await client.home.swipeStrip(-150 * u);
+    // The first glide never landed; the one from the finger's rest does, at a column's start + 5.
+    await expect(client.home.strip).toHaveAttribute('data-glides', '1', { timeout: 30_000 });
+    const left = await client.home.scrollLeft();
+    expect(left).toBeGreaterThan(start + 5 * u + 1);
+    expect(Math.min(...lefts.map((l) => Math.abs(l - 25 * u + 5 * u - left)))).toBeLessThanOrEqual(1);
+  });
+
   test('a card tap keeps the last game and starts it; back home the shortcut names it and no card enters again', async ({ page, client, nav, player, sandbox }) => {
     await openHome(client, player);
     const card = client.home.strip.locator('[data-testid^="game-card-"]').first();

@@ -58,6 +58,38 @@ describe('NetLoadImage with a picture the run already holds', () => {
     observer.disconnect();
     expect(drawn.filter((d) => d !== 'net-image')).toEqual([]);
   });
+
+  it('sets the address once, after the picture is in the page, and asks the cache no more', async () => {
+    const url = `${HOST}/once.png`;
+    cache().held.set(url, { src: 'blob:once', width: 10, height: 10, from: 'cache' });
+    const desc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    const sets: { src: string; inPage: boolean }[] = [];
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, v: string) {
+      sets.push({ src: v, inPage: this.isConnected });
+      desc.set!.call(this, v);
+    });
+    const { rerender } = render(<NetLoadImage url="once.png" width={50} height={60} />);
+    rerender(<NetLoadImage url="once.png" width={50} height={60} />);
+    await act(async () => {});
+    expect(sets).toEqual([{ src: 'blob:once', inPage: true }]);
+    expect(cache().loads).toEqual([]);
+  });
+});
+
+describe('NetLoadImage picture events', () => {
+  it('a picture that loads stays; one that fails to draw goes on to the next alternate', async () => {
+    render(<NetLoadImage url="a.png" backupUrls={['b.png']} showError />);
+    const first = await rtl.findByTestId('net-image');
+    expect(first.getAttribute('src')).toBe(`${HOST}/a.png`);
+    act(() => {
+      first.dispatchEvent(new Event('load'));
+    });
+    expect(rtl.getByTestId('net-image').dataset.src).toBe(`${HOST}/a.png`);
+    act(() => {
+      first.dispatchEvent(new Event('error'));
+    });
+    await waitFor(() => expect(rtl.getByTestId('net-image').getAttribute('src')).toBe(`${HOST}/b.png`));
+  });
 });
 
 describe('NetLoadImage alternates', () => {

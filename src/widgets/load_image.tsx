@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { palette } from '../../assets-src/palette';
 import { IMAGE_SIZES, IMAGE_SLICES } from '../config/image_manifest';
 import { assetBundleService } from '../platform/asset_bundle';
@@ -297,12 +297,15 @@ export function NetLoadImage({ url, backupUrls, width, height, fit, showPlacehol
   alternatesRef.current = alternates;
   const address = current.loadImg;
   // A picture this run already holds shows at once, without a placeholder drawn first.
-  /** The load begun by the first render, which the effect takes over. */
-  const begun = useRef<{ url: string; image: Promise<CachedImage> } | null>(null);
+  /** The load begun by the first render, which the effect takes over; a picture held already needs none. */
+  const begun = useRef<{ url: string; image: Promise<CachedImage> | null } | null>(null);
   const [loaded, setLoaded] = useState<Loaded>(() => {
     const cache = imageCacheService.get();
     const image = cache.ready(address);
-    if (image) return { url: address, status: 'ok', image };
+    if (image) {
+      begun.current = { url: address, image: null };
+      return { url: address, status: 'ok', image };
+    }
     // The fetch starts with the render, not after the commit: a screenful of pictures is on its way while the
     // rest of the page is built.
     const p = cache.load(address);
@@ -316,9 +319,11 @@ export function NetLoadImage({ url, backupUrls, width, height, fit, showPlacehol
     let live = true;
     L.d(`load net image : ${address}`);
     setLoaded((l) => (l.url === address ? l : { url: address, status: 'loading' }));
-    const early = begun.current?.url === address ? begun.current.image : null;
+    const early = begun.current?.url === address ? begun.current : null;
     begun.current = null;
-    (early ?? imageCacheService.get().load(address)).then(
+    // Shown in the first drawing already: asking again would only draw the card once more.
+    if (early && !early.image) return;
+    (early?.image ?? imageCacheService.get().load(address)).then(
         (image) => live && setLoaded((l) => (l.url === address && l.status === 'ok' && l.image.src === image.src ? l : { url: address, status: 'ok', image })),
         (e: unknown) => live && setLoaded({ url: address, status: 'failed', why: e instanceof Error ? e.message : String(e) }),
       );
@@ -341,6 +346,31 @@ export function NetLoadImage({ url, backupUrls, width, height, fit, showPlacehol
     });
   }, [canSwitch, address]);
 
+  // The picture's address is set once, by the element's ref after it is in the page: as a property React
+  // would set it twice (before and after insertion), starting the picture's load twice. Its load and error
+  // events end at the element, before React's own listener there.
+  const shown = view.status === 'ok' ? view.image.src : null;
+  const shownFrom = useRef(address);
+  shownFrom.current = address;
+  const picture = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img || shown === null) return;
+      const loaded = (e: Event) => e.stopImmediatePropagation();
+      const broken = (e: Event) => {
+        e.stopImmediatePropagation();
+        setLoaded({ url: shownFrom.current, status: 'failed', why: 'the picture did not load' });
+      };
+      img.addEventListener('load', loaded, true);
+      img.addEventListener('error', broken, true);
+      if (img.getAttribute('src') !== shown) img.src = shown;
+      return () => {
+        img.removeEventListener('load', loaded, true);
+        img.removeEventListener('error', broken, true);
+      };
+    },
+    [shown],
+  );
+
   const failedWhy = view.status === 'failed' && !canSwitch ? view.why : undefined;
   useEffect(() => {
     if (failedWhy !== undefined) logFailure(address, failedWhy);
@@ -355,6 +385,7 @@ export function NetLoadImage({ url, backupUrls, width, height, fit, showPlacehol
   const image = view.image;
   return (
     <img
+      ref={picture}
       alt=""
       draggable={false}
       // Decoded off the main thread: a strip's worth of pictures arriving at once would otherwise hold a frame.
@@ -362,8 +393,6 @@ export function NetLoadImage({ url, backupUrls, width, height, fit, showPlacehol
       data-testid="net-image"
       data-src={address}
       data-from={image.from}
-      src={image.src}
-      onError={() => setLoaded({ url: address, status: 'failed', why: 'the picture did not load' })}
       style={{
         display: 'block',
         width,

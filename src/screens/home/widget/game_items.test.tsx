@@ -22,9 +22,12 @@ function what(el: Element): string {
 
 beforeEach(() => {
   started = [];
-  Element.prototype.animate = function (this: Element, _k: Keyframe[] | PropertyIndexedKeyframes | null, o?: number | KeyframeAnimationOptions) {
+  Element.prototype.animate = function (this: Element, k: Keyframe[] | PropertyIndexedKeyframes | null, o?: number | KeyframeAnimationOptions) {
     const opts = o as KeyframeAnimationOptions;
     started.push([what(this), String(opts.id), Number(opts.duration)]);
+    // A fade run inside a longer entrance: where its opacity is whole.
+    const whole = (k as Keyframe[]).find((f) => f.opacity === 1 && f.offset !== undefined && f.offset !== null && f.offset < 1);
+    if (whole) started.push([what(this), `${String(opts.id)} fade`, Number(opts.duration) * Number(whole.offset)]);
     return { finished: Promise.resolve(), cancel() {} } as unknown as Animation;
   };
 });
@@ -55,14 +58,14 @@ describe('strip entrances', () => {
       true,
       [
         ['game-card-1', 'strip-slide', 500],
-        ['game-card-1', 'strip-slide-fade', 325],
+        ['game-card-1', 'strip-slide fade', 325],
         ['badge of game-card-1', 'strip-bounce', 1000],
-        ['badge of game-card-1', 'strip-bounce-fade', 650],
+        ['badge of game-card-1', 'strip-bounce fade', 650],
         ['game-card-2', 'strip-slide', 600],
-        ['game-card-2', 'strip-slide-fade', 390],
+        ['game-card-2', 'strip-slide fade', 390],
       ],
     ],
-    ['built again: the cards stand in place, the badge still bounces', oneByOne, false, [['badge of game-card-1', 'strip-bounce', 1000], ['badge of game-card-1', 'strip-bounce-fade', 650]]],
+    ['built again: the cards stand in place, the badge still bounces', oneByOne, false, [['badge of game-card-1', 'strip-bounce', 1000], ['badge of game-card-1', 'strip-bounce fade', 650]]],
     ['the divider fades in', { sizeType: LogoSizeType.LogoSizeTypeRecommend }, true, [['LogoSizeTypeRecommend', 'strip-fade-in', 500]]],
     ['the divider built again stands', { sizeType: LogoSizeType.LogoSizeTypeRecommend }, false, []],
   ] as const)('%s', (_name, column, animate, expected) => {

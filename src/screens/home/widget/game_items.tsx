@@ -9,13 +9,13 @@ import { Hosts } from '../../../session/host';
 import { MyImageUtils } from '../../../services/image_utils';
 import { MLang } from '../../../base/m_lang';
 import { h } from '../../../services/screen';
-import { assetImageUrl, imageSize, LoadAssetImage, LoadImage, imageSlice, nineSliceStyle, Rect } from '../../../widgets/load_image';
+import { assetImageUrl, imageSize, LoadAssetImage, LoadImage, imageSlice, NetLoadImage, nineSliceStyle, Rect } from '../../../widgets/load_image';
 import { MyInkWell } from '../../../widgets/my_ink_well';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 import { launchGame } from '../v_model/game_launch';
 import { COLUMN_GAP } from '../v_model/strip_logic';
 import { MySwiper } from './my_swiper';
-import { bounceIn, useFadeInRef, useSlideIn, type EntranceRef } from './motion';
+import { bounceIn, useFadeInRef, useSlideIn } from './motion';
 import './strip.css';
 
 // The column views of the game strip, one per tile kind, and the game card
@@ -104,11 +104,6 @@ export const CardStyles = memo(function CardStyles() {
   return <style>{`.strip-card-border{position:absolute;left:0;top:0;pointer-events:none;${cssText(nineSliceStyle(GAME_BORDER, borderSlice()))}}${badges.join('')}`}</style>;
 });
 
-/** The frame over a card (its look from `CardStyles`). */
-function GameBorder({ width, height }: { width: number; height: number }) {
-  return <div aria-hidden="true" data-asset={GAME_BORDER} className="strip-card-border" style={{ width, height }} />;
-}
-
 /** Badge and corner picture bounce in from the right every time the card is made. */
 function CornerPicture({ children, style }: { children: ReactNode; style: CSSProperties }) {
   return (
@@ -120,10 +115,11 @@ function CornerPicture({ children, style }: { children: ReactNode; style: CSSPro
 
 /**
  * One game card: logo in its frame, badge and corner picture; a tap records
- * the last game and launches it. `className`, `style` and `entrance` place the
- * card and start its entrance on its tap area itself, so a card is one element fewer.
+ * the last game and launches it. `className`, `style` and `slideMs` place the
+ * card and start its slide-in on its tap area itself, so a card is one element fewer.
  */
-export function GameCardItem({ game, className, style, entrance }: { game: GameList | undefined; className?: string; style?: CSSProperties; entrance?: EntranceRef }) {
+export function GameCardItem({ game, className, style, slideMs = 0 }: { game: GameList | undefined; className?: string; style?: CSSProperties; slideMs?: number }) {
+  const entrance = useSlideIn(slideMs);
   const context = useAppContext();
   const user = useRead(UserInfoProvider);
   const size = game ? gameItemJson().find((c) => c.cardType === game.logoSizeType()) : undefined;
@@ -141,9 +137,10 @@ export function GameCardItem({ game, className, style, entrance }: { game: GameL
     <MyInkWell ref={entrance} testId={`game-card-${String(game.id)}`} onTap={tap} className={className} style={{ position: 'relative', width: bw, height: bh, ...style }}>
       {/* The logo, centred in the card and clipped to its rounded corners. */}
       <div data-testid="game-card" data-game={String(game.id)} className="strip-logo" style={{ left: (bw - iw) / 2, top: (bh - ih) / 2, width: iw, height: ih, borderRadius: h(40) }}>
-        <LoadImage url={logoUrl(game)} isNet width={iw} height={ih} fit="cover" showPlaceholder showError backupUrls={logoAlternates(game)} />
+        <NetLoadImage url={logoUrl(game)} width={iw} height={ih} fit="cover" showPlaceholder showError backupUrls={logoAlternates(game)} />
       </div>
-      <GameBorder width={bw} height={bh} />
+      {/* The frame over the card (its look from `CardStyles`). */}
+      <div aria-hidden="true" data-asset={GAME_BORDER} className="strip-card-border" style={{ width: bw, height: bh }} />
       {/* The badge is its own corner picture: the picture is the element's background. */}
       {badge && <div ref={bounceIn} aria-hidden="true" data-asset={badge} className={`strip-corner ${badgeClass(badge)}`} style={{ top: -h(32), right: -h(16) }} />}
       {game.superscript !== undefined && game.superscript !== null && game.superscript !== '' && (
@@ -157,10 +154,9 @@ export function GameCardItem({ game, className, style, entrance }: { game: GameL
   );
 }
 
-/** A card that slides in from 100 px to the right over `ms` (0: in place at once). */
-function SlidingCard({ game, ms, style }: { game: GameList | undefined; ms: number; style?: CSSProperties }) {
-  const entrance = useSlideIn(ms);
-  return <GameCardItem game={game} className="strip-card" entrance={entrance} style={{ position: 'absolute', ...style }} />;
+/** A card of a column, sliding in from 100 px to the right over `ms` (0: in place at once); no view of its own. */
+function slidingCard(game: GameList | undefined, ms: number, style: CSSProperties) {
+  return <GameCardItem game={game} className="strip-card" slideMs={ms} style={{ position: 'absolute', ...style }} />;
 }
 
 interface ColumnProps {
@@ -183,8 +179,8 @@ export function GameTypeItem1x1({ column, ms, animate }: ColumnProps) {
   const d = animate ? ms : 0;
   return (
     <ColumnBox width={192} kind={LogoSizeType.LogoSizeType1x1}>
-      <SlidingCard game={gameAt(column, 0)} ms={d} style={{ left: 0, top: 0 }} />
-      <SlidingCard game={gameAt(column, 1)} ms={animate ? ms + 100 : 0} style={{ left: 0, bottom: 0 }} />
+      {slidingCard(gameAt(column, 0), d, { left: 0, top: 0 })}
+      {slidingCard(gameAt(column, 1), animate ? ms + 100 : 0, { left: 0, bottom: 0 })}
     </ColumnBox>
   );
 }
@@ -192,7 +188,7 @@ export function GameTypeItem1x1({ column, ms, animate }: ColumnProps) {
 export function GameTypeItem1x2({ column, ms, animate }: ColumnProps) {
   return (
     <ColumnBox width={252} kind={LogoSizeType.LogoSizeType1x2}>
-      <SlidingCard game={gameAt(column, 0)} ms={animate ? ms : 0} style={{ left: 0, top: 0 }} />
+      {slidingCard(gameAt(column, 0), animate ? ms : 0, { left: 0, top: 0 })}
     </ColumnBox>
   );
 }
@@ -201,8 +197,8 @@ export function GameTypeItem2x1({ column, ms, animate }: ColumnProps) {
   const d = animate ? ms : 0;
   return (
     <ColumnBox width={307} kind={LogoSizeType.LogoSizeType2x1}>
-      <SlidingCard game={gameAt(column, 0)} ms={d} style={{ left: 0, top: 0 }} />
-      <SlidingCard game={gameAt(column, 1)} ms={d} style={{ left: 0, bottom: 0 }} />
+      {slidingCard(gameAt(column, 0), d, { left: 0, top: 0 })}
+      {slidingCard(gameAt(column, 1), d, { left: 0, bottom: 0 })}
     </ColumnBox>
   );
 }
@@ -210,7 +206,7 @@ export function GameTypeItem2x1({ column, ms, animate }: ColumnProps) {
 export function GameTypeItem2x2({ column, ms, animate }: ColumnProps) {
   return (
     <ColumnBox width={404} kind={LogoSizeType.LogoSizeType2x2}>
-      <SlidingCard game={gameAt(column, 0)} ms={animate ? ms : 0} style={{ left: 0, top: 0 }} />
+      {slidingCard(gameAt(column, 0), animate ? ms : 0, { left: 0, top: 0 })}
     </ColumnBox>
   );
 }

@@ -53,6 +53,8 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
   const glides = useRef(0);
   const mayLoad = useRef(true);
   const stopGlide = useRef<(() => void) | null>(null);
+  /** Ends a snap's guard, and its glide if that has not started yet. */
+  const stopGuard = useRef<(() => void) | null>(null);
   const showing = !loading && cards.length > 0;
   const nextPage = useRef(onNextPage);
   nextPage.current = onNextPage;
@@ -117,7 +119,8 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
       snapping.current = true;
       const d = glideMs(target, p);
       const ticker = tickerService.get();
-      ticker.setTimeout(() => {
+      stopGuard.current?.();
+      const start = ticker.setTimeout(() => {
         const box = scroller.current;
         if (!box) return;
         stopGlide.current?.();
@@ -126,15 +129,21 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
           target,
           d,
           () => {
+            stopGlide.current = null;
             restAt.current = box.scrollLeft;
             box.dataset.glides = String(++glides.current);
           },
           content.current,
         );
       }, 0);
-      ticker.setTimeout(() => {
+      const end = ticker.setTimeout(() => {
         snapping.current = false;
       }, d + SNAP_GUARD_MS);
+      stopGuard.current = () => {
+        start();
+        end();
+        snapping.current = false;
+      };
     }
     if (nearEnd(p, m)) getData();
   }, [offsets, getData]);
@@ -160,24 +169,27 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     const onEnd = (e: Event) => {
       if (e.target === el) scrollEnded();
     };
-    // A finger or wheel on the strip takes over from a glide, as a drag stops a running scroll animation.
+    // A finger or wheel on the strip takes over from a glide, as a drag stops a running scroll animation,
+    // and ends the glide's guard with it, so the rest the player's own scroll comes to is snapped. Where the
+    // glide stopped is no rest of the player's: the scroll end its offset write sends is let pass.
     const takeOver = () => {
-      stopGlide.current?.();
+      stopGuard.current?.();
+      stopGuard.current = null;
+      if (!stopGlide.current) return;
+      stopGlide.current();
       stopGlide.current = null;
+      restAt.current = el.scrollLeft;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     if (hasScrollEnd) el.addEventListener('scrollend', onEnd);
-    el.addEventListener('pointerdown', takeOver, { passive: true });
-    el.addEventListener('touchstart', takeOver, { passive: true });
-    el.addEventListener('wheel', takeOver, { passive: true });
+    const starts = ['pointerdown', 'touchstart', 'wheel'] as const;
+    for (const type of starts) el.addEventListener(type, takeOver, { passive: true });
     return () => {
       pause?.();
       frame?.();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
-      el.removeEventListener('pointerdown', takeOver);
-      el.removeEventListener('touchstart', takeOver);
-      el.removeEventListener('wheel', takeOver);
+      for (const type of starts) el.removeEventListener(type, takeOver);
     };
   }, [measure, scrollEnded, showing]);
 
@@ -216,7 +228,13 @@ export function HomeContent({ loading, cards, onNextPage }: HomeContentProps) {
     );
   }, [showing]);
 
-  useEffect(() => () => stopGlide.current?.(), []);
+  useEffect(
+    () => () => {
+      stopGuard.current?.();
+      stopGlide.current?.();
+    },
+    [],
+  );
 
   if (loading) return <Frame><StateLayout type={StateType.loading} /></Frame>;
   if (cards.length === 0) return <Frame><StateLayout type={StateType.gameEmpty} text={MLang.getLangByID('no_game')} /></Frame>;
@@ -310,7 +328,7 @@ export function glide(el: HTMLElement, target: number, ms: number, done?: () => 
 }
 
 function transformGlide(el: HTMLElement, content: HTMLElement, from: number, to: number, ms: number, done?: () => void): () => void {
-  const a = content.animate([{ transform: 'none' }, { transform: `translateX(${from - to}px)` }], { duration: ms, easing: 'linear', fill: 'forwards' });
+  const a = content.animate([{ transform: 'none' }, { transform: `translateX(${from - to}px)` }], { duration: ms, easing: 'linear', fill: 'forwards', id: 'glide' });
   let live = true;
   // The transform off first: while it holds, the scroll range is shorter by the distance glided.
   const land = (at: number) => {
