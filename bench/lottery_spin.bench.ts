@@ -54,7 +54,7 @@ async function run(browser: Browser): Promise<Array<{ idle: Figures; spin: Figur
     new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });
   `);
   await page.goto(client.url);
-  await page.waitForFunction(`${NAV} !== undefined && globalThis.__harness.appRoot !== undefined`);
+  await page.waitForFunction(`globalThis.__harness?.nav !== undefined && globalThis.__harness.appRoot !== undefined`);
   await page.getByTestId('splash-page').waitFor({ state: 'detached', timeout: 30_000 });
   const budi = PLAYERS[0]!;
   setFanshui(playerById(budi.id), { progress: { times: 50, pts: 500, vip: 3, betAmount: 5000, recvQuests: ['bet_1'] } });

@@ -32,7 +32,7 @@ async function run(browser: Browser): Promise<{ still: Figures; reopened: Figure
     new PerformanceObserver((l) => { window.__long += l.getEntries().length; }).observe({ type: 'longtask' });
   `);
   await page.goto(client.url);
-  await page.waitForFunction(`${NAV} !== undefined && globalThis.__harness.appRoot !== undefined`);
+  await page.waitForFunction(`globalThis.__harness?.nav !== undefined && globalThis.__harness.appRoot !== undefined`);
   // The start-up's entry decision (the login page without a token) replaces the start page first.
   await page.getByTestId('splash-page').waitFor({ state: 'detached', timeout: 30_000 });
   const putri = PLAYERS.find((p) => p.name.includes(' '))!;
