@@ -126,16 +126,20 @@ test.describe('a game on its own origin', () => {
     await expect.poll(() => nav.routes()).toEqual(['home']);
   });
 
-  test('"gameQuit" goes home, followed by the player refresh and the home screen\'s bonus check', async ({ client, nav, sandbox, player }) => {
+  test('"gameQuit" goes home, followed by the player refresh and the home screen\'s bonus check', async ({ page, client, nav, sandbox, player }) => {
     void player;
     await launch(client, nav, sandbox);
     await nav.watchBus();
     const before = (await sandbox.apiCalls()).length;
+    // The order the page sent them in: neither waits for the other, so they can reach the sandbox in either order.
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.method() === 'POST' && sent.push(new URL(r.url()).pathname)));
     await client.game.game('quit');
     await expect.poll(() => nav.routes()).toEqual(['home']);
     await expect.poll(async () => (await sandbox.apiCalls()).slice(before).map((e) => e.path)).toEqual(expect.arrayContaining(['/account/getAccountUser', '/activity/cjc/getBonus']));
-    const after = (await sandbox.apiCalls()).slice(before).map((e) => e.path);
-    expect(after.indexOf('/account/getAccountUser')).toBeLessThan(after.indexOf('/activity/cjc/getBonus'));
+    const refresh = sent.findIndex((p) => p.endsWith('/account/getAccountUser'));
+    expect(refresh).toBeGreaterThanOrEqual(0);
+    expect(refresh).toBeLessThan(sent.findIndex((p) => p.endsWith('/activity/cjc/getBonus')));
     // 1002, which the bonus check answers, comes once the page has been popped.
     expect((await nav.busSeen()).filter((e) => e.code === 1002)).toEqual([{ code: 1002, routes: ['home'] }]);
   });
