@@ -6,6 +6,7 @@ import type { Remote } from './support/harness';
 import type { Harness } from '../src/dev/harness/harness_types';
 import { openHall, tapGameCard } from './support/hall';
 import { pauseClock, runUntil } from './support/clock';
+import { postsSent } from './support/navigation';
 import { origin, type SandboxControl } from './support/sandbox';
 
 // The game page against the sandbox's sample games, each launched by a tap on
@@ -131,9 +132,8 @@ test.describe('a game on its own origin', () => {
     await launch(client, nav, sandbox);
     await nav.watchBus();
     const before = (await sandbox.apiCalls()).length;
-    // The order the page sent them in: neither waits for the other, so they can reach the sandbox in either order.
-    const sent: string[] = [];
-    page.on('request', (r) => void (r.method() === 'POST' && sent.push(new URL(r.url()).pathname)));
+    // Neither waits for the other: the order they were sent in is what the page decides.
+    const sent = postsSent(page);
     await client.game.game('quit');
     await expect.poll(() => nav.routes()).toEqual(['home']);
     await expect.poll(async () => (await sandbox.apiCalls()).slice(before).map((e) => e.path)).toEqual(expect.arrayContaining(['/account/getAccountUser', '/activity/cjc/getBonus']));

@@ -1,6 +1,7 @@
 import type { LogEntry } from '../sandbox/control';
 import { stringifyJson } from '../src/platform/json/json_codec';
 import { expect, test } from './support/fixtures';
+import { postsSent } from './support/navigation';
 import { origin } from './support/sandbox';
 
 // The start-up against the sandbox: host selection with its retry, the load
@@ -75,10 +76,7 @@ test.describe('with a stored token', () => {
 
 test('three game-load records of an earlier run are reported before the login check, and the list is empty afterwards', async ({ page, client, nav, sandbox, player }) => {
   void player;
-  // The order the page sent its calls in: the sandbox logs a call once its body is in, and calls sent a moment
-  // apart on connections of their own can arrive in either order.
-  const sent: string[] = [];
-  page.on('request', (r) => void (r.method() === 'POST' && sent.push(new URL(r.url()).pathname)));
+  const sent = postsSent(page);
   const records = [
     { logId: 31, startTime: 1_700_000_000_000, nowTime: 1_700_000_004_500, progress: 0.45 },
     { logId: 32, startTime: 1_700_000_000_000, nowTime: 1_700_000_001_000, progress: 1 },

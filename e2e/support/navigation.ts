@@ -3,7 +3,7 @@ import type { Harness } from '../../src/dev/harness/harness_types';
 import type { Remote } from './harness';
 
 // What the navigation tests read in the page: the answers of routes opened
-// through the `nav` hooks, exits, live timers and listeners, and the heap.
+// through the `nav` hooks, exits, the calls it sends, live timers and listeners, and the heap.
 
 type NavRemote = Remote<Harness['nav']>;
 
@@ -14,6 +14,16 @@ export const isOpen = async (nav: NavRemote, handle: number) => !(await nav.resu
 export async function resultOf(nav: NavRemote, handle: number): Promise<unknown> {
   await expect.poll(async () => (await nav.result(handle)).done).toBe(true);
   return (await nav.result(handle)).value;
+}
+
+/**
+ * The paths of the API calls the page sends, in the order it sent them. The sandbox logs a call once its body is
+ * in, so calls sent a moment apart on connections of their own can reach its log in either order.
+ */
+export function postsSent(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => void (r.method() === 'POST' && sent.push(new URL(r.url()).pathname)));
+  return sent;
 }
 
 /** Counts the client's requests to close the window (and keeps the page from closing). */
