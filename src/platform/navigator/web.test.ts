@@ -78,12 +78,30 @@ function setUp(history = new FakeHistoryWindow(), { swallow = false } = {}) {
 }
 
 describe('the browser back button', () => {
-  it('keeps one entry per open route above the page\'s own', () => {
+  it('keeps one entry per open route above the page\'s own', async () => {
     const t = setUp();
+    await t.history.settle();
     expect(t.history.depths()).toEqual([0, 1]);
     t.open(2);
+    await t.history.settle();
     expect(t.history.depths()).toEqual([0, 1, 2, 3]);
     expect(t.history.index).toBe(3);
+  });
+
+  it('a route opened with the one below closed in the same go moves no entry, so a press right after is a press', async () => {
+    const t = setUp();
+    await t.history.settle();
+    const go = vi.spyOn(t.history.history, 'go');
+    // As a sign-in does: home pushed, then the login page under it removed.
+    t.open();
+    t.close();
+    expect(t.history.depths()).toEqual([0, 1]);
+    t.history.history.back();
+    await t.history.settle();
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(t.presses).toEqual([1]);
+    expect(t.history.depths()).toEqual([0, 1]);
+    expect(t.history.index).toBe(1);
   });
 
   it('a back press is reported once and, when it closed the top route, leaves the entries as they are', async () => {
@@ -148,6 +166,7 @@ describe('the browser back button', () => {
   it('an entry of an earlier load of the page counts as a press on the first page, and the entries are laid again', async () => {
     const earlier = { appNav: 'an earlier load', depth: 4 };
     const t = setUp(new FakeHistoryWindow([earlier, earlier]));
+    await t.history.settle();
     expect(t.history.depths()).toEqual([4, 0, 1]);
     t.history.history.go(-2);
     await t.history.settle();
@@ -245,6 +264,7 @@ describe('the browser back button with a web view that followed links', () => {
     const history = new JointHistoryWindow();
     const t = setUp(history as unknown as FakeHistoryWindow);
     t.open();
+    await history.settle();
     history.frameNavigates();
     history.frameNavigates();
     // A back press steps the frame back: the client sees nothing.
@@ -256,6 +276,7 @@ describe('the browser back button with a web view that followed links', () => {
     await history.settle();
     expect(history.depth()).toBe(1);
     t.open();
+    await history.settle();
     history.history.back();
     await history.settle();
     expect(t.presses).toEqual([2]);
@@ -268,6 +289,7 @@ describe('the browser back button with a web view that followed links', () => {
       const history = new JointHistoryWindow();
       const t = setUp(history as unknown as FakeHistoryWindow);
       t.open(2);
+      await history.settle();
       t.close();
       await history.settle();
       // The frame of the page now on top follows a link where a stale entry of the closed route was.
@@ -279,6 +301,7 @@ describe('the browser back button with a web view that followed links', () => {
       await history.settle();
       expect(history.depth()).toBe(1);
       t.open();
+      await history.settle();
       history.history.back();
       await history.settle();
       expect(t.presses).toEqual([2]);
@@ -293,6 +316,7 @@ describe('the browser back button with a web view that followed links', () => {
       const history = new JointHistoryWindow();
       const t = setUp(history as unknown as FakeHistoryWindow);
       t.open(2);
+      await history.settle();
       t.close();
       await history.settle();
       expect(history.depth()).toBe(2);

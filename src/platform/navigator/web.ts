@@ -57,6 +57,8 @@ export function createWebBackButton(win: Window = window): BackButton {
   /** The Navigation API's key of each depth's entry, where the browser has it. */
   const keys: string[] = [];
   let stepTimer: number | undefined;
+  /** A sync for routes opened is due at the end of the current change. */
+  let growing = false;
   const navigation = (win as unknown as { navigation?: PageNavigation }).navigation;
 
   const entry = (depth: number): EntryState => ({ [KEY]: session, depth });
@@ -173,7 +175,18 @@ export function createWebBackButton(win: Window = window): BackButton {
     },
     setDepth(depth) {
       target = Math.max(0, depth);
-      if (armed) sync();
+      if (!armed) return;
+      // More routes: the entries follow once the change is over. A route opened with the ones below it
+      // closed in the same go (a sign-in clearing the stack) then moves no entry at all; pushing one and
+      // stepping back over it left a step in flight, and a press made meanwhile was taken for that step.
+      if (target <= current) sync();
+      else if (!growing) {
+        growing = true;
+        queueMicrotask(() => {
+          growing = false;
+          sync();
+        });
+      }
     },
   };
 }
