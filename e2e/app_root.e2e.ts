@@ -96,6 +96,36 @@ test.describe('toasts and the loading overlay', () => {
     await expect(toast).toHaveCount(0);
   });
 
+  test('an overlay shown again while it fades out turns back from where it was, not from clear', async ({ page, client, root }) => {
+    await client.open();
+    await expect(client.login.root).toBeVisible();
+    const overlay = client.frame.loadingOverlay;
+    await root.showLoading();
+    await expect.poll(() => overlay.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    // Dismissed and shown again a moment later, as a sign-in hands over to the wait for home's data.
+    const lowest = await page.evaluate(async () => {
+      const hooks = (globalThis as unknown as { __harness: { appRoot: { dismiss(): void; showLoading(): void } } }).__harness.appRoot;
+      const el = () => document.querySelector<HTMLElement>('[data-testid=loading-overlay]');
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+      hooks.dismiss();
+      while (!el()?.hasAttribute('data-leaving')) await frame();
+      await frame();
+      hooks.showLoading();
+      let low = 1;
+      const until = performance.now() + 600;
+      while (performance.now() < until) {
+        const o = el();
+        if (o && !o.hasAttribute('data-leaving')) low = Math.min(low, Number(getComputedStyle(o).opacity));
+        await frame();
+      }
+      return low;
+    });
+    expect(lowest).toBeGreaterThan(0.5);
+    await expect.poll(() => overlay.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    await root.dismiss();
+    await expect(overlay).toHaveCount(0);
+  });
+
   test('the overlay blocks taps; a toast and the win tip do not', async ({ page, client, root }) => {
     await client.open();
     const frame = client.frame;
