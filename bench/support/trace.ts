@@ -85,6 +85,16 @@ function samples(all: TraceEvent[], main: Set<string>): { at: number[]; node: nu
   return { at, node, nodes };
 }
 
+/** The source of a position in a chunk; none for a frame without one (line -1) or past the map's lines. */
+function sourceAt(map: TraceMap, line: number, column: number): string | null {
+  if (line < 0) return null;
+  try {
+    return originalPositionFor(map, { line: line + 1, column }).source;
+  } catch {
+    return null;
+  }
+}
+
 /** Names a script position by its source module, through the build's source maps when they are there. */
 function sourceNamer(mapsDir?: string): (url: string, line: number, column: number) => string {
   const maps = new Map<string, TraceMap | null>();
@@ -101,7 +111,7 @@ function sourceNamer(mapsDir?: string): (url: string, line: number, column: numb
       maps.set(file, existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null);
     }
     const map = maps.get(file);
-    const source = map ? originalPositionFor(map, { line: line + 1, column }).source : null;
+    const source = map ? sourceAt(map, line, column) : null;
     if (!source) return file;
     const i = source.lastIndexOf('node_modules/');
     if (i >= 0) {
